@@ -1,0 +1,5 @@
+import { PendingScreen } from "../../../web/PendingScreen";
+
+export default function NotesScreen() {
+  return <PendingScreen title="笔记" />;
+}

@@ -1,0 +1,5 @@
+import { PendingScreen } from "../../web/PendingScreen";
+
+export default function SettingsRoute() {
+  return <PendingScreen title="设置" />;
+}

@@ -1,0 +1,5 @@
+import { PendingScreen } from "../../web/PendingScreen";
+
+export default function PublicColumnScreen() {
+  return <PendingScreen title="栏目" />;
+}

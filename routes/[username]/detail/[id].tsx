@@ -1,0 +1,5 @@
+import { PendingScreen } from "../../../web/PendingScreen";
+
+export default function PublicDetailScreen() {
+  return <PendingScreen title="详情" />;
+}

@@ -1,0 +1,5 @@
+import { PendingScreen } from "../../web/PendingScreen";
+
+export default function EmbeddedEditorScreen() {
+  return <PendingScreen title="编辑器" />;
+}

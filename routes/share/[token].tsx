@@ -1,0 +1,5 @@
+import { PendingScreen } from "../../web/PendingScreen";
+
+export default function SharedNoteScreen() {
+  return <PendingScreen title="分享" />;
+}

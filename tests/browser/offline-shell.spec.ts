@@ -1,0 +1,52 @@
+import { expect, test, waitForServiceWorker } from "./support/fixtures";
+
+test.describe("offline shell", () => {
+  test("a visited route reloads from the worker's copy with the page server stopped", async ({ page, standIn, signIn }) => {
+    await signIn(page);
+    await page.goto(`${standIn.pageUrl}/notes`);
+    await waitForServiceWorker(page);
+    // a load under the worker's control stores the route and the scripts it pulls in
+    await page.reload();
+    await expect(page.getByRole("heading", { name: "笔记" })).toBeVisible();
+
+    await standIn.stopPage();
+    await page.reload();
+    await expect(page).toHaveURL(`${standIn.pageUrl}/notes`);
+    await expect(page.getByRole("heading", { name: "笔记" })).toBeVisible();
+  });
+
+  test("a never-visited route gets the stored shell and the router shows it", async ({ page, standIn }) => {
+    await page.goto(`${standIn.pageUrl}/`);
+    await waitForServiceWorker(page);
+    await page.reload();
+    await expect(page).toHaveURL(`${standIn.pageUrl}/login`);
+
+    await standIn.stopPage();
+    await page.goto(`${standIn.pageUrl}/pellin`);
+    await expect(page.getByRole("heading", { name: "空间" })).toBeVisible();
+  });
+
+  test("with no copy at all a navigation shows the offline text", async ({ page, standIn }) => {
+    await page.goto(`${standIn.pageUrl}/login`);
+    await waitForServiceWorker(page);
+    await page.evaluate(async () => {
+      for (const name of await caches.keys()) await caches.delete(name);
+    });
+    await standIn.stopPage();
+    const response = await page.goto(`${standIn.pageUrl}/notes`);
+    expect(response?.status()).toBe(503);
+    await expect(page.locator("body")).toHaveText("离线，且没有可用的本地缓存。请先联网打开一次。");
+  });
+
+  test("API replies are never stored by the worker", async ({ page, standIn }) => {
+    await page.goto(`${standIn.pageUrl}/login`);
+    await waitForServiceWorker(page);
+    await page.evaluate((api) => fetch(`${api}/api/health`), standIn.apiUrl);
+    const keys = await page.evaluate(async () => {
+      const cache = await caches.open("pellin-shell-v3");
+      return (await cache.keys()).map((r) => r.url);
+    });
+    expect(keys.some((k) => k.includes("/api/"))).toBe(false);
+    expect(keys).toContain(`${standIn.pageUrl}/`);
+  });
+});

@@ -1,0 +1,22 @@
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { createBrowserRouter, RouterProvider } from "react-router";
+import RootLayout from "../routes/_layout";
+import { buildRoutes, type RouteLoader } from "./route-tree";
+
+// Every route file is loaded on demand, so a screen's heavy parts never weigh on the others.
+const files = import.meta.glob<Awaited<ReturnType<RouteLoader>>>([
+  "../routes/**/*.tsx",
+  "!../routes/_layout.tsx",
+  "!../routes/**/*.test.tsx",
+  "!../routes/**/*-*.tsx",
+  "!../routes/**/[A-Z]*.tsx",
+]);
+
+const router = createBrowserRouter(buildRoutes(files, RootLayout));
+
+createRoot(document.getElementById("root")!).render(
+  <StrictMode>
+    <RouterProvider router={router} />
+  </StrictMode>,
+);
