@@ -10,7 +10,8 @@ const noServer = {
 };
 const noScreens = {
   group: ["**/routes/**", "**/settings/**", "**/planner/**", "**/public/**", "**/ai/**"],
-  message: "core/ and editor/ are shared ground: move what both need into core/ instead of importing a screen.",
+  message:
+    "core/ and editor/ are shared ground: move what both need into core/ instead of importing a screen.",
 };
 const noPage = {
   group: pageFolders.flatMap((f) => [`**/${f}/**`, `../${f}`, `../../${f}`]),
@@ -19,7 +20,14 @@ const noPage = {
 
 export default tseslint.config(
   {
-    ignores: ["dist/**", "desktop/dist/**", "node_modules/**", "data/**", "test-results/**", "playwright-report/**"],
+    ignores: [
+      "dist/**",
+      "desktop/dist/**",
+      "node_modules/**",
+      "data/**",
+      "test-results/**",
+      "playwright-report/**",
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,

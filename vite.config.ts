@@ -1,8 +1,26 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
+
+/** Writes the list of built files into the offline worker, which stores them when it installs. */
+function shellFileList(): Plugin {
+  return {
+    name: "shell-file-list",
+    apply: "build",
+    generateBundle(_options, bundle) {
+      const files = Object.keys(bundle)
+        .filter((name) => name !== "service-worker.js" && !name.endsWith(".map") && !name.endsWith(".html"))
+        .map((name) => `/${name}`);
+      const worker = bundle["service-worker.js"];
+      if (worker?.type !== "chunk") return;
+      const placeholder = /\[\s*(["'`])__BUILD_FILES__\1\s*\]/;
+      if (!placeholder.test(worker.code)) this.error("the offline worker lost its build file placeholder");
+      worker.code = worker.code.replace(placeholder, JSON.stringify(files));
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), shellFileList()],
   // public/ holds the public-space screens, so static files live elsewhere
   publicDir: "web/static",
   build: {
@@ -14,7 +32,8 @@ export default defineConfig({
       input: { index: "index.html", "service-worker": "web/service-worker.ts" },
       output: {
         // the worker must sit at the site root under a fixed name to control every path
-        entryFileNames: (chunk) => (chunk.name === "service-worker" ? "service-worker.js" : "assets/[name]-[hash].js"),
+        entryFileNames: (chunk) =>
+          chunk.name === "service-worker" ? "service-worker.js" : "assets/[name]-[hash].js",
       },
     },
   },

@@ -40,8 +40,18 @@ const buttonBase: CSSProperties = {
   fontSize: theme.fontSize.md,
   cursor: "pointer",
 };
-const cancelStyle: CSSProperties = { ...buttonBase, background: "transparent", color: theme.colors.text, border: `1px solid ${theme.colors.border}` };
-const okStyle: CSSProperties = { ...buttonBase, background: theme.colors.primary, color: "#FFFFFF", border: "none" };
+const cancelStyle: CSSProperties = {
+  ...buttonBase,
+  background: "transparent",
+  color: theme.colors.text,
+  border: `1px solid ${theme.colors.border}`,
+};
+const okStyle: CSSProperties = {
+  ...buttonBase,
+  background: theme.colors.primary,
+  color: "#FFFFFF",
+  border: "none",
+};
 
 /** The one dialog that answers `showConfirm`; the root layout mounts it once. */
 export function ConfirmDialogHost() {

@@ -1,7 +1,24 @@
-import { daysFromToday, formatDate, formatDateTime, lastDayOfMonth, nowStr, parseDate, todayStr } from "./date-utils";
+import {
+  daysFromToday,
+  formatDate,
+  formatDateTime,
+  lastDayOfMonth,
+  nowStr,
+  parseDate,
+  todayStr,
+} from "./date-utils";
 
 function local(date: Date | undefined) {
-  return date && [date.getFullYear(), date.getMonth() + 1, date.getDate(), date.getHours(), date.getMinutes(), date.getSeconds()];
+  return (
+    date && [
+      date.getFullYear(),
+      date.getMonth() + 1,
+      date.getDate(),
+      date.getHours(),
+      date.getMinutes(),
+      date.getSeconds(),
+    ]
+  );
 }
 
 describe("todayStr and nowStr", () => {
@@ -88,7 +105,9 @@ describe("formatDate", () => {
     const text = formatDate("2024-03-05", { day: "numeric" });
     expect(text).toContain("5");
     expect(text).not.toContain("4");
-    expect(formatDate("2024-03-05")).toBe(new Date(2024, 2, 5).toLocaleDateString(undefined, { year: "numeric", month: "long", day: "numeric" }));
+    expect(formatDate("2024-03-05")).toBe(
+      new Date(2024, 2, 5).toLocaleDateString(undefined, { year: "numeric", month: "long", day: "numeric" }),
+    );
   });
 
   test.each([

@@ -63,7 +63,10 @@ function asShown(value: unknown): string {
 const DEFAULT_DATE_FORMAT: Intl.DateTimeFormatOptions = { year: "numeric", month: "long", day: "numeric" };
 
 /** The date in the default locale; an unreadable value is returned as it is. */
-export function formatDate(value: unknown, options: Intl.DateTimeFormatOptions = DEFAULT_DATE_FORMAT): string {
+export function formatDate(
+  value: unknown,
+  options: Intl.DateTimeFormatOptions = DEFAULT_DATE_FORMAT,
+): string {
   const date = parseDate(value);
   return isValid(date) ? date.toLocaleDateString(undefined, options) : asShown(value);
 }
@@ -73,5 +76,10 @@ export function formatDateTime(value: unknown): string {
   if (!value) return "";
   const date = parseDate(value);
   if (!isValid(date)) return asShown(value);
-  return date.toLocaleString("zh-CN", { month: "numeric", day: "numeric", hour: "2-digit", minute: "2-digit" });
+  return date.toLocaleString("zh-CN", {
+    month: "numeric",
+    day: "numeric",
+    hour: "2-digit",
+    minute: "2-digit",
+  });
 }

@@ -35,7 +35,13 @@ step("types (node)", "npx", ["tsc", "-p", "tsconfig.node.json"]);
 step("lint", "npx", ["eslint", ".", "--max-warnings=0"]);
 
 const unitFile = join(out, "vitest.json");
-const unitOk = run("unit tests", "npx", ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile.json=${unitFile}`]);
+const unitOk = run("unit tests", "npx", [
+  "vitest",
+  "run",
+  "--reporter=default",
+  "--reporter=json",
+  `--outputFile.json=${unitFile}`,
+]);
 const unit = readJson(unitFile);
 if (unit) {
   totals.passed += unit.numPassedTests;
@@ -46,9 +52,14 @@ if (unit) {
 
 if (step("page build", "npx", ["vite", "build", "--logLevel", "warn"])) {
   const browserFile = join(out, "playwright.json");
-  const browserOk = run("browser tests", "npx", ["playwright", "test", "-c", "tests/browser/playwright.config.ts", "--reporter=list,json"], {
-    PLAYWRIGHT_JSON_OUTPUT_NAME: browserFile,
-  });
+  const browserOk = run(
+    "browser tests",
+    "npx",
+    ["playwright", "test", "-c", "tests/browser/playwright.config.ts", "--reporter=list,json"],
+    {
+      PLAYWRIGHT_JSON_OUTPUT_NAME: browserFile,
+    },
+  );
   const stats = readJson(browserFile)?.stats;
   if (stats) {
     totals.passed += stats.expected + stats.flaky;

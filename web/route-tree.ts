@@ -53,7 +53,9 @@ function lazyOf(load: RouteLoader): RouteObject["lazy"] {
 function folderChildren(folder: Folder): RouteObject[] {
   const routes: RouteObject[] = [];
   for (const [name, load] of folder.files) {
-    routes.push(name === "index" ? { index: true, lazy: lazyOf(load) } : { path: pathPiece(name)!, lazy: lazyOf(load) });
+    routes.push(
+      name === "index" ? { index: true, lazy: lazyOf(load) } : { path: pathPiece(name)!, lazy: lazyOf(load) },
+    );
   }
   for (const [name, sub] of folder.folders) {
     const children = folderChildren(sub);
@@ -98,10 +100,12 @@ export function buildRoutes(files: Record<string, RouteLoader>, root?: Component
       return sub;
     }, top);
   for (const { parts, load } of layouts) folderAt(parts.slice(0, -1)).layout = load;
-  for (const { parts, load } of byUrl.values()) folderAt(parts.slice(0, -1)).files.set(parts[parts.length - 1]!, load);
+  for (const { parts, load } of byUrl.values())
+    folderAt(parts.slice(0, -1)).files.set(parts[parts.length - 1]!, load);
 
   const children = folderChildren(top);
-  if (root) return [{ path: "/", Component: root, children }];
+  // the root renders at once; a lazy child shows nothing until its script arrives
+  if (root) return [{ path: "/", Component: root, HydrateFallback: () => null, children }];
   if (top.layout) return [{ path: "/", lazy: lazyOf(top.layout), children }];
   return [{ path: "/", children }];
 }

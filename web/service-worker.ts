@@ -3,6 +3,9 @@ import { activateShell, installShell, respond, type ShellDeps } from "./shell-ca
 
 declare const self: ServiceWorkerGlobalScope;
 
+// Replaced at build time with the list of files the page build wrote.
+const BUILD_FILES: readonly string[] = ["__BUILD_FILES__"].filter((f) => f !== "__BUILD_FILES__");
+
 const deps = (): ShellDeps => ({
   caches: self.caches,
   fetch: (request) => self.fetch(request),
@@ -11,7 +14,7 @@ const deps = (): ShellDeps => ({
 
 self.addEventListener("install", (event) => {
   void self.skipWaiting();
-  event.waitUntil(installShell(deps()));
+  event.waitUntil(installShell(deps(), BUILD_FILES));
 });
 
 self.addEventListener("activate", (event) => {

@@ -1,5 +1,12 @@
 // @vitest-environment node
-import { activateShell, installShell, OFFLINE_TEXT, respond, SHELL_CACHE, type ShellDeps } from "./shell-cache";
+import {
+  activateShell,
+  installShell,
+  OFFLINE_TEXT,
+  respond,
+  SHELL_CACHE,
+  type ShellDeps,
+} from "./shell-cache";
 
 const ORIGIN = "https://notes.example";
 
@@ -119,7 +126,12 @@ describe("page loads", () => {
 
 describe("other files", () => {
   test.each([
-    ["a 200 script is stored", "/assets/a.js", new Response("js", { headers: { "content-type": "text/javascript" } }), true],
+    [
+      "a 200 script is stored",
+      "/assets/a.js",
+      new Response("js", { headers: { "content-type": "text/javascript" } }),
+      true,
+    ],
     ["a 404 is returned but not stored", "/assets/a.js", new Response("", { status: 404 }), false],
     ["the fallback page answering an asset path is not stored", "/assets/a.js", html("<html>"), false],
     ["HTML under a path without an asset extension is stored", "/robots", html("<p>"), true],
@@ -159,6 +171,17 @@ describe("install and activate", () => {
     await installShell(deps);
     expect((await stored("/"))?.text).toBe("shell");
     await expect(installShell(setup(() => "offline").deps)).resolves.toBeUndefined();
+  });
+
+  test("install also stores the build's files, but never a fallback page standing in for one", async () => {
+    const { deps, stored } = setup((req) =>
+      req.url.endsWith("/assets/gone.js")
+        ? html("<html>")
+        : new Response("file", { headers: { "content-type": "text/javascript" } }),
+    );
+    await installShell(deps, ["/assets/a.js", "/assets/gone.js"]);
+    expect((await stored("/assets/a.js"))?.text).toBe("file");
+    expect(await stored("/assets/gone.js")).toBeUndefined();
   });
 
   test("activate deletes every other cache", async () => {

@@ -6,7 +6,8 @@ export const SHELL_CACHE = "pellin-shell-v3";
 export const SHELL_PATH = "/";
 export const OFFLINE_TEXT = "离线，且没有可用的本地缓存。请先联网打开一次。";
 
-const ASSET_EXTENSIONS = /\.(js|mjs|css|ttf|otf|woff|woff2|eot|png|jpg|jpeg|gif|svg|webp|ico|map|json|wasm)$/i;
+const ASSET_EXTENSIONS =
+  /\.(js|mjs|css|ttf|otf|woff|woff2|eot|png|jpg|jpeg|gif|svg|webp|ico|map|json|wasm)$/i;
 
 export function isAssetPath(pathname: string): boolean {
   return ASSET_EXTENSIONS.test(pathname);
@@ -35,16 +36,24 @@ async function cached(deps: ShellDeps, key: Request | string): Promise<Response 
   }
 }
 
-export async function installShell(deps: ShellDeps): Promise<void> {
+async function fetchAndStore(deps: ShellDeps, path: string): Promise<void> {
   try {
-    const response = await deps.fetch(new Request(new URL(SHELL_PATH, deps.origin).href, { cache: "reload" }));
-    if (response.ok) {
-      const cache = await deps.caches.open(SHELL_CACHE);
-      await cache.put(new URL(SHELL_PATH, deps.origin).href, response);
-    }
+    const href = new URL(path, deps.origin).href;
+    const response = await deps.fetch(new Request(href, { cache: "reload" }));
+    const htmlForAsset =
+      isAssetPath(path) && (response.headers.get("content-type") ?? "").includes("text/html");
+    if (response.ok && !htmlForAsset) await (await deps.caches.open(SHELL_CACHE)).put(href, response);
   } catch {
-    // offline at install: the worker still installs and fills the cache on the next visit
+    // offline at install: the worker still installs and fills the cache on later visits
   }
+}
+
+/**
+ * Stores the start page and the build's own files, so that a route never visited online still
+ * finds its on-demand scripts offline. Every failure is ignored: installation always succeeds.
+ */
+export async function installShell(deps: ShellDeps, buildFiles: readonly string[] = []): Promise<void> {
+  await Promise.all([SHELL_PATH, ...buildFiles].map((path) => fetchAndStore(deps, path)));
 }
 
 export async function activateShell(deps: ShellDeps): Promise<void> {
@@ -65,7 +74,8 @@ async function handleNavigation(deps: ShellDeps, request: Request, url: URL): Pr
     }
     return response;
   } catch {
-    const fallback = (await cached(deps, request)) ?? (await cached(deps, new URL(SHELL_PATH, deps.origin).href));
+    const fallback =
+      (await cached(deps, request)) ?? (await cached(deps, new URL(SHELL_PATH, deps.origin).href));
     return (
       fallback ??
       new Response(OFFLINE_TEXT, { status: 503, headers: { "Content-Type": "text/plain; charset=utf-8" } })

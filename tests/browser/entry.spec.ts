@@ -23,18 +23,31 @@ test("a visitor on a signed-in route is sent to /login", async ({ page, standIn 
   await expect(page).toHaveURL(`${standIn.pageUrl}/login`);
 });
 
-test("the root layout installs the global style once, with the icon font embedded", async ({ page, standIn }) => {
+test("the root layout installs the global style once, with the icon font embedded", async ({
+  page,
+  standIn,
+}) => {
   await page.goto(`${standIn.pageUrl}/login`);
   const style = page.locator("style#ionicons-font-face");
   await expect(style).toHaveCount(1);
-  await expect.poll(() => style.evaluate((el) => el.textContent?.includes("data:font/truetype;charset=utf-8;base64,"))).toBe(true);
-  await expect.poll(() => page.evaluate(() => document.fonts.check('24px "Ionicons"'))).toBe(true);
+  await expect
+    .poll(() => style.evaluate((el) => el.textContent?.includes("data:font/truetype;charset=utf-8;base64,")))
+    .toBe(true);
+  const faces = await page.evaluate(
+    async () => (await document.fonts.load('24px "Ionicons"', "\uea00")).length,
+  );
+  expect(faces).toBe(1);
 });
 
 test("the page talks to the API on its own origin, learned at run time", async ({ page, standIn }) => {
   await page.goto(`${standIn.pageUrl}/login`);
-  const config = await page.evaluate(() => (window as unknown as { __QUILLORY_CONFIG__: unknown }).__QUILLORY_CONFIG__);
+  const config = await page.evaluate(
+    () => (window as unknown as { __QUILLORY_CONFIG__: unknown }).__QUILLORY_CONFIG__,
+  );
   expect(config).toMatchObject({ API_PORT: standIn.apiPort });
-  const health = await page.evaluate(async (api) => (await fetch(`${api}/api/health`)).json(), standIn.apiUrl);
+  const health: unknown = await page.evaluate(
+    async (api) => (await fetch(`${api}/api/health`)).json() as Promise<unknown>,
+    standIn.apiUrl,
+  );
   expect(health).toMatchObject({ ok: true });
 });

@@ -1,7 +1,11 @@
 import { expect, test, waitForServiceWorker } from "./support/fixtures";
 
 test.describe("offline shell", () => {
-  test("a visited route reloads from the worker's copy with the page server stopped", async ({ page, standIn, signIn }) => {
+  test("a visited route reloads from the worker's copy with the page server stopped", async ({
+    page,
+    standIn,
+    signIn,
+  }) => {
     await signIn(page);
     await page.goto(`${standIn.pageUrl}/notes`);
     await waitForServiceWorker(page);

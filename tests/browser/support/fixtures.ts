@@ -22,7 +22,13 @@ export const test = base.extend<Fixtures>({
   // eslint-disable-next-line no-empty-pattern
   standIn: async ({}, use) => {
     const dataDir = mkdtempSync(join(tmpdir(), "quillory-browser-"));
-    const standIn = await startStandIn({ host: "127.0.0.1", pagePort: 0, apiPort: 0, dataDir, webRoot: WEB_ROOT });
+    const standIn = await startStandIn({
+      host: "127.0.0.1",
+      pagePort: 0,
+      apiPort: 0,
+      dataDir,
+      webRoot: WEB_ROOT,
+    });
     await use(standIn);
     await standIn.close();
     rmSync(dataDir, { recursive: true, force: true });
@@ -39,23 +45,39 @@ export const test = base.extend<Fixtures>({
           localStorage.setItem("auth_username", u.username);
           localStorage.setItem("user", JSON.stringify(u));
         },
-        [token, { id: user.id, username: user.username, avatar_url: user.avatar_url ?? null, space_logo_url: user.space_logo_url ?? null }] as const,
+        [
+          token,
+          {
+            id: user.id,
+            username: user.username,
+            avatar_url: user.avatar_url ?? null,
+            space_logo_url: user.space_logo_url ?? null,
+          },
+        ] as const,
       );
       return { user: { id: user.id, username: user.username }, token };
     });
   },
 
   readStored: async ({ standIn }, use) => {
-    await use(<T,>(sql: string, ...params: unknown[]) => standIn.db.prepare(sql).all(...params) as T[]);
+    await use(<T>(sql: string, ...params: unknown[]) => standIn.db.prepare(sql).all(...params) as T[]);
   },
 });
 
 export { expect } from "@playwright/test";
 
-/** Waits until the offline shell worker controls the page, so later loads go through it. */
+/**
+ * Waits until the offline shell worker controls the page and the page's own fetches have settled,
+ * so later loads go through the worker and no store is still in flight.
+ */
 export async function waitForServiceWorker(page: Page): Promise<void> {
-  await page.waitForFunction(async () => {
-    const reg = await navigator.serviceWorker?.getRegistration();
-    return Boolean(reg?.active) && navigator.serviceWorker.controller !== null;
-  }, undefined, { timeout: 15_000 });
+  await page.waitForFunction(
+    async () => {
+      const reg = await navigator.serviceWorker?.getRegistration();
+      return reg?.active?.state === "activated" && navigator.serviceWorker.controller !== null;
+    },
+    undefined,
+    { timeout: 15_000 },
+  );
+  await page.waitForLoadState("networkidle");
 }

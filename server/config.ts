@@ -1,0 +1,82 @@
+import { join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+
+/** Settings of the stand-in service, read once at start. */
+export interface Config {
+  host: string;
+  /** Port of the page server; 0 picks a free port. */
+  pagePort: number;
+  /** Port of the API server; 0 picks a free port. */
+  apiPort: number;
+  dataDir: string;
+  dbFile: string;
+  /** Folder of the built page (`npm run build`). */
+  webRoot: string;
+  /** Public address of the API as the page should call it; null lets the page use its own host and `API_PORT`. */
+  apiUrl: string | null;
+  webBaseUrl: string | null;
+  /** Extra origins allowed to call the API, besides the page server's own and the desktop shell's. */
+  corsOrigins: string[];
+  sessionDays: number;
+}
+
+const projectRoot = resolve(fileURLToPath(new URL("..", import.meta.url)));
+
+export const DEFAULT_DATA_DIR = "./data";
+
+/** Reads the settings from environment variables (HOST, PORT, API_PORT, DATA_DIR, DB_FILE, WEB_ROOT, API_URL, WEB_BASE_URL, CORS_ORIGINS). */
+export function loadConfig(env: Record<string, string | undefined>): Config {
+  const text = (name: string): string | undefined => {
+    const value = env[name]?.trim();
+    return value === undefined || value === "" ? undefined : value;
+  };
+  const port = (name: string): number | undefined => {
+    const value = text(name);
+    return value === undefined ? undefined : parsePort(name, value);
+  };
+  const cors = text("CORS_ORIGINS");
+  return completeConfig({
+    host: text("HOST"),
+    pagePort: port("PORT"),
+    apiPort: port("API_PORT"),
+    dataDir: text("DATA_DIR"),
+    dbFile: text("DB_FILE"),
+    webRoot: text("WEB_ROOT"),
+    apiUrl: text("API_URL"),
+    webBaseUrl: text("WEB_BASE_URL"),
+    corsOrigins: cors === undefined ? undefined : parseOriginList(cors),
+  });
+}
+
+/** Fills every setting left out with its default; the database file follows the data folder unless given. */
+export function completeConfig(partial: Partial<Config>): Config {
+  const dataDir = partial.dataDir ?? DEFAULT_DATA_DIR;
+  return {
+    host: partial.host ?? "127.0.0.1",
+    pagePort: partial.pagePort ?? 8787,
+    apiPort: partial.apiPort ?? 8788,
+    dataDir,
+    dbFile: partial.dbFile ?? join(dataDir, "quillory.sqlite"),
+    webRoot: partial.webRoot ?? join(projectRoot, "dist"),
+    apiUrl: partial.apiUrl ?? null,
+    webBaseUrl: partial.webBaseUrl ?? null,
+    corsOrigins: partial.corsOrigins ?? [],
+    sessionDays: partial.sessionDays ?? 30,
+  };
+}
+
+function parsePort(name: string, value: string): number {
+  const port = Number(value);
+  if (!/^\d+$/.test(value) || port > 65535) {
+    throw new Error(`${name} must be a port number from 0 to 65535, got "${value}"`);
+  }
+  return port;
+}
+
+// A browser's Origin header never ends in "/", so a pasted "https://x.org/" would never match.
+export function parseOriginList(value: string): string[] {
+  return value
+    .split(",")
+    .map((origin) => origin.trim().replace(/\/+$/, ""))
+    .filter((origin) => origin !== "");
+}

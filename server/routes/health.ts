@@ -1,0 +1,6 @@
+import type { FastifyInstance } from "fastify";
+import { formatLocalDateTime } from "../time";
+
+export function healthRoutes(app: FastifyInstance): void {
+  app.get("/api/health", { config: { auth: "none" } }, () => ({ ok: true, time: formatLocalDateTime() }));
+}
