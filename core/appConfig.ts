@@ -71,3 +71,13 @@ const resolved = resolveAppConfig(
 
 export const API_URL = resolved.API_URL;
 export const WEB_BASE_URL = resolved.WEB_BASE_URL;
+
+/** Legal pages shown from the sign-in and registration screens. */
+export const LEGAL_PAGES = {
+  terms: { title: "Terms of Service", url: `${WEB_BASE_URL}/legal/terms.html` },
+  privacy: { title: "Privacy Policy", url: `${WEB_BASE_URL}/legal/privacy.html` },
+} as const;
+
+/** The OAuth client identity for Google sign-in, a deployment setting. */
+export const GOOGLE_OAUTH_CLIENT_ID: string =
+  (import.meta.env as { VITE_GOOGLE_OAUTH_CLIENT_ID?: string }).VITE_GOOGLE_OAUTH_CLIENT_ID ?? "";

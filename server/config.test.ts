@@ -14,6 +14,7 @@ describe("loadConfig", () => {
       webBaseUrl: null,
       corsOrigins: [],
       sessionDays: 30,
+      uploadLimitBytes: 20 * 1024 * 1024,
     });
     expect(config.webRoot).toMatch(/[/\\]dist$/);
   });
@@ -28,6 +29,7 @@ describe("loadConfig", () => {
       API_URL: "https://api.example.org",
       WEB_BASE_URL: "https://example.org",
       CORS_ORIGINS: "https://a.example, https://b.example/ ,,",
+      UPLOAD_LIMIT_MB: "2.5",
     });
     expect(config).toMatchObject({
       host: "0.0.0.0",
@@ -39,6 +41,7 @@ describe("loadConfig", () => {
       apiUrl: "https://api.example.org",
       webBaseUrl: "https://example.org",
       corsOrigins: ["https://a.example", "https://b.example"],
+      uploadLimitBytes: 2.5 * 1024 * 1024,
     });
   });
 
@@ -52,6 +55,10 @@ describe("loadConfig", () => {
   test.each(["abc", "-1", "70000", "80.5"])("refuses the port %j with a clear message", (value) => {
     expect(() => loadConfig({ PORT: value })).toThrow(/PORT must be a port number/);
   });
+});
+
+test.each(["0", "-3", "big"])("refuses the upload limit %j with a clear message", (value) => {
+  expect(() => loadConfig({ UPLOAD_LIMIT_MB: value })).toThrow(/UPLOAD_LIMIT_MB must be a positive number/);
 });
 
 test("completeConfig derives the database file from a given data folder", () => {

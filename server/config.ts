@@ -18,13 +18,16 @@ export interface Config {
   /** Extra origins allowed to call the API, besides the page server's own and the desktop shell's. */
   corsOrigins: string[];
   sessionDays: number;
+  /** Largest uploaded file or image, in bytes. */
+  uploadLimitBytes: number;
 }
 
 const projectRoot = resolve(fileURLToPath(new URL("..", import.meta.url)));
 
 export const DEFAULT_DATA_DIR = "./data";
+export const DEFAULT_UPLOAD_LIMIT_BYTES = 20 * 1024 * 1024;
 
-/** Reads the settings from environment variables (HOST, PORT, API_PORT, DATA_DIR, DB_FILE, WEB_ROOT, API_URL, WEB_BASE_URL, CORS_ORIGINS). */
+/** Reads the settings from environment variables (HOST, PORT, API_PORT, DATA_DIR, DB_FILE, WEB_ROOT, API_URL, WEB_BASE_URL, CORS_ORIGINS, UPLOAD_LIMIT_MB). */
 export function loadConfig(env: Record<string, string | undefined>): Config {
   const text = (name: string): string | undefined => {
     const value = env[name]?.trim();
@@ -35,6 +38,7 @@ export function loadConfig(env: Record<string, string | undefined>): Config {
     return value === undefined ? undefined : parsePort(name, value);
   };
   const cors = text("CORS_ORIGINS");
+  const uploadLimit = text("UPLOAD_LIMIT_MB");
   return completeConfig({
     host: text("HOST"),
     pagePort: port("PORT"),
@@ -45,6 +49,7 @@ export function loadConfig(env: Record<string, string | undefined>): Config {
     apiUrl: text("API_URL"),
     webBaseUrl: text("WEB_BASE_URL"),
     corsOrigins: cors === undefined ? undefined : parseOriginList(cors),
+    uploadLimitBytes: uploadLimit === undefined ? undefined : parseMegabytes("UPLOAD_LIMIT_MB", uploadLimit),
   });
 }
 
@@ -62,6 +67,7 @@ export function completeConfig(partial: Partial<Config>): Config {
     webBaseUrl: partial.webBaseUrl ?? null,
     corsOrigins: partial.corsOrigins ?? [],
     sessionDays: partial.sessionDays ?? 30,
+    uploadLimitBytes: partial.uploadLimitBytes ?? DEFAULT_UPLOAD_LIMIT_BYTES,
   };
 }
 
@@ -71,6 +77,14 @@ function parsePort(name: string, value: string): number {
     throw new Error(`${name} must be a port number from 0 to 65535, got "${value}"`);
   }
   return port;
+}
+
+function parseMegabytes(name: string, value: string): number {
+  const megabytes = Number(value);
+  if (!/^\d+(\.\d+)?$/.test(value) || megabytes <= 0) {
+    throw new Error(`${name} must be a positive number of megabytes, got "${value}"`);
+  }
+  return Math.round(megabytes * 1024 * 1024);
 }
 
 // A browser's Origin header never ends in "/", so a pasted "https://x.org/" would never match.

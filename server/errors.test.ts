@@ -5,6 +5,7 @@ import {
   forbidden,
   gone,
   notFound,
+  payloadTooLarge,
   registerErrorHandler,
   toErrorReply,
   tooMany,
@@ -24,6 +25,7 @@ test.each([
   ],
   [conflict("Note changed", undefined), 409, { error: "Note changed", current: null }],
   [gone("Link expired"), 410, { error: "Link expired" }],
+  [payloadTooLarge("File too large"), 413, { error: "File too large" }],
   [unprocessable("Comment refused"), 422, { error: "Comment refused" }],
   [tooMany(), 429, { error: "Too Many Requests" }],
 ])("%s answers %i %j", (error, status, body) => {

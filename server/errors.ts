@@ -29,6 +29,7 @@ export const notFound = (message = "Not Found") => new HttpError(404, message);
 export const conflict = (message: string, current: unknown) =>
   new HttpError(409, message, { current: current ?? null });
 export const gone = (message = "Gone") => new HttpError(410, message);
+export const payloadTooLarge = (message = "Payload Too Large") => new HttpError(413, message);
 export const unprocessable = (message = "Unprocessable Entity") => new HttpError(422, message);
 export const tooMany = (message = "Too Many Requests") => new HttpError(429, message);
 

@@ -26,6 +26,8 @@ afterEach(() => {
 
 const versions = (db: Db) =>
   db.prepare("SELECT version FROM schema_migrations ORDER BY version").pluck().all();
+const allVersions = migrations.map((step) => step.version);
+const next = (allVersions.at(-1) ?? 0) + 1;
 const extra = (version: number, sql: string): Migration => ({
   version,
   name: `step ${version}`,
@@ -33,34 +35,34 @@ const extra = (version: number, sql: string): Migration => ({
 });
 
 test("each step applies once, and reopening applies nothing", () => {
-  expect(runMigrations(openDb())).toEqual([1]);
+  expect(runMigrations(openDb())).toEqual(allVersions);
   open.splice(0).forEach((db) => db.close());
   const again = openDb();
   expect(runMigrations(again)).toEqual([]);
-  expect(versions(again)).toEqual([1]);
+  expect(versions(again)).toEqual(allVersions);
 });
 
 test("a step appended later applies alone on the next start", () => {
   const db = openDb();
   runMigrations(db);
   expect(
-    runMigrations(db, [...migrations, extra(2, "CREATE TABLE things (id INTEGER PRIMARY KEY)")]),
-  ).toEqual([2]);
-  expect(versions(db)).toEqual([1, 2]);
+    runMigrations(db, [...migrations, extra(next, "CREATE TABLE things (id INTEGER PRIMARY KEY)")]),
+  ).toEqual([next]);
+  expect(versions(db)).toEqual([...allVersions, next]);
 });
 
 test("a failing step leaves neither its tables nor its record", () => {
   const db = openDb();
   runMigrations(db);
-  const broken = extra(2, "CREATE TABLE half (id INTEGER); SELECT * FROM no_such_table;");
+  const broken = extra(next, "CREATE TABLE half (id INTEGER); SELECT * FROM no_such_table;");
   expect(() => runMigrations(db, [...migrations, broken])).toThrow(/no_such_table/);
-  expect(versions(db)).toEqual([1]);
+  expect(versions(db)).toEqual(allVersions);
   expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'half'").get()).toBeUndefined();
 });
 
 test("refuses a database written by a newer schema", () => {
   const db = openDb();
-  runMigrations(db, [...migrations, extra(2, "SELECT 1")]);
+  runMigrations(db, [...migrations, extra(next, "SELECT 1")]);
   expect(() => runMigrations(db)).toThrow(/newer/);
 });
 

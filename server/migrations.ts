@@ -49,6 +49,62 @@ export const migrations: Migration[] = [
       `);
     },
   },
+  {
+    version: 2,
+    name: "profiles",
+    up(db) {
+      // the profile fields the sign-in record needs (nickname, pictures, gender, age) stay on users;
+      // the JSON columns hold whatever shape the settings screen saved
+      db.exec(`
+        CREATE TABLE profiles (
+          user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+          title TEXT,
+          bio TEXT,
+          page_title TEXT,
+          slogan TEXT,
+          timezone TEXT,
+          social_links TEXT,
+          column_config TEXT,
+          tags_config TEXT,
+          updated_at TEXT NOT NULL
+        );
+      `);
+    },
+  },
+  {
+    version: 3,
+    name: "uploaded files",
+    up(db) {
+      db.exec(`
+        CREATE TABLE files (
+          key TEXT PRIMARY KEY,
+          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          name TEXT NOT NULL,
+          mime TEXT NOT NULL,
+          size INTEGER NOT NULL,
+          kind TEXT NOT NULL CHECK (kind IN ('image', 'avatar', 'file', 'audio', 'cover')),
+          created_at TEXT NOT NULL
+        );
+        CREATE INDEX files_user_id ON files(user_id);
+      `);
+    },
+  },
+  {
+    version: 4,
+    name: "activity log",
+    up(db) {
+      db.exec(`
+        CREATE TABLE user_logs (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          type TEXT NOT NULL,
+          action TEXT NOT NULL,
+          at TEXT NOT NULL
+        );
+        CREATE INDEX user_logs_user_at ON user_logs(user_id, at);
+      `);
+    },
+  },
 ];
 
 /** Applies the steps not yet recorded, in order; returns the versions applied now. */

@@ -1,6 +1,8 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { createBrowserRouter, RouterProvider } from "react-router";
+import { setSessionExpiredNavigator } from "../core/api/transport";
+import { initAutoFlush } from "../core/offline";
 import RootLayout from "../routes/_layout";
 import { buildRoutes, type RouteLoader } from "./route-tree";
 
@@ -14,6 +16,11 @@ const files = import.meta.glob<Awaited<ReturnType<RouteLoader>>>([
 ]);
 
 const router = createBrowserRouter(buildRoutes(files, RootLayout));
+
+// the transport ends an expired session; where the user goes next is the shell's call
+setSessionExpiredNavigator((loginPath) => void router.navigate(loginPath, { replace: true }));
+// queued offline writes go out when the network or the user comes back
+initAutoFlush();
 
 createRoot(document.getElementById("root")!).render(
   <StrictMode>

@@ -1,7 +1,8 @@
 import { createSession } from "../auth";
+import { hashToken } from "../passwords";
 import { makeTestApi } from "../test/app";
 import type { TestApi } from "../test/app";
-import { bearer, createUser, createUserWithToken } from "../test/factories";
+import { bearer, createUser, createUserWithToken, DEFAULT_PASSWORD, readRow } from "../test/factories";
 
 let api: TestApi;
 beforeEach(() => {
@@ -71,4 +72,101 @@ describe("GET /api/auth/me", () => {
     const body = (await me(bearer(token))).json<{ user: Record<string, unknown> }>();
     expect(body.user).toHaveProperty("glimmo_tabs", null);
   });
+});
+
+const STALE = bearer("S".repeat(43));
+
+const post = (url: string, payload: unknown, headers: Record<string, string> = {}, remoteAddress?: string) =>
+  api.app.inject({
+    method: "POST",
+    url,
+    headers: { "content-type": "application/json", ...headers },
+    payload: JSON.stringify(payload),
+    ...(remoteAddress ? { remoteAddress } : {}),
+  });
+
+const registration = (overrides: Record<string, unknown> = {}) => ({
+  username: "Mira_01",
+  email: "mira@example.test",
+  password: "secret-pass",
+  app_name: "orvoline",
+  ...overrides,
+});
+
+describe("POST /api/auth/login", () => {
+  const login = (username: string, password: string, headers: Record<string, string> = {}, ip?: string) =>
+    post("/api/auth/login", { username, password, app_name: "orvoline" }, headers, ip);
+
+  test("refuses a body without a password with 400 {error}", async () => {
+    const reply = await post("/api/auth/login", { username: "mira" });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toEqual({ error: expect.any(String) as unknown });
+  });
+
+  test("an unknown name, a wrong password and a deleted account get the same 401", async () => {
+    const live = createUser(api.db);
+    const deleted = createUser(api.db, { deleted_at: "2024-05-01 10:00:00" });
+    const replies = await Promise.all([
+      login("nobody_here", DEFAULT_PASSWORD),
+      login(live.username, "wrong-password"),
+      login(deleted.username, DEFAULT_PASSWORD),
+    ]);
+    for (const reply of replies) {
+      expect(reply.statusCode).toBe(401);
+      expect(reply.body).toBe('{"error":"Invalid credentials"}');
+    }
+  });
+
+  test("answers a token, stored only as its hash, and the user record", async () => {
+    const user = createUser(api.db, { glimmo_tabs: "notes", gender: "female", age: 9 });
+    const reply = await login(user.username.toUpperCase(), DEFAULT_PASSWORD, STALE);
+    expect(reply.statusCode).toBe(200);
+    const body = reply.json<{ token: string; user: Record<string, unknown> }>();
+    expect(body.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(body.user).toMatchObject({
+      id: user.id,
+      username: user.username,
+      avatar_url: null,
+      space_logo_url: null,
+      nickname: user.nickname,
+      glimmo_tabs: "notes",
+      gender: "female",
+      age: 9,
+    });
+    expect(
+      readRow(api.db, "SELECT user_id FROM sessions WHERE token_hash = ?", [hashToken(body.token)]),
+    ).toEqual({
+      user_id: user.id,
+    });
+  });
+
+  test("ten failures for one name and address lock it for a while, others go on", async () => {
+    const user = createUser(api.db);
+    for (let i = 0; i < 10; i += 1)
+      expect((await login(user.username, "wrong-password")).statusCode).toBe(401);
+    const locked = await login(user.username, DEFAULT_PASSWORD);
+    expect(locked.statusCode).toBe(429);
+    expect(locked.json()).toEqual({ error: expect.stringMatching(/Too many/) as unknown });
+    expect(Number(locked.headers["retry-after"])).toBeGreaterThan(0);
+    expect((await login(user.username, DEFAULT_PASSWORD, {}, "10.0.0.9")).statusCode).toBe(200);
+  });
+
+  test("a success clears the failures counted so far", async () => {
+    const user = createUser(api.db);
+    for (let i = 0; i < 9; i += 1) await login(user.username, "wrong-password");
+    expect((await login(user.username, DEFAULT_PASSWORD)).statusCode).toBe(200);
+    for (let i = 0; i < 9; i += 1) await login(user.username, "wrong-password");
+    expect((await login(user.username, DEFAULT_PASSWORD)).statusCode).toBe(200);
+  });
+});
+
+test("register, login and me give one and the same record", async () => {
+  expect((await post("/api/auth/register", registration())).statusCode).toBe(200);
+  const signedIn = (await post("/api/auth/login", { username: "Mira_01", password: "secret-pass" })).json<{
+    token: string;
+    user: unknown;
+  }>();
+  const reply = await me(bearer(signedIn.token));
+  expect(reply.statusCode).toBe(200);
+  expect(reply.json()).toEqual({ user: signedIn.user });
 });

@@ -8,6 +8,7 @@ import { completeConfig } from "../config";
 import type { Config } from "../config";
 import { openDatabase } from "../db";
 import type { Db } from "../db";
+import type { LogOptions } from "../logging";
 import { runMigrations } from "../migrations";
 
 export interface TestApi {
@@ -19,15 +20,16 @@ export interface TestApi {
 
 /**
  * The API over a fresh SQLite file in a temporary folder, for `app.inject()`.
- * Test-only routes may be added to `app` before the first request.
+ * Test-only routes may be added to `app` before the first request. A logger
+ * (off unless given) lets a test read what the service writes to its log.
  */
-export function makeTestApi(overrides: Partial<ApiConfig> = {}): TestApi {
+export function makeTestApi(overrides: Partial<ApiConfig> = {}, logger?: LogOptions): TestApi {
   const dataDir = mkdtempSync(join(tmpdir(), "quillory-api-"));
   const settings: Partial<Config> = { dataDir, ...overrides };
   const config: ApiConfig = { ...completeConfig(settings), pageOrigins: overrides.pageOrigins ?? [] };
   const db = openDatabase(config.dbFile);
   runMigrations(db);
-  const app = buildApiApp({ db, config });
+  const app = buildApiApp({ db, config, ...(logger ? { logger } : {}) });
   return {
     app,
     db,

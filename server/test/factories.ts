@@ -50,4 +50,8 @@ export function readRow<T = Record<string, unknown>>(
   return db.prepare(sql).get(...params) as T | undefined;
 }
 
+/** A 1×1 PNG, base64. */
+export const PNG_BASE64 =
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==";
+
 export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });

@@ -1,0 +1,48 @@
+import { nextBackupTime } from "./conflicts";
+import type { FakeStorage } from "./test-kit";
+import { freshStore } from "./test-kit";
+import type { ConflictBackup } from "./types";
+
+let store: Awaited<ReturnType<typeof freshStore>>["store"];
+let disk: FakeStorage;
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(500);
+  ({ store, disk } = await freshStore());
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+const at = (time: number): ConflictBackup => ({ type: "note", id: 1, offline: {}, at: time });
+test.each([
+  [[], 500, 500],
+  [[at(100)], 500, 500],
+  [[at(500)], 500, 501],
+  [[at(700), at(200)], 500, 701],
+])("nextBackupTime(%j, %d) is %d", (list, now, expected) => expect(nextBackupTime(list, now)).toBe(expected));
+
+test("two backups kept in the same millisecond are removed one at a time", async () => {
+  await store.saveConflictBackup({ type: "blocks", noteTable: "21notes", id: 3, offline: [] });
+  await store.saveConflictBackup({ type: "note", id: 5, offline: { title: "a" } });
+  const [first, second] = await store.getConflictBackups();
+  expect([first?.at, second?.at]).toEqual([500, 501]);
+
+  await store.removeConflictBackup(500);
+  expect(await store.getConflictBackups()).toEqual([second]);
+  await store.clearConflictBackups();
+  expect(await store.pendingConflictCount()).toBe(0);
+});
+
+test("a storage failure leaves the list as it was; an unreadable list reads as empty", async () => {
+  await store.saveConflictBackup({ type: "note", id: 5, offline: {} });
+  disk.refuseWrites = () => true;
+  await store.saveConflictBackup({ type: "note", id: 6, offline: {} });
+  await store.removeConflictBackup(500);
+  expect(await store.pendingConflictCount()).toBe(1);
+
+  disk.items.set("oc:v1:alice:conflicts", "{not json");
+  expect(await store.getConflictBackups()).toEqual([]);
+});

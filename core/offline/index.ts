@@ -1,0 +1,44 @@
+/**
+ * The offline store (`offlineCache`): per-user cached copies of the private records, the queue of
+ * writes that could not be sent, and kept conflict copies, all under `oc:v1:<user>:`.
+ */
+import { swrClearAll } from "../swr";
+import { clearOfflineCache } from "./clear";
+
+export { readThrough, writeDirtyAndQueue, cachedUpdatedAt, cacheReplace, bumpUpdatedAt } from "./entries";
+export { saveLocalTree, loadLocalTree } from "./entries";
+export type { DirtyWrite, ReadThroughOptions } from "./entries";
+export { flushQueue, setReplayHandler, onIdRemap } from "./flush";
+export { initAutoFlush } from "./auto-flush";
+export { cancelQueuedCreate, pendingWriteCount } from "./queue";
+export {
+  OFFLINE_CONFLICT_EVENT,
+  saveConflictBackup,
+  getConflictBackups,
+  removeConflictBackup,
+  clearConflictBackups,
+  pendingConflictCount,
+} from "./conflicts";
+export { clearOfflineCache } from "./clear";
+export { opIdentity } from "./queue-rules";
+export type {
+  CacheIndexEntry,
+  ConflictBackup,
+  IdRemapListener,
+  NewConflictBackup,
+  NewQueuedOp,
+  QueuedOp,
+  QueuedOpKind,
+  RecordId,
+  ReplayHandler,
+} from "./types";
+
+/**
+ * What logout clears: the offline store of the user signing out and the stale-while-revalidate
+ * cache. Call it before the session keys are removed; the store to clear is fixed at the call.
+ */
+export async function clearUserCaches(): Promise<void> {
+  const offline = clearOfflineCache();
+  swrClearAll();
+  await offline;
+}

@@ -1,0 +1,116 @@
+/** Decisions over the write queue, as plain functions over plain ops. */
+import type { NewConflictBackup, NewQueuedOp, QueuedOp, QueuedOpKind, RecordId } from "./types";
+import { isPlainObject } from "./types";
+
+/** Replays the service may refuse before the op is given up. */
+export const MAX_REPLAY_ATTEMPTS = 6;
+
+const TARGET_MEMBERS: Record<QueuedOpKind, readonly string[]> = {
+  saveBlocks: ["noteTable", "noteId"],
+  createNote: ["tempId"],
+  createArtwork: ["tempId"],
+  updateNote: ["id"],
+  updateArtwork: ["id"],
+  deleteNote: ["id"],
+  deleteArtwork: ["id"],
+  putFolders: [],
+};
+
+// identity = kind + the target's JSON with its members in a fixed order, so equal targets always match
+export function opIdentity(op: Pick<QueuedOp, "kind" | "target">): string {
+  const known = TARGET_MEMBERS[op.kind];
+  const order = [...known, ...Object.keys(op.target).filter((m) => !known.includes(m))];
+  const target: Record<string, unknown> = {};
+  for (const member of order) if (member in op.target) target[member] = op.target[member];
+  return `${op.kind}:${JSON.stringify(target)}`;
+}
+
+// a newer op replaces every op of its identity and goes last; with mergePayload its payload is laid over the old one
+export function enqueueInto(queue: readonly QueuedOp[], op: NewQueuedOp, now: number): QueuedOp[] {
+  const identity = opIdentity(op);
+  const older = queue.filter((queued) => opIdentity(queued) === identity).at(-1);
+  const payload = older && op.mergePayload ? { ...older.payload, ...op.payload } : op.payload;
+  const next: QueuedOp = { ...op, createdAt: now };
+  if (payload === undefined) delete next.payload;
+  else next.payload = payload;
+  return [...queue.filter((queued) => opIdentity(queued) !== identity), next];
+}
+
+// the op handed to a replay is still queued only when identity, createdAt and payload all match
+export function isSameQueuedOp(a: QueuedOp, b: QueuedOp): boolean {
+  return (
+    a.createdAt === b.createdAt &&
+    opIdentity(a) === opIdentity(b) &&
+    JSON.stringify(a.payload) === JSON.stringify(b.payload)
+  );
+}
+
+// body saves and updates of a temporary id move to the server id; every other op is left as it is
+export function remapQueuedOp(op: QueuedOp, tempId: string, serverId: RecordId): QueuedOp {
+  if (op.kind === "saveBlocks" && op.target.noteId === tempId) {
+    const noteTable = String(op.target.noteTable);
+    return { ...op, target: { ...op.target, noteId: serverId }, cacheKey: `blocks:${noteTable}:${serverId}` };
+  }
+  if ((op.kind === "updateNote" || op.kind === "updateArtwork") && op.target.id === tempId) {
+    const entry = op.kind === "updateNote" ? "note" : "artwork";
+    return { ...op, target: { ...op.target, id: serverId }, cacheKey: `${entry}:${serverId}` };
+  }
+  return op;
+}
+
+// a record that never reached the service takes its create, body saves and updates with it
+export function belongsToTempRecord(op: QueuedOp, tempId: string): boolean {
+  switch (op.kind) {
+    case "createNote":
+    case "createArtwork":
+      return op.target.tempId === tempId;
+    case "saveBlocks":
+      return op.target.noteId === tempId;
+    case "updateNote":
+    case "updateArtwork":
+      return op.target.id === tempId;
+    default:
+      return false;
+  }
+}
+
+// only a create whose reply names a server id turns its temporary id into that id
+export function createdServerId(op: QueuedOp, reply: unknown): { tempId: string; serverId: RecordId } | null {
+  if (op.kind !== "createNote" && op.kind !== "createArtwork") return null;
+  const tempId = op.target.tempId;
+  if (typeof tempId !== "string" || tempId === "" || !isPlainObject(reply)) return null;
+  const id = reply.id;
+  return typeof id === "string" || typeof id === "number" ? { tempId, serverId: id } : null;
+}
+
+// a refusal counts one more try; the sixth refused try gives the op up
+export function refusalOutcome(op: QueuedOp): { attempts: number; giveUp: boolean } {
+  const attempts = (op.attempts ?? 0) + 1;
+  return { attempts, giveUp: attempts >= MAX_REPLAY_ATTEMPTS };
+}
+
+const isRecordId = (value: unknown): value is RecordId =>
+  (typeof value === "string" && value !== "") || (typeof value === "number" && Number.isFinite(value));
+
+// a given-up op leaves what it carried: a body's blocks, or a created or updated record's fields
+export function backupOfGivenUpOp(op: QueuedOp): NewConflictBackup | null {
+  const payload = op.payload ?? {};
+  switch (op.kind) {
+    case "saveBlocks": {
+      const { noteTable, noteId } = op.target;
+      if (typeof noteTable !== "string" || !isRecordId(noteId)) return null;
+      const blocks = Array.isArray(payload.blocks) ? (payload.blocks as unknown[]) : [];
+      return { type: "blocks", noteTable, id: noteId, offline: blocks };
+    }
+    case "createNote":
+    case "createArtwork":
+    case "updateNote":
+    case "updateArtwork": {
+      const id = op.kind.startsWith("create") ? op.target.tempId : op.target.id;
+      if (!isRecordId(id)) return null;
+      return { type: op.kind.endsWith("Note") ? "note" : "artwork", id, offline: { ...payload } };
+    }
+    default:
+      return null;
+  }
+}

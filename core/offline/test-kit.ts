@@ -1,0 +1,86 @@
+/** Test helpers for the offline store: a local storage that can be made to refuse writes, and a fresh store per test. */
+import type * as OfflineStore from "./index";
+import type { QueuedOp } from "./types";
+
+export interface FakeStorage {
+  storage: Storage;
+  items: Map<string, string>;
+  /** keys for which setItem throws QuotaExceededError (as a full storage does) */
+  refuseWrites: (key: string) => boolean;
+}
+
+export function fakeStorage(): FakeStorage {
+  const items = new Map<string, string>();
+  let refuseWrites: FakeStorage["refuseWrites"] = () => false;
+  const storage: Storage = {
+    get length() {
+      return items.size;
+    },
+    key: (i: number) => [...items.keys()][i] ?? null,
+    getItem: (key: string) => items.get(key) ?? null,
+    setItem: (key: string, value: string) => {
+      if (refuseWrites(key)) throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+      items.set(key, String(value));
+    },
+    removeItem: (key: string) => {
+      items.delete(key);
+    },
+    clear: () => items.clear(),
+  };
+  return {
+    storage,
+    items,
+    get refuseWrites() {
+      return refuseWrites;
+    },
+    set refuseWrites(rule) {
+      refuseWrites = rule;
+    },
+  };
+}
+
+/** Installs a fake local storage with a signed-in user and loads the store anew (no state left from other tests). */
+export async function freshStore(user = "alice"): Promise<{ store: typeof OfflineStore; disk: FakeStorage }> {
+  const disk = fakeStorage();
+  vi.stubGlobal("localStorage", disk.storage);
+  signIn(user);
+  vi.resetModules();
+  const store = await import("./index");
+  return { store, disk };
+}
+
+export function signIn(user: string, token = `token-${user}`): void {
+  localStorage.setItem("auth_token", token);
+  localStorage.setItem("auth_username", user);
+}
+
+export function signOut(): void {
+  localStorage.removeItem("auth_token");
+  localStorage.removeItem("auth_username");
+}
+
+/** Lets every pending storage turn and unawaited write land. */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+export function storedJson(disk: FakeStorage, key: string): unknown {
+  const text = disk.items.get(key);
+  return text === undefined ? undefined : (JSON.parse(text) as unknown);
+}
+
+export const networkDown = (): Error => Object.assign(new Error("网络请求失败"), { isNetworkError: true });
+export const refused = (status = 500): Error => Object.assign(new Error(`HTTP ${status}`), { status });
+
+export type ReplayScript = (op: QueuedOp, call: number) => unknown;
+
+/** A replay handler that records every op it is given and answers as `script` says (a thrown value rejects). */
+export function recordingReplay(script: ReplayScript = () => ({})) {
+  const calls: QueuedOp[] = [];
+  const handler = vi.fn(async (op: QueuedOp) => {
+    calls.push(structuredClone(op));
+    await Promise.resolve();
+    return script(op, calls.length);
+  });
+  return { calls, handler };
+}

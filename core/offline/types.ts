@@ -1,0 +1,93 @@
+/**
+ * Records of the offline store, all kept as JSON under `oc:v1:<user>:`:
+ *   idx           { [entry key]: CacheIndexEntry }
+ *   d:<entry key> one cached value (a service reply or a local record)
+ *   queue         QueuedOp[], oldest first
+ *   conflicts     ConflictBackup[]
+ */
+
+export type SyncState = "clean" | "dirty";
+
+export interface CacheIndexEntry {
+  /** ms since the epoch of the last store or served read */
+  lastAccess: number;
+  /** the service's `updated_at` of the cached copy */
+  updatedAt: string | null;
+  syncState: SyncState;
+  evictable: boolean;
+}
+
+export type CacheIndex = Record<string, CacheIndexEntry>;
+
+export const QUEUED_OP_KINDS = [
+  "saveBlocks",
+  "createNote",
+  "createArtwork",
+  "updateNote",
+  "updateArtwork",
+  "deleteNote",
+  "deleteArtwork",
+  "putFolders",
+] as const;
+
+export type QueuedOpKind = (typeof QUEUED_OP_KINDS)[number];
+
+export type RecordId = string | number;
+
+/**
+ * A write queued while offline. Targets by kind: saveBlocks `{noteTable, noteId}`, creates `{tempId}`,
+ * updates and deletes `{id}`, putFolders `{}`.
+ */
+export interface QueuedOp {
+  kind: QueuedOpKind;
+  target: Record<string, unknown>;
+  payload?: Record<string, unknown>;
+  cacheKey?: string;
+  mergePayload?: boolean;
+  createdAt: number;
+  /** replays refused by the service so far; absent = 0 */
+  attempts?: number;
+}
+
+/** What a caller hands to the queue; the store sets `createdAt` and counts `attempts`. */
+export type NewQueuedOp = Omit<QueuedOp, "createdAt" | "attempts">;
+
+export interface BlocksBackup {
+  type: "blocks";
+  noteTable: string;
+  id: RecordId;
+  /** the kept local block list */
+  offline: unknown[];
+  at: number;
+}
+
+export interface RecordBackup {
+  type: "note" | "artwork";
+  id: RecordId;
+  /** the kept local record fields, possibly with `base_updated_at` */
+  offline: Record<string, unknown>;
+  at: number;
+}
+
+/** A kept local copy for later reconciling; `at` (ms, set when stored) identifies it. */
+export type ConflictBackup = BlocksBackup | RecordBackup;
+
+export type NewConflictBackup = Omit<BlocksBackup, "at"> | Omit<RecordBackup, "at">;
+
+/** Resolves with the service's reply; rejects with the API error (only `isNetworkError` is read). */
+export type ReplayHandler = (op: QueuedOp) => Promise<unknown>;
+
+export type IdRemapListener = (tempId: string, serverId: RecordId, kind: QueuedOpKind) => void;
+
+/** The one thing the store reads of a failure: network failures serve the copy and never count as a try. */
+export function isNetworkFailure(error: unknown): boolean {
+  return (
+    typeof error === "object" &&
+    error !== null &&
+    Boolean((error as { isNetworkError?: unknown }).isNetworkError)
+  );
+}
+
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}

@@ -1,0 +1,102 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/fixtures";
+
+/** Collects alert texts and accepts each one, as a user pressing OK. */
+function alerts(page: Page): string[] {
+  const seen: string[] = [];
+  page.on("dialog", (dialog) => {
+    seen.push(dialog.message());
+    void dialog.accept();
+  });
+  return seen;
+}
+
+const sessionKeys = (page: Page) =>
+  page.evaluate(() => ["auth_token", "auth_username", "user"].map((k) => localStorage.getItem(k)));
+
+test("a new user registers, then signs in with the password and lands on /notes", async ({
+  page,
+  standIn,
+  readStored,
+}) => {
+  const seen = alerts(page);
+  await page.goto(`${standIn.pageUrl}/login`);
+  await page.getByRole("link", { name: "Register" }).click();
+  await expect(page).toHaveURL(`${standIn.pageUrl}/register`);
+  await page.getByPlaceholder("Choose a username").fill("mei_lin");
+  await page.getByPlaceholder("Enter your account email").fill("mei@example.com");
+  await page.getByPlaceholder("Create a password").fill("s3cret-pw");
+  await page.getByRole("button", { name: "Sign Up" }).click();
+  await expect(page).toHaveURL(`${standIn.pageUrl}/login`);
+  expect(seen).toEqual(["Registration successful! Please login."]);
+  expect(await sessionKeys(page)).toEqual([null, null, null]);
+
+  const [row] = readStored<{ username: string; email: string; password_hash: string }>(
+    "SELECT username, email, password_hash FROM users WHERE username = ?",
+    "mei_lin",
+  );
+  expect(row?.email).toBe("mei@example.com");
+  expect(row?.password_hash).not.toContain("s3cret-pw");
+
+  await page.getByPlaceholder("Enter your username").fill("mei_lin");
+  await page.getByPlaceholder("Enter your password").fill("s3cret-pw");
+  await page.getByRole("button", { name: "Login" }).click();
+  await expect(page).toHaveURL(`${standIn.pageUrl}/notes`);
+  const [token, username, user] = await sessionKeys(page);
+  expect(token).toBeTruthy();
+  expect(username).toBe("mei_lin");
+  expect(JSON.parse(user ?? "{}")).toMatchObject({ username: "mei_lin" });
+});
+
+test("a wrong password shows the wrong-credentials message and stores nothing", async ({ page, standIn }) => {
+  const seen = alerts(page);
+  await page.goto(`${standIn.pageUrl}/login`);
+  await page.getByPlaceholder("Enter your username").fill("nobody");
+  await page.getByPlaceholder("Enter your password").fill("nope-nope");
+  await page.getByRole("button", { name: "Login" }).click();
+  await expect.poll(() => seen).toEqual(["Incorrect username or password, please try again."]);
+  await expect(page).toHaveURL(`${standIn.pageUrl}/login`);
+  expect(await sessionKeys(page)).toEqual([null, null, null]);
+});
+
+test("an OAuth return with an error alerts and goes back to /login", async ({ page, standIn }) => {
+  const seen = alerts(page);
+  await page.goto(`${standIn.pageUrl}/login/callback?error=x`);
+  await expect(page).toHaveURL(`${standIn.pageUrl}/login`);
+  expect(seen).toEqual(["Google login failed. Please try again."]);
+});
+
+test("the Google button comes back through the service's error return", async ({ page, standIn }) => {
+  const seen = alerts(page);
+  await page.goto(`${standIn.pageUrl}/login`);
+  await page.getByRole("button", { name: "Sign in with Google" }).click();
+  await expect(page).toHaveURL(`${standIn.pageUrl}/login`);
+  await expect.poll(() => seen).toEqual(["Google login failed. Please try again."]);
+});
+
+test("an OAuth return with a token the service refuses stores nothing", async ({ page, standIn, signIn }) => {
+  const victim = await signIn(page);
+  await page.evaluate(() => localStorage.clear());
+  const seen = alerts(page);
+  await page.goto(`${standIn.pageUrl}/login/callback?token=forged-token&username=${victim.user.username}`);
+  await expect(page).toHaveURL(`${standIn.pageUrl}/login`);
+  expect(seen).toEqual(["Google login failed. Please try again."]);
+  expect(await sessionKeys(page)).toEqual([null, null, null]);
+});
+
+test("an OAuth return with a good token stores the service's user", async ({ page, standIn, signIn }) => {
+  const me = await signIn(page);
+  await page.evaluate(() => localStorage.clear());
+  await page.goto(`${standIn.pageUrl}/login/callback?token=${me.token}&username=someone-else`);
+  await expect(page).toHaveURL(`${standIn.pageUrl}/notes`);
+  const [token, username] = await sessionKeys(page);
+  expect([token, username]).toEqual([me.token, me.user.username]);
+});
+
+test("a session the service expired ends once and lands on /login", async ({ page, standIn, signIn }) => {
+  await signIn(page);
+  standIn.db.prepare("UPDATE sessions SET expires_at = 0").run();
+  await page.goto(`${standIn.pageUrl}/notes`);
+  await expect(page).toHaveURL(`${standIn.pageUrl}/login`);
+  expect(await sessionKeys(page)).toEqual([null, null, null]);
+});

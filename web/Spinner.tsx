@@ -1,0 +1,38 @@
+import { theme } from "../core/theme";
+
+const KEYFRAMES_ID = "quillory-spin-keyframes";
+
+function ensureKeyframes() {
+  if (typeof document === "undefined" || document.getElementById(KEYFRAMES_ID)) return;
+  const style = document.createElement("style");
+  style.id = KEYFRAMES_ID;
+  style.textContent = "@keyframes quillory-spin { to { transform: rotate(360deg); } }";
+  document.head.appendChild(style);
+}
+
+/** A spinning ring; `size` "large" is the full-screen waiting form. */
+export function Spinner({
+  size = "small",
+  color = theme.colors.primary,
+}: {
+  size?: "small" | "large";
+  color?: string;
+}) {
+  ensureKeyframes();
+  const px = size === "large" ? 40 : 18;
+  return (
+    <span
+      role="progressbar"
+      aria-label="loading"
+      style={{
+        display: "inline-block",
+        width: px,
+        height: px,
+        border: `${size === "large" ? 4 : 2}px solid ${color}`,
+        borderRightColor: "transparent",
+        borderRadius: "50%",
+        animation: "quillory-spin 0.8s linear infinite",
+      }}
+    />
+  );
+}
