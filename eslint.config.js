@@ -1,4 +1,5 @@
 import js from "@eslint/js";
+import lexical from "@lexical/eslint-plugin";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 import tseslint from "typescript-eslint";
@@ -58,6 +59,12 @@ export default tseslint.config(
   {
     files: ["core/**/*.{ts,tsx}", "editor/**/*.{ts,tsx}"],
     rules: { "no-restricted-imports": ["error", { patterns: [noServer, noScreens] }] },
+  },
+  {
+    // the `$` functions run only inside an editor update or read
+    files: ["editor/**/*.{ts,tsx}", "routes/embed/**/*.{ts,tsx}", "routes/debug/**/*.{ts,tsx}"],
+    plugins: { "@lexical": lexical },
+    rules: { "@lexical/rules-of-lexical": "error" },
   },
   {
     files: ["server/**/*.ts"],
