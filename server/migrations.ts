@@ -1,4 +1,5 @@
 import type { Db } from "./db";
+import { privateDataMigrations } from "./private-data-migrations";
 
 /**
  * The schema, as an ordered list of steps. Each step runs once, inside its own
@@ -102,6 +103,195 @@ export const migrations: Migration[] = [
           at TEXT NOT NULL
         );
         CREATE INDEX user_logs_user_at ON user_logs(user_id, at);
+      `);
+    },
+  },
+  ...privateDataMigrations,
+  {
+    version: 20,
+    name: "groups and members",
+    up(db) {
+      // the owner is also a member row (role owner); invite_password is the initial password of an
+      // account the owner made, readable by the owner until the member changes it
+      db.exec(`
+        CREATE TABLE groups (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          type TEXT NOT NULL CHECK (type IN ('family', 'friends')),
+          groupname TEXT NOT NULL,
+          logo_url TEXT,
+          owner_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          created_at TEXT NOT NULL
+        );
+        CREATE TABLE group_members (
+          group_id INTEGER NOT NULL REFERENCES groups(id) ON DELETE CASCADE,
+          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          role TEXT NOT NULL CHECK (role IN ('owner', 'member')),
+          invite_password TEXT,
+          joined_at TEXT NOT NULL,
+          PRIMARY KEY (group_id, user_id)
+        );
+        CREATE INDEX group_members_user_id ON group_members(user_id);
+      `);
+    },
+  },
+  {
+    version: 21,
+    name: "friends and requests",
+    up(db) {
+      // one row per pair, smaller id first; one pending request per sender and addressee
+      db.exec(`
+        CREATE TABLE friendships (
+          user_a INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          user_b INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          created_at TEXT NOT NULL,
+          PRIMARY KEY (user_a, user_b),
+          CHECK (user_a < user_b)
+        );
+        CREATE INDEX friendships_user_b ON friendships(user_b);
+        CREATE TABLE friend_requests (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          from_user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          to_user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          group_id INTEGER REFERENCES groups(id) ON DELETE CASCADE,
+          req_type TEXT NOT NULL CHECK (req_type IN ('family', 'friends')),
+          status INTEGER NOT NULL DEFAULT 2 CHECK (status IN (0, 1, 2)),
+          created_at TEXT NOT NULL,
+          responded_at TEXT
+        );
+        CREATE INDEX friend_requests_to ON friend_requests(to_user_id, status);
+        CREATE UNIQUE INDEX friend_requests_one_pending ON friend_requests(from_user_id, to_user_id)
+          WHERE status = 2;
+      `);
+    },
+  },
+  {
+    version: 22,
+    name: "group shared folders",
+    up(db) {
+      db.exec(`
+        CREATE TABLE group_folders (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          group_id INTEGER NOT NULL REFERENCES groups(id) ON DELETE CASCADE,
+          parent_id INTEGER REFERENCES group_folders(id) ON DELETE CASCADE,
+          name TEXT NOT NULL,
+          children_order TEXT,
+          created_by INTEGER REFERENCES users(id) ON DELETE SET NULL,
+          created_at TEXT NOT NULL,
+          updated_at TEXT NOT NULL,
+          deleted_at TEXT
+        );
+        CREATE INDEX group_folders_group_parent ON group_folders(group_id, parent_id);
+      `);
+    },
+  },
+  {
+    version: 30,
+    name: "poems, versions and poem folders",
+    up(db) {
+      // poem folder ids are texts beginning pf_ (the root pf_root_<user id>); version ids are never
+      // reused, so a body left behind by a deleted version cannot come back under a new one
+      db.exec(`
+        CREATE TABLE poem_folders (
+          id TEXT PRIMARY KEY,
+          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          name TEXT NOT NULL,
+          parent_id TEXT REFERENCES poem_folders(id),
+          created_at TEXT NOT NULL
+        );
+        CREATE INDEX poem_folders_user_id ON poem_folders(user_id);
+        CREATE TABLE poems (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          title TEXT NOT NULL DEFAULT '',
+          era TEXT,
+          status TEXT NOT NULL DEFAULT 'draft' CHECK (status IN ('draft', 'pending', 'published')),
+          contents TEXT NOT NULL DEFAULT '',
+          folder_id TEXT REFERENCES poem_folders(id),
+          read_count INTEGER NOT NULL DEFAULT 0,
+          collect_count INTEGER NOT NULL DEFAULT 0,
+          tip_total INTEGER NOT NULL DEFAULT 0,
+          perf_count INTEGER NOT NULL DEFAULT 0,
+          created_at TEXT NOT NULL,
+          updated_at TEXT NOT NULL
+        );
+        CREATE INDEX poems_user_id ON poems(user_id);
+        CREATE TABLE poem_versions (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          poem_id INTEGER NOT NULL REFERENCES poems(id) ON DELETE CASCADE,
+          background TEXT NOT NULL DEFAULT '',
+          diff_note TEXT NOT NULL DEFAULT '',
+          view_count INTEGER NOT NULL DEFAULT 0,
+          like_count INTEGER NOT NULL DEFAULT 0,
+          created_at TEXT NOT NULL
+        );
+        CREATE INDEX poem_versions_poem_id ON poem_versions(poem_id);
+      `);
+    },
+  },
+  {
+    version: 31,
+    name: "share links",
+    up(db) {
+      // a link opens one note or artwork (one id sequence) or one poem version; no foreign keys, so a
+      // link outlives what it opens and then answers 410; expires_ms is for comparing, expires_at
+      // the owner's local text the dialog shows
+      db.exec(`
+        CREATE TABLE share_links (
+          token TEXT PRIMARY KEY,
+          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          note_id INTEGER,
+          poem_version_id INTEGER,
+          password_hash TEXT,
+          created_at TEXT NOT NULL,
+          expires_at TEXT NOT NULL,
+          expires_ms INTEGER NOT NULL,
+          revoked_at TEXT,
+          view_count INTEGER NOT NULL DEFAULT 0,
+          CHECK ((note_id IS NULL) <> (poem_version_id IS NULL))
+        );
+        CREATE INDEX share_links_user_id ON share_links(user_id);
+        CREATE INDEX share_links_note_id ON share_links(note_id);
+      `);
+    },
+  },
+  {
+    version: 32,
+    name: "comments on notes",
+    up(db) {
+      // note_id names a note or an artwork (one id sequence); a visitor's comment has no user
+      db.exec(`
+        CREATE TABLE note_comments (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          note_id INTEGER NOT NULL,
+          user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+          nickname TEXT NOT NULL,
+          body TEXT NOT NULL,
+          created_at TEXT NOT NULL
+        );
+        CREATE INDEX note_comments_note_id ON note_comments(note_id, id);
+      `);
+    },
+  },
+  {
+    version: 33,
+    name: "chats",
+    up(db) {
+      // one assistant chat per user and assistant, one direct chat per pair (either order) and group
+      db.exec(`
+        CREATE TABLE chats (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          kind TEXT NOT NULL CHECK (kind IN ('group', 'direct', 'self', 'ai')),
+          group_id INTEGER REFERENCES groups(id) ON DELETE CASCADE,
+          user_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
+          peer_user_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
+          ai_id INTEGER,
+          created_at TEXT NOT NULL
+        );
+        CREATE UNIQUE INDEX chats_ai_of_user ON chats(user_id, ai_id) WHERE kind = 'ai';
+        CREATE UNIQUE INDEX chats_direct_pair
+          ON chats(min(user_id, peer_user_id), max(user_id, peer_user_id), coalesce(group_id, 0))
+          WHERE kind = 'direct';
+        CREATE INDEX chats_peer_user_id ON chats(peer_user_id);
       `);
     },
   },

@@ -1,4 +1,5 @@
-import { isDesktopShell, startOAuth } from "./oauth-start";
+import { isDesktopShell } from "../../core/desktop-shell";
+import { startOAuth } from "./oauth-start";
 
 function fakeWindow(userAgent: string) {
   return {

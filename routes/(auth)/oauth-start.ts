@@ -1,4 +1,5 @@
 import { API_URL } from "../../core/appConfig";
+import { isDesktopShell } from "../../core/desktop-shell";
 
 export type OAuthProvider = "google" | "apple";
 
@@ -6,11 +7,6 @@ const DESKTOP_NOTICE: Record<OAuthProvider, string> = {
   google: "Google 登录已在浏览器打开。",
   apple: "Apple 登录已在浏览器打开。",
 };
-
-/** The desktop shell's page carries the shell's product token in its user agent. */
-export function isDesktopShell(userAgent: string = navigator.userAgent): boolean {
-  return userAgent.toLowerCase().includes("electron");
-}
 
 /**
  * Starts a provider sign-in on the service. The desktop hands the new window to the system

@@ -1,7 +1,10 @@
-import { Navigate, Outlet } from "react-router";
+import { Navigate } from "react-router";
+import { SignedInFrame } from "./SignedInFrame";
+import { useSessionGate } from "./use-session-gate";
 
-/** The signed-in frame: a visitor without a stored session is sent to sign-in. */
+/** Every (main) route stands in this frame; a visitor without a stored session is sent to sign-in. */
 export default function MainLayout() {
-  if (!localStorage.getItem("auth_token")) return <Navigate to="/login" replace />;
-  return <Outlet />;
+  const { state, username } = useSessionGate();
+  if (state === "guest") return <Navigate to="/login" replace />;
+  return <SignedInFrame username={username} />;
 }

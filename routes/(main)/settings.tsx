@@ -1,5 +1,6 @@
-import { PendingScreen } from "../../web/PendingScreen";
+import { SettingsScreen } from "../../settings/SettingsScreen";
 
+/** `/settings`, optionally `?tab=N`: the settings screen on its own page. */
 export default function SettingsRoute() {
-  return <PendingScreen title="设置" />;
+  return <SettingsScreen />;
 }

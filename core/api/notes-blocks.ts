@@ -1,0 +1,200 @@
+/**
+ * Note bodies: read through the offline store, saved with the last known base time, conflicts
+ * settled by the conflict rule, and kept locally and queued when the network is gone.
+ */
+import { cachedUpdatedAt, flushQueue, readThrough, writeDirtyAndQueue } from "../offline";
+import type { QueuedOp, RecordId } from "../offline";
+import { readEntry } from "../offline/index-entries";
+import { ApiError } from "./errors";
+import {
+  currentId,
+  dropQueuedOp,
+  isUnsyncedId,
+  keepLosingBlocks,
+  localMovesSettled,
+  queuedBodyOp,
+  storeServerBody,
+} from "./notes-local";
+import type { BlockRecord } from "./notes-rules";
+import { appendedTextBlock, blocksKey, pickConflictWinner, positiveId } from "./notes-rules";
+import { apiRequest, bearer, pathSegment } from "./transport";
+
+export interface BlocksReply {
+  blocks?: BlockRecord[];
+  updated_at?: string | null;
+  [member: string]: unknown;
+}
+
+/** What a body save answers: the service's reply, the service's side of a conflict, or queued. */
+export interface SaveBlocksResult extends BlocksReply {
+  conflict?: true;
+  queued?: true;
+}
+
+export const blocksPath = (table: string, id: RecordId): string =>
+  `/api/notes/${pathSegment(table)}/${pathSegment(id)}/blocks`;
+
+export function isConflict(error: unknown): error is ApiError {
+  return error instanceof ApiError && error.status === 409;
+}
+
+export function isNetworkError(error: unknown): error is ApiError {
+  return error instanceof ApiError && error.isNetworkError === true;
+}
+
+/** The service's side of a 409: its blocks (empty when absent) and its time (null when absent). */
+export function conflictCurrent(error: ApiError): { blocks: BlockRecord[]; updated_at: string | null } {
+  const current = (
+    typeof error.current === "object" && error.current !== null ? error.current : {}
+  ) as BlocksReply;
+  return {
+    blocks: Array.isArray(current.blocks) ? current.blocks : [],
+    updated_at: typeof current.updated_at === "string" ? current.updated_at : null,
+  };
+}
+
+export function blocksBody(blocks: unknown[], base: string | null): string {
+  return JSON.stringify(base === null ? { blocks } : { blocks, base_updated_at: base });
+}
+
+const replyTime = (reply: BlocksReply): string | null =>
+  typeof reply?.updated_at === "string" && reply.updated_at !== "" ? reply.updated_at : null;
+
+/** A body the service holds now: stored as the clean copy with its time, whatever it replaced. */
+export async function storeSavedBody(cacheKey: string, sent: unknown[], reply: BlocksReply): Promise<void> {
+  const time = replyTime(reply);
+  if (time !== null) await storeServerBody(cacheKey, Array.isArray(reply.blocks) ? reply.blocks : sent, time);
+}
+
+/**
+ * The note's body; `[]` when the reply has none. A note created offline that has not replayed yet is
+ * read from its local copy alone (the service does not know its id).
+ */
+export async function getBlocks(table: string, id: RecordId, token: string): Promise<BlockRecord[]> {
+  await localMovesSettled();
+  const noteId = currentId(id);
+  if (isUnsyncedId(noteId)) {
+    const local = (await readEntry(blocksKey(table, noteId))) as BlocksReply | undefined;
+    return Array.isArray(local?.blocks) ? local.blocks : [];
+  }
+  const number = positiveId(noteId);
+  if (number === null) throw new ApiError(`getBlocks: invalid noteId ${JSON.stringify(id)}`);
+  const reply = await readThrough<BlocksReply>(
+    blocksKey(table, number),
+    () => apiRequest<BlocksReply>(blocksPath(table, number), { method: "GET", headers: bearer(token) }),
+    { evictable: true, updatedAt: (r) => r?.updated_at },
+  );
+  return Array.isArray(reply?.blocks) ? reply.blocks : [];
+}
+
+/** Keeps the body as the dirty local copy and queues its save; fails with `failure` when storage refused. */
+async function queueBody(
+  table: string,
+  noteId: RecordId,
+  blocks: unknown[],
+  base: string | null,
+  failure: ApiError,
+): Promise<SaveBlocksResult> {
+  const cacheKey = blocksKey(table, noteId);
+  const kept = await writeDirtyAndQueue({
+    cacheKey,
+    patch: () => ({ blocks }),
+    op: {
+      kind: "saveBlocks",
+      target: { noteTable: table, noteId },
+      payload: base === null ? { blocks } : { blocks, base_updated_at: base },
+      cacheKey,
+    },
+  });
+  if (!kept) throw failure;
+  return { queued: true };
+}
+
+/** The body the service now holds: an older queued save of it is dropped first, then the copy is stored. */
+async function settleSaved(
+  cacheKey: string,
+  stale: QueuedOp | undefined,
+  blocks: unknown[],
+  reply: BlocksReply,
+): Promise<void> {
+  // dropped before the new base time is stored, so a replay in flight cannot pass with that time
+  if (stale) await dropQueuedOp(stale);
+  await storeSavedBody(cacheKey, blocks, reply);
+}
+
+async function settleConflict(
+  table: string,
+  noteId: RecordId,
+  blocks: unknown[],
+  conflict: ApiError,
+  stale: QueuedOp | undefined,
+  headers: Record<string, string>,
+): Promise<SaveBlocksResult> {
+  const cacheKey = blocksKey(table, noteId);
+  const server = conflictCurrent(conflict);
+  if (pickConflictWinner(blocks, server.blocks) === "local") {
+    // what the service held is kept before it is overwritten
+    if (!(await keepLosingBlocks(table, noteId, server.blocks, blocks))) throw conflict;
+    const reply = await apiRequest<BlocksReply>(blocksPath(table, noteId), {
+      method: "PUT",
+      headers,
+      body: blocksBody(blocks, null),
+    });
+    await settleSaved(cacheKey, stale, blocks, reply);
+    return reply;
+  }
+  // what the user wrote is kept before the editor shows the service's body
+  if (!(await keepLosingBlocks(table, noteId, blocks, server.blocks))) throw conflict;
+  if (stale) await dropQueuedOp(stale);
+  await storeServerBody(cacheKey, server.blocks, server.updated_at);
+  return { blocks: server.blocks, updated_at: server.updated_at, conflict: true };
+}
+
+/**
+ * Saves a whole body with the cached base time. The reply's `blocks` are the copy that is current now;
+ * `conflict` marks the service's side of a conflict, `queued` a save kept for later.
+ */
+export async function saveBlocks(
+  table: string,
+  id: RecordId,
+  blocks: unknown[],
+  token: string,
+): Promise<SaveBlocksResult> {
+  await localMovesSettled();
+  const noteId = currentId(id);
+  if (isUnsyncedId(noteId)) {
+    // the service cannot know this id before its create replays: keep the body for that replay
+    const unsent = new ApiError(`saveBlocks: could not keep the body of unsynced note ${JSON.stringify(id)}`);
+    return queueBody(table, noteId, blocks, null, unsent);
+  }
+  const cacheKey = blocksKey(table, noteId);
+  const base = await cachedUpdatedAt(cacheKey);
+  // an older save of this body still queued must not replay over what is sent now
+  const stale = await queuedBodyOp(cacheKey);
+  const headers = bearer(token);
+  try {
+    const reply = await apiRequest<BlocksReply>(blocksPath(table, noteId), {
+      method: "PUT",
+      headers,
+      body: blocksBody(blocks, base),
+    });
+    await settleSaved(cacheKey, stale, blocks, reply);
+    void flushQueue();
+    return reply;
+  } catch (error) {
+    if (isNetworkError(error)) return queueBody(table, noteId, blocks, base, error);
+    if (!isConflict(error)) throw error;
+    return settleConflict(table, noteId, blocks, error, stale, headers);
+  }
+}
+
+/** Adds one text paragraph at the end of the body. */
+export async function appendBlockToNote(
+  table: string,
+  id: RecordId,
+  text: string,
+  token: string,
+): Promise<SaveBlocksResult> {
+  const body = await getBlocks(table, id, token);
+  return saveBlocks(table, id, [...body, appendedTextBlock(body, text)], token);
+}

@@ -1,0 +1,147 @@
+/**
+ * The local side of the note operations: where a record created offline moved once its create
+ * replayed, kept copies of a body that lost a conflict, and the queued body save of a note.
+ */
+import {
+  OFFLINE_CONFLICT_EVENT,
+  bumpUpdatedAt,
+  cacheReplace,
+  onIdRemap,
+  writeDirtyAndQueue,
+} from "../offline";
+import type { QueuedOp, QueuedOpKind, RecordId } from "../offline";
+import { keepConflictBackup } from "../offline/conflicts";
+import { readEntry } from "../offline/index-entries";
+import { changeQueue, hasQueuedOpFor, readQueue } from "../offline/queue";
+import { isSameQueuedOp } from "../offline/queue-rules";
+import { blocksKey, isTempId, losingBlocksToKeep } from "./notes-rules";
+
+// ---- temporary ids that became server ids in this page
+
+const remapped = new Map<string, RecordId>();
+let moves: Promise<void> = Promise.resolve();
+
+/** The server id a temporary id became, or the id itself. */
+export function currentId<T extends RecordId>(id: T): T | RecordId {
+  return isTempId(id) ? (remapped.get(id) ?? id) : id;
+}
+
+/** A temporary id whose create has not replayed yet: the service cannot know it. */
+export function isUnsyncedId(id: unknown): id is string {
+  return isTempId(id) && !remapped.has(id);
+}
+
+/** Settles once the local copies of every replayed create have moved to their server ids. */
+export function localMovesSettled(): Promise<void> {
+  return moves;
+}
+
+const CREATED_RECORD: Partial<Record<QueuedOpKind, { member: string; table: string }>> = {
+  createNote: { member: "note", table: "21notes" },
+  createArtwork: { member: "artwork", table: "21artworks" },
+};
+
+function withRecordId(value: unknown, member: string, tempId: string, serverId: RecordId): unknown {
+  if (typeof value !== "object" || value === null) return value;
+  const inner = (value as Record<string, unknown>)[member];
+  if (typeof inner !== "object" || inner === null || (inner as { id?: unknown }).id !== tempId) return value;
+  return { ...value, [member]: { ...inner, id: serverId } };
+}
+
+async function moveEntry(from: string, to: string, rewrite: (value: unknown) => unknown): Promise<void> {
+  const value = await readEntry(from);
+  if (value === undefined) return;
+  // a copy already stored under the server id is newer than the one left under the temporary id
+  if ((await readEntry(to)) === undefined) {
+    const next = rewrite(value);
+    if (await hasQueuedOpFor(to)) await writeDirtyAndQueue({ cacheKey: to, patch: () => next });
+    else await cacheReplace(to, next);
+  }
+  // no op points at the old key any more: let it go clean so eviction can take it
+  await cacheReplace(from, value);
+}
+
+async function moveLocalCopies(tempId: string, serverId: RecordId, kind: QueuedOpKind): Promise<void> {
+  const created = CREATED_RECORD[kind];
+  if (!created) return;
+  const { member, table } = created;
+  await moveEntry(`${member}:${tempId}`, `${member}:${serverId}`, (value) =>
+    withRecordId(value, member, tempId, serverId),
+  );
+  await moveEntry(blocksKey(table, tempId), blocksKey(table, serverId), (value) => value);
+}
+
+/** Listens for replayed creates once per page (when the note operations are loaded). */
+export function followIdRemaps(): () => void {
+  return onIdRemap((tempId, serverId, kind) => {
+    remapped.set(tempId, serverId);
+    moves = moves
+      .then(() => moveLocalCopies(tempId, serverId, kind))
+      .catch((error: unknown) => console.warn("[offlineCache] could not move local copies:", tempId, error));
+  });
+}
+
+// ---- kept copies of a losing body
+
+/**
+ * Keeps the blocks of the side that lost a body conflict as a conflict backup and tells the notes
+ * screen. True when they are kept or there was nothing to keep; false when storage refused them.
+ */
+export async function keepLosingBlocks(
+  noteTable: string,
+  id: RecordId,
+  loser: unknown,
+  winner: unknown,
+): Promise<boolean> {
+  const offline = losingBlocksToKeep(loser, winner);
+  if (!offline) return true;
+  if (!(await keepConflictBackup({ type: "blocks", noteTable, id, offline }))) return false;
+  try {
+    const detail = { kind: "saveBlocks", target: { noteTable, noteId: id }, backup: true };
+    window.dispatchEvent(new CustomEvent(OFFLINE_CONFLICT_EVENT, { detail }));
+  } catch {
+    // no window to tell: the backup is kept all the same
+  }
+  return true;
+}
+
+// ---- queued body saves
+
+/** The queued body save of this entry, if one waits. */
+export async function queuedBodyOp(cacheKey: string): Promise<QueuedOp | undefined> {
+  return (await readQueue()).find((op) => op.kind === "saveBlocks" && op.cacheKey === cacheKey);
+}
+
+/** Removes exactly this queued op (a newer one of the same note stays). */
+export async function dropQueuedOp(op: QueuedOp): Promise<void> {
+  await changeQueue((queue) =>
+    queue.some((q) => isSameQueuedOp(q, op)) ? queue.filter((q) => !isSameQueuedOp(q, op)) : null,
+  );
+}
+
+/** Whether the op being replayed is still the one queued (not dropped, not replaced by a newer save). */
+export async function isStillQueued(op: QueuedOp): Promise<boolean> {
+  return (await readQueue()).some((q) => isSameQueuedOp(q, op));
+}
+
+/** The service's copy of a body as the clean local copy, its time the next base time (null keeps the previous). */
+export async function storeServerBody(
+  cacheKey: string,
+  blocks: unknown,
+  updatedAt: string | null,
+): Promise<void> {
+  try {
+    await cacheReplace(cacheKey, { blocks, updated_at: updatedAt }, { updatedAt });
+  } catch {
+    // the reply stands without its local copy
+  }
+}
+
+/** Only the base time, for an entry whose dirty copy belongs to a newer queued save. */
+export async function storeBaseTime(cacheKey: string, updatedAt: string): Promise<void> {
+  try {
+    await bumpUpdatedAt(cacheKey, updatedAt);
+  } catch {
+    // the next save sends the older time and meets a conflict the rule settles
+  }
+}

@@ -1,0 +1,183 @@
+/**
+ * Private notes and artworks through the offline store: reads serve the local copy without network,
+ * writes without network change it, are queued and answer "queued".
+ */
+import { cachedUpdatedAt, cancelQueuedCreate, flushQueue, readThrough, writeDirtyAndQueue } from "../offline";
+import type { NewQueuedOp, RecordId } from "../offline";
+import { ApiError } from "./errors";
+import { isNetworkError } from "./notes-blocks";
+import { currentId, isUnsyncedId, localMovesSettled } from "./notes-local";
+import { makeTempId, mergeCachedRecord, positiveId } from "./notes-rules";
+import { apiRequest, bearer, pathSegment } from "./transport";
+
+/** The reply of a write that reached no service: kept locally and queued. */
+export interface QueuedReply {
+  queued: true;
+  id?: RecordId;
+  temp?: true;
+}
+
+export type Fields = Record<string, unknown>;
+
+export interface RecordKind {
+  /** path word, cache member and queued kinds of notes or artworks */
+  path: "notes" | "artworks";
+  member: "note" | "artwork";
+  create: "createNote" | "createArtwork";
+  update: "updateNote" | "updateArtwork";
+  remove: "deleteNote" | "deleteArtwork";
+}
+
+export const NOTE: RecordKind = {
+  path: "notes",
+  member: "note",
+  create: "createNote",
+  update: "updateNote",
+  remove: "deleteNote",
+};
+export const ARTWORK: RecordKind = {
+  path: "artworks",
+  member: "artwork",
+  create: "createArtwork",
+  update: "updateArtwork",
+  remove: "deleteArtwork",
+};
+
+export const recordPath = (kind: RecordKind, id?: RecordId): string =>
+  id === undefined ? `/api/${kind.path}/private` : `/api/${kind.path}/private/${pathSegment(id)}`;
+
+export const send = (method: string, token: string, body?: unknown): RequestInit =>
+  body === undefined
+    ? { method, headers: bearer(token) }
+    : { method, headers: bearer(token), body: JSON.stringify(body) };
+
+/** Queues the local work; a refused store fails with the error that sent the write here. */
+export async function keepQueued(
+  work: Parameters<typeof writeDirtyAndQueue>[0],
+  failure: ApiError,
+): Promise<void> {
+  if (!(await writeDirtyAndQueue(work))) throw failure;
+}
+
+const unsyncedFailure = (id: RecordId): ApiError =>
+  new ApiError(`could not keep the change of unsynced record ${JSON.stringify(id)}`);
+
+// ---- reads
+
+export type RecordReply = Fields & { note?: Fields; artwork?: Fields };
+
+function recordTime(member: "note" | "artwork") {
+  return (reply: RecordReply) => {
+    const inner = reply?.[member]?.updated_at;
+    return (typeof inner === "string" ? inner : undefined) ?? (reply?.updated_at as string | undefined);
+  };
+}
+
+export async function getPrivateNote(id: RecordId, token: string): Promise<RecordReply> {
+  await localMovesSettled();
+  const number = positiveId(currentId(id));
+  if (number === null) throw new ApiError(`getPrivateNote: invalid id ${JSON.stringify(id)}`);
+  return readThrough(
+    `note:${number}`,
+    () => apiRequest<RecordReply>(recordPath(NOTE, number), send("GET", token)),
+    {
+      evictable: true,
+      updatedAt: recordTime("note"),
+    },
+  );
+}
+
+/** A record created offline is served from its local copy while its create waits in the queue. */
+export async function getPrivateArtwork(id: RecordId, token: string): Promise<RecordReply> {
+  await localMovesSettled();
+  const artworkId = currentId(id);
+  return readThrough(
+    `artwork:${artworkId}`,
+    () => apiRequest<RecordReply>(recordPath(ARTWORK, artworkId), send("GET", token)),
+    { evictable: true, updatedAt: recordTime("artwork") },
+  );
+}
+
+// ---- writes of notes and artworks
+
+async function createRecord(kind: RecordKind, fields: Fields, token: string): Promise<unknown> {
+  let failure: ApiError;
+  try {
+    const reply = await apiRequest(recordPath(kind), send("POST", token, fields));
+    void flushQueue();
+    return reply;
+  } catch (error) {
+    if (!isNetworkError(error)) throw error;
+    failure = error;
+  }
+  const tempId = makeTempId();
+  const cacheKey = `${kind.member}:${tempId}`;
+  const op: NewQueuedOp = { kind: kind.create, target: { tempId }, payload: fields, cacheKey };
+  await keepQueued({ cacheKey, patch: () => ({ [kind.member]: { ...fields, id: tempId } }), op }, failure);
+  return { id: tempId, queued: true, temp: true } satisfies QueuedReply;
+}
+
+async function updateRecord(
+  kind: RecordKind,
+  id: RecordId,
+  changes: Fields,
+  token: string,
+): Promise<unknown> {
+  await localMovesSettled();
+  const recordId = currentId(id);
+  // the service cannot know an id before its create replays: the change waits for that replay
+  let failure = unsyncedFailure(recordId);
+  if (!isUnsyncedId(recordId)) {
+    try {
+      const reply = await apiRequest(recordPath(kind, recordId), send("PUT", token, changes));
+      void flushQueue();
+      return reply;
+    } catch (error) {
+      if (!isNetworkError(error)) throw error;
+      failure = error;
+    }
+  }
+  const cacheKey = `${kind.member}:${recordId}`;
+  const base = await cachedUpdatedAt(cacheKey);
+  const payload = base === null ? { ...changes } : { ...changes, base_updated_at: base };
+  const op: NewQueuedOp = {
+    kind: kind.update,
+    target: { id: recordId },
+    payload,
+    cacheKey,
+    mergePayload: true,
+  };
+  await keepQueued(
+    { cacheKey, patch: (stored) => mergeCachedRecord(stored, changes, kind.member), op },
+    failure,
+  );
+  return { id: recordId, queued: true } satisfies QueuedReply;
+}
+
+async function deleteRecord(kind: RecordKind, id: RecordId, token: string): Promise<unknown> {
+  await localMovesSettled();
+  const recordId = currentId(id);
+  // never reached the service: dropping its queued create, body saves and updates is the delete
+  if (isUnsyncedId(recordId)) {
+    await cancelQueuedCreate(recordId);
+    return { id: recordId, queued: true } satisfies QueuedReply;
+  }
+  try {
+    const reply = await apiRequest(recordPath(kind, recordId), send("DELETE", token));
+    void flushQueue();
+    return reply;
+  } catch (error) {
+    if (!isNetworkError(error)) throw error;
+    await keepQueued({ op: { kind: kind.remove, target: { id: recordId } } }, error);
+  }
+  return { id: recordId, queued: true } satisfies QueuedReply;
+}
+
+export const createPrivateNote = (fields: Fields, token: string) => createRecord(NOTE, fields, token);
+export const createPrivateArtwork = (fields: Fields, token: string) => createRecord(ARTWORK, fields, token);
+export const updatePrivateNote = (id: RecordId, changes: Fields, token: string) =>
+  updateRecord(NOTE, id, changes, token);
+export const updatePrivateArtwork = (id: RecordId, changes: Fields, token: string) =>
+  updateRecord(ARTWORK, id, changes, token);
+export const deletePrivateNote = (id: RecordId, token: string) => deleteRecord(NOTE, id, token);
+export const deletePrivateArtwork = (id: RecordId, token: string) => deleteRecord(ARTWORK, id, token);

@@ -1,0 +1,188 @@
+import type { NotesKit } from "./notes-test-kit";
+import { conflict, freshNotes, offline, settle, text } from "./notes-test-kit";
+
+let kit: NotesKit;
+const conflicts = vi.fn();
+const TMP_RE = /^tmp_\d+_[0-9a-z]{6}$/;
+const BODY = "blocks:21notes:7";
+
+beforeEach(async () => {
+  kit = await freshNotes();
+  conflicts.mockReset();
+  window.addEventListener("offline-conflict", conflicts);
+});
+afterEach(() => {
+  window.removeEventListener("offline-conflict", conflicts);
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+/** Note 7's body saved offline over a cached copy whose base time is "T1". */
+async function queuedBody(blocks: unknown[]) {
+  await kit.store.cacheReplace(BODY, { blocks: [text("old")], updated_at: "T1" }, { updatedAt: "T1" });
+  kit.answer(offline());
+  await kit.notes.saveBlocks("21notes", 7, blocks, "tok");
+}
+
+describe("replay of a note created offline", () => {
+  async function createdOffline() {
+    kit.answer(offline());
+    const created = (await kit.notes.createPrivateNote({ title: "t" }, "tok")) as { id: string };
+    expect(created).toEqual({ id: expect.stringMatching(TMP_RE) as string, queued: true, temp: true });
+    await kit.notes.saveBlocks("21notes", created.id, [text("draft")], "tok");
+    await kit.notes.updatePrivateNote(created.id, { title: "u" }, "tok");
+    return created.id;
+  }
+
+  test("later ops go to the server id and the local copies move there", async () => {
+    const tmp = await createdOffline();
+    expect(kit.net.sent).toHaveLength(1); // only the create was tried; the rest waits for its id
+    kit.answer({ body: { id: 57 } }, { status: 500 });
+    await kit.store.flushQueue();
+    await settle();
+    expect(kit.requests().slice(1)).toEqual(["POST /api/notes/private", "PUT /api/notes/21notes/57/blocks"]);
+    expect(kit.queue().map((op) => [op.kind, op.target, op.cacheKey])).toEqual([
+      ["saveBlocks", { noteTable: "21notes", noteId: 57 }, "blocks:21notes:57"],
+      ["updateNote", { id: 57 }, "note:57"],
+    ]);
+    expect(kit.entry("note:57")).toEqual({ note: { title: "u", id: 57 } });
+    expect(kit.entry("blocks:21notes:57")).toEqual({ blocks: [text("draft")] });
+    expect(kit.index("blocks:21notes:57")).toMatchObject({ syncState: "dirty" });
+    expect(kit.index(`blocks:21notes:${tmp}`)).toMatchObject({ syncState: "clean" });
+    // the editor may still hold the temporary id: it reads and writes the server id's copy
+    kit.answer(offline());
+    expect(await kit.notes.getBlocks("21notes", tmp, "tok")).toEqual([text("draft")]);
+  });
+
+  test("the whole queue replays under the server id", async () => {
+    const tmp = await createdOffline();
+    kit.answer({ body: { id: 57 } }, { body: { blocks: [text("draft", { id: 1 })], updated_at: "T9" } });
+    await kit.store.flushQueue();
+    await settle();
+    expect(kit.requests().slice(1)).toEqual([
+      "POST /api/notes/private",
+      "PUT /api/notes/21notes/57/blocks",
+      "PUT /api/notes/private/57",
+    ]);
+    expect(kit.sentBody(1)).toEqual({ title: "t" });
+    expect(kit.queue()).toEqual([]);
+    expect(await kit.store.cachedUpdatedAt("blocks:21notes:57")).toBe("T9");
+    await kit.notes.saveBlocks("21notes", tmp, [text("draft, more")], "tok");
+    expect(kit.requests().at(-1)).toBe("PUT /api/notes/21notes/57/blocks");
+    expect(kit.sentBody()).toMatchObject({ base_updated_at: "T9" });
+  });
+
+  test("deleting it while unsynced leaves nothing of it in the queue and sends nothing", async () => {
+    const tmp = await createdOffline();
+    const sent = kit.net.sent.length;
+    expect(await kit.notes.deletePrivateNote(tmp, "tok")).toEqual({ id: tmp, queued: true });
+    expect(kit.queue()).toEqual([]);
+    expect(kit.net.sent).toHaveLength(sent);
+  });
+});
+
+describe("replayed body saves", () => {
+  test("a replayed save stores the reply's time, so the next save does not conflict with it", async () => {
+    await queuedBody([text("offline")]);
+    kit.answer({ body: { blocks: [text("offline", { id: 3 })], updated_at: "T2" } });
+    await kit.store.flushQueue();
+    expect(kit.sentBody()).toEqual({ blocks: [text("offline")], base_updated_at: "T1" });
+    await settle();
+    expect(kit.entry(BODY)).toEqual({ blocks: [text("offline", { id: 3 })], updated_at: "T2" });
+    expect(kit.index(BODY)).toMatchObject({ updatedAt: "T2", syncState: "clean" });
+    await kit.notes.saveBlocks("21notes", 7, [text("later")], "tok");
+    expect(kit.sentBody()).toMatchObject({ base_updated_at: "T2" });
+  });
+
+  test("a save queued during a replay keeps its dirty copy and is sent with the replayed time", async () => {
+    await queuedBody([text("A")]);
+    const plainFetch = globalThis.fetch;
+    let once = false;
+    vi.stubGlobal("fetch", (url: string, init: RequestInit) => {
+      if (once) return plainFetch(url, init);
+      once = true;
+      const replyToA = plainFetch(url, init);
+      kit.answer(offline(), offline()); // the save of C while A is out, then C's own replay, find no network
+      return kit.notes.saveBlocks("21notes", 7, [text("C")], "tok").then(() => replyToA);
+    });
+    kit.answer({ body: { blocks: [text("A")], updated_at: "T2" } });
+    await kit.store.flushQueue();
+    await settle();
+    expect(kit.queue()).toMatchObject([{ payload: { blocks: [text("C")] } }]);
+    expect(kit.entry(BODY)).toEqual({ blocks: [text("C")] });
+    expect(kit.index(BODY)).toMatchObject({ syncState: "dirty", updatedAt: "T2" });
+    kit.answer({ body: { blocks: [text("C")], updated_at: "T3" } });
+    await kit.store.flushQueue();
+    expect(kit.sentBody()).toEqual({ blocks: [text("C")], base_updated_at: "T2" });
+  });
+
+  test("409, queued side wins: the service's blocks are kept, then sent again without the base time", async () => {
+    await queuedBody([text("x".repeat(20))]);
+    kit.answer(conflict({ blocks: [text("short")], updated_at: "S" }), {
+      body: { blocks: [text("x".repeat(20))], updated_at: "T4" },
+    });
+    await kit.store.flushQueue();
+    expect(kit.sentBody()).toEqual({ blocks: [text("x".repeat(20))] });
+    expect(kit.queue()).toEqual([]);
+    expect(await kit.store.getConflictBackups()).toMatchObject([
+      { type: "blocks", id: 7, offline: [text("short")] },
+    ]);
+    expect(await kit.store.cachedUpdatedAt(BODY)).toBe("T4");
+  });
+
+  test("409, service side wins: the queued blocks are kept as a backup and the service's copy is cached", async () => {
+    await queuedBody([text("a")]);
+    kit.answer(conflict({ blocks: [text("longer")], updated_at: "S" }));
+    await kit.store.flushQueue();
+    await settle();
+    expect(kit.queue()).toEqual([]);
+    expect(await kit.store.getConflictBackups()).toMatchObject([
+      { type: "blocks", noteTable: "21notes", id: 7, offline: [text("a")] },
+    ]);
+    expect(conflicts).toHaveBeenCalledTimes(1);
+    expect(kit.entry(BODY)).toEqual({ blocks: [text("longer")], updated_at: "S" });
+    expect(kit.index(BODY)).toMatchObject({ updatedAt: "S", syncState: "clean" });
+  });
+
+  test("409 with nowhere to keep the losing blocks: the op stays queued as a refusal", async () => {
+    await queuedBody([text("a")]);
+    kit.disk.refuseWrites = (key) => key.endsWith(":conflicts");
+    kit.answer(conflict({ blocks: [text("longer")], updated_at: "S" }));
+    await kit.store.flushQueue();
+    expect(kit.queue()).toMatchObject([{ kind: "saveBlocks", attempts: 1 }]);
+    expect(kit.entry(BODY)).toEqual({ blocks: [text("a")] });
+  });
+});
+
+describe("replay of the other kinds", () => {
+  test("an update answered 409 is sent again without base_updated_at", async () => {
+    await kit.store.cacheReplace("note:5", { note: { id: 5, title: "a" } }, { updatedAt: "N1" });
+    kit.answer(offline());
+    await kit.notes.updatePrivateNote(5, { title: "b" }, "tok");
+    kit.answer(conflict({ id: 5 }), { body: { ok: true } });
+    await kit.store.flushQueue();
+    expect(kit.requests().slice(1)).toEqual(["PUT /api/notes/private/5", "PUT /api/notes/private/5"]);
+    expect(kit.sentBody(1)).toEqual({ title: "b", base_updated_at: "N1" });
+    expect(kit.sentBody(2)).toEqual({ title: "b" });
+    expect(kit.queue()).toEqual([]);
+  });
+
+  test("a delete answered 404 counts as done; replays carry the token stored now", async () => {
+    kit.answer(offline());
+    await kit.notes.deletePrivateArtwork(9, "tok");
+    localStorage.setItem("auth_token", "fresh");
+    kit.answer({ status: 404, body: { error: "gone" } });
+    await kit.store.flushQueue();
+    expect(kit.requests().at(-1)).toBe("DELETE /api/artworks/private/9");
+    expect(kit.net.last().headers.get("Authorization")).toBe("Bearer fresh");
+    expect(kit.queue()).toEqual([]);
+  });
+
+  test("the folder tree replays whole", async () => {
+    kit.answer(offline());
+    await kit.notes.putFolders([{ local_id: "1" }], [], "tok");
+    await kit.store.flushQueue();
+    expect(kit.requests()).toEqual(["PUT /api/folders", "PUT /api/folders"]);
+    expect(kit.sentBody()).toEqual({ folders: [{ local_id: "1" }], noteMap: [] });
+  });
+});

@@ -1,0 +1,128 @@
+/**
+ * The replay handler of the offline queue: sends one queued write with the token stored now and
+ * settles what the service answers (conflicts, a record already gone).
+ */
+import { cachedUpdatedAt } from "../offline";
+import type { QueuedOp, RecordId } from "../offline";
+import { hasQueuedOpFor } from "../offline/queue";
+import { ApiError } from "./errors";
+import type { BlocksReply } from "./notes-blocks";
+import { blocksBody, blocksPath, conflictCurrent, isConflict } from "./notes-blocks";
+import {
+  isStillQueued,
+  keepLosingBlocks,
+  localMovesSettled,
+  storeBaseTime,
+  storeServerBody,
+} from "./notes-local";
+import { pickConflictWinner } from "./notes-rules";
+import { readStoredToken } from "./session";
+import { apiRequest, bearer, pathSegment } from "./transport";
+
+type Headers = Record<string, string>;
+
+const recordPath = (kind: "notes" | "artworks", id?: unknown): string =>
+  id === undefined ? `/api/${kind}/private` : `/api/${kind}/private/${pathSegment(id as RecordId)}`;
+
+const textOrNull = (value: unknown): string | null =>
+  typeof value === "string" && value !== "" ? value : null;
+
+/** A replayed body the service holds now becomes the cached copy and base time of its note. */
+async function storeReplayedBody(op: QueuedOp, sent: unknown[], reply: BlocksReply): Promise<void> {
+  const time = textOrNull(reply?.updated_at);
+  if (!op.cacheKey || time === null) return;
+  if (await isStillQueued(op)) {
+    await storeServerBody(op.cacheKey, Array.isArray(reply.blocks) ? reply.blocks : sent, time);
+  } else if (await hasQueuedOpFor(op.cacheKey)) {
+    // a newer save of this body waits with its dirty copy: only its base time moves on
+    await storeBaseTime(op.cacheKey, time);
+  }
+}
+
+async function replayBody(op: QueuedOp, headers: Headers): Promise<unknown> {
+  const { noteTable, noteId } = op.target;
+  const table = String(noteTable);
+  const id = noteId as RecordId;
+  const payload = op.payload ?? {};
+  const blocks = Array.isArray(payload.blocks) ? (payload.blocks as unknown[]) : [];
+  // the newest time this page knows (an earlier replay of this body may have moved it)
+  const cached = op.cacheKey ? await cachedUpdatedAt(op.cacheKey) : null;
+  const base = cached ?? textOrNull(payload.base_updated_at);
+  const put = (withBase: string | null) =>
+    apiRequest<BlocksReply>(blocksPath(table, id), {
+      method: "PUT",
+      headers,
+      body: blocksBody(blocks, withBase),
+    });
+  try {
+    const reply = await put(base);
+    await storeReplayedBody(op, blocks, reply);
+    return reply;
+  } catch (error) {
+    if (!isConflict(error)) throw error;
+    // an online save (or a newer queued one) has taken this op's place: it has nothing left to say
+    if (!(await isStillQueued(op))) return { superseded: true };
+    const server = conflictCurrent(error);
+    if (pickConflictWinner(blocks, server.blocks) === "local") {
+      if (!(await keepLosingBlocks(table, id, server.blocks, blocks))) throw error;
+      const reply = await put(null);
+      await storeReplayedBody(op, blocks, reply);
+      return reply;
+    }
+    // the queued blocks lose: kept as a backup, or the op stays queued when they cannot be kept
+    if (!(await keepLosingBlocks(table, id, blocks, server.blocks))) throw error;
+    if (op.cacheKey) await storeServerBody(op.cacheKey, server.blocks, server.updated_at);
+    return { conflict: true };
+  }
+}
+
+async function replayUpdate(op: QueuedOp, path: string, headers: Headers): Promise<unknown> {
+  const payload = op.payload ?? {};
+  const send = (body: Record<string, unknown>) =>
+    apiRequest(path, { method: "PUT", headers, body: JSON.stringify(body) });
+  try {
+    return await send(payload);
+  } catch (error) {
+    if (!isConflict(error)) throw error;
+    // the local record fields always win
+    const { base_updated_at: _base, ...fields } = payload;
+    return send(fields);
+  }
+}
+
+async function replayDelete(path: string, headers: Headers): Promise<unknown> {
+  try {
+    return await apiRequest(path, { method: "DELETE", headers });
+  } catch (error) {
+    if (error instanceof ApiError && error.status === 404) return { gone: true };
+    throw error;
+  }
+}
+
+/** Sends one queued op; resolves with the service's reply, rejects with its `ApiError`. */
+export async function replayQueuedOp(op: QueuedOp): Promise<unknown> {
+  // a create replayed just before moves its local copies first, so this op finds them in place
+  await localMovesSettled();
+  const headers = bearer(readStoredToken() ?? "");
+  const records = op.kind.endsWith("Artwork") ? "artworks" : "notes";
+  const post = (body: unknown) =>
+    apiRequest(recordPath(records), { method: "POST", headers, body: JSON.stringify(body) });
+  switch (op.kind) {
+    case "saveBlocks":
+      return replayBody(op, headers);
+    case "updateNote":
+    case "updateArtwork":
+      return replayUpdate(op, recordPath(records, op.target.id), headers);
+    case "createNote":
+    case "createArtwork":
+      return post(op.payload ?? {});
+    case "deleteNote":
+    case "deleteArtwork":
+      return replayDelete(recordPath(records, op.target.id), headers);
+    case "putFolders":
+      return apiRequest("/api/folders", { method: "PUT", headers, body: JSON.stringify(op.payload ?? {}) });
+    default:
+      // a kind this build does not know counts as done
+      return {};
+  }
+}

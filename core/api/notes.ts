@@ -1,0 +1,115 @@
+/**
+ * The user's private records through the offline store: notes, artworks, note bodies, the folder
+ * tree and the recent list. Reads serve the local copy when the network fails; writes that fail for
+ * lack of network change the local copy, are queued and answer "queued". Loading this module
+ * registers the queue's replay and its automatic flush, once per page.
+ */
+import { bumpUpdatedAt, flushQueue, initAutoFlush, readThrough, setReplayHandler } from "../offline";
+import type { RecordId } from "../offline";
+import { isNetworkError } from "./notes-blocks";
+import { followIdRemaps } from "./notes-local";
+import type { Fields, QueuedReply } from "./notes-records";
+import { ARTWORK, NOTE, keepQueued, recordPath, send } from "./notes-records";
+import { replayQueuedOp } from "./notes-replay";
+import { blocksKey } from "./notes-rules";
+import { apiRequest, pathSegment } from "./transport";
+
+export { appendBlockToNote, getBlocks, saveBlocks } from "./notes-blocks";
+export type { BlocksReply, SaveBlocksResult } from "./notes-blocks";
+export {
+  createPrivateArtwork,
+  createPrivateNote,
+  deletePrivateArtwork,
+  deletePrivateNote,
+  getPrivateArtwork,
+  getPrivateNote,
+  updatePrivateArtwork,
+  updatePrivateNote,
+} from "./notes-records";
+export type { QueuedReply, RecordReply } from "./notes-records";
+export { reconcileConflictBackups } from "./notes-reconcile";
+export { replayQueuedOp } from "./notes-replay";
+export type { BlockRecord, ConflictSide } from "./notes-rules";
+export { isTempId, makeTempId, mergeCachedRecord, pickConflictWinner } from "./notes-rules";
+
+// ---- the folder tree and the recent list
+
+/** The folder tree (`{folders, noteMap}`), kept for offline use and never evicted. */
+export function getFolders<T = unknown>(token: string): Promise<T> {
+  return readThrough("folders", () => apiRequest<T>("/api/folders", send("GET", token)), {
+    evictable: false,
+  });
+}
+
+export async function getRecentNotes<T = unknown>(token: string): Promise<T[]> {
+  const reply = await readThrough(
+    "recent",
+    () => apiRequest<{ items?: T[] }>("/api/notes/recent", send("GET", token)),
+    { evictable: false },
+  );
+  return Array.isArray(reply?.items) ? reply.items : [];
+}
+
+// ---- writes of the folder tree and group notes
+
+/** Sends the whole tree; offline it is queued (the notes screen keeps its own local tree). */
+export async function putFolders(folders: unknown, noteMap: unknown, token: string): Promise<unknown> {
+  try {
+    const reply = await apiRequest("/api/folders", send("PUT", token, { folders, noteMap }));
+    void flushQueue();
+    return reply;
+  } catch (error) {
+    if (!isNetworkError(error)) throw error;
+    await keepQueued({ op: { kind: "putFolders", target: {}, payload: { folders, noteMap } } }, error);
+  }
+  return { queued: true } satisfies QueuedReply;
+}
+
+/** With a table, the reply's time becomes the base time of the note's next body save. */
+export async function updateGroupNote(
+  groupId: RecordId,
+  noteId: RecordId,
+  changes: Fields,
+  token: string,
+  table?: string,
+): Promise<unknown> {
+  const path = `/api/groups/${pathSegment(groupId)}/notes/${pathSegment(noteId)}`;
+  const reply = await apiRequest<{ updated_at?: string | null }>(path, send("PATCH", token, changes));
+  if (table && reply?.updated_at != null) {
+    await bumpUpdatedAt(blocksKey(table, noteId), reply.updated_at).catch(() => undefined);
+  }
+  return reply;
+}
+
+// ---- plain operations, without offline handling
+
+export async function searchPrivateNotes<T = unknown>(query: string, token: string): Promise<T[]> {
+  const reply = await apiRequest<{ results?: T[] }>(
+    `/api/notes/search?q=${encodeURIComponent(query)}`,
+    send("GET", token),
+  );
+  return Array.isArray(reply?.results) ? reply.results : [];
+}
+
+export function getNoteStats(token: string): Promise<unknown> {
+  return apiRequest("/api/notes/stats", send("GET", token));
+}
+
+export function unpublishNote(id: RecordId, kind: string, token: string): Promise<unknown> {
+  return apiRequest(
+    recordPath(kind === "artwork" ? ARTWORK : NOTE, id),
+    send("PUT", token, { is_private: 1 }),
+  );
+}
+
+export function patchBlock(blockId: RecordId, changes: Fields, token: string): Promise<unknown> {
+  return apiRequest(`/api/blocks/${pathSegment(blockId)}`, send("PATCH", token, changes));
+}
+
+export function deleteBlock(blockId: RecordId, token: string): Promise<unknown> {
+  return apiRequest(`/api/blocks/${pathSegment(blockId)}`, send("DELETE", token));
+}
+
+setReplayHandler(replayQueuedOp);
+initAutoFlush();
+followIdRemaps();

@@ -1,0 +1,102 @@
+/**
+ * Pro agents and their knowledge files, sent directly with the token they are given: no session-expiry
+ * rule, no network marker. A refusal fails with "<name> HTTP <status>" and its body is not read.
+ */
+import { API_URL } from "../appConfig";
+import type { Fields, Id } from "./forms";
+import { replyErrorText } from "./errors";
+import { bearer, pathSegment } from "./transport";
+
+export interface ProAgent {
+  id: number | string;
+  ai_name?: string;
+  ai_title?: string | null;
+  description?: string | null;
+  rules_prompt?: string;
+  style?: string;
+  model_name?: string;
+  avatar_url?: string | null;
+  /** "note", "chat" or "both". */
+  display_at?: string;
+  enabled_by_me?: boolean;
+  [field: string]: unknown;
+}
+
+const agentPath = (agentId: Id) => `/api/ai/pro-agents/${pathSegment(agentId)}`;
+
+/** The JSON reply of a direct request, or the plain error named `failureName`. */
+async function direct<T>(
+  failureName: string,
+  method: string,
+  path: string,
+  token: string,
+  body?: unknown,
+): Promise<T> {
+  const headers: Record<string, string> = { ...bearer(token) };
+  if (body !== undefined) headers["Content-Type"] = "application/json";
+  const response = await fetch(API_URL + path, {
+    method,
+    headers,
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+  if (!response.ok) throw new Error(`${failureName} HTTP ${response.status}`);
+  return (await response.json()) as T;
+}
+
+// ---- the agents
+
+export function listProAgents(token: string): Promise<{ agents?: ProAgent[]; is_admin?: boolean }> {
+  return direct("listProAgents", "GET", "/api/ai/pro-agents", token);
+}
+
+export function createProAgent(fields: Fields, token: string): Promise<unknown> {
+  return direct("createProAgent", "POST", "/api/ai/pro-agents", token, fields);
+}
+
+export function updateProAgent(agentId: Id, fields: Fields, token: string): Promise<unknown> {
+  return direct("updateProAgent", "PATCH", agentPath(agentId), token, fields);
+}
+
+export function deleteProAgent(agentId: Id, token: string): Promise<unknown> {
+  return direct("deleteProAgent", "DELETE", agentPath(agentId), token);
+}
+
+/** Turns the agent on or off for the caller. */
+export function setProAgentEnabled(agentId: Id, enabled: boolean, token: string): Promise<unknown> {
+  return direct("setProAgentEnabled", "PUT", `${agentPath(agentId)}/enable`, token, { enabled });
+}
+
+export function getProAgentStats(agentId: Id, token: string): Promise<unknown> {
+  return direct("getProAgentStats", "GET", `${agentPath(agentId)}/stats`, token);
+}
+
+// ---- knowledge files
+
+export function listProAgentKnowledge(agentId: Id, token: string): Promise<{ files?: Fields[] }> {
+  return direct("listKnowledge", "GET", `${agentPath(agentId)}/knowledge`, token);
+}
+
+/** A multipart form of one part `file`; the browser sets its content type with the boundary. */
+export async function uploadProAgentKnowledge(agentId: Id, file: Blob, token: string): Promise<unknown> {
+  const form = new FormData();
+  form.append("file", file);
+  const response = await fetch(`${API_URL}${agentPath(agentId)}/knowledge`, {
+    method: "POST",
+    headers: bearer(token),
+    body: form,
+  });
+  if (!response.ok) {
+    const text = await response.text().catch(() => "");
+    throw new Error(replyErrorText(text) ?? `upload HTTP ${response.status}`);
+  }
+  return (await response.json()) as unknown;
+}
+
+export function deleteProAgentKnowledge(agentId: Id, knowledgeId: Id, token: string): Promise<unknown> {
+  return direct(
+    "deleteKnowledge",
+    "DELETE",
+    `${agentPath(agentId)}/knowledge/${pathSegment(knowledgeId)}`,
+    token,
+  );
+}

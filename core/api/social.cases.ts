@@ -1,0 +1,85 @@
+/** Cases: follows and engagement, moments, groups with their shared folders and notes, friends. */
+import * as api from "../apiClient";
+import type { Row } from "./test-rows";
+import { odd, oddSegment, stored, tok } from "./test-rows";
+
+const g = `/api/groups/${oddSegment}`;
+const members = { owned: [{ id: 1, type: "family", groupname: "家" }], member: [] };
+
+// prettier-ignore
+export const socialRows: Row[] = [
+  // follows, collections, work comments, tips, notices and coins
+  { name: "getMyFollows", call: () => api.getMyFollows(), send: "GET /api/follows", auth: stored, reply: { follows: ["ann"] }, result: ["ann"] },
+  { name: "getMyFollows, none", call: () => api.getMyFollows(), send: "GET /api/follows", auth: stored, reply: {}, result: [] },
+  { name: "toggleFollow", call: () => api.toggleFollow("ann"), send: "POST /api/follows/toggle", auth: stored, body: { username: "ann" }, reply: { following: true }, result: true },
+  { name: "toggleFollow, unfollowed", call: () => api.toggleFollow("ann"), send: "POST /api/follows/toggle", auth: stored, body: { username: "ann" }, reply: {}, result: false },
+  { name: "checkFollow", call: () => api.checkFollow("a b/c"), send: "GET /api/follows/check?username=a%20b%2Fc", auth: stored, reply: { following: true }, result: true },
+  { name: "checkFollow, empty name sends nothing", call: () => api.checkFollow(""), send: null, auth: null, result: false },
+  { name: "importFollows", call: () => api.importFollows(["ann", "bob"]), send: "POST /api/follows/import", auth: stored, body: { usernames: ["ann", "bob"] } },
+  { name: "getEngageState", call: () => api.getEngageState("poem", odd), send: `GET /api/engage/state?work_type=poem&work_id=${oddSegment}`, auth: stored },
+  { name: "toggleCollect", call: () => api.toggleCollect("poem", 9), send: "POST /api/engage/collect", auth: stored, body: { work_type: "poem", work_id: 9 } },
+  { name: "toggleCollect, from a player", call: () => api.toggleCollect("poem", 9, { play_source: "arrangement", play_work_id: 3 }), send: "POST /api/engage/collect", auth: stored, body: { work_type: "poem", work_id: 9, play_source: "arrangement", play_work_id: 3 } },
+  { name: "getMyCollections, default kind", call: () => api.getMyCollections(), send: "GET /api/engage/collections?kind=poem", auth: stored },
+  { name: "getMyCollections", call: () => api.getMyCollections("a&b"), send: "GET /api/engage/collections?kind=a%26b", auth: stored },
+  { name: "getWorkComments", call: () => api.getWorkComments("poem", 9), send: "GET /api/engage/comments?work_type=poem&work_id=9", auth: stored, reply: { comments: [{ id: 1 }] }, result: [{ id: 1 }] },
+  { name: "getWorkComments, none", call: () => api.getWorkComments("poem", 9), send: "GET /api/engage/comments?work_type=poem&work_id=9", auth: stored, reply: {}, result: [] },
+  { name: "postWorkComment", call: () => api.postWorkComment("poem", 9, "好"), send: "POST /api/engage/comments", auth: stored, body: { work_type: "poem", work_id: 9, content: "好" } },
+  { name: "tipWork", call: () => api.tipWork("poem", 9, 5), send: "POST /api/engage/tip", auth: stored, body: { work_type: "poem", work_id: 9, amount: 5 } },
+  { name: "getNotices", call: () => api.getNotices(), send: "GET /api/notices", auth: stored },
+  { name: "markNoticesRead", call: () => api.markNoticesRead(), send: "POST /api/notices/read", auth: stored },
+  { name: "getCoinLog", call: () => api.getCoinLog(), send: "GET /api/coins/log", auth: stored },
+  // moments
+  { name: "getMoments, defaults", call: () => api.getMoments(), send: "GET /api/moments?limit=20", auth: stored },
+  { name: "getMoments, older and followed only", call: () => api.getMoments({ limit: 5, before_id: 40, following: true }), send: "GET /api/moments?limit=5&before_id=40&following=1", auth: stored },
+  { name: "createMoment, only its seven members", call: () => api.createMoment({ content: "c", images: [], poem_id: null, work_type: "poem", work_id: 9, video_url: null, media_type: "image", extra: 1 } as api.NewMoment), send: "POST /api/moments", auth: stored, body: { content: "c", images: [], poem_id: null, work_type: "poem", work_id: 9, video_url: null, media_type: "image" } },
+  { name: "deleteMoment", call: () => api.deleteMoment(odd), send: `DELETE /api/moments/${oddSegment}`, auth: stored },
+  { name: "toggleMomentLike", call: () => api.toggleMomentLike(4), send: "POST /api/moments/4/like", auth: stored },
+  { name: "getMomentComments", call: () => api.getMomentComments(4), send: "GET /api/moments/4/comments", auth: stored },
+  { name: "addMomentComment", call: () => api.addMomentComment(4, "赞"), send: "POST /api/moments/4/comments", auth: stored, body: { content: "赞" } },
+  // groups
+  { name: "getGroups", call: () => api.getGroups("tok"), send: "GET /api/groups", auth: tok, reply: members },
+  { name: "createGroup", call: () => api.createGroup("friends", "我的朋友", "tok"), send: "POST /api/groups", auth: tok, body: { type: "friends", groupname: "我的朋友" } },
+  { name: "createPoetryGroup", call: () => api.createPoetryGroup({ groupname: "诗社", intro: "i", city: "杭州", logo_url: null }), send: "POST /api/groups/poetry", auth: stored, body: { groupname: "诗社", intro: "i", city: "杭州", logo_url: null } },
+  { name: "renameGroup", call: () => api.renameGroup(odd, "新名", "tok"), send: `PATCH ${g}`, auth: tok, body: { groupname: "新名" } },
+  { name: "updateGroupLogo", call: () => api.updateGroupLogo(1, "/l.png", "tok"), send: "PATCH /api/groups/1", auth: tok, body: { logo_url: "/l.png" } },
+  { name: "deleteGroup", call: () => api.deleteGroup(1, "tok"), send: "DELETE /api/groups/1", auth: tok },
+  { name: "getGroupDetail", call: () => api.getGroupDetail(odd), send: `GET ${g}/detail`, auth: stored },
+  { name: "getDiscoverGroups, default sort", call: () => api.getDiscoverGroups(), send: "GET /api/groups/discover?sort=members", auth: stored, reply: { groups: [{ id: 1 }] }, result: [{ id: 1 }] },
+  { name: "getDiscoverGroups, none", call: () => api.getDiscoverGroups("new est"), send: "GET /api/groups/discover?sort=new%20est", auth: stored, reply: {}, result: [] },
+  { name: "joinGroup", call: () => api.joinGroup(odd), send: `POST ${g}/join`, auth: stored },
+  { name: "leaveGroup", call: () => api.leaveGroup(1, "tok"), send: "POST /api/groups/1/leave", auth: tok },
+  { name: "getGroupMembers", call: () => api.getGroupMembers(1, "tok"), send: "GET /api/groups/1/members", auth: tok },
+  { name: "addGroupMembers", call: () => api.addGroupMembers(1, [2, 3], "tok"), send: "POST /api/groups/1/invite", auth: tok, body: { friendIds: [2, 3] } },
+  { name: "inviteGroupMemberByAccount", call: () => api.inviteGroupMemberByAccount(1, "kid", "pw", "tok"), send: "POST /api/groups/1/invite", auth: tok, body: { account: "kid", password: "pw" } },
+  { name: "removeGroupMember", call: () => api.removeGroupMember(odd, odd, "tok"), send: `DELETE ${g}/members/${oddSegment}`, auth: tok },
+  { name: "getGroupFeed", call: () => api.getGroupFeed(1), send: "GET /api/groups/1/feed", auth: stored, reply: { posts: [{ id: 1 }] }, result: [{ id: 1 }] },
+  { name: "getGroupFeed, none", call: () => api.getGroupFeed(1), send: "GET /api/groups/1/feed", auth: stored, reply: {}, result: [] },
+  { name: "createGroupPost", call: () => api.createGroupPost(1, { contents: "c", images: ["/a.png"] }), send: "POST /api/groups/1/posts", auth: stored, body: { contents: "c", images: ["/a.png"] } },
+  { name: "updateGroupHome", call: () => api.updateGroupHome(1, { intro: "i", description: "d" }), send: "PUT /api/groups/1/home", auth: stored, body: { intro: "i", description: "d" } },
+  // group shared folders and notes
+  { name: "getAllShared", call: () => api.getAllShared("tok"), send: "GET /api/groups/all-shared", auth: tok, reply: { groups: [], folders: [], noteMap: [] } },
+  { name: "getGroupShared", call: () => api.getGroupShared(odd, "tok"), send: `GET ${g}/shared`, auth: tok },
+  { name: "getGroupFolders", call: () => api.getGroupFolders(1, "tok"), send: "GET /api/groups/1/folders", auth: tok },
+  { name: "createGroupFolder, at the top", call: () => api.createGroupFolder(1, "资料", "tok"), send: "POST /api/groups/1/folders", auth: tok, body: { name: "资料", parent_id: null }, reply: { id: 8 } },
+  { name: "createGroupFolder, in a folder", call: () => api.createGroupFolder(1, "资料", "tok", 8), send: "POST /api/groups/1/folders", auth: tok, body: { name: "资料", parent_id: 8 } },
+  { name: "updateGroupFolder", call: () => api.updateGroupFolder(odd, odd, { name: "n" }, "tok"), send: `PATCH ${g}/folders/${oddSegment}`, auth: tok, body: { name: "n" } },
+  { name: "deleteGroupFolder", call: () => api.deleteGroupFolder(1, 8, "tok"), send: "DELETE /api/groups/1/folders/8", auth: tok },
+  { name: "getGroupFolderTrash", call: () => api.getGroupFolderTrash(1, "tok"), send: "GET /api/groups/1/folders/trash", auth: tok },
+  { name: "restoreGroupFolder", call: () => api.restoreGroupFolder(1, 8, "tok"), send: "POST /api/groups/1/folders/8/restore", auth: tok },
+  { name: "reorderGroupFolder", call: () => api.reorderGroupFolder(1, 8, ["folder-9", "note-3"], "tok"), send: "PUT /api/groups/1/folders/8/reorder", auth: tok, body: { order: ["folder-9", "note-3"] } },
+  { name: "createGroupNote", call: () => api.createGroupNote(1, odd, { title: "T", type: "note" }, "tok"), send: `POST /api/groups/1/folders/${oddSegment}/notes`, auth: tok, body: { title: "T", type: "note" }, reply: { id: 3 } },
+  { name: "getGroupNote", call: () => api.getGroupNote(1, odd, "tok"), send: `GET /api/groups/1/notes/${oddSegment}`, auth: tok, reply: { note: { title: "T" } } },
+  { name: "deleteGroupNote", call: () => api.deleteGroupNote(1, 3, "tok"), send: "DELETE /api/groups/1/notes/3", auth: tok },
+  { name: "attachNoteToGroupFolder", call: () => api.attachNoteToGroupFolder(1, 8, 42, "tok"), send: "POST /api/groups/1/folders/8/attach-note", auth: tok, body: { note_id: 42 } },
+  { name: "detachNoteFromGroup", call: () => api.detachNoteFromGroup(odd, 3, "tok"), send: `POST ${g}/notes/3/detach`, auth: tok },
+  // friends
+  { name: "listMyFriends", call: () => api.listMyFriends("tok"), send: "GET /api/friends", auth: tok, reply: { friends: [{ user_id: 2 }] } },
+  { name: "searchUsers", call: () => api.searchUsers("a b@x.org", "tok"), send: "GET /api/friends/search?q=a%20b%40x.org", auth: tok },
+  { name: "requestFriend, without a group sends only toUserId", call: () => api.requestFriend(2, "tok"), send: "POST /api/friends/requests", auth: tok, body: { toUserId: 2 } },
+  { name: "requestFriend, to a family group", call: () => api.requestFriend(2, "tok", 1), send: "POST /api/friends/requests", auth: tok, body: { toUserId: 2, groupId: 1 } },
+  { name: "listFriendRequests", call: () => api.listFriendRequests("tok"), send: "GET /api/friends/requests", auth: tok, reply: { requests: [] } },
+  { name: "listSentFriendRequests", call: () => api.listSentFriendRequests("tok"), send: "GET /api/friends/requests/sent", auth: tok },
+  { name: "respondFriendRequest", call: () => api.respondFriendRequest(odd, true, "tok"), send: `POST /api/friends/requests/${oddSegment}/respond`, auth: tok, body: { accept: true } },
+  { name: "removeFriend", call: () => api.removeFriend(odd, "tok"), send: `DELETE /api/friends/${oddSegment}`, auth: tok },
+  { name: "inviteFriendByAccount", call: () => api.inviteFriendByAccount("kid", "pw", "tok"), send: "POST /api/friends/invite", auth: tok, body: { account: "kid", password: "pw" } },
+];

@@ -1,0 +1,297 @@
+import type { SentBlock } from "../block-list";
+import type { StoredBlock } from "../blocks-store";
+import { insertRecord, softDeleteRecord, updateRecord } from "../notes-store";
+import { makeTestApi } from "../test/app";
+import type { TestApi } from "../test/app";
+import { createUserWithToken, readRow } from "../test/factories";
+import { jsonCall } from "../test/json-call";
+import { createGroup, createGroupFolder, createGroupNote } from "../test/social-factories";
+
+let api: TestApi;
+let call: ReturnType<typeof jsonCall>;
+let owner: { user: { id: number }; token: string };
+let stranger: { user: { id: number }; token: string };
+beforeEach(() => {
+  api = makeTestApi();
+  call = jsonCall(api);
+  owner = createUserWithToken(api.db);
+  stranger = createUserWithToken(api.db);
+});
+afterEach(() => api.close());
+
+interface Body {
+  blocks: StoredBlock[];
+  updated_at: string | null;
+}
+
+const url = (table: string, id: number | string, query = "") => `/api/notes/${table}/${id}/blocks${query}`;
+const paragraph = (text: string, fields: Partial<SentBlock> = {}): SentBlock => ({
+  type: "text",
+  sort: 1,
+  properties: { json: { type: "paragraph", children: [{ type: "text", text }] } },
+  content_text: text,
+  ...fields,
+});
+const save = async (
+  id: number,
+  blocks: SentBlock[],
+  base?: string | null,
+  table = "21notes",
+  token = owner.token,
+) => call("PUT", url(table, id), token, base === undefined ? { blocks } : { blocks, base_updated_at: base });
+const load = async (id: number, table = "21notes", token = owner.token) =>
+  (await call("GET", url(table, id), token)).json<Body>();
+const note = (fields = {}) => insertRecord(api.db, "note", owner.user.id, fields);
+
+function createPoemVersion(userId: number): number {
+  const poem = api.db
+    .prepare(
+      "INSERT INTO poems (user_id, title, created_at, updated_at) VALUES (?, 'p', '2024-01-01 00:00:00', '2024-01-01 00:00:00')",
+    )
+    .run(userId).lastInsertRowid;
+  return Number(
+    api.db
+      .prepare("INSERT INTO poem_versions (poem_id, created_at) VALUES (?, '2024-01-01 00:00:00')")
+      .run(poem).lastInsertRowid,
+  );
+}
+
+describe("GET and PUT /api/notes/<table>/<id>/blocks: refusals", () => {
+  test.each(["notes", "21poems", "users"])("refuses the table %j with 400 {error}", async (table) => {
+    const { id } = note();
+    for (const reply of [
+      await call("GET", url(table, id), owner.token),
+      await save(id, [], undefined, table),
+    ]) {
+      expect(reply.statusCode).toBe(400);
+      expect(reply.json()).toEqual({ error: expect.any(String) as unknown });
+    }
+  });
+
+  test.each([
+    ["no block list", {}],
+    ["a block without a type", { blocks: [{ sort: 1 }] }],
+    ["properties that are a text", { blocks: [{ type: "text", properties: "x" }] }],
+    ["an id that is an object", { blocks: [{ type: "text", id: { id: 1 } }] }],
+  ])("refuses %s with 400 {error}", async (_case, payload) => {
+    const { id } = note();
+    const reply = await call("PUT", url("21notes", id), owner.token, payload);
+    expect(reply.statusCode).toBe(400);
+  });
+
+  test.each([
+    ["an unknown id", () => 999],
+    ["a temporary id", () => "tmp_1714550400000_abc123"],
+    [
+      "a deleted note",
+      () => {
+        const deleted = note();
+        softDeleteRecord(api.db, "note", deleted);
+        return deleted.id;
+      },
+    ],
+    ["an artwork's id under 21notes", () => insertRecord(api.db, "artwork", owner.user.id).id],
+  ])("answers 404 {error} for %s", async (_case, idOf) => {
+    const id = idOf();
+    expect((await call("GET", url("21notes", id), owner.token)).statusCode).toBe(404);
+    expect((await call("PUT", url("21notes", id), owner.token, { blocks: [] })).statusCode).toBe(404);
+  });
+
+  test("a second user never reads or saves the first user's body: 404, the body unchanged", async () => {
+    const { id } = note();
+    await save(id, [paragraph("mine")]);
+    const before = await load(id);
+    expect((await call("GET", url("21notes", id), stranger.token)).statusCode).toBe(404);
+    expect((await save(id, [paragraph("theirs")], undefined, "21notes", stranger.token)).statusCode).toBe(
+      404,
+    );
+    expect(
+      (await save(id, [paragraph("theirs")], before.updated_at, "21notes", stranger.token)).statusCode,
+    ).toBe(404);
+    expect(await load(id)).toEqual(before);
+  });
+
+  test("a poem version body: refused without a version of the caller's, saved and read with one", async () => {
+    const theirs = createPoemVersion(stranger.user.id);
+    expect((await save(theirs, [paragraph("x")], undefined, "31poem_versions")).statusCode).toBe(404);
+    expect((await save(424242, [paragraph("x")], undefined, "31poem_versions")).statusCode).toBe(404);
+    const mine = createPoemVersion(owner.user.id);
+    expect((await save(mine, [paragraph("床前明月光")], undefined, "31poem_versions")).statusCode).toBe(200);
+    expect((await load(mine, "31poem_versions")).blocks).toMatchObject([{ content_text: "床前明月光" }]);
+    expect((await call("GET", url("31poem_versions", mine), stranger.token)).statusCode).toBe(404);
+  });
+});
+
+describe("bodies of group notes", () => {
+  test("members read, the author and the group's owner save, other members get 403, strangers 404", async () => {
+    const groupOwner = createUserWithToken(api.db);
+    const member = createUserWithToken(api.db);
+    const group = createGroup(api.db, groupOwner.user, { members: [owner.user, member.user] });
+    const shared = createGroupNote(api.db, group, createGroupFolder(api.db, group), owner.user);
+    expect((await save(shared.id, [paragraph("by the author")])).statusCode).toBe(200);
+
+    expect((await load(shared.id, "21notes", member.token)).blocks).toMatchObject([
+      { content_text: "by the author" },
+    ]);
+    const refused = await save(shared.id, [paragraph("by a member")], undefined, "21notes", member.token);
+    expect(refused.statusCode).toBe(403);
+    expect(refused.json()).toEqual({ error: expect.any(String) as unknown });
+    expect((await save(shared.id, [paragraph("x")], undefined, "21notes", stranger.token)).statusCode).toBe(
+      404,
+    );
+
+    const byOwner = await save(
+      shared.id,
+      [paragraph("by the group owner")],
+      undefined,
+      "21notes",
+      groupOwner.token,
+    );
+    expect(byOwner.statusCode).toBe(200);
+    expect(readRow(api.db, "SELECT user_id FROM note_bodies WHERE note_id = ?", [shared.id])).toEqual({
+      user_id: owner.user.id,
+    });
+  });
+});
+
+describe("PUT /api/notes/<table>/<id>/blocks", () => {
+  test("stores the whole list with new ids, answers it with the body clock, and reads it back", async () => {
+    const { id } = note();
+    expect(await load(id)).toEqual({ blocks: [], updated_at: null });
+    const reply = await save(id, [paragraph("one"), paragraph("two", { sort: 2 })]);
+    expect(reply.statusCode).toBe(200);
+    const body = reply.json<Body>();
+    expect(body.updated_at).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    expect(body.blocks).toMatchObject([
+      { id: expect.any(Number) as unknown, type: "text", sort: 1, parent_id: null, content_text: "one" },
+      { sort: 2, content_text: "two", properties: paragraph("two").properties },
+    ]);
+    expect(await load(id)).toEqual(body);
+  });
+
+  test("reuses the kept block ids, drops the blocks not sent, and gives a copy's foreign ids new blocks", async () => {
+    const other = note();
+    const foreign = (await save(other.id, [paragraph("elsewhere")])).json<Body>().blocks[0]?.id;
+    const { id } = note();
+    const [a, b] = (await save(id, [paragraph("a"), paragraph("b", { sort: 2 })])).json<Body>().blocks;
+    const next = (
+      await save(id, [
+        paragraph("b2", { id: b?.id }),
+        paragraph("copied", { id: foreign, sort: 2 }),
+        paragraph("new", { sort: 3 }),
+      ])
+    ).json<Body>();
+    expect(next.blocks[0]).toMatchObject({ id: b?.id, content_text: "b2" });
+    const ids = next.blocks.map((block) => block.id);
+    expect(ids).not.toContain(a?.id);
+    expect(ids).not.toContain(foreign);
+    expect(new Set(ids).size).toBe(3);
+    expect((await load(other.id)).blocks).toMatchObject([{ id: foreign, content_text: "elsewhere" }]);
+  });
+
+  test("links each table cell to its stored table, on a first save and on a copy", async () => {
+    const { id } = note();
+    const first = (
+      await save(id, [
+        paragraph("intro"),
+        { type: "table", sort: 2, _tmp_id: "tmp_t_0", properties: { rows: 1, cols: 2 }, content_text: "" },
+        {
+          type: "table_cell",
+          sort: 1001,
+          _parent_tmp: "tmp_t_0",
+          properties: { row: 1, col: 1 },
+          content_text: "A",
+        },
+        {
+          type: "table_cell",
+          sort: 1002,
+          _parent_tmp: "tmp_t_0",
+          properties: { row: 1, col: 2 },
+          content_text: "B",
+        },
+      ])
+    ).json<Body>();
+    const table = first.blocks[1];
+    expect(first.blocks.slice(2).map((cell) => cell.parent_id)).toEqual([table?.id, table?.id]);
+    expect(first.blocks[2]).not.toHaveProperty("_parent_tmp");
+
+    // the copy sends the source's blocks with their ids and parent ids, sort by position from 0
+    const copy = note();
+    const copied = (
+      await save(
+        copy.id,
+        first.blocks.map((block, sort) => ({ ...block, sort }) as SentBlock),
+      )
+    ).json<Body>();
+    const copiedTable = copied.blocks[1];
+    expect(copiedTable?.id).not.toBe(table?.id);
+    expect(copied.blocks.slice(2).map((cell) => cell.parent_id)).toEqual([copiedTable?.id, copiedTable?.id]);
+    expect(copied.blocks.map((block) => block.sort)).toEqual([0, 1, 2, 3]);
+  });
+
+  test("a stale base answers 409 with the stored blocks and clock, and changes nothing", async () => {
+    const { id } = note();
+    const base = (await save(id, [paragraph("first")])).json<Body>().updated_at;
+    const stored = (await save(id, [paragraph("second, from another device")], base)).json<Body>();
+    const reply = await save(id, [paragraph("offline edit")], base);
+    expect(reply.statusCode).toBe(409);
+    expect(reply.json()).toEqual({ error: expect.any(String) as unknown, current: stored });
+    expect(await load(id)).toEqual(stored);
+  });
+
+  test("a save without a base always goes through (the client's side won the conflict)", async () => {
+    const { id } = note();
+    await save(id, [paragraph("stored")]);
+    const reply = await save(id, [paragraph("local wins")], null);
+    expect(reply.statusCode).toBe(200);
+    expect((await load(id)).blocks).toMatchObject([{ content_text: "local wins" }]);
+  });
+
+  test("two saves within one second move the clock, so the first save's base is stale", async () => {
+    const { id } = note();
+    const first = (await save(id, [paragraph("a")])).json<Body>().updated_at;
+    const second = (await save(id, [paragraph("b")], first)).json<Body>().updated_at;
+    expect(second).not.toBe(first);
+    expect((await save(id, [paragraph("c")], first)).statusCode).toBe(409);
+  });
+
+  test("the body clock is apart from the record clock: a title save does not make the next body save stale", async () => {
+    const { id } = note();
+    const base = (await save(id, [paragraph("text")])).json<Body>().updated_at;
+    const recordBefore = readRow(api.db, "SELECT updated_at FROM notes WHERE id = ?", [id]);
+    await call("PUT", `/api/notes/private/${id}`, owner.token, { title: "renamed" });
+    expect((await load(id)).updated_at).toBe(base);
+    expect((await save(id, [paragraph("more text")], base)).statusCode).toBe(200);
+    expect(readRow(api.db, "SELECT updated_at FROM notes WHERE id = ?", [id])).not.toEqual(recordBefore);
+  });
+});
+
+describe("GET /api/notes/<table>/<id>/blocks?public=1", () => {
+  test("answers the blocks of a published note or artwork to a visitor", async () => {
+    for (const kind of ["note", "artwork"] as const) {
+      const record = insertRecord(api.db, kind, owner.user.id);
+      const table = kind === "note" ? "21notes" : "21artworks";
+      await save(record.id, [paragraph("public text")], undefined, table);
+      updateRecord(api.db, kind, record, { is_private: 0 });
+      const reply = await call("GET", url(table, record.id, "?public=1"), null);
+      expect(reply.statusCode).toBe(200);
+      expect(reply.json<Body>().blocks).toMatchObject([{ content_text: "public text" }]);
+    }
+  });
+
+  test("answers an empty list for a published note without a body", async () => {
+    const { id } = note({ is_private: 0 });
+    expect((await call("GET", url("21notes", id, "?public=1"), null)).json()).toEqual({ blocks: [] });
+  });
+
+  test("answers 404 for a private note, also to its owner, and 400 for a poem version", async () => {
+    const { id } = note();
+    await save(id, [paragraph("secret")]);
+    for (const token of [null, owner.token, stranger.token]) {
+      const reply = await call("GET", url("21notes", id, "?public=1"), token);
+      expect(reply.statusCode).toBe(404);
+      expect(reply.body).not.toContain("secret");
+    }
+    expect((await call("GET", url("31poem_versions", 1, "?public=1"), null)).statusCode).toBe(400);
+  });
+});

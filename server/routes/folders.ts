@@ -1,0 +1,72 @@
+import type { FastifyInstance } from "fastify";
+import { requireUser } from "../auth";
+import { readFolderTree, saveFolderTree } from "../folder-tree";
+import type { TreeSave } from "../folder-tree";
+import { badRequest } from "../errors";
+import { isIdValue, isOptionalIdValue } from "../loose-values";
+
+// a folder id is a service number or a client text, and the two must stay apart: checked here, see loose-values
+function treeProblem(tree: TreeSave): string | null {
+  const folder = tree.folders.findIndex(
+    (entry) => !isIdValue(entry.local_id, 200) || !isOptionalIdValue(entry.parent_local_id, 200),
+  );
+  if (folder >= 0) return `folders[${folder}]: local_id and parent_local_id must be folder ids`;
+  const note = tree.noteMap.findIndex(
+    (entry) => !isIdValue(entry.note_id, 30) || !isOptionalIdValue(entry.folder_local_id, 200),
+  );
+  return note < 0 ? null : `noteMap[${note}]: note_id and folder_local_id must be ids`;
+}
+
+const orderId = { type: ["number", "null"] };
+
+const saveSchema = {
+  body: {
+    type: "object",
+    required: ["folders", "noteMap"],
+    properties: {
+      folders: {
+        type: "array",
+        maxItems: 5000,
+        items: {
+          type: "object",
+          required: ["local_id"],
+          properties: {
+            name: { type: ["string", "null"], maxLength: 500 },
+            expanded: { type: ["boolean", "null"] },
+            locked: { type: ["boolean", "null"] },
+            password: { type: ["string", "null"], maxLength: 500 },
+            order_id: orderId,
+          },
+        },
+      },
+      noteMap: {
+        type: "array",
+        maxItems: 100_000,
+        items: {
+          type: "object",
+          required: ["note_id", "type"],
+          properties: {
+            type: { type: "string", maxLength: 30 },
+            order_id: orderId,
+          },
+        },
+      },
+    },
+  },
+} as const;
+
+/**
+ * The personal folder tree, read and saved whole. Lock passwords travel as
+ * the user typed them (the client checks them itself) and only to their owner.
+ */
+export function folderRoutes(app: FastifyInstance): void {
+  app.get("/api/folders", (request) => readFolderTree(app.db, requireUser(request).id));
+
+  app.put<{ Body: TreeSave }>("/api/folders", { schema: saveSchema }, (request) => {
+    const user = requireUser(request);
+    const problem = treeProblem(request.body);
+    if (problem) throw badRequest(problem);
+    saveFolderTree(app.db, user.id, request.body);
+    return { ok: true, ...readFolderTree(app.db, user.id) };
+  });
+}

@@ -1,0 +1,56 @@
+import type { FastifyInstance } from "fastify";
+import { requireUser } from "../auth";
+import { friendsOf, pendingRequestsTo, respondToRequest, sendFriendRequest } from "../friends";
+
+interface RequestBody {
+  toUserId: number;
+  groupId?: number | null;
+}
+
+const requestSchema = {
+  body: {
+    type: "object",
+    required: ["toUserId"],
+    properties: {
+      toUserId: { type: "integer", minimum: 1 },
+      groupId: { type: ["integer", "null"], minimum: 1 },
+    },
+  },
+} as const;
+
+// the path names the sender: received requests carry no id of their own
+const respondSchema = {
+  params: { type: "object", required: ["id"], properties: { id: { type: "integer", minimum: 1 } } },
+  body: { type: "object", required: ["accept"], properties: { accept: { type: "boolean" } } },
+} as const;
+
+/** Friends and the requests between users: the top bar's badge, the workspace's friends list. */
+export function friendRoutes(app: FastifyInstance): void {
+  app.get("/api/friends", (request) => ({ friends: friendsOf(app.db, requireUser(request).id) }));
+
+  app.get("/api/friends/requests", (request) => ({
+    requests: pendingRequestsTo(app.db, requireUser(request).id).map((r) => ({
+      user_id: r.user_id,
+      req_type: r.req_type,
+      nickname: r.nickname,
+      username: r.username,
+      created_at: r.created_at,
+    })),
+  }));
+
+  app.post<{ Body: RequestBody }>("/api/friends/requests", { schema: requestSchema }, (request) => {
+    const user = requireUser(request);
+    sendFriendRequest(app.db, user.id, request.body.toUserId, request.body.groupId ?? null);
+    return { ok: true };
+  });
+
+  app.post<{ Params: { id: number }; Body: { accept: boolean } }>(
+    "/api/friends/requests/:id/respond",
+    { schema: respondSchema },
+    (request) => {
+      const user = requireUser(request);
+      respondToRequest(app.db, user.id, request.params.id, request.body.accept);
+      return { ok: true };
+    },
+  );
+}
