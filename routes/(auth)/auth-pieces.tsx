@@ -1,7 +1,8 @@
-import { useState } from "react";
+import { useState, type InputHTMLAttributes, type ReactNode } from "react";
 import { Link } from "react-router";
 import { LEGAL_PAGES } from "../../core/appConfig";
 import { Icon } from "../../core/Icon";
+import { Spinner } from "../../web/Spinner";
 import { authStyles as s } from "./auth-styles";
 import { LegalWebModal } from "./LegalWebModal";
 import { startOAuth } from "./oauth-start";
@@ -73,5 +74,44 @@ export function FooterLink({ text, label, to }: { text: string; label: string; t
         {label}
       </Link>
     </p>
+  );
+}
+
+type FieldProps = Omit<InputHTMLAttributes<HTMLInputElement>, "onChange" | "style"> & {
+  id: string;
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  note?: string;
+  children?: ReactNode;
+};
+
+/** A labelled input of the sign-in forms; names are never auto-capitalised. */
+export function AuthField({ id, label, value, onChange, note, children, ...input }: FieldProps) {
+  return (
+    <div style={s.field}>
+      <label style={s.label} htmlFor={id}>
+        {label}
+      </label>
+      <input
+        id={id}
+        style={s.input}
+        autoCapitalize="none"
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        {...input}
+      />
+      {note && <div style={s.note}>{note}</div>}
+      {children}
+    </div>
+  );
+}
+
+/** The form's main button: a spinner and no second press while its action runs. */
+export function SubmitButton({ busy, label }: { busy: boolean; label: string }) {
+  return (
+    <button type="submit" disabled={busy} style={{ ...s.primaryButton, ...(busy ? s.busy : {}) }}>
+      {busy ? <Spinner color="#fff" /> : label}
+    </button>
   );
 }

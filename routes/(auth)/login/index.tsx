@@ -1,8 +1,15 @@
 import { useState, type FormEvent } from "react";
 import { useNavigate } from "react-router";
 import { raiseAuthChange, storeSession } from "../../../core/api/session";
-import { Spinner } from "../../../web/Spinner";
-import { FooterLink, GoogleButton, AppleButton, LegalLine, OrDivider } from "../auth-pieces";
+import {
+  AppleButton,
+  AuthField,
+  FooterLink,
+  GoogleButton,
+  LegalLine,
+  OrDivider,
+  SubmitButton,
+} from "../auth-pieces";
 import { authStyles as s } from "../auth-styles";
 import { passwordSignIn } from "./password-sign-in";
 
@@ -38,38 +45,26 @@ export default function LoginScreen() {
       <form style={s.card} onSubmit={(e) => void signIn(e)} noValidate>
         <h1 style={s.title}>Welcome Back</h1>
         <p style={s.subtitle}>Sign in to continue to Quillory</p>
-        <div style={s.field}>
-          <label style={s.label} htmlFor="login-username">
-            Username
-          </label>
-          <input
-            id="login-username"
-            style={s.input}
-            placeholder="Enter your username"
-            autoCapitalize="none"
-            autoComplete="username"
-            value={username}
-            onChange={(e) => setUsername(e.target.value)}
-          />
-        </div>
-        <div style={s.field}>
-          <label style={s.label} htmlFor="login-password">
-            Password
-          </label>
-          <input
-            id="login-password"
-            type="password"
-            style={s.input}
-            placeholder="Enter your password"
-            autoComplete="current-password"
-            value={password}
-            onChange={(e) => setPassword(e.target.value)}
-          />
+        <AuthField
+          id="login-username"
+          label="Username"
+          placeholder="Enter your username"
+          autoComplete="username"
+          value={username}
+          onChange={setUsername}
+        />
+        <AuthField
+          id="login-password"
+          label="Password"
+          type="password"
+          placeholder="Enter your password"
+          autoComplete="current-password"
+          value={password}
+          onChange={setPassword}
+        >
           <div style={s.forgot}>Forgot password?</div>
-        </div>
-        <button type="submit" disabled={busy} style={{ ...s.primaryButton, ...(busy ? s.busy : {}) }}>
-          {busy ? <Spinner color="#fff" /> : "Login"}
-        </button>
+        </AuthField>
+        <SubmitButton busy={busy} label="Login" />
         <OrDivider />
         <GoogleButton />
         <AppleButton />

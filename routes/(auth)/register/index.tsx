@@ -1,8 +1,7 @@
 import { useState, type FormEvent } from "react";
 import { useNavigate } from "react-router";
 import { authRegister } from "../../../core/api/account";
-import { Spinner } from "../../../web/Spinner";
-import { AppleButton, FooterLink, LegalLine, OrDivider } from "../auth-pieces";
+import { AppleButton, AuthField, FooterLink, LegalLine, OrDivider, SubmitButton } from "../auth-pieces";
 import { authStyles as s } from "../auth-styles";
 
 export default function RegisterScreen() {
@@ -37,54 +36,35 @@ export default function RegisterScreen() {
       <form style={s.card} onSubmit={(e) => void register(e)} noValidate>
         <h1 style={s.title}>Create Account</h1>
         <p style={s.subtitle}>Join Quillory today</p>
-        <div style={s.field}>
-          <label style={s.label} htmlFor="register-username">
-            Username
-          </label>
-          <input
-            id="register-username"
-            style={s.input}
-            placeholder="Choose a username"
-            autoCapitalize="none"
-            autoComplete="username"
-            value={username}
-            onChange={(e) => setUsername(e.target.value)}
-          />
-        </div>
-        <div style={s.field}>
-          <label style={s.label} htmlFor="register-email">
-            Email
-          </label>
-          <input
-            id="register-email"
-            type="email"
-            inputMode="email"
-            style={s.input}
-            placeholder="Enter your account email"
-            autoCapitalize="none"
-            autoComplete="email"
-            value={email}
-            onChange={(e) => setEmail(e.target.value)}
-          />
-          <div style={s.note}>This email is for account recovery and login.</div>
-        </div>
-        <div style={s.field}>
-          <label style={s.label} htmlFor="register-password">
-            Password
-          </label>
-          <input
-            id="register-password"
-            type="password"
-            style={s.input}
-            placeholder="Create a password"
-            autoComplete="new-password"
-            value={password}
-            onChange={(e) => setPassword(e.target.value)}
-          />
-        </div>
-        <button type="submit" disabled={busy} style={{ ...s.primaryButton, ...(busy ? s.busy : {}) }}>
-          {busy ? <Spinner color="#fff" /> : "Sign Up"}
-        </button>
+        <AuthField
+          id="register-username"
+          label="Username"
+          placeholder="Choose a username"
+          autoComplete="username"
+          value={username}
+          onChange={setUsername}
+        />
+        <AuthField
+          id="register-email"
+          label="Email"
+          type="email"
+          inputMode="email"
+          placeholder="Enter your account email"
+          autoComplete="email"
+          note="This email is for account recovery and login."
+          value={email}
+          onChange={setEmail}
+        />
+        <AuthField
+          id="register-password"
+          label="Password"
+          type="password"
+          placeholder="Create a password"
+          autoComplete="new-password"
+          value={password}
+          onChange={setPassword}
+        />
+        <SubmitButton busy={busy} label="Sign Up" />
         <OrDivider />
         <AppleButton />
         <LegalLine />
