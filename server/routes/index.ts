@@ -23,6 +23,8 @@ import { blockRoutes } from "./blocks";
 import { folderRoutes } from "./folders";
 import { noteOverviewRoutes } from "./note-overview";
 import { noteRoutes } from "./notes";
+import { publishedWriteRoutes } from "./published-writes";
+import { singleBlockRoutes } from "./single-blocks";
 
 /** Registers one resource's routes; each runs in its own encapsulated scope. */
 export type RoutePlugin = (app: FastifyInstance) => void | Promise<void>;
@@ -53,4 +55,6 @@ export const routePlugins: RoutePlugin[] = [
   artworkRoutes,
   blockRoutes,
   folderRoutes,
+  publishedWriteRoutes,
+  singleBlockRoutes,
 ];

@@ -71,4 +71,12 @@ export const protectedPaths: ProtectedPath[] = [
   { method: "GET", url: "/api/notes/recent" },
   { method: "GET", url: "/api/notes/search?q=a" },
   { method: "GET", url: "/api/notes/stats" },
+  { method: "PATCH", url: "/api/blocks/1", payload: { sort: 1 } },
+  { method: "DELETE", url: "/api/blocks/1" },
+  { method: "POST", url: "/api/artworks", payload: { title: "x" } },
+  { method: "PUT", url: "/api/artworks/1", payload: { title: "x" } },
+  { method: "DELETE", url: "/api/artworks/1" },
+  { method: "POST", url: "/api/notes", payload: { title: "x" } },
+  { method: "PUT", url: "/api/notes/1", payload: { title: "x" } },
+  { method: "DELETE", url: "/api/notes/1" },
 ];

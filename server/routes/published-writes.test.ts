@@ -1,0 +1,109 @@
+import { findRecord, insertRecord } from "../notes-store";
+import type { RecordKind } from "../notes-store";
+import { makeTestApi } from "../test/app";
+import type { TestApi } from "../test/app";
+import { createUserWithToken } from "../test/factories";
+import { jsonCall } from "../test/json-call";
+
+let api: TestApi;
+let call: ReturnType<typeof jsonCall>;
+let owner: { user: { id: number; username: string }; token: string };
+let stranger: { user: { id: number; username: string }; token: string };
+beforeEach(() => {
+  api = makeTestApi();
+  call = jsonCall(api);
+  owner = createUserWithToken(api.db);
+  stranger = createUserWithToken(api.db);
+});
+afterEach(() => api.close());
+
+const PATH: Record<RecordKind, string> = { note: "/api/notes", artwork: "/api/artworks" };
+const LIST_KEY: Record<RecordKind, string> = { note: "notes", artwork: "artworks" };
+
+/** What the debug page's connection test sends. */
+const debugItem = {
+  title: "Debug Test Item",
+  description: "Created from debug page",
+  category: "other",
+  tags: ["debug", "test"],
+  featured: false,
+};
+
+describe.each(["note", "artwork"] as const)("writes on %s items", (kind) => {
+  const base = PATH[kind];
+
+  test.each([
+    ["tags that are a number", { title: "x", tags: 5 }],
+    ["a title that is an object", { title: { text: "x" } }],
+    ["a featured flag that is a text", { title: "x", featured: "yes" }],
+  ])("POST refuses %s with 400 {error}", async (_case, payload) => {
+    const reply = await call("POST", base, owner.token, payload);
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toEqual({ error: expect.any(String) as unknown });
+  });
+
+  test("another user's item, a folder document and a bad id answer 404 and change nothing", async () => {
+    const theirs = insertRecord(api.db, kind, stranger.user.id, { title: "Theirs", is_private: 0 });
+    const ids = [String(theirs.id), "0", "abc", "tmp_1_x"];
+    if (kind === "note") {
+      ids.push(
+        String(insertRecord(api.db, "note", owner.user.id, { title: "doc" }, { isFolderDoc: true }).id),
+      );
+    }
+    for (const id of ids) {
+      expect((await call("PUT", `${base}/${id}`, owner.token, { title: "Mine now" })).statusCode).toBe(404);
+      expect((await call("DELETE", `${base}/${id}`, owner.token)).statusCode).toBe(404);
+    }
+    expect(findRecord(api.db, kind, theirs.id)).toMatchObject({ title: "Theirs", deleted_at: null });
+  });
+
+  test("POST creates a published item of the caller, whatever username the body names", async () => {
+    const reply = await call("POST", base, owner.token, { ...debugItem, username: stranger.user.username });
+    expect(reply.statusCode).toBe(200);
+    const answer = reply.json<{ id: number } & Record<string, unknown>>();
+    expect(answer[kind]).toMatchObject({
+      id: answer.id,
+      title: "Debug Test Item",
+      category: "other",
+      tags: ["debug", "test"],
+      featured: false,
+      username: owner.user.username,
+    });
+    expect(findRecord(api.db, kind, answer.id)).toMatchObject({ user_id: owner.user.id, is_private: 0 });
+
+    // the unfiltered list answers the caller's own items when signed in
+    const mine = (await call("GET", `${base}?`, owner.token)).json<Record<string, { id: number }[]>>();
+    expect(mine[LIST_KEY[kind]]?.map((item) => item.id)).toEqual([answer.id]);
+    const theirs = (await call("GET", `${base}?`, stranger.token)).json<Record<string, unknown[]>>();
+    expect(theirs[LIST_KEY[kind]]).toEqual([]);
+  });
+
+  test("PUT changes the named fields of the caller's item; DELETE removes it", async () => {
+    const created = (await call("POST", base, owner.token, debugItem)).json<{ id: number }>();
+    const updated = await call("PUT", `${base}/${created.id}`, owner.token, {
+      title: "Renamed",
+      featured: true,
+    });
+    expect(updated.statusCode).toBe(200);
+    expect(findRecord(api.db, kind, created.id)).toMatchObject({
+      title: "Renamed",
+      featured: 1,
+      description: "Created from debug page",
+    });
+
+    expect((await call("DELETE", `${base}/${created.id}`, owner.token)).statusCode).toBe(200);
+    expect(findRecord(api.db, kind, created.id)).toBeUndefined();
+    expect((await call("GET", `${base}/${created.id}`, owner.token)).statusCode).toBe(404);
+  });
+});
+
+test("an artwork keeps its medium, dimensions and a year given as a number", async () => {
+  const reply = await call("POST", "/api/artworks", owner.token, {
+    title: "Harbour",
+    medium: "oil",
+    dimensions: "40x50",
+    year: 2024,
+  });
+  const { id } = reply.json<{ id: number }>();
+  expect(findRecord(api.db, "artwork", id)).toMatchObject({ medium: "oil", dimensions: "40x50", year: 2024 });
+});
