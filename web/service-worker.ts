@@ -3,8 +3,12 @@ import { activateShell, installShell, respond, type ShellDeps } from "./shell-ca
 
 declare const self: ServiceWorkerGlobalScope;
 
-// Replaced at build time with the list of files the page build wrote.
-const BUILD_FILES: readonly string[] = ["__BUILD_FILES__"].filter((f) => f !== "__BUILD_FILES__");
+// Replaced at build time with the list of files the page build wrote; the page's run-time settings
+// are written by the page server and must be there offline too, or the page loses its API address.
+const BUILD_FILES: readonly string[] = [
+  "/app-config.js",
+  ...["__BUILD_FILES__"].filter((f) => f !== "__BUILD_FILES__"),
+];
 
 const deps = (): ShellDeps => ({
   caches: self.caches,

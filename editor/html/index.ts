@@ -5,4 +5,4 @@
 export { blocksToHtml, escapeHtml } from "./blocksToHtml";
 export { RichTextRenderer } from "./RichTextRenderer";
 export type { RichTextRendererProps } from "./RichTextRenderer";
-export { isSafeHref, isSafeImageSrc, isSafeLinkHref } from "./safe-url";
+export { isSafeHref, isSafeImageSrc, isSafeLinkHref } from "../safe-url";

@@ -1,0 +1,178 @@
+/**
+ * The editor of every stored body: loads the body's blocks, edits them as rich text and saves
+ * them back (see plugins/load-save.ts). In draft mode it works on its host's list alone.
+ */
+import type { CSSProperties, JSX } from "react";
+import { useCallback, useEffect, useInsertionEffect, useLayoutEffect, useRef, useState } from "react";
+import type { InitialConfigType } from "@lexical/react/LexicalComposer";
+import { LexicalComposer } from "@lexical/react/LexicalComposer";
+import { ContentEditable } from "@lexical/react/LexicalContentEditable";
+import { LexicalErrorBoundary } from "@lexical/react/LexicalErrorBoundary";
+import { HistoryPlugin } from "@lexical/react/LexicalHistoryPlugin";
+import { ListPlugin } from "@lexical/react/LexicalListPlugin";
+import { RichTextPlugin } from "@lexical/react/LexicalRichTextPlugin";
+import { TablePlugin } from "@lexical/react/LexicalTablePlugin";
+import { injectEditorStyles } from "./editor-styles";
+import { EDITOR_NODES } from "./nodes";
+import { BlockLoadSavePlugin } from "./plugins/BlockLoadSavePlugin";
+import { EditorHandlesPlugin } from "./plugins/EditorHandlesPlugin";
+import { InsertFilePlugin } from "./plugins/InsertFilePlugin";
+import { InsertImagePlugin } from "./plugins/InsertImagePlugin";
+import { ListShortcutPlugin } from "./plugins/ListShortcutPlugin";
+import { TrailingParagraphPlugin } from "./plugins/TrailingParagraphPlugin";
+import type { AppendOperation, FocusOperation, Handle, InsertImageOperation } from "./plugins/handles";
+import type { BodyId, BodyStatus } from "./plugins/load-save";
+import type { Block } from "./serializer/blockSerializer";
+import { EDITABLE_CLASS, EDITOR_THEME } from "./theme";
+
+export type { AppendOperation, FocusOperation, Handle, InsertImageOperation } from "./plugins/handles";
+export type { BodyId, BodyStatus } from "./plugins/load-save";
+
+/** The tables whose rows own a body. */
+export type NoteTable = "21notes" | "21artworks" | "31poem_versions";
+
+export const DEFAULT_PLACEHOLDER = "在这里写下你的想法…";
+export const DEFAULT_MIN_HEIGHT = 200;
+export const LOAD_FAILED_NOTICE = "正文加载失败，为避免覆盖已保存的内容，暂不可编辑。";
+
+export interface BlockEditorProps {
+  noteTable: NoteTable;
+  noteId?: BodyId | null;
+  /** Also for the paste and drop upload and the format menu's picture upload. */
+  authToken?: string | null;
+  /** The body is not stored: `initialBlocks` is loaded and the service is never called. */
+  draft?: boolean;
+  initialBlocks?: Block[] | null;
+  /** Each new list just before it is saved (in draft mode: instead of saving). */
+  onBlocksChange?: (blocks: Block[]) => void;
+  onHasContentChange?: (hasContent: boolean) => void;
+  onLoadingChange?: (loading: boolean) => void;
+  /** The old HTML body of an item that has no blocks yet. */
+  legacyHtml?: string;
+  placeholder?: string;
+  minHeight?: number;
+  appendRef?: Handle<AppendOperation> | null;
+  focusRef?: Handle<FocusOperation> | null;
+  insertImageRef?: Handle<InsertImageOperation> | null;
+  /** Called when the body is not found (HTTP 404). */
+  onLoadError?: ((error: unknown) => void) | null;
+}
+
+const editorConfig: InitialConfigType = {
+  namespace: "Quillory",
+  nodes: EDITOR_NODES,
+  theme: EDITOR_THEME,
+  // read-only until the body is in
+  editable: false,
+  onError: (error) => console.error("[BlockEditor] engine error:", error),
+};
+
+const frameStyle: CSSProperties = { position: "relative" };
+const placeholderStyle: CSSProperties = {
+  position: "absolute",
+  top: 0,
+  left: 0,
+  color: "#A0AEC0",
+  fontSize: 14.5,
+  lineHeight: 1.7,
+  pointerEvents: "none",
+  userSelect: "none",
+};
+const noticeStyle: CSSProperties = {
+  marginBottom: 8,
+  padding: "8px 12px",
+  borderRadius: 8,
+  background: "#FFF5F5",
+  color: "#C53030",
+  fontSize: 13,
+};
+
+export function BlockEditor({
+  noteTable,
+  noteId,
+  authToken,
+  draft = false,
+  initialBlocks = null,
+  onBlocksChange,
+  onHasContentChange,
+  onLoadingChange,
+  legacyHtml = "",
+  placeholder = DEFAULT_PLACEHOLDER,
+  minHeight = DEFAULT_MIN_HEIGHT,
+  appendRef = null,
+  focusRef = null,
+  insertImageRef = null,
+  onLoadError = null,
+}: BlockEditorProps): JSX.Element {
+  useInsertionEffect(injectEditorStyles, []);
+  const [status, setStatus] = useState<BodyStatus>(draft ? "ready" : "loading");
+  const readyRef = useRef(false);
+  const onStatusChange = useCallback((next: BodyStatus) => {
+    readyRef.current = next === "ready";
+    setStatus(next);
+  }, []);
+  const isReady = useCallback(() => readyRef.current, []);
+
+  const loading = status === "loading";
+  const reportLoading = useRef(onLoadingChange);
+  useLayoutEffect(() => {
+    reportLoading.current = onLoadingChange;
+  });
+  useEffect(() => {
+    reportLoading.current?.(loading);
+  }, [loading]);
+
+  const shownPlaceholder = status === "ready" ? <div style={placeholderStyle}>{placeholder}</div> : null;
+
+  return (
+    <LexicalComposer initialConfig={editorConfig}>
+      {status === "failed" ? (
+        <div role="alert" style={noticeStyle}>
+          {LOAD_FAILED_NOTICE}
+        </div>
+      ) : null}
+      <div style={frameStyle}>
+        <RichTextPlugin
+          contentEditable={<ContentEditable className={EDITABLE_CLASS} style={{ minHeight }} />}
+          placeholder={shownPlaceholder}
+          ErrorBoundary={LexicalErrorBoundary}
+        />
+        <HistoryPlugin />
+        <ListPlugin />
+        <ListShortcutPlugin />
+        <TablePlugin />
+        {/* TableColumnResizePlugin */}
+        {/* TableDragPlugin */}
+        {/* TableAddRowPlugin */}
+        {/* TableExportPlugin */}
+        {/* ImageResizePlugin */}
+        {/* BlockDragHandlePlugin */}
+        {/* FloatingFormatMenuPlugin, given authToken */}
+        <TrailingParagraphPlugin />
+        <InsertImagePlugin />
+        <InsertFilePlugin />
+        {/* DropPasteUploadPlugin, given authToken */}
+        <BlockLoadSavePlugin
+          noteTable={noteTable}
+          noteId={noteId}
+          authToken={authToken}
+          draft={draft}
+          initialBlocks={initialBlocks}
+          legacyHtml={legacyHtml}
+          onStatusChange={onStatusChange}
+          onBlocksChange={onBlocksChange}
+          onHasContentChange={onHasContentChange}
+          onLoadError={onLoadError}
+        />
+        <EditorHandlesPlugin
+          appendRef={appendRef}
+          focusRef={focusRef}
+          insertImageRef={insertImageRef}
+          isReady={isReady}
+        />
+      </div>
+    </LexicalComposer>
+  );
+}
+
+export default BlockEditor;

@@ -1,0 +1,48 @@
+import { useEffect, useLayoutEffect, useRef } from "react";
+import { useLexicalComposerContext } from "@lexical/react/LexicalComposerContext";
+import type { Block } from "../serializer/blockSerializer";
+import { BODY_SERVICE } from "./body-service";
+import type { BodyId, BodyStatus } from "./load-save";
+import { registerBlockLoadSave } from "./load-save";
+
+export interface BlockLoadSavePluginProps {
+  noteTable: string;
+  noteId?: BodyId | null;
+  authToken?: string | null;
+  draft?: boolean;
+  initialBlocks?: readonly Block[] | null;
+  legacyHtml?: string;
+  onStatusChange?: (status: BodyStatus) => void;
+  onBlocksChange?: (blocks: Block[]) => void;
+  onHasContentChange?: (hasContent: boolean) => void;
+  onLoadError?: ((error: unknown) => void) | null;
+}
+
+/** Loads again only when the body changes; the callbacks are read fresh on every call. */
+export function BlockLoadSavePlugin(props: BlockLoadSavePluginProps): null {
+  const [editor] = useLexicalComposerContext();
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const { noteTable, noteId, authToken, draft = false } = props;
+
+  useEffect(() => {
+    const atLoad = latest.current;
+    return registerBlockLoadSave(editor, {
+      noteTable,
+      noteId,
+      authToken,
+      draft,
+      initialBlocks: atLoad.initialBlocks ?? null,
+      legacyHtml: atLoad.legacyHtml ?? "",
+      service: BODY_SERVICE,
+      onStatusChange: (status) => latest.current.onStatusChange?.(status),
+      onBlocksChange: (blocks) => latest.current.onBlocksChange?.(blocks),
+      onHasContentChange: (hasContent) => latest.current.onHasContentChange?.(hasContent),
+      onLoadError: (error) => latest.current.onLoadError?.(error),
+    });
+  }, [editor, noteTable, noteId, authToken, draft]);
+
+  return null;
+}

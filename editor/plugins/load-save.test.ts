@@ -1,0 +1,164 @@
+import type { MockInstance } from "vitest";
+import { $getRoot } from "lexical";
+import type { Block } from "../serializer/blockSerializer";
+import {
+  deferred,
+  fakeService,
+  hidePage,
+  openBody,
+  sentTexts,
+  settle,
+  showPage,
+  textBlock,
+  typeText,
+} from "./test-kit";
+
+let warn: MockInstance<typeof console.warn>;
+beforeEach(() => {
+  vi.useFakeTimers();
+  warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  warn.mockRestore();
+  showPage();
+});
+
+describe("autosave", () => {
+  test("typing then a 1500 ms pause sends one save of the body", async () => {
+    const service = fakeService([textBlock("first", 1, 11)]);
+    const { editor, seen } = await openBody(service);
+    expect(seen.status).toEqual(["loading", "ready"]);
+    expect(seen.content).toEqual([true]);
+
+    typeText(editor, " line");
+    await vi.advanceTimersByTimeAsync(1499);
+    expect(service.saveBlocks).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(service.saveBlocks).toHaveBeenCalledTimes(1);
+    const [table, id, blocks, token] = service.saveBlocks.mock.calls[0]!;
+    expect([table, id, token]).toEqual(["21notes", 7, "tok"]);
+    expect(blocks.map((b) => [b.id, b.sort, b.content_text])).toEqual([[11, 1, "first line"]]);
+    expect(seen.lists).toEqual([blocks]);
+  });
+
+  test("each keystroke within 1500 ms of the last puts the save off until the pause", async () => {
+    const service = fakeService([textBlock("a", 1, 11)]);
+    const { editor } = await openBody(service);
+    for (const key of ["b", "c", "d"]) {
+      typeText(editor, key);
+      await vi.advanceTimersByTimeAsync(1000);
+    }
+    expect(service.saveBlocks).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(service.saveBlocks).toHaveBeenCalledTimes(1);
+    expect(sentTexts(service)).toEqual(["abcd"]);
+  });
+
+  test("a selection-only update schedules nothing", async () => {
+    const service = fakeService([textBlock("a", 1, 11)]);
+    const { editor } = await openBody(service);
+    editor.update(() => $getRoot().selectStart(), { discrete: true });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(service.saveBlocks).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ["the page is hidden", () => hidePage()],
+    ["the page is left", () => window.dispatchEvent(new Event("pagehide"))],
+  ])(
+    "when %s 300 ms after a keystroke the save goes at once, and no second one follows",
+    async (_, leave) => {
+      const service = fakeService([textBlock("a", 1, 11)]);
+      const { editor } = await openBody(service);
+      typeText(editor, "b");
+      await vi.advanceTimersByTimeAsync(300);
+      leave();
+      expect(service.saveBlocks).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(service.saveBlocks).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test("hiding the page with no change pending sends nothing (an unchanged body could overwrite a newer copy)", async () => {
+    const service = fakeService([textBlock("a", 1, 11)]);
+    const { editor } = await openBody(service);
+    hidePage();
+    window.dispatchEvent(new Event("pagehide"));
+    typeText(editor, "b");
+    await vi.advanceTimersByTimeAsync(1500);
+    hidePage();
+    expect(service.saveBlocks).toHaveBeenCalledTimes(1);
+  });
+
+  test("a save asked for while one is in flight is sent once, after it, with the newest content", async () => {
+    const service = fakeService([textBlock("a", 1, 11)]);
+    const first = deferred<{ blocks: Block[] }>();
+    service.saveBlocks.mockImplementationOnce(() => first.promise);
+    const { editor } = await openBody(service);
+    typeText(editor, "b");
+    await vi.advanceTimersByTimeAsync(1500);
+    typeText(editor, "c");
+    await vi.advanceTimersByTimeAsync(1500);
+    typeText(editor, "d");
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(service.saveBlocks).toHaveBeenCalledTimes(1);
+
+    first.resolve({ blocks: [textBlock("ab", 1, 21)] });
+    await settle();
+    expect(service.saveBlocks).toHaveBeenCalledTimes(2);
+    const rerun = service.saveBlocks.mock.calls[1]![2];
+    expect(rerun.map((b) => [b.id, b.content_text])).toEqual([[21, "abcd"]]);
+  });
+
+  test("closing with a save scheduled sends it at once", async () => {
+    const service = fakeService([textBlock("a", 1, 11)]);
+    const { editor, dispose } = await openBody(service);
+    typeText(editor, "b");
+    dispose();
+    expect(sentTexts(service)).toEqual(["ab"]);
+  });
+
+  test("closing while a save is in flight sends the closing content after it, never another body", async () => {
+    const service = fakeService([textBlock("a", 1, 11)]);
+    const first = deferred<{ blocks: Block[] }>();
+    service.saveBlocks.mockImplementationOnce(() => first.promise);
+    const { editor, dispose } = await openBody(service);
+    typeText(editor, "b");
+    await vi.advanceTimersByTimeAsync(1500);
+    typeText(editor, "c");
+    dispose();
+    // the editor moves on to another body before the first save settles
+    editor.update(() => $getRoot().clear().append(), { discrete: true });
+    first.resolve({ blocks: [textBlock("ab", 1, 11)] });
+    await settle();
+    expect(service.saveBlocks).toHaveBeenCalledTimes(2);
+    expect(sentTexts(service, 1)).toEqual(["abc"]);
+  });
+
+  test("a new empty body is never stored and onBlocksChange is never called", async () => {
+    const service = fakeService([]);
+    const { editor, dispose, seen } = await openBody(service);
+    editor.update(() => $getRoot().selectStart(), { discrete: true });
+    typeText(editor, "");
+    await vi.advanceTimersByTimeAsync(2000);
+    hidePage();
+    dispose();
+    expect(service.saveBlocks).not.toHaveBeenCalled();
+    expect(seen.lists).toEqual([]);
+    expect(seen.content).toEqual([]);
+  });
+
+  test("a save failure keeps the content and the next change schedules another save", async () => {
+    const service = fakeService([textBlock("a", 1, 11)]);
+    service.saveBlocks.mockRejectedValueOnce(new Error("boom"));
+    const { editor } = await openBody(service);
+    typeText(editor, "b");
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(warn).toHaveBeenCalledWith("saveBlocks:", "boom");
+    typeText(editor, "c");
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(sentTexts(service, 1)).toEqual(["abc"]);
+    expect(service.saveBlocks.mock.calls[1]![2][0]!.id).toBe(11);
+  });
+});

@@ -1,0 +1,223 @@
+/**
+ * Loads one body into the editor and saves it back as blocks: 1500 ms after the last change, at
+ * once when the page is hidden or left with a change pending, and when the registration ends.
+ * At most one save is in flight; changes meanwhile collapse into one rerun with the newest content.
+ * A body that could not be read (any failure but a 404) is never saved over.
+ */
+import type { LexicalEditor } from "lexical";
+import { CLEAR_HISTORY_COMMAND } from "lexical";
+import type { Block } from "../serializer/blockSerializer";
+import {
+  blocksToLexical,
+  editorStateToBlocks,
+  isEditorEmpty,
+  reindexSort,
+} from "../serializer/blockSerializer";
+import type { BodyId, LoadSaveOptions } from "./load-save-rules";
+import {
+  $bodyHasContent,
+  AUTOSAVE_DELAY_MS,
+  blockList,
+  countsForAutosave,
+  errorMessage,
+  errorStatus,
+  isUsableLegacyHtml,
+  legacySeedBlock,
+} from "./load-save-rules";
+
+export type { BodyId, BodyService, BodyStatus, LoadSaveOptions, SaveReply } from "./load-save-rules";
+
+export function registerBlockLoadSave(editor: LexicalEditor, options: LoadSaveOptions): () => void {
+  const { noteTable, noteId, authToken, service } = options;
+  const stored = options.draft !== true;
+  const target =
+    stored && noteId != null && noteId !== "" && authToken ? { id: noteId, token: authToken } : null;
+
+  let previous: Block[] = [];
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let ready = false;
+  let reportedContent = false;
+  let inFlight = false;
+  let rerun = false;
+  let disposed = false;
+  // the content at the end of this registration, sent once the save in flight settles
+  let lastList: Block[] | null = null;
+
+  const reportContent = (hasContent: boolean) => {
+    if (hasContent === reportedContent) return;
+    reportedContent = hasContent;
+    options.onHasContentChange?.(hasContent);
+  };
+
+  /** Replaces the content; `then` runs once it is in place, unless the registration ended. */
+  const show = (list: readonly Block[], then: () => void) => {
+    blocksToLexical(editor, [...list], () => {
+      if (disposed) return;
+      // undo must not lead back past the loaded body
+      editor.dispatchCommand(CLEAR_HISTORY_COMMAND, undefined);
+      then();
+    });
+  };
+
+  const becomeReady = (list: readonly Block[]) => {
+    ready = true;
+    editor.setEditable(true);
+    options.onStatusChange?.("ready");
+    reportContent(!isEditorEmpty(list));
+  };
+
+  const buildList = (): Block[] => reindexSort(editorStateToBlocks(editor, previous));
+
+  const cancelTimer = () => {
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+  };
+
+  const takeServerSide = (blocks: Block[]) => {
+    // edits made while the losing save was out are kept too, never sent over the service's body
+    const later = disposed ? lastList : timer !== null || rerun ? buildList() : null;
+    cancelTimer();
+    rerun = false;
+    lastList = null;
+    previous = blocks;
+    if (later !== null && target !== null) {
+      service.keepLocalCopy(noteTable, target.id, later).catch((error: unknown) => {
+        console.warn("keep local copy:", errorMessage(error));
+      });
+    }
+    if (!disposed) show(blocks, () => reportContent(!isEditorEmpty(blocks)));
+  };
+
+  const afterSave = () => {
+    inFlight = false;
+    if (!rerun) return;
+    rerun = false;
+    if (!disposed) return save();
+    const list = lastList;
+    lastList = null;
+    if (list !== null) send(list);
+  };
+
+  function send(list: Block[]): void {
+    // a body that never had blocks is not stored while empty
+    if (isEditorEmpty(list) && previous.length === 0) return;
+    options.onBlocksChange?.(list);
+    if (target === null) {
+      previous = list;
+      return;
+    }
+    inFlight = true;
+    service
+      .saveBlocks(noteTable, target.id, list, target.token)
+      .then(
+        (reply) => {
+          const blocks = blockList(reply?.blocks);
+          if (blocks === null) return;
+          if (reply.conflict === true) takeServerSide(blocks);
+          else previous = blocks;
+        },
+        (error: unknown) => console.warn("saveBlocks:", errorMessage(error)),
+      )
+      .finally(afterSave)
+      .catch(() => undefined);
+  }
+
+  function save(): void {
+    if (!ready || disposed) return;
+    if (inFlight) {
+      rerun = true;
+      return;
+    }
+    send(buildList());
+  }
+
+  const schedule = () => {
+    cancelTimer();
+    timer = setTimeout(() => {
+      timer = null;
+      save();
+    }, AUTOSAVE_DELAY_MS);
+  };
+
+  // only a pending change is sent: an unchanged body re-sent could overwrite a newer copy
+  const flush = () => {
+    if (timer === null) return;
+    cancelTimer();
+    save();
+  };
+  const onVisibility = () => {
+    if (document.visibilityState === "hidden") flush();
+  };
+
+  const stopListening = editor.registerUpdateListener((payload) => {
+    if (!ready || disposed || !countsForAutosave(payload)) return;
+    reportContent(payload.editorState.read($bodyHasContent));
+    schedule();
+  });
+  document.addEventListener("visibilitychange", onVisibility);
+  window.addEventListener("pagehide", flush);
+
+  if (!stored) {
+    const initial = blockList(options.initialBlocks) ?? [];
+    if (initial.length > 0) {
+      previous = initial;
+      show(initial, () => becomeReady(initial));
+    } else {
+      becomeReady([]);
+    }
+  } else {
+    options.onStatusChange?.("loading");
+    editor.setEditable(false);
+    if (target !== null) loadStored(target.id, target.token);
+  }
+
+  function loadStored(id: BodyId, token: string): void {
+    service.getBlocks(noteTable, id, token).then(
+      (reply) => {
+        if (disposed) return;
+        const list = blockList(reply) ?? [];
+        const legacyHtml = options.legacyHtml;
+        if (list.length === 0 && isUsableLegacyHtml(legacyHtml)) {
+          const seed = [legacySeedBlock(legacyHtml)];
+          previous = seed;
+          show(seed, () => becomeReady(seed));
+          service.saveBlocks(noteTable, id, seed, token).catch((error: unknown) => {
+            console.warn("seed saveBlocks:", errorMessage(error));
+          });
+          return;
+        }
+        previous = list;
+        show(list, () => becomeReady(list));
+      },
+      (error: unknown) => {
+        if (disposed) return;
+        console.warn("getBlocks failed:", errorMessage(error));
+        // a 404 is a body that does not exist yet; any other failure leaves the stored body unread
+        const missing = errorStatus(error) === 404;
+        show([], () => {
+          if (!missing) return options.onStatusChange?.("failed");
+          becomeReady([]);
+          options.onLoadError?.(error);
+        });
+      },
+    );
+  }
+
+  return () => {
+    stopListening();
+    document.removeEventListener("visibilitychange", onVisibility);
+    window.removeEventListener("pagehide", flush);
+    const pending = timer !== null || rerun;
+    cancelTimer();
+    if (ready && !disposed && pending) {
+      const list = buildList();
+      if (inFlight) {
+        lastList = list;
+        rerun = true;
+      } else {
+        send(list);
+      }
+    }
+    disposed = true;
+  };
+}

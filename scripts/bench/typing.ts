@@ -1,0 +1,75 @@
+import { createReadStream, existsSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { createServer } from "node:http";
+import { tmpdir } from "node:os";
+import { extname, join, normalize, resolve } from "node:path";
+import { chromium } from "playwright-core";
+import { build } from "vite";
+import type { Block } from "../../editor/serializer/blockSerializer";
+import { findChromium } from "../../tests/browser/support/chromium";
+import { percentile } from "./timing";
+
+type BenchWindow = { __latencies: number[]; __ready: boolean };
+
+const TYPES: Record<string, string> = { ".html": "text/html", ".js": "text/javascript", ".json": "application/json", ".css": "text/css" };
+
+async function serve(dir: string) {
+  const server = createServer((req, res) => {
+    const path = normalize(new URL(req.url ?? "/", "http://x").pathname).replace(/^\/+/, "") || "index.html";
+    const file = resolve(dir, path);
+    if (!file.startsWith(dir) || !existsSync(file)) return void res.writeHead(404).end();
+    res.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" });
+    createReadStream(file).pipe(res);
+  });
+  await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
+  const address = server.address();
+  const port = typeof address === "object" && address ? address.port : 0;
+  return { url: `http://127.0.0.1:${port}`, close: () => new Promise((r) => server.close(r)) };
+}
+
+/** Key-press-to-update times in one editor, typing in the middle of the long body. */
+async function measure(url: string, mode: "block" | "bare"): Promise<number[]> {
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+  try {
+    const page = await browser.newPage();
+    await page.goto(`${url}/index.html?editor=${mode}`);
+    await page.waitForFunction(() => (window as unknown as BenchWindow).__ready, undefined, { timeout: 60_000 });
+    const target = page.locator(".lex-editable p").nth(500);
+    await target.scrollIntoViewIfNeeded();
+    await target.click();
+    await page.keyboard.press("End");
+    await page.evaluate(() => ((window as unknown as BenchWindow).__latencies = []));
+    await page.keyboard.type("the quick brown fox jumps over the lazy dog ".repeat(4), { delay: 25 });
+    return await page.evaluate(() => (window as unknown as BenchWindow).__latencies);
+  } finally {
+    await browser.close();
+  }
+}
+
+export async function typingLines(blocks: Block[]): Promise<string[]> {
+  const outDir = mkdtempSync(join(tmpdir(), "quillory-bench-"));
+  try {
+    await build({
+      configFile: false,
+      root: resolve(import.meta.dirname, "typing"),
+      logLevel: "error",
+      build: { outDir, emptyOutDir: true, target: "es2022" },
+    });
+    writeFileSync(join(outDir, "blocks.json"), JSON.stringify(blocks));
+    const server = await serve(outDir);
+    try {
+      const bare = await measure(server.url, "bare");
+      const ours = await measure(server.url, "block");
+      const line = (name: string, p: number) =>
+        `typing ${name} (block editor vs bare editor): ${(percentile(ours, p) / percentile(bare, p)).toFixed(2)}x (target <= 1.2)`;
+      return [
+        `typing samples: ${ours.length} block editor, ${bare.length} bare; medians ${percentile(ours, 0.5).toFixed(2)} ms vs ${percentile(bare, 0.5).toFixed(2)} ms`,
+        line("median", 0.5),
+        line("95th percentile", 0.95),
+      ];
+    } finally {
+      await server.close();
+    }
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
