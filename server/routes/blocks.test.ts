@@ -1,22 +1,16 @@
 import type { SentBlock } from "../block-list";
 import type { StoredBlock } from "../blocks-store";
 import { insertRecord, softDeleteRecord, updateRecord } from "../notes-store";
-import { makeTestApi } from "../test/app";
 import type { TestApi } from "../test/app";
+import { twoUserApi, type SignedInUser } from "../test/two-users";
 import { createUserWithToken, readRow } from "../test/factories";
-import { jsonCall } from "../test/json-call";
 import { createGroup, createGroupFolder, createGroupNote } from "../test/social-factories";
 
 let api: TestApi;
-let call: ReturnType<typeof jsonCall>;
-let owner: { user: { id: number }; token: string };
-let stranger: { user: { id: number }; token: string };
-beforeEach(() => {
-  api = makeTestApi();
-  call = jsonCall(api);
-  owner = createUserWithToken(api.db);
-  stranger = createUserWithToken(api.db);
-});
+let call: ReturnType<typeof twoUserApi>["call"];
+let owner: SignedInUser;
+let stranger: SignedInUser;
+beforeEach(() => ({ api, call, owner, stranger } = twoUserApi()));
 afterEach(() => api.close());
 
 interface Body {

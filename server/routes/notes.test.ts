@@ -1,19 +1,13 @@
 import type { RecordKind } from "../notes-store";
-import { makeTestApi } from "../test/app";
 import type { TestApi } from "../test/app";
-import { createUserWithToken, readRow } from "../test/factories";
-import { jsonCall } from "../test/json-call";
+import { twoUserApi, type SignedInUser } from "../test/two-users";
+import { readRow } from "../test/factories";
 
 let api: TestApi;
-let call: ReturnType<typeof jsonCall>;
-let owner: { user: { id: number }; token: string };
-let stranger: { user: { id: number }; token: string };
-beforeEach(() => {
-  api = makeTestApi();
-  call = jsonCall(api);
-  owner = createUserWithToken(api.db);
-  stranger = createUserWithToken(api.db);
-});
+let call: ReturnType<typeof twoUserApi>["call"];
+let owner: SignedInUser;
+let stranger: SignedInUser;
+beforeEach(() => ({ api, call, owner, stranger } = twoUserApi()));
 afterEach(() => api.close());
 
 const BASE: Record<RecordKind, string> = { note: "/api/notes/private", artwork: "/api/artworks/private" };
