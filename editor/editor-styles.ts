@@ -1,5 +1,5 @@
 /** The editor's one style sheet, added to the page once under a fixed id. */
-import { injectStyleOnce } from "./nodes/inject-style";
+import { injectStyleOnce } from "../core/inject-style";
 
 export const EDITOR_STYLES_ID = "lex-editor-styles";
 

@@ -1,13 +1,10 @@
+import { injectStyleOnce } from "../core/inject-style";
 import { theme } from "../core/theme";
 
 const KEYFRAMES_ID = "quillory-spin-keyframes";
 
 function ensureKeyframes() {
-  if (typeof document === "undefined" || document.getElementById(KEYFRAMES_ID)) return;
-  const style = document.createElement("style");
-  style.id = KEYFRAMES_ID;
-  style.textContent = "@keyframes quillory-spin { to { transform: rotate(360deg); } }";
-  document.head.appendChild(style);
+  injectStyleOnce(KEYFRAMES_ID, "@keyframes quillory-spin { to { transform: rotate(360deg); } }");
 }
 
 /** A spinning ring; `size` "large" is the full-screen waiting form. */

@@ -2,7 +2,7 @@ import type { JSX, MouseEvent } from "react";
 import { useState } from "react";
 import { safeUrl } from "../safe-url";
 import { fileIcon, formatFileSize, isPdfName } from "./file-card";
-import { injectStyleOnce } from "./inject-style";
+import { injectStyleOnce } from "../../core/inject-style";
 
 injectStyleOnce(
   "lex-file-styles",

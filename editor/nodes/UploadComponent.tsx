@@ -1,5 +1,5 @@
 import type { JSX } from "react";
-import { injectStyleOnce } from "./inject-style";
+import { injectStyleOnce } from "../../core/inject-style";
 
 injectStyleOnce(
   "lex-upload-styles",
