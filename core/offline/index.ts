@@ -10,7 +10,7 @@ export { saveLocalTree, loadLocalTree } from "./entries";
 export type { DirtyWrite, ReadThroughOptions } from "./entries";
 export { flushQueue, setReplayHandler, onIdRemap } from "./flush";
 export { initAutoFlush } from "./auto-flush";
-export { cancelQueuedCreate, pendingWriteCount } from "./queue";
+export { cancelQueuedCreate, hasQueuedKind, pendingWriteCount } from "./queue";
 export {
   OFFLINE_CONFLICT_EVENT,
   saveConflictBackup,

@@ -29,6 +29,15 @@ export function readQueue(): Promise<QueuedOp[]> {
   return inQueueTurn(readStoredQueue);
 }
 
+/** Whether a write of this kind still waits in the queue (false when the queue cannot be read). */
+export async function hasQueuedKind(kind: QueuedOp["kind"]): Promise<boolean> {
+  try {
+    return (await readQueue()).some((op) => op.kind === kind);
+  } catch {
+    return false;
+  }
+}
+
 export interface QueueChange {
   /** false when a change was needed and the queue could not be written */
   ok: boolean;

@@ -1,0 +1,76 @@
+import { acceptsRefresh, applyAdditions, refreshAdditions, startTree, wrapFolderless } from "./load-rules";
+import { folder, note, poem, shape } from "./tree-test-kit";
+import type { TreeNode } from "./tree-types";
+
+test("a served top level without folders goes into 我的笔记, numbered 0, 1, 2, beside an empty 其他", () => {
+  const wrapped = wrapFolderless([note("n_1", 1, { order_id: 90 }), note("n_2", 2)]);
+  expect(wrapped.map((n) => [n.id, n.name, n.expanded])).toEqual([
+    ["1-0", "我的笔记", true],
+    ["1-1", "其他", false],
+  ]);
+  expect(wrapped[0]?.children?.map((n) => n.order_id)).toEqual([0, 1]);
+  expect(wrapped[1]?.children).toEqual([]);
+});
+
+const served = () => [folder(10, [note("n_1", 1)], { server_id: 10 })];
+const local = () => [
+  folder(10, [note("n_1", 1), note("new", undefined, { order_id: 30 })], { server_id: 10 }),
+];
+
+// prettier-ignore
+test.each([
+  ["no served tree: keep what is shown",          null,     local(), 0, false, null],
+  ["an empty served tree",                        [],       local(), 0, false, null],
+  ["no queued writes: the service's tree",        served(), local(), 0, false, [10, ["n_1"]]],
+  ["queued creates go back into their folder",    served(), local(), 2, false, [10, ["n_1", "new"]]],
+  // a served copy older than the queued tree save must not replace the local tree
+  ["a queued tree save keeps the local tree",     served(), local(), 1, true,  null],
+  ["a queued tree save without local copy",       served(), null,    1, true,  [10, ["n_1"]]],
+])("startTree: %s", (_name, serverTree, localTree, queuedWrites, treeSaveQueued, expected) => {
+  const tree = startTree({ serverTree, localTree, queuedWrites, treeSaveQueued });
+  expect(tree && shape(tree)).toEqual(expected);
+});
+
+test("startTree fills missing order ids", () => {
+  const tree = startTree({
+    serverTree: [folder(10, [note("n_1", 1), note("n_2", 2)], { server_id: 10 })],
+    localTree: null,
+    queuedWrites: 0,
+    treeSaveQueued: false,
+  });
+  expect(tree?.[0]?.children?.map((n) => n.order_id)).toEqual([0, 30]);
+});
+
+describe("the refresh on return", () => {
+  // shown: local folder "L" is service folder 10
+  const shown: TreeNode[] = [folder("L", [note("n_1", 1)], { server_id: 10 }), poem("p_3", 3)];
+  const server: TreeNode[] = [
+    folder(10, [note("n_1", 1), note("n_2", 2, { order_id: 15 })], { server_id: 10 }),
+    folder(20, [note("n_4", 4)], { server_id: 20 }),
+    note("n_5", 5),
+    poem("p_3", 3),
+  ];
+
+  test("adds what another device added: into the mapped folder, or at the end of the top level", () => {
+    const additions = refreshAdditions(shown, server, new Set());
+    expect(additions.map((a) => [a.node.id, a.folderId])).toEqual([
+      ["n_2", "L"],
+      ["n_5", null],
+    ]);
+    expect(shape(applyAdditions(shown, additions))).toEqual(["L", ["n_1", "n_2"], "p_3", "n_5"]);
+  });
+
+  test("does not bring back an item trashed on this device", () => {
+    const additions = refreshAdditions(shown, server, new Set(["note:2", "note:5"]));
+    expect(additions).toEqual([]);
+  });
+});
+
+// prettier-ignore
+test.each([
+  ["the first return",        null, 1000,  true],
+  ["3 s after the last one",  1000, 4000,  false],
+  ["5 s after the last one",  1000, 6000,  true],
+])("acceptsRefresh: %s", (_name, lastAt, now, accepted) => {
+  expect(acceptsRefresh(lastAt, now)).toBe(accepted);
+});

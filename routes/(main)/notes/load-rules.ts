@@ -1,0 +1,124 @@
+/**
+ * What the notes screen takes from the service's tree: at start (which tree to show) and on the
+ * refresh when the user comes back (which leaves to add). Plain functions over plain trees.
+ */
+import { addNodeSorted } from "./tree-edit";
+import { nodeLeafKey } from "./tree-ids";
+import { assignOrderIdsToNulls } from "./tree-order";
+import type { NodeId, TreeNode } from "./tree-types";
+import { reinsertPendingLocalCreates } from "./tree-utils";
+
+const plainFolder = (id: string, name: string, expanded: boolean, children: TreeNode[]): TreeNode => ({
+  id,
+  name,
+  type: "folder",
+  expanded,
+  locked: false,
+  password: "",
+  folderNoteId: null,
+  folderNoteTitle: "",
+  folderNoteContent: "",
+  children,
+});
+
+/** A top level without any folder goes into "我的笔记" (order ids 0, 1, 2, …) beside an empty "其他". */
+export function wrapFolderless(tree: readonly TreeNode[]): TreeNode[] {
+  if (tree.some((node) => node.type === "folder")) return [...tree];
+  const children = tree.map((node, index) => ({ ...node, order_id: index }));
+  return [plainFolder("1-0", "我的笔记", true, children), plainFolder("1-1", "其他", false, [])];
+}
+
+export interface StartTreeInput {
+  /** `foldersToTree` of the reply: null or empty when the service holds no tree. */
+  serverTree: TreeNode[] | null;
+  /** The local copy shown before the reply, or null. */
+  localTree: TreeNode[] | null;
+  /** Queued offline writes counted before the local copy was read. */
+  queuedWrites: number;
+  /** A tree save still waits in the offline queue after this start's flush. */
+  treeSaveQueued: boolean;
+}
+
+/** The tree to show once the service answered; null keeps what is shown. */
+export function startTree({
+  serverTree,
+  localTree,
+  queuedWrites,
+  treeSaveQueued,
+}: StartTreeInput): TreeNode[] | null {
+  if (!serverTree || serverTree.length === 0) return null;
+  const hasLocal = !!localTree && localTree.length > 0;
+  // the queued save will replace the service's tree with this local one: the reply is older than both
+  if (treeSaveQueued && hasLocal) return null;
+  const tree = wrapFolderless(serverTree);
+  assignOrderIdsToNulls(tree);
+  return queuedWrites > 0 && hasLocal ? reinsertPendingLocalCreates(tree, localTree) : tree;
+}
+
+export interface Addition {
+  node: TreeNode;
+  /** The local folder that takes it, null for the end of the top level. */
+  folderId: NodeId | null;
+}
+
+function personalIndex(tree: readonly TreeNode[]) {
+  const keys = new Set<string>();
+  const folders = new Map<string, NodeId>();
+  const walk = (nodes: readonly TreeNode[]) => {
+    for (const node of nodes) {
+      const key = nodeLeafKey(node);
+      if (key) keys.add(key);
+      if (node.type !== "folder") continue;
+      if (node.server_id != null) folders.set(String(node.server_id), node.id);
+      walk(node.children ?? []);
+    }
+  };
+  walk(tree);
+  return { keys, folders };
+}
+
+/**
+ * Leaves of the service's tree that the shown tree does not hold, with the local folder that takes
+ * each. A leaf whose folder is missing locally is skipped, and so is one the user trashed here:
+ * the refresh only adds, and never brings back what was deleted on this device.
+ */
+export function refreshAdditions(
+  shown: readonly TreeNode[],
+  server: readonly TreeNode[],
+  trashed: ReadonlySet<string>,
+): Addition[] {
+  const { keys, folders } = personalIndex(shown);
+  const found: Addition[] = [];
+  const walk = (nodes: readonly TreeNode[], serverFolderId: NodeId | null) => {
+    for (const node of nodes) {
+      if (node.type === "folder") {
+        walk(node.children ?? [], node.server_id ?? node.id);
+        continue;
+      }
+      const key = nodeLeafKey(node);
+      if (!key || keys.has(key) || trashed.has(key)) continue;
+      if (serverFolderId == null) {
+        found.push({ node, folderId: null });
+        continue;
+      }
+      const local = folders.get(String(serverFolderId));
+      if (local !== undefined) found.push({ node, folderId: local });
+    }
+  };
+  walk(server, null);
+  return found;
+}
+
+export function applyAdditions(tree: TreeNode[], additions: readonly Addition[]): TreeNode[] {
+  let next = tree;
+  for (const { node, folderId } of additions) {
+    next = folderId == null ? [...next, node] : addNodeSorted(next, folderId, node);
+  }
+  return next;
+}
+
+/** Refreshes on return are taken at most once per 5 s; the first is always taken. */
+export const REFRESH_MIN_INTERVAL_MS = 5000;
+
+export const acceptsRefresh = (lastAt: number | null, now: number): boolean =>
+  lastAt === null || now - lastAt >= REFRESH_MIN_INTERVAL_MS;
