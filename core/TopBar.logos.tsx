@@ -2,6 +2,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { Icon } from "./Icon";
 import { badgeText } from "./friend-requests";
+import { REQUEST_BADGE_STYLE } from "./TopBar.styles";
 import { theme } from "./theme";
 
 const round = (size: number): CSSProperties => ({
@@ -101,23 +102,7 @@ export function RequestBadge({ count, inline }: { count: number; inline?: boolea
   if (!text) return null;
   const place: CSSProperties = inline ? { marginLeft: 6 } : { position: "absolute", top: -4, right: -6 };
   return (
-    <span
-      data-request-badge=""
-      style={{
-        ...place,
-        minWidth: 16,
-        height: 16,
-        padding: "0 4px",
-        borderRadius: 8,
-        background: "#E53E3E",
-        color: "#FFFFFF",
-        fontSize: 10,
-        fontWeight: "bold",
-        lineHeight: "16px",
-        textAlign: "center",
-        boxSizing: "border-box",
-      }}
-    >
+    <span data-request-badge="" style={{ ...place, ...REQUEST_BADGE_STYLE }}>
       {text}
     </span>
   );

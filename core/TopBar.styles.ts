@@ -140,3 +140,18 @@ export const menuStyles = {
 } satisfies Record<string, CSSProperties>;
 
 export const DANGER = "#E53E3E";
+
+/** The red count pill of pending requests, shared by the bar and the settings tabs. */
+export const REQUEST_BADGE_STYLE: CSSProperties = {
+  minWidth: 16,
+  height: 16,
+  padding: "0 4px",
+  borderRadius: 8,
+  background: "#E53E3E",
+  color: "#FFFFFF",
+  fontSize: 10,
+  fontWeight: "bold",
+  lineHeight: "16px",
+  textAlign: "center",
+  boxSizing: "border-box",
+};

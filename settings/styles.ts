@@ -1,5 +1,6 @@
 /** The settings screen's style sheet `st`; the card sheets live in ./styles-cards. */
 import type { CSSProperties } from "react";
+import { REQUEST_BADGE_STYLE } from "../core/TopBar.styles";
 import { shadowCss, theme } from "../core/theme";
 
 export { aiSt, pf, proSt, qSt } from "./styles-cards";
@@ -40,17 +41,7 @@ export const st = {
     position: "absolute",
     top: 2,
     right: 0,
-    minWidth: 16,
-    height: 16,
-    padding: "0 4px",
-    borderRadius: 8,
-    background: "#E53E3E",
-    color: "#FFFFFF",
-    fontSize: 10,
-    fontWeight: "bold",
-    lineHeight: "16px",
-    textAlign: "center",
-    boxSizing: "border-box",
+    ...REQUEST_BADGE_STYLE,
   },
   body: { flex: 1, minHeight: 0, overflowY: "auto", padding: theme.spacing.lg },
   sectionHeader: {
