@@ -1,4 +1,3 @@
-import type { MockInstance } from "vitest";
 import { $getRoot } from "lexical";
 import type { Block } from "../serializer/blockSerializer";
 import { legacyContentText, legacySeedBlock, seedBlockId } from "./load-save-rules";
@@ -12,22 +11,13 @@ import {
   outline,
   sentTexts,
   settle,
-  showPage,
   textBlock,
   typeText,
+  withEditorClock,
 } from "./test-kit";
 import { registerBlockLoadSave } from "./load-save";
 
-let warn: MockInstance<typeof console.warn>;
-beforeEach(() => {
-  vi.useFakeTimers();
-  warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  warn.mockRestore();
-  showPage();
-});
+const clock = withEditorClock();
 
 describe("loading", () => {
   test("a stored body loads read-only, then becomes editable with its content", async () => {
@@ -112,7 +102,7 @@ describe("the legacy HTML seed", () => {
     const service = fakeService([]);
     service.saveBlocks.mockRejectedValueOnce(new Error("offline"));
     const { editor } = await openBody(service, { legacyHtml: "<p>hi</p>" });
-    expect(warn).toHaveBeenCalledWith("seed saveBlocks:", "offline");
+    expect(clock.warn).toHaveBeenCalledWith("seed saveBlocks:", "offline");
     expect(editor.isEditable()).toBe(true);
   });
 
@@ -139,7 +129,7 @@ describe("a failed load", () => {
     expect(seen.loadErrors).toEqual([missing]);
     expect(seen.status).toEqual(["loading", "ready"]);
     expect(editor.isEditable()).toBe(true);
-    expect(warn).toHaveBeenCalledWith("getBlocks failed:", "HTTP 404");
+    expect(clock.warn).toHaveBeenCalledWith("getBlocks failed:", "HTTP 404");
   });
 
   test.each([

@@ -1,4 +1,3 @@
-import type { MockInstance } from "vitest";
 import { $getRoot } from "lexical";
 import type { Block } from "../serializer/blockSerializer";
 import {
@@ -8,21 +7,12 @@ import {
   openBody,
   sentTexts,
   settle,
-  showPage,
   textBlock,
   typeText,
+  withEditorClock,
 } from "./test-kit";
 
-let warn: MockInstance<typeof console.warn>;
-beforeEach(() => {
-  vi.useFakeTimers();
-  warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  warn.mockRestore();
-  showPage();
-});
+const clock = withEditorClock();
 
 describe("autosave", () => {
   test("typing then a 1500 ms pause sends one save of the body", async () => {
@@ -155,7 +145,7 @@ describe("autosave", () => {
     const { editor } = await openBody(service);
     typeText(editor, "b");
     await vi.advanceTimersByTimeAsync(1500);
-    expect(warn).toHaveBeenCalledWith("saveBlocks:", "boom");
+    expect(clock.warn).toHaveBeenCalledWith("saveBlocks:", "boom");
     typeText(editor, "c");
     await vi.advanceTimersByTimeAsync(1500);
     expect(sentTexts(service, 1)).toEqual(["abc"]);

@@ -1,3 +1,4 @@
+import type { MockInstance } from "vitest";
 /** Helpers of the plugin tests: a headless editor with our nodes, typing, a stand-in service. */
 import { createHeadlessEditor } from "@lexical/headless";
 import { $isListNode, registerList } from "@lexical/list";
@@ -158,4 +159,19 @@ export function hidePage(): void {
 
 export function showPage(): void {
   Object.defineProperty(document, "visibilityState", { configurable: true, get: () => "visible" });
+}
+
+/** Fake timers, a silenced `console.warn` and a visible page around each test of the file. */
+export function withEditorClock(): { warn: MockInstance<typeof console.warn> } {
+  const held = {} as { warn: MockInstance<typeof console.warn> };
+  beforeEach(() => {
+    vi.useFakeTimers();
+    held.warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    held.warn.mockRestore();
+    showPage();
+  });
+  return held;
 }
