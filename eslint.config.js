@@ -4,20 +4,47 @@ import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 import tseslint from "typescript-eslint";
 
-const pageFolders = ["core", "web", "routes", "editor", "ai", "planner", "public", "settings"];
+const pageFolders = ["core", "web", "routes", "notes", "editor", "ai", "planner", "public", "settings"];
+/** Folders of one feature each; they meet only through a feature's entry, `<feature>/index.ts`. */
+const features = ["notes", "settings", "ai", "planner", "public", "routes"];
+
 const noServer = {
   group: ["**/server/**", "../server", "../../server"],
   message: "Page code talks to the service over HTTP through core/api; it never imports server/.",
-};
-const noScreens = {
-  group: ["**/routes/**", "**/settings/**", "**/planner/**", "**/public/**", "**/ai/**"],
-  message:
-    "core/ and editor/ are shared ground: move what both need into core/ instead of importing a screen.",
 };
 const noPage = {
   group: pageFolders.flatMap((f) => [`**/${f}/**`, `../${f}`, `../../${f}`]),
   message: "The stand-in service never imports page code; share wire shapes by writing them on both sides.",
 };
+// a path that climbs to the root folder and goes down into `tail`
+const fromRoot = (tail) => `^(\\.\\./)+${tail}`;
+const noWeb = {
+  regex: fromRoot("web(/.*)?$"),
+  message:
+    "Only web/main.tsx and the root layout (routes/_layout.tsx) import web/; put shared pieces in core/.",
+};
+const treeEntry = {
+  regex: `^(\\.{1,2}/)+(core/)?tree/(?!(tree|shared)-test-kit$).+`,
+  message:
+    'The tree model is imported from its entry "core/tree" (core/tree/index.ts), never from its inner files.',
+};
+const internalsOf = (feature) =>
+  feature === "routes"
+    ? {
+        regex: fromRoot("routes/.+"),
+        message:
+          "routes/ holds route files, which nothing imports; move what they share into core/ or a feature folder.",
+      }
+    : {
+        regex: fromRoot(`${feature}/.+`),
+        message: `Import the ${feature} feature only from its entry "${feature}/index.ts" (from ".../${feature}"); export there what other features use.`,
+      };
+const anyFeature = (feature) => ({
+  regex: fromRoot(`${feature}(/.*)?$`),
+  message: `core/ and editor/ are shared ground and import no feature (${feature}/): move what both need into core/.`,
+});
+const restrict = (...patterns) => ({ "no-restricted-imports": ["error", { patterns }] });
+const sharedGround = restrict(noServer, noWeb, treeEntry, ...features.map(anyFeature));
 
 export default tseslint.config(
   {
@@ -53,12 +80,30 @@ export default tseslint.config(
     rules: {
       "react-hooks/rules-of-hooks": "error",
       "react-hooks/exhaustive-deps": "warn",
-      "no-restricted-imports": ["error", { patterns: [noServer] }],
+      ...restrict(noServer, noWeb, treeEntry, ...features.map(internalsOf)),
     },
+  },
+  ...features.map((feature) => ({
+    files: [`${feature}/**/*.{ts,tsx}`],
+    rules: restrict(noServer, noWeb, treeEntry, ...features.filter((f) => f !== feature).map(internalsOf)),
+  })),
+  {
+    // web/main.tsx mounts the root layout
+    files: ["web/**/*.{ts,tsx}"],
+    rules: restrict(noServer, treeEntry, ...features.filter((f) => f !== "routes").map(internalsOf)),
+  },
+  {
+    // the root layout starts the page: it registers the worker and the global style
+    files: ["routes/_layout.tsx"],
+    rules: restrict(noServer, treeEntry, ...features.filter((f) => f !== "routes").map(internalsOf)),
   },
   {
     files: ["core/**/*.{ts,tsx}", "editor/**/*.{ts,tsx}"],
-    rules: { "no-restricted-imports": ["error", { patterns: [noServer, noScreens] }] },
+    rules: sharedGround,
+  },
+  {
+    files: ["core/tree/**/*.{ts,tsx}"],
+    rules: restrict(noServer, noWeb, ...features.map(anyFeature)),
   },
   {
     // the `$` functions run only inside an editor update or read

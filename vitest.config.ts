@@ -1,7 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 
-const pageFolders = ["core", "web", "routes", "editor", "ai", "planner", "public", "settings"];
+const pageFolders = ["core", "web", "routes", "notes", "editor", "ai", "planner", "public", "settings"];
 
 export default defineConfig({
   plugins: [react()],

@@ -3,7 +3,7 @@
  * tab's full editor (logo picker, icon choice, tags) takes its place.
  */
 import type { ReactNode } from "react";
-import { Spinner } from "../web/Spinner";
+import { Spinner } from "../core/Spinner";
 import type { ProfileFieldSet, SharedTabState } from "./field-set";
 import { st } from "./styles";
 

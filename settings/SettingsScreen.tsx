@@ -2,7 +2,7 @@
 import { useState } from "react";
 import { useNavigate, useSearchParams } from "react-router";
 import { useIsPhone } from "../core/use-is-phone";
-import { Spinner } from "../web/Spinner";
+import { Spinner } from "../core/Spinner";
 import { profileFieldSet, sharedTabState } from "./field-set";
 import { firstTab, isTabIndex } from "./first-tab";
 import { SettingsTabBar } from "./SettingsTabBar";

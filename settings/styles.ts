@@ -1,6 +1,6 @@
 /** The settings screen's style sheet `st`; the card sheets live in ./styles-cards. */
 import type { CSSProperties } from "react";
-import { REQUEST_BADGE_STYLE } from "../core/TopBar.styles";
+import { REQUEST_BADGE_STYLE } from "../core/top-bar/TopBar.styles";
 import { shadowCss, theme } from "../core/theme";
 
 export { aiSt, pf, proSt, qSt } from "./styles-cards";

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { theme } from "../../core/theme";
-import { Spinner } from "../../web/Spinner";
+import { Spinner } from "../../core/Spinner";
 
 export type LegalWebModalProps = { visible: boolean; title: string; url: string; onClose: () => void };
 

@@ -2,7 +2,7 @@ import { useState, type InputHTMLAttributes, type ReactNode } from "react";
 import { Link } from "react-router";
 import { LEGAL_PAGES } from "../../core/appConfig";
 import { Icon } from "../../core/Icon";
-import { Spinner } from "../../web/Spinner";
+import { Spinner } from "../../core/Spinner";
 import { authStyles as s } from "./auth-styles";
 import { LegalWebModal } from "./LegalWebModal";
 import { startOAuth } from "./oauth-start";

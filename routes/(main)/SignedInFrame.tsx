@@ -2,9 +2,9 @@
 import { useEffect, useMemo, type CSSProperties } from "react";
 import { Outlet, useLocation } from "react-router";
 import { ensureFadeKeyframes, FADE_IN } from "../../core/fade";
-import { TopBar } from "../../core/TopBar";
-import { SettingsModal } from "../../settings/SettingsModal";
-import { TabContext, type TabManager } from "./tab-context";
+import { TopBar } from "../../core/top-bar/TopBar";
+import { SettingsModal } from "../../settings";
+import { TabContext, type TabManager } from "../../core/tab-context";
 import { useWorkspaceTabs } from "./use-workspace-tabs";
 import { useWorkspaceView } from "./use-workspace-view";
 

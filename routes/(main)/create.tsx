@@ -1,4 +1,4 @@
-import { PendingScreen } from "../../web/PendingScreen";
+import { PendingScreen } from "../../core/PendingScreen";
 
 export default function CreateScreen() {
   return <PendingScreen title="创作" />;

@@ -3,7 +3,7 @@ import { useEffect } from "react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import type { WorkspaceTab } from "../../core/workspace-tab";
 import MainLayout from "./_layout";
-import { useTabManager, type TabManager } from "./tab-context";
+import { useTabManager, type TabManager } from "../../core/tab-context";
 
 const shown: (WorkspaceTab | null)[] = [];
 const managers: TabManager[] = [];

@@ -1,4 +1,4 @@
-import { SettingsScreen } from "../../settings/SettingsScreen";
+import { SettingsScreen } from "../../settings";
 
 /** `/settings`, optionally `?tab=N`: the settings screen on its own page. */
 export default function SettingsRoute() {

@@ -2,7 +2,7 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useLocation, useNavigate } from "react-router";
 import type { WorkspaceTab } from "../../core/workspace-tab";
-import type { SwitchHandler } from "./tab-context";
+import type { SwitchHandler } from "../../core/tab-context";
 import {
   closeTab as closeRule,
   findTab,
@@ -13,7 +13,7 @@ import {
   relabelTab,
   type TabEntry,
   type TabList,
-} from "./tab-rules";
+} from "../../core/tab-rules";
 
 export interface WorkspaceTabs {
   tabs: WorkspaceTab[];

@@ -1,4 +1,4 @@
-import { PendingScreen } from "../../../web/PendingScreen";
+import { PendingScreen } from "../../../core/PendingScreen";
 
 export default function PublicDetailScreen() {
   return <PendingScreen title="详情" />;

@@ -1,0 +1,157 @@
+/** Styles of the top bar and its menus. */
+import type { CSSProperties } from "react";
+import { shadowCss, theme } from "../theme";
+
+export const barStyles = {
+  bar: {
+    position: "relative",
+    zIndex: 50,
+    display: "flex",
+    alignItems: "center",
+    background: theme.colors.card,
+    borderBottom: `1px solid ${theme.colors.border}`,
+    color: theme.colors.text,
+    fontFamily: "system-ui, sans-serif",
+  },
+  workspaceRow: { height: 40, gap: theme.spacing.sm, paddingRight: theme.spacing.sm },
+  centredRow: {
+    width: "100%",
+    maxWidth: 1200,
+    margin: "0 auto",
+    display: "flex",
+    alignItems: "center",
+    gap: theme.spacing.md,
+    minHeight: 52,
+    paddingRight: 20,
+  },
+  iconButton: {
+    display: "inline-flex",
+    alignItems: "center",
+    justifyContent: "center",
+    gap: 4,
+    position: "relative",
+    padding: 4,
+    border: "none",
+    background: "transparent",
+    cursor: "pointer",
+    color: theme.colors.text,
+    fontSize: theme.fontSize.sm,
+  },
+  textButton: {
+    border: "none",
+    background: "transparent",
+    cursor: "pointer",
+    color: theme.colors.primary,
+    fontSize: theme.fontSize.sm,
+    padding: "4px 8px",
+  },
+  scrollRow: {
+    display: "flex",
+    alignItems: "flex-end",
+    gap: 2,
+    overflowX: "auto",
+    overflowY: "hidden",
+    flex: 1,
+    minWidth: 0,
+    scrollbarWidth: "none",
+  },
+  spacer: { flex: 1 },
+  searchInput: {
+    flex: 1,
+    minWidth: 0,
+    border: "none",
+    outline: "none",
+    fontSize: theme.fontSize.sm,
+    background: "transparent",
+    color: theme.colors.text,
+  },
+  dot: {
+    position: "absolute",
+    top: 3,
+    right: 3,
+    width: 6,
+    height: 6,
+    borderRadius: 3,
+    background: theme.colors.primary,
+  },
+} satisfies Record<string, CSSProperties>;
+
+export function tabStyle(active: boolean): CSSProperties {
+  return {
+    display: "flex",
+    alignItems: "center",
+    gap: 4,
+    minWidth: 90,
+    maxWidth: 200,
+    height: active ? 31 : 30,
+    marginBottom: active ? -1 : 0,
+    padding: "0 8px",
+    borderRadius: "8px 8px 0 0",
+    border: `1px solid ${active ? theme.colors.border : "transparent"}`,
+    borderBottom: active ? `1px solid ${theme.colors.background}` : "none",
+    background: active ? theme.colors.background : "transparent",
+    cursor: "pointer",
+    flexShrink: 0,
+    boxSizing: "border-box",
+  };
+}
+
+export const menuStyles = {
+  layer: { position: "fixed", inset: 0, zIndex: 1000, background: "transparent" },
+  anchor: { position: "relative", display: "inline-flex" },
+  menu: {
+    position: "absolute",
+    top: "calc(100% + 6px)",
+    right: 0,
+    zIndex: 1001,
+    width: 180,
+    padding: "4px 0",
+    background: theme.colors.card,
+    borderRadius: theme.borderRadius.sm,
+    border: `1px solid ${theme.colors.border}`,
+    boxShadow: shadowCss(theme.shadows.md),
+  },
+  item: {
+    display: "flex",
+    alignItems: "center",
+    gap: 8,
+    width: "100%",
+    padding: "8px 12px",
+    border: "none",
+    background: "transparent",
+    cursor: "pointer",
+    fontSize: theme.fontSize.sm,
+    color: theme.colors.text,
+    textAlign: "left",
+  },
+  divider: { height: 1, margin: "4px 0", background: theme.colors.border },
+  drawerLayer: { position: "fixed", inset: 0, zIndex: 1000, background: "rgba(0,0,0,0.32)" },
+  drawer: {
+    position: "absolute",
+    top: 0,
+    bottom: 0,
+    left: 0,
+    width: 280,
+    maxWidth: "80%",
+    padding: "12px 0",
+    background: theme.colors.card,
+    overflowY: "auto",
+  },
+} satisfies Record<string, CSSProperties>;
+
+export const DANGER = "#E53E3E";
+
+/** The red count pill of pending requests, shared by the bar and the settings tabs. */
+export const REQUEST_BADGE_STYLE: CSSProperties = {
+  minWidth: 16,
+  height: 16,
+  padding: "0 4px",
+  borderRadius: 8,
+  background: "#E53E3E",
+  color: "#FFFFFF",
+  fontSize: 10,
+  fontWeight: "bold",
+  lineHeight: "16px",
+  textAlign: "center",
+  boxSizing: "border-box",
+};

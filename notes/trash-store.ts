@@ -1,0 +1,63 @@
+/**
+ * The local trash: nodes the user deleted from the personal tree, with their children, newest
+ * first, kept per user under `trash_<user>` as a JSON array.
+ */
+import { useCallback, useRef, useState } from "react";
+import { readStoredUsername } from "../core/api/session";
+import { nodeLeafKey } from "../core/tree";
+import type { TreeNode } from "../core/tree";
+
+export const trashKey = (username: string | null | undefined): string => `trash_${username || "default"}`;
+
+const isNode = (value: unknown): value is TreeNode =>
+  typeof value === "object" &&
+  value !== null &&
+  (typeof (value as TreeNode).id === "string" || typeof (value as TreeNode).id === "number") &&
+  typeof (value as TreeNode).type === "string";
+
+/** The stored trash; missing or unreadable counts as empty, and an entry that is no node is left out. */
+export function readTrash(username: string | null): TreeNode[] {
+  try {
+    const value = JSON.parse(localStorage.getItem(trashKey(username)) ?? "[]") as unknown;
+    return Array.isArray(value) ? value.filter(isNode) : [];
+  } catch {
+    return [];
+  }
+}
+
+export function storeTrash(username: string | null, trash: readonly TreeNode[]): void {
+  try {
+    localStorage.setItem(trashKey(username), JSON.stringify(trash));
+  } catch {
+    // storage refused: the trash on screen stays right until the page closes
+  }
+}
+
+/** The record keys (`nodeLeafKey`) of every leaf in the trash, inside trashed folders too. */
+export function trashedLeafKeys(trash: readonly TreeNode[]): Set<string> {
+  const keys = new Set<string>();
+  const walk = (nodes: readonly TreeNode[]) => {
+    for (const node of nodes) {
+      const key = nodeLeafKey(node);
+      if (key) keys.add(key);
+      if (node.children) walk(node.children);
+    }
+  };
+  walk(trash);
+  return keys;
+}
+
+/** The trash of the signed-in user, read once at mount and written after every change. */
+export function useTrash() {
+  const [trash, setState] = useState<TreeNode[]>(() => readTrash(readStoredUsername()));
+  const trashRef = useRef(trash);
+  const setTrash = useCallback((next: TreeNode[]) => {
+    trashRef.current = next;
+    setState(next);
+    storeTrash(readStoredUsername(), next);
+  }, []);
+  const trashedKeys = useCallback(() => trashedLeafKeys(trashRef.current), []);
+  return { trash, trashRef, setTrash, trashedKeys };
+}
+
+export type Trash = ReturnType<typeof useTrash>;

@@ -1,0 +1,216 @@
+/**
+ * The item operations the notes screen offers so far: create a note or a folder, rename, move into
+ * a folder and delete into the local trash, plus the removal of new notes left empty. Group nodes
+ * go to the group hook. Server writes are fire-and-forget; offline they are queued by the API layer.
+ */
+import { useCallback, useEffect, useRef } from "react";
+import { readStoredToken } from "../core/api/session";
+import {
+  createPrivateNote,
+  deletePrivateArtwork,
+  deletePrivateNote,
+  logAction,
+  updatePrivateArtwork,
+  updatePrivateNote,
+} from "../core/apiClient";
+import { showConfirm } from "../core/confirm-bus";
+import { notify } from "../core/notify-bus";
+import {
+  abandonedOnLeave,
+  applyTidy,
+  findNode,
+  getFolderName,
+  intoTrash,
+  isGroupNote,
+  leafKindOf,
+  moveIntoFolder,
+  newNoteNode,
+  placeNewFolder,
+  placeNewNote,
+  planTidy,
+  removeNode,
+  sharedFolderNodeId,
+  updateNode,
+} from "../core/tree";
+import type { Trash } from "./trash-store";
+import type { NodeId, TreeNode } from "../core/tree";
+import type { SharedGroup } from "./use-shared-group";
+import type { TreeChange } from "./use-tree-load";
+
+const ignore = () => undefined;
+const kindWord = (node: TreeNode) => (node.type === "folder" ? "文件夹" : "笔记");
+const logType = (node: TreeNode) => (node.type === "folder" ? "folder" : "note");
+
+/** Deletes the node's own service records: its note or artwork, or a folder's document. */
+function deleteRecords(node: TreeNode, token: string): void {
+  if (node.d1_id != null) {
+    const remove = leafKindOf(node) === "artwork" ? deletePrivateArtwork : deletePrivateNote;
+    remove(node.d1_id, token).catch(ignore);
+  }
+  if (node.type === "folder" && node.folderNoteId != null)
+    deletePrivateNote(node.folderNoteId, token).catch(ignore);
+}
+
+export interface UseTreeActionsOptions {
+  treeRef: { current: TreeNode[] };
+  changeTree: (change: TreeChange) => void;
+  tree: TreeNode[];
+  serverAnswered: boolean;
+  openId: NodeId | null;
+  trash: Pick<Trash, "trashRef" | "setTrash">;
+  activeId: NodeId | null;
+  setOpenId: (id: NodeId | null) => void;
+  setActiveId: (id: NodeId | null) => void;
+  openInTab?: (entry: { nodeId: NodeId; label: string; isFolder?: boolean }) => void;
+  closeTab?: (id: string) => void;
+  shared: Pick<
+    SharedGroup,
+    | "doSharedFolderRename"
+    | "doSharedNoteRename"
+    | "doSharedFolderDelete"
+    | "doSharedNoteDelete"
+    | "doSharedNoteCreate"
+    | "doSharedFolderCreate"
+    | "sharedNodes"
+  >;
+}
+
+export function useTreeActions(options: UseTreeActionsOptions) {
+  const { treeRef, changeTree, tree, serverAnswered, openId } = options;
+  const latest = useRef(options);
+  useEffect(() => {
+    latest.current = options;
+  });
+  const { trashRef, setTrash } = options.trash;
+
+  const createNote = useCallback(
+    (folder: TreeNode) => {
+      const { shared, setOpenId, setActiveId, openInTab } = latest.current;
+      const node = newNoteNode();
+      if (folder.sharedGroup) return void shared.doSharedNoteCreate(folder, node);
+      const placed = placeNewNote(treeRef.current, folder.id, node);
+      if (!placed) return;
+      changeTree(() => placed.tree);
+      setOpenId(node.id);
+      setActiveId(node.id);
+      openInTab?.({ nodeId: node.id, label: "新笔记" });
+      const token = readStoredToken();
+      if (!token) return;
+      const fields = { title: "", contents: "", date: node.date, folder_id: placed.folderId };
+      createPrivateNote({ ...fields, order_id: placed.node.order_id ?? null }, token)
+        .then((reply) => {
+          const id = (reply as { id?: number | string } | null)?.id;
+          if (id == null) return;
+          const name = findNode(treeRef.current, node.id)?.name ?? "";
+          if (name.trim() !== "") updatePrivateNote(id, { title: name }, token).catch(ignore);
+          changeTree((current) => updateNode(current, node.id, { d1_id: id }));
+          const where = getFolderName(treeRef.current, placed.folderId) || "根目录";
+          logAction("note", `创建了笔记，在文件夹「${where}」`, token);
+        })
+        .catch(ignore);
+    },
+    [treeRef, changeTree],
+  );
+
+  const createFolder = useCallback(
+    (name: string, anchor: TreeNode | null, kind: "child" | "sibling") => {
+      const { shared, setActiveId } = latest.current;
+      if (anchor?.sharedGroup) {
+        const parentId =
+          kind === "child"
+            ? anchor.id
+            : anchor.parent_id != null
+              ? sharedFolderNodeId(anchor.parent_id)
+              : null;
+        return void shared.doSharedFolderCreate(
+          name,
+          { nodeId: anchor.id, type: kind, parentId },
+          anchor,
+          shared.sharedNodes,
+        );
+      }
+      const placement = placeNewFolder(treeRef.current, name, anchor?.id ?? null, kind);
+      if ("alert" in placement) return notify(placement.alert);
+      changeTree(() => placement.tree);
+      setActiveId(placement.id);
+      logAction("folder", `创建了文件夹「${name}」`, readStoredToken());
+    },
+    [treeRef, changeTree],
+  );
+
+  const rename = useCallback(
+    (node: TreeNode, name: string) => {
+      const { shared } = latest.current;
+      if (name === "") return;
+      if (node.sharedGroup || node._shared) {
+        return void (node.type === "folder"
+          ? shared.doSharedFolderRename(node, name)
+          : shared.doSharedNoteRename(node, name));
+      }
+      changeTree((current) => updateNode(current, node.id, { name }));
+      const token = readStoredToken();
+      logAction(logType(node), `将${kindWord(node)}「${node.name ?? ""}」改名为「${name}」`, token);
+      if (token && node.type !== "folder" && node.d1_id != null) {
+        const update = leafKindOf(node) === "artwork" ? updatePrivateArtwork : updatePrivateNote;
+        update(node.d1_id, { title: name }, token).catch(ignore);
+      }
+    },
+    [changeTree],
+  );
+
+  const move = useCallback(
+    (node: TreeNode, folderId: NodeId) => {
+      const placement = moveIntoFolder(treeRef.current, node.id, folderId);
+      if (!placement) return;
+      if ("alert" in placement) return notify(placement.alert);
+      changeTree(() => placement.tree);
+    },
+    [treeRef, changeTree],
+  );
+
+  const remove = useCallback(
+    async (node: TreeNode) => {
+      const { shared, openId: open, activeId, setOpenId, setActiveId, closeTab } = latest.current;
+      if (node.sharedGroup || node._shared) {
+        const drop = node.type === "folder" ? shared.doSharedFolderDelete : shared.doSharedNoteDelete;
+        return drop(node, open, activeId);
+      }
+      if (!(await showConfirm(`删除 "${node.name ?? ""}"？将移入回收夹。`))) return;
+      const moved = intoTrash(treeRef.current, trashRef.current, node.id);
+      if (!moved) return;
+      setTrash(moved.trash);
+      changeTree(() => moved.tree);
+      if (open === node.id) setOpenId(null);
+      if (activeId === node.id) setActiveId(null);
+      closeTab?.(String(node.id));
+      const token = readStoredToken();
+      logAction(logType(node), `删除了${kindWord(node)}「${node.name ?? ""}」（移入回收夹）`, token);
+      if (token) deleteRecords(node, token);
+    },
+    [treeRef, changeTree, trashRef, setTrash],
+  );
+
+  // a new note left with no title, text or body goes when another item is opened
+  const leftFrom = useRef<NodeId | null>(null);
+  useEffect(() => {
+    const left = leftFrom.current;
+    leftFrom.current = openId;
+    if (left == null || left === openId) return;
+    const node = abandonedOnLeave(treeRef.current, left);
+    if (!node || isGroupNote(node)) return;
+    changeTree((current) => removeNode(current, node.id));
+    latest.current.closeTab?.(String(node.id));
+    const token = readStoredToken();
+    if (token) deleteRecords(node, token);
+  }, [openId, treeRef, changeTree]);
+
+  useEffect(() => {
+    if (!serverAnswered) return;
+    const plan = planTidy(tree, openId);
+    if (!plan) return;
+    changeTree((current) => applyTidy(current, plan));
+    for (const node of plan.remove) latest.current.closeTab?.(String(node.id));
+  }, [tree, serverAnswered, openId, changeTree]);
+
+  return { createNote, createFolder, rename, move, remove };
+}

@@ -1,0 +1,154 @@
+/**
+ * The personal tree of the notes screen and how it is loaded: the local copy at once, then the
+ * service's tree, and on each return to the page (at most every 5 s) the leaves added elsewhere.
+ * Every replacement by a load sets the skip-next-save mark, so a load never saves by itself.
+ */
+import { useCallback, useEffect, useRef, useState } from "react";
+import { readStoredToken } from "../core/api/session";
+import { getFolders } from "../core/apiClient";
+import { flushQueue, hasQueuedKind, loadLocalTree, pendingWriteCount, saveLocalTree } from "../core/offline";
+// the kinds of queued writes are the store's own business; the start only asks whether a tree save waits
+import {
+  acceptsRefresh,
+  applyAdditions,
+  foldersToTree,
+  INITIAL_MARKS,
+  INITIAL_TREE,
+  isTreeKnown,
+  refreshAdditions,
+  startTree,
+} from "../core/tree";
+import type { ReceivedFolderPayload, TreeMarks, TreeNode } from "../core/tree";
+
+export type TreeChange = (tree: TreeNode[]) => TreeNode[];
+
+const ignore = () => undefined;
+
+async function readServerTree(token: string): Promise<TreeNode[] | null> {
+  const reply = await getFolders<ReceivedFolderPayload | null>(token);
+  return foldersToTree(reply?.folders, reply?.noteMap);
+}
+
+const hasQueuedTreeSave = () => hasQueuedKind("putFolders");
+
+async function readLocalState(): Promise<[number, TreeNode[] | null]> {
+  try {
+    const queued = await pendingWriteCount();
+    return [queued, await loadLocalTree<TreeNode>()];
+  } catch {
+    return [0, null];
+  }
+}
+
+export interface UseTreeLoadOptions {
+  signedIn: boolean;
+  /** Record keys of the leaves in the local trash: a refresh never brings them back. */
+  trashedKeys: () => ReadonlySet<string>;
+}
+
+export function useTreeLoad({ signedIn, trashedKeys }: UseTreeLoadOptions) {
+  const [tree, setTreeState] = useState<TreeNode[]>(INITIAL_TREE);
+  // timers and listeners read the newest tree, also between a change and the render it causes
+  const treeRef = useRef<TreeNode[]>(INITIAL_TREE);
+  const marks = useRef<TreeMarks>({ ...INITIAL_MARKS });
+  const [serverAnswered, setServerAnswered] = useState(false);
+  const trashed = useRef(trashedKeys);
+  useEffect(() => {
+    trashed.current = trashedKeys;
+  });
+
+  const changeTree = useCallback((change: TreeChange) => {
+    const next = change(treeRef.current);
+    if (next === treeRef.current) return;
+    treeRef.current = next;
+    setTreeState(next);
+  }, []);
+
+  /** Shows a loaded tree without saving it. */
+  const showLoaded = useCallback(
+    (next: TreeNode[]) => {
+      if (next === treeRef.current) return;
+      marks.current.skipNextSave = true;
+      changeTree(() => next);
+    },
+    [changeTree],
+  );
+
+  const takeServerTree = useCallback(
+    async (token: string, local: TreeNode[] | null, queuedWrites: number, live: () => boolean) => {
+      try {
+        const serverTree = await readServerTree(token);
+        const treeSaveQueued = await hasQueuedTreeSave();
+        if (!live()) return;
+        const next = startTree({ serverTree, localTree: local, queuedWrites, treeSaveQueued });
+        Object.assign(marks.current, { ready: true, serverAnswered: true });
+        setServerAnswered(true);
+        if (!next) return;
+        showLoaded(next);
+        saveLocalTree(next).catch(ignore);
+      } catch (error) {
+        console.error("getFolders failed:", error);
+        marks.current.ready = true;
+      }
+    },
+    [showLoaded],
+  );
+
+  useEffect(() => {
+    const token = readStoredToken();
+    if (!signedIn || !token) return;
+    let live = true;
+    const isLive = () => live;
+    void (async () => {
+      // a failure of either read counts as no queued writes and no local copy
+      const [queuedWrites, local] = await readLocalState();
+      if (!live) return;
+      if (local && local.length > 0) {
+        Object.assign(marks.current, { ready: true, localShown: true });
+        showLoaded(local);
+      }
+      // writes queued offline land first, so the reply already holds them
+      await flushQueue();
+      await takeServerTree(token, local, queuedWrites, isLive);
+    })();
+    return () => {
+      live = false;
+    };
+  }, [signedIn, showLoaded, takeServerTree]);
+
+  const refresh = useCallback(async () => {
+    const token = readStoredToken();
+    if (!token || !marks.current.ready) return;
+    // nothing was ever loaded (every load failed): take the service's tree now instead of adding to the sample
+    if (!isTreeKnown(marks.current)) return takeServerTree(token, null, 0, () => true);
+    try {
+      const server = await readServerTree(token);
+      if (!server) return;
+      changeTree((current) => applyAdditions(current, refreshAdditions(current, server, trashed.current())));
+    } catch {
+      // a failed refresh changes nothing; the next return tries again
+    }
+  }, [changeTree, takeServerTree]);
+
+  useEffect(() => {
+    if (!signedIn) return;
+    let lastAt: number | null = null;
+    const onReturn = () => {
+      if (document.visibilityState !== "visible") return;
+      const now = Date.now();
+      if (!acceptsRefresh(lastAt, now)) return;
+      lastAt = now;
+      void refresh();
+    };
+    document.addEventListener("visibilitychange", onReturn);
+    window.addEventListener("focus", onReturn);
+    return () => {
+      document.removeEventListener("visibilitychange", onReturn);
+      window.removeEventListener("focus", onReturn);
+    };
+  }, [signedIn, refresh]);
+
+  return { tree, treeRef, changeTree, marks, serverAnswered };
+}
+
+export type TreeLoad = ReturnType<typeof useTreeLoad>;

@@ -1,0 +1,199 @@
+import { act, cleanup, renderHook } from "@testing-library/react";
+import { useCallback, useRef, useState } from "react";
+import { createPrivateNote } from "../core/apiClient";
+import { flushQueue, loadLocalTree } from "../core/offline";
+import { findNode, INITIAL_MARKS, updateNode } from "../core/tree";
+import type { NodeId, TreeMarks, TreeNode } from "../core/tree";
+import { fakeService, settleAll, signInAnn } from "./sync-test-kit";
+import { folder, note, syncedNotes } from "../core/tree/tree-test-kit";
+import type { FieldSaveTable } from "./use-shared-group";
+import type { TreeChange } from "./use-tree-load";
+import { useTreeSync } from "./use-tree-sync";
+import type * as TreeModel from "../core/tree";
+
+// lets a test make the payload lose notes, as a faulty payload builder would
+const cut = vi.hoisted(() => ({ drop: 0 }));
+vi.mock("../core/tree/tree-payload", async (importOriginal) => {
+  const real = await importOriginal<typeof TreeModel>();
+  return {
+    ...real,
+    buildFolderPayload: (...args: Parameters<typeof real.buildFolderPayload>) => {
+      const payload = real.buildFolderPayload(...args);
+      return { ...payload, noteMap: payload.noteMap.slice(0, payload.noteMap.length - cut.drop) };
+    },
+  };
+});
+
+const LOADED: TreeMarks = { ...INITIAL_MARKS, ready: true, serverAnswered: true };
+const start = () => [folder(10, syncedNotes(20), { server_id: 10 })];
+
+/** Mounts the hook before any load, then shows `loaded` as a load does (marks set, skip mark on). */
+function setup(marks: TreeMarks = LOADED, loaded: TreeNode[] = start()) {
+  const flushSharedPending = vi.fn();
+  const view = renderHook(
+    ({ openId }: { openId: NodeId | null }) => {
+      const [tree, setTree] = useState<TreeNode[]>([]);
+      const treeRef = useRef(tree);
+      const marksRef = useRef<TreeMarks>({ ...INITIAL_MARKS });
+      const fieldSaves = useRef<FieldSaveTable>(new Map());
+      const edited = useRef(new Map<string, TreeNode>());
+      const changeTree = useCallback((change: TreeChange) => {
+        treeRef.current = change(treeRef.current);
+        setTree(treeRef.current);
+      }, []);
+      useTreeSync({
+        signedIn: true,
+        tree,
+        treeRef,
+        marks: marksRef,
+        changeTree,
+        fieldSaves,
+        shared: { flushSharedPending, sharedNodes: [] },
+        openId,
+        editedSharedNotes: edited,
+      });
+      return { tree, changeTree, marks: marksRef };
+    },
+    { initialProps: { openId: null as NodeId | null } },
+  );
+  act(() => {
+    Object.assign(view.result.current.marks.current, marks, { skipNextSave: true });
+    view.result.current.changeTree(() => loaded);
+  });
+  const rename = (name: string) =>
+    act(() => view.result.current.changeTree((tree) => updateNode(tree, 10, { name })));
+  return { ...view, rename, flushSharedPending };
+}
+
+let service: ReturnType<typeof fakeService>;
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, "error").mockImplementation(() => undefined);
+  signInAnn();
+  service = fakeService();
+  cut.drop = 0;
+});
+afterEach(async () => {
+  // the close save of a hook still mounted goes to this test's service
+  cleanup();
+  await settleAll();
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+const savedNames = () =>
+  service.treeSaves().map((c) => (c.body as { folders: { name: string }[] }).folders[0]?.name);
+
+test("a load shown with the skip mark sends nothing; the first edit after it is sent 1500 ms later", async () => {
+  const { rename } = setup();
+  await settleAll(3000);
+  expect(service.treeSaves()).toEqual([]);
+  rename("A");
+  await settleAll(1499);
+  expect(service.treeSaves()).toEqual([]);
+  await settleAll(1);
+  expect(savedNames()).toEqual(["A"]);
+  expect((await loadLocalTree<TreeNode>())?.[0]?.name).toBe("A");
+});
+
+test("ten quick renames send one tree save, 1500 ms after the last", async () => {
+  const { rename } = setup();
+  for (let i = 0; i < 10; i += 1) {
+    rename(`R${i}`);
+    await settleAll(100);
+  }
+  await settleAll(1399);
+  expect(service.treeSaves()).toEqual([]);
+  await settleAll(1);
+  expect(savedNames()).toEqual(["R9"]);
+});
+
+test("the guard refuses a payload short of synced notes by the timer, the flush and the close; the local copy is still written", async () => {
+  const errors = vi.mocked(console.error);
+  vi.spyOn(console, "warn").mockImplementation(() => undefined);
+  cut.drop = 3; // 17 of 20
+  const { rename, unmount } = setup();
+  rename("timer");
+  await settleAll(1500);
+  expect((await loadLocalTree<TreeNode>())?.[0]?.name).toBe("timer");
+  rename("flush");
+  act(() => void window.dispatchEvent(new Event("beforeunload")));
+  rename("close");
+  unmount();
+  await settleAll();
+  expect(service.treeSaves()).toEqual([]);
+  expect(errors.mock.calls.filter(([line]) => String(line).startsWith("[ABORT SYNC]"))).toHaveLength(3);
+  expect((await loadLocalTree<TreeNode>())?.[0]?.name).toBe("close");
+
+  cut.drop = 2; // 18 of 20 may go
+  const again = setup();
+  again.rename("sent");
+  await settleAll(1500);
+  expect(savedNames()).toEqual(["sent"]);
+});
+
+test("hiding the page sends the scheduled save at once; without a token it sends nothing and the timer runs on", async () => {
+  const { rename } = setup();
+  const hide = () => {
+    vi.spyOn(document, "visibilityState", "get").mockReturnValue("hidden");
+    act(() => void document.dispatchEvent(new Event("visibilitychange")));
+  };
+  rename("hidden");
+  hide();
+  await settleAll();
+  expect(savedNames()).toEqual(["hidden"]);
+
+  localStorage.removeItem("auth_token");
+  rename("no token");
+  hide();
+  await settleAll();
+  expect(savedNames()).toEqual(["hidden"]);
+  localStorage.setItem("auth_token", "tok");
+  await settleAll(1500);
+  expect(savedNames()).toEqual(["hidden", "no token"]);
+});
+
+test("switching from one open item to another flushes; opening the first one does not", async () => {
+  const { rename, rerender, flushSharedPending } = setup();
+  rerender({ openId: "n_1" });
+  rename("first open");
+  await settleAll(100);
+  expect(flushSharedPending).not.toHaveBeenCalled();
+  rerender({ openId: "n_2" });
+  await settleAll();
+  expect(savedNames()).toEqual(["first open"]);
+  expect(flushSharedPending).toHaveBeenCalledWith("tok", []);
+});
+
+test("closing with a save scheduled sends it at once; closing without one sends nothing", async () => {
+  const quiet = setup();
+  quiet.unmount();
+  await settleAll();
+  expect(service.treeSaves()).toEqual([]);
+  const busy = setup();
+  busy.rename("closing");
+  busy.unmount();
+  await settleAll();
+  expect(savedNames()).toEqual(["closing"]);
+});
+
+test("the sample tree shown after every load failed is never written over the stored tree", async () => {
+  const { rename, unmount } = setup({ ...INITIAL_MARKS, ready: true });
+  rename("sample edit");
+  await settleAll(2000);
+  act(() => void window.dispatchEvent(new Event("beforeunload")));
+  unmount();
+  await settleAll();
+  expect(service.treeSaves()).toEqual([]);
+  expect(await loadLocalTree()).toBeNull();
+});
+
+test("a note created offline takes its server id in the tree once the queue replays its create", async () => {
+  service.answer(() => "offline");
+  const reply = (await createPrivateNote({ title: "" }, "tok")) as { id: string };
+  const { result } = setup(LOADED, [folder(10, [note("made-here", reply.id)], { server_id: 10 })]);
+  service.answer((call) => (call.method === "POST" ? { body: { id: 42 } } : undefined));
+  await act(() => flushQueue());
+  expect(findNode(result.current.tree, "made-here")?.d1_id).toBe(42);
+});

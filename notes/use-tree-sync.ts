@@ -1,0 +1,139 @@
+/**
+ * Keeps the service in step with the notes screen: the whole tree 1500 ms after a change (the local
+ * copy first), the delayed title and detail saves of the open item, the flush that sends all of it
+ * at once (page hidden, before unload, another item opened), the save when the screen closes, and
+ * the temporary ids of offline creates replaced in the tree once the queue replays them.
+ */
+import { useCallback, useEffect, useRef } from "react";
+import { readStoredToken } from "../core/api/session";
+import { putFolders, updatePrivateArtwork, updatePrivateNote } from "../core/apiClient";
+import { onIdRemap, saveLocalTree } from "../core/offline";
+import {
+  flushFieldSends,
+  isTreeKnown,
+  planTreeUpload,
+  remapTempId,
+  TREE_SAVE_DELAY_MS,
+  treeChangeAction,
+} from "../core/tree";
+import type { FieldSend, NodeId, TreeMarks, TreeNode } from "../core/tree";
+import type { FieldSaveTable, SharedGroup } from "./use-shared-group";
+import type { TreeChange } from "./use-tree-load";
+
+const ignore = () => undefined;
+
+export function sendField(send: FieldSend, token: string): void {
+  const write = send.kind === "artwork" ? updatePrivateArtwork : updatePrivateNote;
+  write(send.id, send.fields, token).catch(ignore);
+}
+
+/** The local copy always; the service's only when the data-loss guard lets the payload go. */
+function uploadTree(tree: TreeNode[], token: string): void {
+  saveLocalTree(tree).catch(ignore);
+  const { payload, refusal } = planTreeUpload(tree);
+  if (refusal) {
+    console.error(refusal);
+    return;
+  }
+  putFolders(payload.folders, payload.noteMap, token).catch(ignore);
+}
+
+export interface UseTreeSyncOptions {
+  signedIn: boolean;
+  tree: TreeNode[];
+  treeRef: { current: TreeNode[] };
+  marks: { current: TreeMarks };
+  changeTree: (change: TreeChange) => void;
+  /** The screen's field-save table, shared with the group hook. */
+  fieldSaves: { current: FieldSaveTable };
+  shared: Pick<SharedGroup, "flushSharedPending" | "sharedNodes">;
+  /** The open item: a change from one item to another, or to none, flushes. */
+  openId: NodeId | null;
+  /** Group notes edited since the last flush, also those no longer in any tree shown. */
+  editedSharedNotes: { current: Map<string, TreeNode> };
+}
+
+export function useTreeSync(options: UseTreeSyncOptions) {
+  const { signedIn, tree, treeRef, marks, changeTree, fieldSaves, editedSharedNotes } = options;
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // remembered from arming until the next flush, also once the timer fired
+  const scheduled = useRef(false);
+  const shared = useRef(options.shared);
+  useEffect(() => {
+    shared.current = options.shared;
+  });
+
+  useEffect(() => {
+    const action = treeChangeAction(signedIn, marks.current, tree);
+    if (action === "skip") marks.current.skipNextSave = false;
+    if (action !== "arm") return;
+    if (timer.current !== null) clearTimeout(timer.current);
+    scheduled.current = true;
+    timer.current = setTimeout(() => {
+      const token = readStoredToken();
+      if (token) uploadTree(treeRef.current, token);
+    }, TREE_SAVE_DELAY_MS);
+  }, [signedIn, tree, marks, treeRef]);
+
+  /** Takes the scheduled tree save, if any: true when there was one. */
+  const takeScheduled = useCallback((): boolean => {
+    if (!scheduled.current) return false;
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+    scheduled.current = false;
+    return true;
+  }, []);
+
+  const flush = useCallback(() => {
+    const token = readStoredToken();
+    if (!token) return;
+    const current = treeRef.current;
+    if (takeScheduled() && current.length > 0 && isTreeKnown(marks.current)) uploadTree(current, token);
+    // the shared flush finds its notes in every group's tree, then among the notes edited here
+    const { flushSharedPending, sharedNodes } = shared.current;
+    flushSharedPending(token, [...sharedNodes, ...editedSharedNotes.current.values()]);
+    editedSharedNotes.current.clear();
+    const table = fieldSaves.current;
+    for (const pending of table.values()) clearTimeout(pending);
+    const sends = flushFieldSends([...table.keys()], current);
+    table.clear();
+    for (const send of sends) sendField(send, token);
+  }, [treeRef, marks, fieldSaves, editedSharedNotes, takeScheduled]);
+
+  const openBefore = useRef<NodeId | null>(null);
+  useEffect(() => {
+    const before = openBefore.current;
+    openBefore.current = options.openId;
+    if (before != null && before !== options.openId) flush();
+  }, [options.openId, flush]);
+
+  useEffect(() => {
+    if (!signedIn) return;
+    const onVisibility = () => {
+      if (document.visibilityState === "hidden") flush();
+    };
+    document.addEventListener("visibilitychange", onVisibility);
+    window.addEventListener("beforeunload", flush);
+    return () => {
+      document.removeEventListener("visibilitychange", onVisibility);
+      window.removeEventListener("beforeunload", flush);
+    };
+  }, [signedIn, flush]);
+
+  // closing with a save scheduled sends it at once; field timers still running are left to fire
+  useEffect(
+    () => () => {
+      if (!takeScheduled()) return;
+      const token = readStoredToken();
+      if (token && isTreeKnown(marks.current)) uploadTree(treeRef.current, token);
+    },
+    [takeScheduled, marks, treeRef],
+  );
+
+  useEffect(
+    () => onIdRemap((tempId, serverId) => changeTree((current) => remapTempId(current, tempId, serverId))),
+    [changeTree],
+  );
+
+  return { flush };
+}
