@@ -11,7 +11,7 @@ import { findNode, folderChoices, isPoemFolderId, noteTargetFolder } from "../co
 import { TreeOutline } from "./TreeOutline";
 import { TreeToolbar } from "./TreeToolbar";
 import { useTrash } from "./trash-store";
-import type { NodeId, TreeNode } from "../core/tree";
+import type { GroupLeafNode, NodeId, TreeNode } from "../core/tree";
 import { useFieldSaves } from "./use-field-saves";
 import { useNotesStartup } from "./use-notes-startup";
 import { useSharedGroup } from "./use-shared-group";
@@ -47,7 +47,7 @@ export function NotesScreen() {
   const [renamingId, setRenamingId] = useState<NodeId | null>(null);
   const [readOnly, setReadOnly] = useState(false);
   const fieldSaves = useRef<FieldSaveTable>(new Map());
-  const editedSharedNotes = useRef(new Map<string, TreeNode>());
+  const editedSharedNotes = useRef(new Map<string, GroupLeafNode>());
 
   const shared = useSharedGroup({
     isAuthenticated: signedIn,

@@ -4,6 +4,7 @@
  */
 import { useState, type CSSProperties } from "react";
 import { theme } from "../core/theme";
+import { isGroupNode } from "../core/tree";
 import type { NodeId, TreeNode } from "../core/tree";
 
 export interface FolderChoice {
@@ -44,7 +45,7 @@ export function TreeToolbar({
 }: TreeToolbarProps) {
   const [folderName, setFolderName] = useState("");
   const [target, setTarget] = useState("");
-  const personal = !!selected && !selected.sharedGroup && !selected._shared;
+  const personal = !!selected && !isGroupNode(selected);
   const choice = folders.find((f) => String(f.id) === target);
   return (
     <div role="toolbar" aria-label="整理" style={barStyle}>

@@ -7,7 +7,7 @@ import {
   withViewed,
 } from "./recents";
 import type { RecentItem } from "./recents";
-import { artwork, folder, note, poem } from "../core/tree/tree-test-kit";
+import { artwork, folder, groupNote, note, poem } from "../core/tree/tree-test-kit";
 
 const item = (id: unknown, updated_at: string, more: Record<string, unknown> = {}) => ({
   id,
@@ -55,7 +55,7 @@ test.each([
   ["a folder",           folder(1),                                   null],
   ["a poem",             poem("p_1", 1),                              null],
   ["an unsynced note",   note("x", "tmp_1_abcdef"),                   null],
-  ["a group note",       note("shared-note-5", 5, { _shared: true }), null],
+  ["a group note",       groupNote("shared-note-5", 5),               null],
 ])("withViewed records %s", (_name, node, record) => {
   const next = withViewed([], node, now);
   expect(next && next[0]).toEqual(record && { ...record, updated_at: "2024-05-06 14:07" });

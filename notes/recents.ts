@@ -4,7 +4,7 @@
  * item when `item_type` and `id` are equal.
  */
 import { nowStr } from "../core/date-utils";
-import { leafKindOf, toServiceId } from "../core/tree";
+import { isGroupNode, leafKindOf, toServiceId } from "../core/tree";
 import type { TreeNode } from "../core/tree";
 
 export interface RecentItem {
@@ -58,7 +58,7 @@ export function withViewed(
 ): RecentItem[] | null {
   const kind = leafKindOf(node);
   const id = toServiceId(node.d1_id);
-  if (!kind || kind === "poem" || id === null || node.sharedGroup || node._shared) return null;
+  if (!kind || kind === "poem" || id === null || isGroupNode(node)) return null;
   const item_type = kind === "artwork" ? "artwork" : "note";
   const record: RecentItem = { id, item_type, title: node.name ?? "", updated_at: nowStr(now) };
   const rest = list.filter((r) => !(r.id === id && r.item_type === item_type));

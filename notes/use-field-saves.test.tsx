@@ -1,7 +1,7 @@
 import { act, cleanup, renderHook } from "@testing-library/react";
 import { useCallback, useRef, useState } from "react";
 import { gFolder, gNote, shared } from "../core/tree/shared-test-kit";
-import type { NodeId, SharedData, TreeNode } from "../core/tree";
+import type { GroupLeafNode, NodeId, SharedData, TreeNode } from "../core/tree";
 import { findNode, INITIAL_MARKS } from "../core/tree";
 import { fakeService, settleAll, signInAnn } from "./sync-test-kit";
 import { artwork, folder, note } from "../core/tree/tree-test-kit";
@@ -30,7 +30,7 @@ function setup() {
       const treeRef = useRef(tree);
       const marks = useRef({ ...INITIAL_MARKS, ready: true, serverAnswered: true });
       const fieldSaves = useRef<FieldSaveTable>(new Map());
-      const edited = useRef(new Map<string, TreeNode>());
+      const edited = useRef(new Map<string, GroupLeafNode>());
       const changeTree = useCallback((change: TreeChange) => {
         treeRef.current = change(treeRef.current);
         setTree(treeRef.current);

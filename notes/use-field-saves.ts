@@ -8,6 +8,7 @@ import { readStoredToken } from "../core/api/session";
 import {
   findNode,
   FOLDER_TITLE_SAVE_DELAY_MS,
+  isGroupNode,
   isGroupNote,
   META_KEY,
   META_SAVE_DELAY_MS,
@@ -15,9 +16,11 @@ import {
   TITLE_KEY,
   TITLE_SAVE_DELAY_MS,
   titleSend,
+  updateFolder,
+  updateLeaf,
   updateNode,
 } from "../core/tree";
-import type { FieldSend, NodeId, TreeNode } from "../core/tree";
+import type { FieldSend, GroupLeafNode, LeafPatch, NodeId, TreeNode } from "../core/tree";
 import type { FieldSaveTable, SharedGroup } from "./use-shared-group";
 import type { TreeChange } from "./use-tree-load";
 import { sendField } from "./use-tree-sync";
@@ -30,7 +33,7 @@ export interface UseFieldSavesOptions {
   /** The node in the tree on screen (personal or the group's). */
   findShown: (id: NodeId) => TreeNode | null;
   shared: Pick<SharedGroup, "doSharedTitleChange" | "doSharedContentChange">;
-  editedSharedNotes: { current: Map<string, TreeNode> };
+  editedSharedNotes: { current: Map<string, GroupLeafNode> };
   updateTabLabel?: (id: string, label: string) => void;
   /** A refused edit of another member's group note. */
   onReadOnly: () => void;
@@ -61,20 +64,23 @@ export function useFieldSaves(options: UseFieldSavesOptions) {
   );
 
   /** A group note edit, remembered so that a flush still finds the note after it left the screen. */
-  const sharedEdit = useCallback((node: TreeNode, field: "title" | "contents", text: string): boolean => {
-    const { shared, editedSharedNotes } = latest.current;
-    const done =
-      field === "title" ? shared.doSharedTitleChange(node, text) : shared.doSharedContentChange(node, text);
-    if (!done) return false;
-    // kept with the edit in it: once the note left the shared data, this copy is all the flush has
-    const key = String(node.id);
-    const kept = editedSharedNotes.current.get(key) ?? node;
-    editedSharedNotes.current.set(
-      key,
-      field === "title" ? { ...kept, name: text } : { ...kept, content: text },
-    );
-    return true;
-  }, []);
+  const sharedEdit = useCallback(
+    (node: GroupLeafNode, field: "title" | "contents", text: string): boolean => {
+      const { shared, editedSharedNotes } = latest.current;
+      const done =
+        field === "title" ? shared.doSharedTitleChange(node, text) : shared.doSharedContentChange(node, text);
+      if (!done) return false;
+      // kept with the edit in it: once the note left the shared data, this copy is all the flush has
+      const key = String(node.id);
+      const kept = editedSharedNotes.current.get(key) ?? node;
+      editedSharedNotes.current.set(
+        key,
+        field === "title" ? { ...kept, name: text } : { ...kept, content: text },
+      );
+      return true;
+    },
+    [],
+  );
 
   const onTitleChange = useCallback(
     (text: string) => {
@@ -89,22 +95,30 @@ export function useFieldSaves(options: UseFieldSavesOptions) {
       }
       const key = `${TITLE_KEY}${openId}`;
       const folder = node.type === "folder";
-      changeTree((tree) => updateNode(tree, openId, folder ? { folderNoteTitle: text } : { name: text }));
+      changeTree((tree) =>
+        folder
+          ? updateFolder(tree, openId, { folderNoteTitle: text })
+          : updateNode(tree, openId, { name: text }),
+      );
       clearTimeout(fieldSaves.current.get(key));
       if (text.trim() === "") return;
       // the text sent is the one of this change; the record id is read when the timer fires
       arm(key, openId, folder ? FOLDER_TITLE_SAVE_DELAY_MS : TITLE_SAVE_DELAY_MS, (current) =>
-        titleSend(folder ? { ...current, folderNoteTitle: text } : { ...current, name: text }),
+        titleSend(
+          current.type === "folder" && !isGroupNode(current)
+            ? { ...current, folderNoteTitle: text }
+            : { ...current, name: text },
+        ),
       );
     },
     [arm, sharedEdit],
   );
 
   const onMetaChange = useCallback(
-    (fields: Partial<Pick<TreeNode, "medium" | "dimensions" | "year" | "imageUrl" | "tags">>) => {
+    (fields: Pick<LeafPatch, "medium" | "dimensions" | "year" | "imageUrl" | "tags">) => {
       const { openId, changeTree } = latest.current;
       if (openId == null) return;
-      changeTree((tree) => updateNode(tree, openId, fields));
+      changeTree((tree) => updateLeaf(tree, openId, fields));
       arm(`${META_KEY}${openId}`, openId, META_SAVE_DELAY_MS, (current) => {
         const send = metaSend(current);
         return send && { ...send, fields: { ...fields } };
@@ -120,7 +134,7 @@ export function useFieldSaves(options: UseFieldSavesOptions) {
   }, []);
 
   const onSharedContentChange = useCallback(
-    (node: TreeNode, text: string) => sharedEdit(node, "contents", text),
+    (node: GroupLeafNode, text: string) => sharedEdit(node, "contents", text),
     [sharedEdit],
   );
 

@@ -3,8 +3,8 @@ import { useCallback, useRef, useState } from "react";
 import { _resolve } from "../core/confirm-bus";
 import { fakeService, settleAll, signInAnn } from "./sync-test-kit";
 import { readTrash, useTrash } from "./trash-store";
-import { findNode, updateNode } from "../core/tree";
-import { folder, note, shape } from "../core/tree/tree-test-kit";
+import { findNode, updateLeaf } from "../core/tree";
+import { folder, groupFolder as groupFolderNode, note, shape } from "../core/tree/tree-test-kit";
 import type { NodeId, TreeNode } from "../core/tree";
 import { useTreeActions } from "./use-tree-actions";
 import type { TreeChange } from "./use-tree-load";
@@ -94,7 +94,7 @@ test.each([
 ])("a new note left for another item: %s", async (_name, fields, removed) => {
   const view = setup();
   const id = await createOpenNote(view);
-  act(() => view.result.current.changeTree((tree) => updateNode(tree, id, fields)));
+  act(() => view.result.current.changeTree((tree) => updateLeaf(tree, id, fields)));
   act(() => view.result.current.setOpenId("n_1"));
   await act(() => settleAll());
   expect(findNode(view.result.current.tree, id) === null).toBe(removed);
@@ -128,9 +128,7 @@ test("a refused confirmation leaves the tree and the trash as they were", async 
 
 test("group nodes are renamed and deleted through the group hook", async () => {
   const view = setup();
-  const groupFolder = folder("shared-folder-3", [], {
-    sharedGroup: { id: 1, type: "family", name: "G", userRole: "member" },
-  });
+  const groupFolder = groupFolderNode("shared-folder-3");
   act(() => view.result.current.rename(groupFolder, "new"));
   await act(() => view.result.current.remove(groupFolder));
   expect(view.shared.doSharedFolderRename).toHaveBeenCalledWith(groupFolder, "new");

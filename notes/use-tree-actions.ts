@@ -16,6 +16,7 @@ import {
 import { showConfirm } from "../core/confirm-bus";
 import { notify } from "../core/notify-bus";
 import {
+  isGroupNode,
   abandonedOnLeave,
   applyTidy,
   findNode,
@@ -142,7 +143,7 @@ export function useTreeActions(options: UseTreeActionsOptions) {
     (node: TreeNode, name: string) => {
       const { shared } = latest.current;
       if (name === "") return;
-      if (node.sharedGroup || node._shared) {
+      if (isGroupNode(node)) {
         return void (node.type === "folder"
           ? shared.doSharedFolderRename(node, name)
           : shared.doSharedNoteRename(node, name));
@@ -171,7 +172,7 @@ export function useTreeActions(options: UseTreeActionsOptions) {
   const remove = useCallback(
     async (node: TreeNode) => {
       const { shared, openId: open, activeId, setOpenId, setActiveId, closeTab } = latest.current;
-      if (node.sharedGroup || node._shared) {
+      if (isGroupNode(node)) {
         const drop = node.type === "folder" ? shared.doSharedFolderDelete : shared.doSharedNoteDelete;
         return drop(node, open, activeId);
       }

@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from "react";
 import { createPrivateNote } from "../core/apiClient";
 import { flushQueue, loadLocalTree } from "../core/offline";
 import { findNode, INITIAL_MARKS, updateNode } from "../core/tree";
-import type { NodeId, TreeMarks, TreeNode } from "../core/tree";
+import type { GroupLeafNode, NodeId, TreeMarks, TreeNode } from "../core/tree";
 import { fakeService, settleAll, signInAnn } from "./sync-test-kit";
 import { folder, note, syncedNotes } from "../core/tree/tree-test-kit";
 import type { FieldSaveTable } from "./use-shared-group";
@@ -36,7 +36,7 @@ function setup(marks: TreeMarks = LOADED, loaded: TreeNode[] = start()) {
       const treeRef = useRef(tree);
       const marksRef = useRef<TreeMarks>({ ...INITIAL_MARKS });
       const fieldSaves = useRef<FieldSaveTable>(new Map());
-      const edited = useRef(new Map<string, TreeNode>());
+      const edited = useRef(new Map<string, GroupLeafNode>());
       const changeTree = useCallback((change: TreeChange) => {
         treeRef.current = change(treeRef.current);
         setTree(treeRef.current);

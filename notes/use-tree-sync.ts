@@ -16,7 +16,7 @@ import {
   TREE_SAVE_DELAY_MS,
   treeChangeAction,
 } from "../core/tree";
-import type { FieldSend, NodeId, TreeMarks, TreeNode } from "../core/tree";
+import type { FieldSend, GroupLeafNode, NodeId, TreeMarks, TreeNode } from "../core/tree";
 import type { FieldSaveTable, SharedGroup } from "./use-shared-group";
 import type { TreeChange } from "./use-tree-load";
 
@@ -50,7 +50,7 @@ export interface UseTreeSyncOptions {
   /** The open item: a change from one item to another, or to none, flushes. */
   openId: NodeId | null;
   /** Group notes edited since the last flush, also those no longer in any tree shown. */
-  editedSharedNotes: { current: Map<string, TreeNode> };
+  editedSharedNotes: { current: Map<string, GroupLeafNode> };
 }
 
 export function useTreeSync(options: UseTreeSyncOptions) {

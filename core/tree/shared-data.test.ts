@@ -1,6 +1,7 @@
 import {
   countGroupFoldersAt,
   expandedIdsForNewFolder,
+  isGroupNote,
   newSharedFolderParent,
   noteEntryOf,
   numberedBlocks,
@@ -10,6 +11,7 @@ import {
 import { buildSharedTree } from "./shared-tree";
 import { gFolder, gNote, shared } from "./shared-test-kit";
 import { findNode } from "./tree-search";
+import type { GroupLeafNode } from "./tree-types";
 
 const data = shared({
   folders: [gFolder(1), gFolder(2), gFolder(3, 1), gFolder(4, null, { group_id: 2 })],
@@ -50,8 +52,9 @@ test.each([
 });
 
 test("a note's entry is found by id and kind, so an artwork of the same id keeps its own", () => {
-  const artwork = findNode(tree, "shared-note-5");
-  const asArtwork = { ...artwork!, type: "artwork" as const, contentType: "artwork" as const };
+  const found = findNode(tree, "shared-note-5");
+  if (!found || !isGroupNote(found)) throw new Error("the group note is missing");
+  const asArtwork: GroupLeafNode = { ...found, type: "artwork", contentType: "artwork" };
   expect(noteEntryOf(data, asArtwork)?.name).toBe("art");
   const patched = patchSharedNote(data, asArtwork, { name: "renamed" });
   expect(patched.noteMap.map((e) => e.name)).toEqual(["N5", "renamed"]);

@@ -6,7 +6,8 @@ import { sharedFolderNodeId, sharedKindOf } from "./shared-tree";
 import type { SharedData, SharedFolderRecord, SharedNoteRecord } from "./shared-tree";
 import { findNode } from "./tree-search";
 import { leafKindOf } from "./tree-ids";
-import type { NodeId, TreeNode } from "./tree-types";
+import { isGroupNode } from "./tree-types";
+import type { GroupLeafNode, NodeId, TreeNode } from "./tree-types";
 
 type ServiceId = number | string;
 
@@ -21,8 +22,8 @@ const sameText = (a: Loose, b: Loose) => a != null && b != null && String(a) ===
 /** A group note's own record id (its `sharedFolderId` is the folder it sits in). */
 export const sharedNoteIdOf = (node: TreeNode): ServiceId | null => node.sharedNoteId ?? node.d1_id ?? null;
 
-export const isGroupNote = (node: TreeNode): boolean =>
-  node.type !== "folder" && (!!node._shared || !!node.sharedGroup);
+export const isGroupNote = (node: TreeNode): node is GroupLeafNode =>
+  node.type !== "folder" && isGroupNode(node);
 
 /** The noteMap entry of a group note: the same id as numbers, and the same kind. */
 export function isEntryOf(entry: SharedNoteRecord, node: TreeNode): boolean {

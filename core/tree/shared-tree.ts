@@ -8,7 +8,7 @@
  *
  * A folder's `children_order` is JSON text of order keys, its children in display order.
  */
-import type { LeafKind, SharedGroupRef, TreeNode } from "./tree-types";
+import type { GroupFolderNode, GroupLeafNode, GroupNode, SharedGroupRef, TreeNode } from "./tree-types";
 
 export interface SharedGroupRecord {
   id: number | string;
@@ -59,11 +59,8 @@ export const EMPTY_SHARED_DATA: SharedData = {
   userId: null,
 };
 
-/** A node of a group's shared tree: a `TreeNode` that always knows its group. */
-export interface SharedTreeNode extends TreeNode {
-  sharedGroup: SharedGroupRef;
-  children?: SharedTreeNode[];
-}
+/** A node of a group's shared tree, folder or leaf: it always knows its group. */
+export type SharedTreeNode = GroupNode;
 
 export const sharedFolderNodeId = (folderId: number | string): string => `shared-folder-${folderId}`;
 export const sharedNoteNodeId = (noteId: number | string): string => `shared-note-${noteId}`;
@@ -72,7 +69,7 @@ export const sharedNoteNodeId = (noteId: number | string): string => `shared-not
 export const sharedOrderKey = (node: TreeNode): string =>
   node._orderKey ?? `${node.type === "folder" ? "folder" : "note"}-${node.d1_id}`;
 
-export const sharedKindOf = (entry: Pick<SharedNoteRecord, "type">): LeafKind =>
+export const sharedKindOf = (entry: Pick<SharedNoteRecord, "type">): GroupLeafNode["type"] =>
   entry.type === "21artworks" ? "artwork" : "note";
 
 /** The reply of `getAllShared` as the state holds it; absent lists read as empty. */
@@ -106,7 +103,7 @@ function orderPositions(text: string | null | undefined): Map<string, number> | 
   }
 }
 
-const within = (root: SharedTreeNode, node: SharedTreeNode): boolean =>
+const within = (root: GroupNode, node: GroupNode): boolean =>
   root === node || (root.children ?? []).some((child) => within(child, node));
 
 /** The top-level folders of every group, in the service's order, each holding its subfolders and notes. */
@@ -117,12 +114,12 @@ export function buildSharedTree(data: SharedData, expandedIds: ReadonlySet<strin
     const ref = { id: g.id, type: g.type ?? "", name: g.groupname ?? "", userRole: g.userRole ?? "" };
     if (!groups.has(String(g.id))) groups.set(String(g.id), ref);
   }
-  const built = new Map<string, { node: SharedTreeNode; record: SharedFolderRecord }>();
+  const built = new Map<string, { node: GroupFolderNode; record: SharedFolderRecord }>();
   for (const record of data.folders ?? []) {
     const sharedGroup = groups.get(String(record.group_id));
     if (!sharedGroup || built.has(String(record.id))) continue;
     const id = sharedFolderNodeId(record.id);
-    const node: SharedTreeNode = {
+    const node: GroupFolderNode = {
       id,
       d1_id: record.id,
       sharedFolderId: record.id,
@@ -167,7 +164,7 @@ export function buildSharedTree(data: SharedData, expandedIds: ReadonlySet<strin
   for (const { node, record } of built.values()) {
     const positions = orderPositions(record.children_order);
     if (!positions) continue;
-    const at = (child: SharedTreeNode) => positions.get(sharedOrderKey(child)) ?? 9999;
+    const at = (child: GroupNode) => positions.get(sharedOrderKey(child)) ?? 9999;
     node.children?.sort((a, b) => at(a) - at(b));
   }
   return top;

@@ -110,6 +110,7 @@ export function titleSend(node: TreeNode): FieldSend | null {
 
 /** The artwork details of a node as they stand, each missing one as empty text. */
 export function metaSend(node: TreeNode): FieldSend | null {
+  if (node.type === "folder") return null;
   const id = recordId(node.d1_id);
   if (id === null) return null;
   const text = (value: unknown) => (value == null ? "" : value);
@@ -149,7 +150,7 @@ function nodeIdOfKey(text: string, tree: readonly TreeNode[]): TreeNode["id"] {
 /** Every leaf whose `d1_id` is the temporary id takes the server id; the same array when none does. */
 export function remapTempId(tree: TreeNode[], tempId: string, serverId: number | string): TreeNode[] {
   let changed = false;
-  const walk = (nodes: TreeNode[]): TreeNode[] =>
+  const walk = <T extends TreeNode>(nodes: T[]): T[] =>
     nodes.map((node) => {
       const own = node.type !== "folder" && node.d1_id === tempId;
       if (own) changed = true;

@@ -5,11 +5,10 @@
 import { addNode, removeNode } from "./tree-edit";
 import { leafKindOf } from "./tree-ids";
 import { findNode } from "./tree-search";
+import { isGroupNode } from "./tree-types";
 import type { NodeId, TreeNode } from "./tree-types";
 
 const blank = (value: unknown): boolean => typeof value !== "string" || value.trim() === "";
-
-export const isGroupNode = (node: TreeNode): boolean => !!node.sharedGroup || !!node._shared;
 
 const TEXT_BLOCKS = new Set(["paragraph", "text"]);
 
@@ -27,6 +26,7 @@ export function isBodyEmpty(blocks: unknown): boolean {
 export function isAbandonedNewNote(node: TreeNode): boolean {
   const kind = leafKindOf(node);
   return (
+    node.type !== "folder" &&
     (kind === "note" || kind === "artwork") &&
     !isGroupNode(node) &&
     !!node.createdThisSession &&

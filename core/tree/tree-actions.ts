@@ -13,14 +13,14 @@ import {
 } from "./tree-limits";
 import { computeOrderId } from "./tree-order";
 import { findNode, findParent, getFolderDepth } from "./tree-search";
-import type { NodeId, TreeNode } from "./tree-types";
+import type { NodeId, NoteNode, TreeNode } from "./tree-types";
 
 export const POEM_FOLDER_ALERT = "「诗词」目录里只能创建诗词，不能新建普通文件夹。";
 
 export const isPoemFolderId = (id: NodeId | null | undefined): boolean =>
   typeof id === "string" && id.startsWith("pf_");
 
-export function newNoteNode(now: Date = new Date()): TreeNode {
+export function newNoteNode(now: Date = new Date()): NoteNode {
   return {
     id: newId(now.getTime()),
     type: "note",

@@ -6,6 +6,8 @@ import {
   moveNode,
   removeNode,
   toggleFolder,
+  updateFolder,
+  updateLeaf,
   updateNode,
 } from "./tree-edit";
 import { folder, note, shape } from "./tree-test-kit";
@@ -86,5 +88,18 @@ test("removeNode removes every node of that id", () => {
 
 test("updateNode merges one level deep", () => {
   const tree = [note("n", 1, { tags: ["a"], locked: true })];
-  expect(updateNode(tree, "n", { tags: ["b"] })[0]).toMatchObject({ tags: ["b"], locked: true, d1_id: 1 });
+  expect(updateNode(tree, "n", { name: "M" })[0]).toMatchObject({
+    name: "M",
+    tags: ["a"],
+    locked: true,
+    d1_id: 1,
+  });
+  expect(updateLeaf(tree, "n", { tags: ["b"] })[0]).toMatchObject({ tags: ["b"], locked: true, d1_id: 1 });
+});
+
+test("a folder's fields never land on a leaf, nor a leaf's on a folder", () => {
+  const tree = [folder(1, [note("n", 1)])];
+  expect(updateFolder(tree, "n", { folderNoteTitle: "T" })).toBe(tree);
+  expect(updateLeaf(tree, 1, { content: "text" })).toBe(tree);
+  expect(updateFolder(tree, 1, { folderNoteTitle: "T" })[0]).toMatchObject({ folderNoteTitle: "T" });
 });

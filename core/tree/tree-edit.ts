@@ -3,7 +3,7 @@
  * shares every untouched node; a change that finds nothing to do returns the very same array.
  */
 import { childrenOf, findNode } from "./tree-search";
-import type { NodeId, TreeNode } from "./tree-types";
+import type { FolderPatch, LeafPatch, NodeId, NodePatch, TreeNode } from "./tree-types";
 
 export type DropPosition = "before" | "inside" | "after";
 
@@ -13,6 +13,7 @@ function replaceFirst<T extends TreeNode>(tree: readonly T[], id: NodeId, change
     let next: T | null = null;
     if (node.id === id) {
       next = change(node);
+      if (next === node) return tree as T[];
     } else {
       const kids = childrenOf(node);
       const changed = kids ? replaceFirst(kids, id, change) : kids;
@@ -39,8 +40,18 @@ function rewriteSiblings<T extends TreeNode>(
 }
 
 /** The node gets `fields` merged over its own, one level deep. */
-export function updateNode<T extends TreeNode>(tree: readonly T[], id: NodeId, fields: Partial<T>): T[] {
+export function updateNode<T extends TreeNode>(tree: readonly T[], id: NodeId, fields: NodePatch): T[] {
   return replaceFirst(tree, id, (node) => ({ ...node, ...fields }));
+}
+
+/** As `updateNode`, for fields only a folder holds: a leaf of that id stays as it is. */
+export function updateFolder<T extends TreeNode>(tree: readonly T[], id: NodeId, fields: FolderPatch): T[] {
+  return replaceFirst(tree, id, (node) => (node.type === "folder" ? { ...node, ...fields } : node));
+}
+
+/** As `updateNode`, for fields only a leaf holds: a folder of that id stays as it is. */
+export function updateLeaf<T extends TreeNode>(tree: readonly T[], id: NodeId, fields: LeafPatch): T[] {
+  return replaceFirst(tree, id, (node) => (node.type !== "folder" ? { ...node, ...fields } : node));
 }
 
 export function toggleFolder<T extends TreeNode>(tree: readonly T[], id: NodeId): T[] {

@@ -46,7 +46,7 @@ test.each([
 test.each([
   ["folder",                  folder(1),                                    null],
   ["note",                    note(1),                                      "note"],
-  ["artwork by type",         note(1, 1, { type: "artwork" }),              "artwork"],
+  ["artwork by type",         artwork(1, 1, { contentType: undefined }),    "artwork"],
   ["artwork by contentType",  note(1, 1, { contentType: "artwork" }),       "artwork"],
   ["poem",                    poem("p_1", 1),                               "poem"],
 ])("leafKindOf %s", (_name, node, kind) => {

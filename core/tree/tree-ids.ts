@@ -12,7 +12,7 @@
  * `pf_…` ids are the service's poem folders; this client never makes them.
  */
 import { isTempId, positiveId } from "../api/notes-rules";
-import type { LeafKind, NodeId, RecordTable, TreeNode } from "./tree-types";
+import type { LeafKind, LeafNode, NodeId, RecordTable, TreeNode } from "./tree-types";
 
 export { isTempId };
 
@@ -38,6 +38,8 @@ export function parseLeafId(id: unknown): { kind: LeafKind; serviceId: number } 
 }
 
 /** What a leaf holds; null for a folder. A leaf is an artwork when either field says so. */
+export function leafKindOf(node: Pick<LeafNode, "type" | "contentType">): LeafKind;
+export function leafKindOf(node: Pick<TreeNode, "type" | "contentType">): LeafKind | null;
 export function leafKindOf(node: Pick<TreeNode, "type" | "contentType">): LeafKind | null {
   if (node.type === "folder") return null;
   if (node.type === "artwork" || node.contentType === "artwork") return "artwork";
@@ -53,8 +55,8 @@ export const leafKey = (kind: LeafKind, serviceId: number | string): string => `
 
 /** `leafKey` of a leaf's record (`poem_id` for poems, `d1_id` otherwise), or null without a service id. */
 export function nodeLeafKey(node: TreeNode): string | null {
+  if (node.type === "folder") return null;
   const kind = leafKindOf(node);
-  if (!kind) return null;
   const id = toServiceId(kind === "poem" ? node.poem_id : node.d1_id);
   return id === null ? null : leafKey(kind, id);
 }

@@ -11,7 +11,9 @@
 import { isNoteMapShort } from "./tree-guard";
 import { isTempId, leafId, leafKindOf, recordTableOf, toServiceId } from "./tree-ids";
 import type {
+  FolderNode,
   FolderPayload,
+  LeafNode,
   NodeId,
   ReceivedFolderEntry,
   ReceivedNoteEntry,
@@ -69,7 +71,7 @@ export function buildFolderPayload(tree: readonly TreeNode[], log: TreeLog = con
   return { folders, noteMap };
 }
 
-function folderNode(entry: ReceivedFolderEntry): TreeNode {
+function folderNode(entry: ReceivedFolderEntry): FolderNode {
   return {
     id: entry.id,
     server_id: entry.id,
@@ -88,7 +90,7 @@ function folderNode(entry: ReceivedFolderEntry): TreeNode {
   };
 }
 
-function leafNode(entry: ReceivedNoteEntry, noteId: number): TreeNode {
+function leafNode(entry: ReceivedNoteEntry, noteId: number): LeafNode {
   if (entry.type === "31poems") {
     const id = leafId("poem", noteId);
     return {
@@ -101,17 +103,18 @@ function leafNode(entry: ReceivedNoteEntry, noteId: number): TreeNode {
     };
   }
   const kind = entry.type === "21artworks" ? "artwork" : "note";
-  return {
+  const fields = {
     id: leafId(kind, noteId),
     d1_id: noteId,
     name: entry.name ?? "",
-    type: kind,
-    contentType: kind,
     content: "",
     column_id: entry.column_id ?? null,
     is_private: entry.is_private ?? 1,
     order_id: entry.order_id ?? null,
   };
+  return kind === "artwork"
+    ? { ...fields, type: "artwork", contentType: "artwork" }
+    : { ...fields, type: "note", contentType: "note" };
 }
 
 const byOrder = (a: TreeNode, b: TreeNode) => (a.order_id ?? 0) - (b.order_id ?? 0);
@@ -139,7 +142,7 @@ export function foldersToTree(
   if (folderList.length === 0 && entries.length === 0) return null;
 
   const nodes = folderList.map(folderNode);
-  const byId = new Map<NodeId, TreeNode>();
+  const byId = new Map<NodeId, FolderNode>();
   for (const node of nodes) if (!byId.has(node.id)) byId.set(node.id, node);
   const top: TreeNode[] = [];
   for (const [index, node] of nodes.entries()) {

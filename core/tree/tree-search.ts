@@ -42,7 +42,10 @@ export function findNodeByD1Id<T extends TreeNode>(
 export function findLeaf<T extends TreeNode>(tree: readonly T[], kind: LeafKind, serviceId: Loose): T | null {
   return firstMatch(
     tree,
-    (node) => leafKindOf(node) === kind && sameText(kind === "poem" ? node.poem_id : node.d1_id, serviceId),
+    (node) =>
+      node.type !== "folder" &&
+      leafKindOf(node) === kind &&
+      sameText(kind === "poem" ? node.poem_id : node.d1_id, serviceId),
   );
 }
 

@@ -1,7 +1,20 @@
 /** Test kit: small tree builders with overrides, and a console stand-in that records warnings. */
-import type { NodeId, TreeNode } from "./tree-types";
+import type {
+  ArtworkNode,
+  FolderNode,
+  GroupFolderNode,
+  GroupLeafNode,
+  GroupNode,
+  NodeId,
+  NoteNode,
+  PoemNode,
+  SharedGroupRef,
+  TreeNode,
+} from "./tree-types";
 
-export const folder = (id: NodeId, children: TreeNode[] = [], more: Partial<TreeNode> = {}): TreeNode => ({
+type Extra<T> = Partial<Omit<T, "id" | "type">>;
+
+export const folder = (id: NodeId, children: TreeNode[] = [], more: Extra<FolderNode> = {}): TreeNode => ({
   id,
   type: "folder",
   name: `F${id}`,
@@ -9,7 +22,7 @@ export const folder = (id: NodeId, children: TreeNode[] = [], more: Partial<Tree
   ...more,
 });
 
-export const note = (id: NodeId, d1_id?: TreeNode["d1_id"], more: Partial<TreeNode> = {}): TreeNode => ({
+export const note = (id: NodeId, d1_id?: TreeNode["d1_id"], more: Extra<NoteNode> = {}): TreeNode => ({
   id,
   type: "note",
   name: `N${id}`,
@@ -17,14 +30,39 @@ export const note = (id: NodeId, d1_id?: TreeNode["d1_id"], more: Partial<TreeNo
   ...more,
 });
 
-export const artwork = (id: NodeId, d1_id?: TreeNode["d1_id"], more: Partial<TreeNode> = {}): TreeNode =>
-  note(id, d1_id, { type: "artwork", contentType: "artwork", ...more });
+export const artwork = (id: NodeId, d1_id?: TreeNode["d1_id"], more: Extra<ArtworkNode> = {}): TreeNode => ({
+  id,
+  type: "artwork",
+  contentType: "artwork",
+  name: `N${id}`,
+  ...(d1_id === undefined ? {} : { d1_id }),
+  ...more,
+});
 
-export const poem = (id: NodeId, poem_id: number, more: Partial<TreeNode> = {}): TreeNode => ({
+export const poem = (id: NodeId, poem_id: number, more: Extra<PoemNode> = {}): TreeNode => ({
   id,
   type: "poem",
   contentType: "poem",
   poem_id,
+  ...more,
+});
+
+const testGroup: SharedGroupRef = { id: 1, type: "family", name: "G", userRole: "member" };
+
+export const groupFolder = (
+  id: NodeId,
+  children: GroupNode[] = [],
+  more: Extra<GroupFolderNode> = {},
+): TreeNode => ({ id, type: "folder", name: `F${id}`, children, sharedGroup: testGroup, ...more });
+
+export const groupNote = (id: NodeId, d1_id: number, more: Extra<GroupLeafNode> = {}): TreeNode => ({
+  id,
+  type: "note",
+  name: `N${id}`,
+  d1_id,
+  sharedNoteId: d1_id,
+  sharedGroup: testGroup,
+  _shared: true,
   ...more,
 });
 

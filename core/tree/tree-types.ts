@@ -1,7 +1,7 @@
 /**
  * The personal folder tree as plain data, and the `{folders, noteMap}` document in which the service
- * reads and writes it whole. Group nodes (see shared-tree) share the node shape; the tree functions
- * treat their extra fields as opaque.
+ * reads and writes it whole. A node is one of the personal forms (folder, note, artwork, poem) or a
+ * group form (see shared-tree); the group forms are told apart by `sharedGroup`.
  */
 
 /** A node id: text for every form the client makes, or the service's folder id as its reply gives it. */
@@ -20,28 +20,59 @@ export interface SharedGroupRef {
   userRole: string;
 }
 
-export interface TreeNode {
+/** What every node carries, personal or group. */
+interface NodeBase {
   id: NodeId;
-  type: NodeType;
-  contentType?: LeafKind;
   name?: string;
-  expanded?: boolean;
-  children?: TreeNode[];
   /** Position among siblings; may be fractional or negative. */
   order_id?: number | null;
   server_id?: NodeId;
   /** Record id of a note or artwork; a `tmp_…` text while its create waits in the offline queue. */
   d1_id?: number | string | null;
-  poem_id?: number;
-  folderNoteId?: number | null;
-  folderNoteTitle?: string;
-  folderNoteContent?: string;
+  createdThisSession?: boolean;
+  _folderId?: NodeId | null;
   locked?: boolean;
   password?: string;
   is_pinned?: boolean;
+  expanded?: boolean;
+}
+
+/** The personal forms never carry a group's fields. */
+interface Personal {
+  sharedGroup?: undefined;
+  sharedFolderId?: undefined;
+  sharedNoteId?: undefined;
+  parent_id?: undefined;
+  user_id?: undefined;
+  _orderKey?: undefined;
+  _shared?: undefined;
+}
+
+/** The folder's own note, shown above its children. */
+interface FolderNoteFields {
+  folderNoteId?: number | null;
+  folderNoteTitle?: string;
+  folderNoteContent?: string;
+}
+
+export interface FolderNode extends NodeBase, Personal, FolderNoteFields {
+  type: "folder";
+  contentType?: undefined;
+  children?: TreeNode[];
   is_wechat_inbox?: boolean;
-  column_id?: number | string | null;
-  is_private?: number;
+}
+
+/**
+ * What the leaf kinds share; a leaf holds no children. Stored trees may say a leaf's kind by
+ * `contentType` alone (a "note" whose `contentType` is "artwork" is an artwork), so every leaf
+ * may carry the artwork details and the poem id.
+ */
+interface LeafBase extends NodeBase {
+  contentType?: LeafKind;
+  children?: undefined;
+  folderNoteId?: undefined;
+  folderNoteTitle?: undefined;
+  folderNoteContent?: undefined;
   content?: string;
   description?: string;
   date?: string;
@@ -49,21 +80,74 @@ export interface TreeNode {
   category?: string;
   featured?: boolean;
   blocks?: unknown[];
+  column_id?: number | string | null;
+  is_private?: number;
   imageUrl?: string;
   medium?: string;
   dimensions?: string;
   year?: string | number | null;
-  createdThisSession?: boolean;
-  _folderId?: NodeId | null;
-  // group fields: a node with `sharedGroup` or `_shared` set is a group node
-  sharedGroup?: SharedGroupRef;
+  poem_id?: number;
+}
+
+export interface NoteNode extends LeafBase, Personal {
+  type: "note";
+}
+
+export interface ArtworkNode extends LeafBase, Personal {
+  type: "artwork";
+}
+
+export interface PoemNode extends LeafBase, Personal {
+  type: "poem";
+}
+
+/** A node of a group's shared tree: it always knows its group. */
+interface GroupBase {
+  sharedGroup: SharedGroupRef;
+  /** A folder's own id; for a note, the folder it sits in. */
   sharedFolderId?: number | string;
-  sharedNoteId?: number | string;
-  _shared?: boolean;
-  user_id?: number | string | null;
   parent_id?: number | string | null;
   _orderKey?: string;
 }
+
+export interface GroupFolderNode extends NodeBase, GroupBase {
+  type: "folder";
+  contentType?: undefined;
+  children?: GroupNode[];
+  folderNoteId?: undefined;
+  folderNoteTitle?: undefined;
+  folderNoteContent?: undefined;
+  sharedNoteId?: undefined;
+  user_id?: undefined;
+  _shared?: undefined;
+}
+
+export interface GroupLeafNode extends LeafBase, GroupBase {
+  type: "note" | "artwork";
+  sharedNoteId?: number | string;
+  user_id?: number | string | null;
+  _shared: true;
+}
+
+export type PersonalNode = FolderNode | NoteNode | ArtworkNode | PoemNode;
+export type GroupNode = GroupFolderNode | GroupLeafNode;
+export type TreeNode = PersonalNode | GroupNode;
+export type FolderLike = FolderNode | GroupFolderNode;
+export type LeafNode = NoteNode | ArtworkNode | PoemNode | GroupLeafNode;
+
+/** Fields a change may set on a node of any form. */
+export type NodePatch = Partial<
+  Pick<NodeBase, "name" | "order_id" | "d1_id" | "expanded" | "locked" | "password" | "is_pinned">
+>;
+/** Fields of any form, and those only a folder holds. */
+export type FolderPatch = NodePatch & Partial<FolderNoteFields>;
+/** Fields of any form, and those only a leaf holds. */
+export type LeafPatch = NodePatch &
+  Partial<Pick<LeafBase, "content" | "blocks" | "imageUrl" | "medium" | "dimensions" | "year" | "tags">>;
+
+/** A group node, of either form; a node marked `_shared` counts as one even without its group. */
+export const isGroupNode = (node: TreeNode): node is GroupNode =>
+  node.sharedGroup !== undefined || node._shared === true;
 
 /** One folder of the tree as sent to the service. */
 export interface SentFolderEntry {
