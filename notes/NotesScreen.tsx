@@ -20,7 +20,6 @@ import { useTreeActions } from "./use-tree-actions";
 import { useTreeSync } from "./use-tree-sync";
 
 const READ_ONLY_NOTICE_MS = 3000;
-const noop = () => undefined;
 
 const screenStyle: CSSProperties = {
   padding: theme.spacing.xl,
@@ -54,9 +53,6 @@ export function NotesScreen() {
     contentSyncTimersRef: fieldSaves,
     setActiveItemId: setActiveId,
     setOpenNoteId: setOpenId,
-    setCreatingInFolder: noop,
-    setCreateMode: noop,
-    setCreateDraft: noop,
     setRenameContext: () => setRenamingId(null),
   });
   const { sharedNodes } = shared;

@@ -43,9 +43,6 @@ function setup(start: SharedData, after: SharedData = start, fail?: { status: nu
     contentSyncTimersRef: { current: new Map() },
     setActiveItemId: vi.fn(),
     setOpenNoteId: vi.fn(),
-    setCreatingInFolder: vi.fn(),
-    setCreateMode: vi.fn(),
-    setCreateDraft: vi.fn(),
     setRenameContext: vi.fn(),
   };
   const view = renderHook(() => useSharedGroup(options));
@@ -129,9 +126,6 @@ test("a new group note saves its blocks numbered from 1 and becomes the open ite
     1, 2,
   ]);
   expect(options.setOpenNoteId).toHaveBeenCalledWith("shared-note-50");
-  expect(options.setCreatingInFolder).toHaveBeenCalledWith(null);
-  expect(options.setCreateMode).toHaveBeenCalledWith("minimal");
-  expect(options.setCreateDraft).toHaveBeenCalledWith(null);
   await waitFor(() =>
     expect(server.sent.find((c) => c.path === "/api/user-logs")?.body).toMatchObject({
       action: "在群组「G1」中创建了笔记「新笔记」",

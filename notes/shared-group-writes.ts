@@ -90,10 +90,6 @@ export async function createSharedNote(
     }
   } catch (error) {
     notify(errorText(error, "Create shared note failed"));
-  } finally {
-    ctx.setCreatingInFolder(null);
-    ctx.setCreateMode("minimal");
-    ctx.setCreateDraft(null);
   }
 }
 

@@ -10,9 +10,6 @@ import type { SharedAction, SharedData, TreeNode } from "../core/tree";
 export interface SharedScreenSetters {
   setActiveItemId: (id: string | null) => void;
   setOpenNoteId: (id: string | null) => void;
-  setCreatingInFolder: (folder: null) => void;
-  setCreateMode: (mode: "minimal") => void;
-  setCreateDraft: (draft: null) => void;
   setRenameContext: (context: null) => void;
 }
 

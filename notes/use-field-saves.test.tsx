@@ -40,9 +40,6 @@ function setup() {
         contentSyncTimersRef: fieldSaves,
         setActiveItemId: vi.fn(),
         setOpenNoteId: vi.fn(),
-        setCreatingInFolder: vi.fn(),
-        setCreateMode: vi.fn(),
-        setCreateDraft: vi.fn(),
         setRenameContext: vi.fn(),
       });
       const findShown = (id: NodeId) => findNode(treeRef.current, id) ?? findNode(group.sharedNodes, id);

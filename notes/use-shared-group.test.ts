@@ -35,9 +35,6 @@ function setup(isAuthenticated = true) {
     contentSyncTimersRef: timers,
     setActiveItemId: vi.fn(),
     setOpenNoteId: vi.fn(),
-    setCreatingInFolder: vi.fn(),
-    setCreateMode: vi.fn(),
-    setCreateDraft: vi.fn(),
     setRenameContext: vi.fn(),
   };
   const view = renderHook(() => useSharedGroup(options));
