@@ -100,7 +100,7 @@ export function useTreeActions(options: UseTreeActionsOptions) {
       const fields = { title: "", contents: "", date: node.date, folder_id: placed.folderId };
       createPrivateNote({ ...fields, order_id: placed.node.order_id ?? null }, token)
         .then((reply) => {
-          const id = (reply as { id?: number | string } | null)?.id;
+          const id = reply?.id;
           if (id == null) return;
           const name = findNode(treeRef.current, node.id)?.name ?? "";
           if (name.trim() !== "") updatePrivateNote(id, { title: name }, token).catch(ignore);

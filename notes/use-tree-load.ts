@@ -18,14 +18,14 @@ import {
   refreshAdditions,
   startTree,
 } from "../core/tree";
-import type { ReceivedFolderPayload, TreeMarks, TreeNode } from "../core/tree";
+import type { TreeMarks, TreeNode } from "../core/tree";
 
 export type TreeChange = (tree: TreeNode[]) => TreeNode[];
 
 const ignore = () => undefined;
 
 async function readServerTree(token: string): Promise<TreeNode[] | null> {
-  const reply = await getFolders<ReceivedFolderPayload | null>(token);
+  const reply = await getFolders(token);
   return foldersToTree(reply?.folders, reply?.noteMap);
 }
 

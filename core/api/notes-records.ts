@@ -19,6 +19,14 @@ export interface QueuedReply {
 
 export type Fields = Record<string, unknown>;
 
+/** The reply of a create: the new record's `id` (a temporary one when the create was queued). */
+export interface CreatedReply {
+  id?: RecordId;
+  queued?: true;
+  temp?: true;
+  [member: string]: unknown;
+}
+
 export interface RecordKind {
   /** path word, cache member and queued kinds of notes or artworks */
   path: "notes" | "artworks";
@@ -100,10 +108,10 @@ export async function getPrivateArtwork(id: RecordId, token: string): Promise<Re
 
 // ---- writes of notes and artworks
 
-async function createRecord(kind: RecordKind, fields: Fields, token: string): Promise<unknown> {
+async function createRecord(kind: RecordKind, fields: Fields, token: string): Promise<CreatedReply> {
   let failure: ApiError;
   try {
-    const reply = await apiRequest(recordPath(kind), send("POST", token, fields));
+    const reply = await apiRequest<CreatedReply>(recordPath(kind), send("POST", token, fields));
     void flushQueue();
     return reply;
   } catch (error) {

@@ -8,6 +8,7 @@ import { bumpUpdatedAt, flushQueue, initAutoFlush, readThrough, setReplayHandler
 import type { RecordId } from "../offline";
 import { isNetworkError } from "./notes-blocks";
 import { followIdRemaps } from "./notes-local";
+import type { ReceivedFolderPayload } from "../tree";
 import type { Fields, QueuedReply } from "./notes-records";
 import { ARTWORK, NOTE, keepQueued, recordPath, send } from "./notes-records";
 import { replayQueuedOp } from "./notes-replay";
@@ -26,7 +27,7 @@ export {
   updatePrivateArtwork,
   updatePrivateNote,
 } from "./notes-records";
-export type { QueuedReply, RecordReply } from "./notes-records";
+export type { CreatedReply, QueuedReply, RecordReply } from "./notes-records";
 export { reconcileConflictBackups } from "./notes-reconcile";
 export { replayQueuedOp } from "./notes-replay";
 export type { BlockRecord, ConflictSide } from "./notes-rules";
@@ -35,10 +36,14 @@ export { isTempId, makeTempId, mergeCachedRecord, pickConflictWinner } from "./n
 // ---- the folder tree and the recent list
 
 /** The folder tree (`{folders, noteMap}`), kept for offline use and never evicted. */
-export function getFolders<T = unknown>(token: string): Promise<T> {
-  return readThrough("folders", () => apiRequest<T>("/api/folders", send("GET", token)), {
-    evictable: false,
-  });
+export function getFolders(token: string): Promise<ReceivedFolderPayload | null> {
+  return readThrough(
+    "folders",
+    () => apiRequest<ReceivedFolderPayload | null>("/api/folders", send("GET", token)),
+    {
+      evictable: false,
+    },
+  );
 }
 
 export async function getRecentNotes<T = unknown>(token: string): Promise<T[]> {
