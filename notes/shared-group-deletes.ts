@@ -9,11 +9,11 @@ import { notify } from "../core/notify-bus";
 import { sharedNoteIdOf } from "../core/tree";
 import { allowed, errorText } from "./shared-write-context";
 import type { SharedWriteContext } from "./shared-write-context";
-import type { TreeNode } from "../core/tree";
+import type { GroupFolderNode, GroupLeafNode, GroupNode } from "../core/tree";
 
 function clearIfOpen(
   ctx: SharedWriteContext,
-  node: TreeNode,
+  node: GroupNode,
   openNoteId: unknown,
   activeItemId: unknown,
 ): void {
@@ -23,7 +23,7 @@ function clearIfOpen(
 
 export async function deleteSharedNote(
   ctx: SharedWriteContext,
-  note: TreeNode,
+  note: GroupLeafNode,
   openNoteId: unknown,
   activeItemId: unknown,
 ): Promise<void> {
@@ -41,7 +41,7 @@ export async function deleteSharedNote(
 
 export function deleteSharedFolder(
   ctx: SharedWriteContext,
-  folder: TreeNode,
+  folder: GroupFolderNode,
   openNoteId: unknown,
   activeItemId: unknown,
 ): void {

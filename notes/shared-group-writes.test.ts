@@ -2,7 +2,15 @@ import { act, renderHook, waitFor } from "@testing-library/react";
 import { API_URL } from "../core/appConfig";
 import { _resolve, _subscribe } from "../core/confirm-bus";
 import { registerNotifyHandler } from "../core/notify-bus";
-import { gFolder, gNote, group, recordingFetch, shared } from "../core/tree/shared-test-kit";
+import {
+  gFolder,
+  gNote,
+  group,
+  groupFolderIn,
+  groupNoteIn,
+  recordingFetch,
+  shared,
+} from "../core/tree/shared-test-kit";
 import type { SharedData, TreeNode } from "../core/tree";
 import { findNode } from "../core/tree";
 import { useSharedGroup } from "./use-shared-group";
@@ -48,16 +56,18 @@ function setup(start: SharedData, after: SharedData = start, fail?: { status: nu
   const view = renderHook(() => useSharedGroup(options));
   act(() => view.result.current.setSharedData(start));
   const node = (id: string): TreeNode => findNode(view.result.current.sharedNodes, id) as TreeNode;
-  return { ...view, options, node };
+  const folderAt = (id: string) => groupFolderIn(view.result.current.sharedNodes, id);
+  const noteAt = (id: string) => groupNoteIn(view.result.current.sharedNodes, id);
+  return { ...view, options, node, folderAt, noteAt };
 }
 
 const answerConfirm = (answer: boolean) => _subscribe(() => queueMicrotask(() => _resolve(answer)));
 
 describe("folder create", () => {
   test("a member who is not the owner is refused with an alert and nothing is sent", async () => {
-    const { result, node } = setup(data("member"));
+    const { result, folderAt } = setup(data("member"));
     await act(() =>
-      result.current.doSharedFolderCreate("New", { type: "child" }, node("shared-folder-1"), []),
+      result.current.doSharedFolderCreate("New", { type: "child" }, folderAt("shared-folder-1"), []),
     );
     expect(alerts).toEqual(["Only the group owner can create shared folders."]);
     expect(server.sent).toEqual([]);
@@ -65,9 +75,9 @@ describe("folder create", () => {
 
   test("the eleventh folder of one level is refused, counted in the loaded data", async () => {
     const ten = Array.from({ length: 10 }, (_, i) => gFolder(100 + i, 1));
-    const { result, node } = setup(data("owner", { folders: [gFolder(1), ...ten] }));
+    const { result, folderAt } = setup(data("owner", { folders: [gFolder(1), ...ten] }));
     await act(() =>
-      result.current.doSharedFolderCreate("New", { type: "child" }, node("shared-folder-1"), []),
+      result.current.doSharedFolderCreate("New", { type: "child" }, folderAt("shared-folder-1"), []),
     );
     expect(alerts).toEqual(["该群组同一级最多支持 10 个文件夹，整理一下再加吧 ✨"]);
     expect(server.sent).toEqual([]);
@@ -75,9 +85,9 @@ describe("folder create", () => {
 
   test("the owner creates it, opens its ancestors and makes it the open item", async () => {
     const after = data("owner", { folders: [gFolder(1), gFolder(50, 1)] });
-    const { result, node, options } = setup(data("owner"), after);
+    const { result, options, folderAt } = setup(data("owner"), after);
     await act(() =>
-      result.current.doSharedFolderCreate("New", { type: "child" }, node("shared-folder-1"), []),
+      result.current.doSharedFolderCreate("New", { type: "child" }, folderAt("shared-folder-1"), []),
     );
     expect(server.writes()).toEqual([
       {
@@ -97,9 +107,9 @@ describe("folder create", () => {
   });
 
   test("a failure alerts the service's message", async () => {
-    const { result, node } = setup(data("owner"), undefined, { status: 409, error: "full" });
+    const { result, folderAt } = setup(data("owner"), undefined, { status: 409, error: "full" });
     await act(() =>
-      result.current.doSharedFolderCreate("New", { type: "sibling" }, node("shared-folder-1"), []),
+      result.current.doSharedFolderCreate("New", { type: "sibling" }, folderAt("shared-folder-1"), []),
     );
     expect(server.writes()[0]?.body).toEqual({ name: "New", parent_id: null });
     expect(alerts).toEqual(["full"]);
@@ -107,14 +117,14 @@ describe("folder create", () => {
 });
 
 test("a new group note saves its blocks numbered from 1 and becomes the open item", async () => {
-  const { result, node, options } = setup(data("member"));
+  const { result, options, folderAt } = setup(data("member"));
   const leaf = {
     name: "",
     type: "note",
     content: "x",
     blocks: [{ type: "text", sort: 9 }, { type: "text" }],
   };
-  await act(() => result.current.doSharedNoteCreate(node("shared-folder-1"), leaf));
+  await act(() => result.current.doSharedNoteCreate(folderAt("shared-folder-1"), leaf));
   expect(server.writes()[0]).toMatchObject({
     method: "POST",
     path: "/api/groups/1/folders/1/notes",
@@ -140,12 +150,11 @@ test.each([
   ["the owner renames another's note", "owner",  "shared-note-5",   null,                                                1],
   ["a member renames a folder",        "member", "shared-folder-1", "Only the group owner can rename shared folders.", 0],
 ])("rename: %s", async (_name, role, id, alert, writes) => {
-  const { result, node, options } = setup(data(role));
-  const target = node(id);
+  const { result, node, options, folderAt, noteAt } = setup(data(role));
   await act(() =>
-    target.type === "folder"
-      ? result.current.doSharedFolderRename(target, "R")
-      : result.current.doSharedNoteRename(target, "R"),
+    node(id).type === "folder"
+      ? result.current.doSharedFolderRename(folderAt(id), "R")
+      : result.current.doSharedNoteRename(noteAt(id), "R"),
   );
   expect(options.setRenameContext).toHaveBeenCalledWith(null);
   expect(alerts).toEqual(alert ? [alert] : []);
@@ -153,8 +162,8 @@ test.each([
 });
 
 test("a failed rename alerts the service's message", async () => {
-  const { result, node } = setup(data("owner"), undefined, { status: 500, error: "boom" });
-  await act(() => result.current.doSharedNoteRename(node("shared-note-5"), "R"));
+  const { result, noteAt } = setup(data("owner"), undefined, { status: 500, error: "boom" });
+  await act(() => result.current.doSharedNoteRename(noteAt("shared-note-5"), "R"));
   expect(server.writes()[0]).toMatchObject({
     method: "PATCH",
     path: "/api/groups/1/notes/5",
@@ -165,21 +174,21 @@ test("a failed rename alerts the service's message", async () => {
 
 describe("note delete", () => {
   test("a declined confirmation sends nothing", async () => {
-    const { result, node } = setup(data("member"));
+    const { result, noteAt } = setup(data("member"));
     const off = answerConfirm(false);
-    await act(() => result.current.doSharedNoteDelete(node("shared-note-6"), null, null));
+    await act(() => result.current.doSharedNoteDelete(noteAt("shared-note-6"), null, null));
     off();
     expect(server.sent).toEqual([]);
   });
 
   test("another's note is refused after the confirmation", async () => {
-    const { result, node } = setup(data("member"));
+    const { result, noteAt } = setup(data("member"));
     const asked: string[] = [];
     const off = _subscribe(({ message }) => {
       asked.push(message);
       queueMicrotask(() => _resolve(true));
     });
-    await act(() => result.current.doSharedNoteDelete(node("shared-note-5"), null, null));
+    await act(() => result.current.doSharedNoteDelete(noteAt("shared-note-5"), null, null));
     off();
     expect(asked).toEqual(['删除共享笔记 "N5"？']);
     expect(alerts).toEqual(["You can only delete your own shared notes."]);
@@ -187,9 +196,9 @@ describe("note delete", () => {
   });
 
   test("my note is deleted and closed at once", async () => {
-    const { result, node, options } = setup(data("member"));
+    const { result, options, noteAt } = setup(data("member"));
     const off = answerConfirm(true);
-    await act(() => result.current.doSharedNoteDelete(node("shared-note-6"), "shared-note-6", "other"));
+    await act(() => result.current.doSharedNoteDelete(noteAt("shared-note-6"), "shared-note-6", "other"));
     off();
     expect(server.writes()).toEqual([
       { method: "DELETE", path: "/api/groups/1/notes/6", body: undefined, auth: "Bearer tok" },
@@ -207,8 +216,8 @@ test.each([
   ["a cancelled prompt shows nothing",    null,     [],                                  0],
 ])("folder delete: %s", (_name, typed, shown, writes) => {
   const prompt = vi.spyOn(window, "prompt").mockReturnValue(typed);
-  const { result, node, options } = setup(data("owner"));
-  act(() => result.current.doSharedFolderDelete(node("shared-folder-1"), null, "shared-folder-1"));
+  const { result, options, folderAt } = setup(data("owner"));
+  act(() => result.current.doSharedFolderDelete(folderAt("shared-folder-1"), null, "shared-folder-1"));
   expect(prompt).toHaveBeenCalledWith(
     "删除共享文件夹「F1」会软删除它和它下面所有的子文件夹及笔记。\n\n如需确认，请输入文件夹名称：F1",
   );
@@ -222,8 +231,8 @@ test.each([
 
 test("a member may not delete a group folder", () => {
   const prompt = vi.spyOn(window, "prompt");
-  const { result, node } = setup(data("member"));
-  act(() => result.current.doSharedFolderDelete(node("shared-folder-1"), null, null));
+  const { result, folderAt } = setup(data("member"));
+  act(() => result.current.doSharedFolderDelete(folderAt("shared-folder-1"), null, null));
   expect(alerts).toEqual(["Only the group owner can delete shared folders."]);
   expect(prompt).not.toHaveBeenCalled();
 });

@@ -26,7 +26,14 @@ import {
   sharedNoteIdOf,
   sharedNoteNodeId,
 } from "../core/tree";
-import type { NewSharedLeaf, NodeId, TreeNode } from "../core/tree";
+import type {
+  GroupFolderNode,
+  GroupLeafNode,
+  GroupNode,
+  NewSharedLeaf,
+  NodeId,
+  TreeNode,
+} from "../core/tree";
 import { allowed, errorText } from "./shared-write-context";
 import type { SharedWriteContext } from "./shared-write-context";
 
@@ -68,7 +75,8 @@ export async function createSharedFolder(
 
 export async function createSharedNote(
   ctx: SharedWriteContext,
-  folder: TreeNode,
+  /** The receiving folder, or a note whose folder receives it. */
+  folder: GroupNode,
   leaf: NewSharedLeaf,
 ): Promise<void> {
   const group = folder.sharedGroup;
@@ -95,7 +103,7 @@ export async function createSharedNote(
 
 export async function renameSharedFolder(
   ctx: SharedWriteContext,
-  folder: TreeNode,
+  folder: GroupFolderNode,
   name: string,
 ): Promise<void> {
   ctx.setRenameContext(null);
@@ -113,7 +121,7 @@ export async function renameSharedFolder(
 
 export async function renameSharedNote(
   ctx: SharedWriteContext,
-  note: TreeNode,
+  note: GroupLeafNode,
   title: string,
 ): Promise<void> {
   ctx.setRenameContext(null);

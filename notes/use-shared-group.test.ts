@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from "@testing-library/react";
 import { API_URL } from "../core/appConfig";
-import { gFolder, gNote, group, recordingFetch, shared } from "../core/tree/shared-test-kit";
+import { gFolder, gNote, group, groupNoteIn, recordingFetch, shared } from "../core/tree/shared-test-kit";
 import type { SharedData, TreeNode } from "../core/tree";
 import { findNode } from "../core/tree";
 import { useSharedGroup } from "./use-shared-group";
@@ -43,7 +43,8 @@ function setup(isAuthenticated = true) {
     if (!found) throw new Error(`no ${id}`);
     return found;
   };
-  return { ...view, timers, node };
+  const noteAt = (id: string) => groupNoteIn(view.result.current.sharedNodes, id);
+  return { ...view, timers, node, noteAt };
 }
 
 async function loaded() {
@@ -170,10 +171,10 @@ describe("title and body edits", () => {
   }
 
   test("another member's note: false, nothing changes, nothing is sent", async () => {
-    const { result, node, timers } = offlineSetup();
+    const { result, timers, noteAt } = offlineSetup();
     let edited = true;
     act(() => {
-      edited = result.current.doSharedTitleChange(node("shared-note-5"), "mine now");
+      edited = result.current.doSharedTitleChange(noteAt("shared-note-5"), "mine now");
     });
     expect(edited).toBe(false);
     expect(result.current.sharedData.noteMap[0]?.name).toBe("N5");
@@ -183,9 +184,9 @@ describe("title and body edits", () => {
   });
 
   test("my note shows the edit at once and saves the last one 800 ms later", async () => {
-    const { result, node } = offlineSetup();
-    act(() => void result.current.doSharedTitleChange(node("shared-note-6"), "draft"));
-    act(() => void result.current.doSharedTitleChange(node("shared-note-6"), "final"));
+    const { result, noteAt } = offlineSetup();
+    act(() => void result.current.doSharedTitleChange(noteAt("shared-note-6"), "draft"));
+    act(() => void result.current.doSharedTitleChange(noteAt("shared-note-6"), "final"));
     expect(result.current.sharedData.noteMap[1]?.name).toBe("final");
     await vi.advanceTimersByTimeAsync(799);
     expect(server.sent).toEqual([]);
@@ -196,11 +197,11 @@ describe("title and body edits", () => {
   });
 
   test("the flush sends each pending key once with title and text, and leaves the screen's keys", async () => {
-    const { result, node, timers } = offlineSetup();
+    const { result, timers, noteAt } = offlineSetup();
     const own = setTimeout(() => undefined, 5000);
     timers.current.set("title_n_1", own);
-    act(() => void result.current.doSharedTitleChange(node("shared-note-6"), "T"));
-    act(() => void result.current.doSharedContentChange(node("shared-note-6"), "C"));
+    act(() => void result.current.doSharedTitleChange(noteAt("shared-note-6"), "T"));
+    act(() => void result.current.doSharedContentChange(noteAt("shared-note-6"), "C"));
     act(() => result.current.flushSharedPending("tok", result.current.sharedNodes));
     expect(server.writes()).toEqual([
       {
@@ -222,8 +223,8 @@ describe("title and body edits", () => {
   });
 
   test("a pending save of a note not in the given tree is dropped unsent", () => {
-    const { result, node, timers } = offlineSetup();
-    act(() => void result.current.doSharedTitleChange(node("shared-note-6"), "T"));
+    const { result, timers, noteAt } = offlineSetup();
+    act(() => void result.current.doSharedTitleChange(noteAt("shared-note-6"), "T"));
     act(() => result.current.flushSharedPending("tok", []));
     expect(server.sent).toEqual([]);
     expect(timers.current.size).toBe(0);

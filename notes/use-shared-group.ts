@@ -17,7 +17,16 @@ import {
   restoreSharedData,
   sharedNoteIdOf,
 } from "../core/tree";
-import type { DropPosition, NewSharedLeaf, NodeId, SharedData, TreeNode } from "../core/tree";
+import type {
+  DropPosition,
+  GroupFolderNode,
+  GroupLeafNode,
+  GroupNode,
+  NewSharedLeaf,
+  NodeId,
+  SharedData,
+  TreeNode,
+} from "../core/tree";
 import { deleteSharedFolder, deleteSharedNote } from "./shared-group-deletes";
 import {
   createSharedFolder,
@@ -104,7 +113,7 @@ export function useSharedGroup(options: UseSharedGroupOptions) {
 
   /** Shows an edit of a group note at once and saves it 800 ms after the last edit of that field. */
   const editLater = useCallback(
-    (note: TreeNode, field: "title" | "contents", text: string): boolean => {
+    (note: GroupLeafNode, field: "title" | "contents", text: string): boolean => {
       const group = note.sharedGroup;
       const noteId = sharedNoteIdOf(note);
       if (!group || noteId == null || !mayDoShared("note.edit", note, dataRef.current.userId)) return false;
@@ -192,15 +201,15 @@ export function useSharedGroup(options: UseSharedGroupOptions) {
         target: TreeNode,
         tree: readonly TreeNode[],
       ) => createSharedFolder(ctx, name, context, target, tree),
-      doSharedFolderRename: (folder: TreeNode, name: string) => renameSharedFolder(ctx, folder, name),
-      doSharedNoteRename: (note: TreeNode, title: string) => renameSharedNote(ctx, note, title),
-      doSharedNoteDelete: (note: TreeNode, openNoteId: unknown, activeItemId: unknown) =>
+      doSharedFolderRename: (folder: GroupFolderNode, name: string) => renameSharedFolder(ctx, folder, name),
+      doSharedNoteRename: (note: GroupLeafNode, title: string) => renameSharedNote(ctx, note, title),
+      doSharedNoteDelete: (note: GroupLeafNode, openNoteId: unknown, activeItemId: unknown) =>
         deleteSharedNote(ctx, note, openNoteId, activeItemId),
-      doSharedFolderDelete: (folder: TreeNode, openNoteId: unknown, activeItemId: unknown) =>
+      doSharedFolderDelete: (folder: GroupFolderNode, openNoteId: unknown, activeItemId: unknown) =>
         deleteSharedFolder(ctx, folder, openNoteId, activeItemId),
-      doSharedNoteCreate: (folder: TreeNode, leaf: NewSharedLeaf) => createSharedNote(ctx, folder, leaf),
-      doSharedTitleChange: (note: TreeNode, title: string) => editLater(note, "title", title),
-      doSharedContentChange: (note: TreeNode, text: string) => editLater(note, "contents", text),
+      doSharedNoteCreate: (folder: GroupNode, leaf: NewSharedLeaf) => createSharedNote(ctx, folder, leaf),
+      doSharedTitleChange: (note: GroupLeafNode, title: string) => editLater(note, "title", title),
+      doSharedContentChange: (note: GroupLeafNode, text: string) => editLater(note, "contents", text),
     }),
     [ctx, editLater],
   );

@@ -173,8 +173,9 @@ export function useTreeActions(options: UseTreeActionsOptions) {
     async (node: TreeNode) => {
       const { shared, openId: open, activeId, setOpenId, setActiveId, closeTab } = latest.current;
       if (isGroupNode(node)) {
-        const drop = node.type === "folder" ? shared.doSharedFolderDelete : shared.doSharedNoteDelete;
-        return drop(node, open, activeId);
+        return node.type === "folder"
+          ? shared.doSharedFolderDelete(node, open, activeId)
+          : shared.doSharedNoteDelete(node, open, activeId);
       }
       if (!(await showConfirm(`删除 "${node.name ?? ""}"？将移入回收夹。`))) return;
       const moved = intoTrash(treeRef.current, trashRef.current, node.id);

@@ -1,6 +1,22 @@
 /** Test kit: the shared data of group spaces, built from small records with overrides. */
 import type { SharedData, SharedFolderRecord, SharedGroupRecord, SharedNoteRecord } from "./shared-tree";
 import { EMPTY_SHARED_DATA } from "./shared-tree";
+import { findNode } from "./tree-search";
+import type { GroupFolderNode, GroupLeafNode, TreeNode } from "./tree-types";
+
+/** The group folder of that id in a shown tree; a test that needs one fails without it. */
+export function groupFolderIn(tree: readonly TreeNode[], id: string): GroupFolderNode {
+  const node = findNode(tree, id);
+  if (node?.type !== "folder" || !node.sharedGroup) throw new Error(`no group folder ${id}`);
+  return node;
+}
+
+/** The group note of that id in a shown tree; a test that needs one fails without it. */
+export function groupNoteIn(tree: readonly TreeNode[], id: string): GroupLeafNode {
+  const node = findNode(tree, id);
+  if (!node || node.type === "folder" || !node.sharedGroup) throw new Error(`no group note ${id}`);
+  return node;
+}
 
 export const group = (id: number, more: Partial<SharedGroupRecord> = {}): SharedGroupRecord => ({
   id,
