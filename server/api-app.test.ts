@@ -11,7 +11,10 @@ const CONFIGURED = "https://notes.example.org";
 let api: TestApi;
 beforeEach(() => {
   api = makeTestApi({ pageOrigins: [PAGE], corsOrigins: [CONFIGURED] });
-  api.app.post("/api/test/echo", (request) => ({ body: request.body ?? null }));
+  // the echo checks the parser alone, so no schema stands between
+  api.app.post("/api/test/echo", { config: { rawBody: true } }, (request) => ({
+    body: request.body ?? null,
+  }));
   api.app.delete("/api/test/echo", (request) => ({ body: request.body ?? null }));
   api.app.get("/api/test/fault", { config: { auth: "none" } }, () => {
     throw new Error("disk on fire");
@@ -121,7 +124,9 @@ describe("bodies", () => {
     void api.app.register((scope: FastifyInstance, _options, done) => {
       scope.removeAllContentTypeParsers();
       scope.addContentTypeParser("*", { parseAs: "buffer" }, (_request, body, next) => next(null, body));
-      scope.post("/api/test/raw", (request) => ({ bytes: (request.body as Buffer).length }));
+      scope.post("/api/test/raw", { config: { rawBody: true } }, (request) => ({
+        bytes: (request.body as Buffer).length,
+      }));
       done();
     });
     const raw = await api.app.inject({
@@ -169,7 +174,7 @@ test("logs never hold the bearer token or a password", async () => {
     config: api.config,
     logger: { level: "debug", requests: true, stream: { write: (line) => lines.push(line) } },
   });
-  app.post("/api/test/login/:token", { config: { auth: "none" } }, () => {
+  app.post("/api/test/login/:token", { config: { auth: "none", rawBody: true } }, () => {
     throw new Error("fault");
   });
   const { token } = createUserWithToken(api.db);

@@ -8,7 +8,9 @@ import { registerErrorHandler } from "./errors";
 import { BODY_LIMIT, registerJsonBody } from "./json-body";
 import { loggerOptions } from "./logging";
 import type { LogOptions } from "./logging";
+import { registerRouteRules } from "./route-rules";
 import { routePlugins } from "./routes";
+import { registerValidation } from "./validation";
 
 export interface ApiAppOptions {
   db: Db;
@@ -30,6 +32,8 @@ export function buildApiApp({ db, config, logger }: ApiAppOptions): FastifyInsta
   app.decorate("config", config);
   registerErrorHandler(app);
   registerJsonBody(app);
+  registerValidation(app);
+  registerRouteRules(app);
   registerCors(app, config);
   registerAuth(app);
   for (const plugin of routePlugins) {

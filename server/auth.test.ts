@@ -83,7 +83,16 @@ describe("route access", () => {
     api = makeTestApi();
     api.app.post(
       "/api/test/private",
-      { schema: { body: { type: "object", required: ["title"] } } },
+      {
+        schema: {
+          body: {
+            type: "object",
+            additionalProperties: false,
+            required: ["title"],
+            properties: { title: { type: "string" } },
+          },
+        },
+      },
       (request) => ({
         id: requireUser(request).id,
       }),

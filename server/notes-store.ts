@@ -1,3 +1,4 @@
+import { insertClause, setClause } from "./sql-columns";
 import { nextClock } from "./clock";
 import type { Db } from "./db";
 import { userDateTime } from "./user-time";
@@ -141,10 +142,11 @@ export function insertRecord(
       updated_at: now,
     };
     if (kind === "note" && options.isFolderDoc) row.is_folder_doc = 1;
-    const columns = Object.keys(row);
-    db.prepare(
-      `INSERT INTO ${TABLES[kind]} (${columns.join(", ")}) VALUES (${columns.map((c) => `@${c}`).join(", ")})`,
-    ).run(row);
+    const { columns, params } = insertClause(
+      [...writableColumns(kind), "id", "user_id", "created_at", "updated_at", "is_folder_doc"],
+      row,
+    );
+    db.prepare(`INSERT INTO ${TABLES[kind]} (${columns}) VALUES (${params})`).run(row);
     return findRecord(db, kind, id) as RecordRow;
   })();
 }
@@ -152,11 +154,11 @@ export function insertRecord(
 /** Writes the values and moves the record clock; the body clock stays. */
 export function updateRecord(db: Db, kind: RecordKind, row: RecordRow, values: RecordValues): RecordRow {
   const changes = onlyWritable(kind, values);
-  const columns = Object.keys(changes);
   const updatedAt = nextClock(row.updated_at, userDateTime(db, row.user_id));
+  const assigned = { ...changes, updated_at: updatedAt };
   db.prepare(
-    `UPDATE ${TABLES[kind]} SET ${[...columns, "updated_at"].map((c) => `${c} = @${c}`).join(", ")} WHERE id = @id`,
-  ).run({ ...changes, updated_at: updatedAt, id: row.id });
+    `UPDATE ${TABLES[kind]} SET ${setClause([...writableColumns(kind), "updated_at"], assigned)} WHERE id = @id`,
+  ).run({ ...assigned, id: row.id });
   return findRecord(db, kind, row.id) as RecordRow;
 }
 

@@ -1,5 +1,6 @@
 import type { Db } from "./db";
 import { ensureRootFolder } from "./poem-folders";
+import { pickColumns, setClause } from "./sql-columns";
 import { userDateTime } from "./user-time";
 
 /**
@@ -45,8 +46,11 @@ export interface NewPoem {
   folderId: string;
 }
 
-export type PoemChanges = Partial<Pick<PoemRow, "title" | "era" | "status" | "contents">>;
-export type VersionChanges = Partial<Pick<PoemVersionRow, "background" | "diff_note">>;
+/** The only columns a request may change; ownership, counters and clocks are the service's. */
+export const POEM_WRITABLE = ["title", "era", "status", "contents"] as const;
+export const VERSION_WRITABLE = ["background", "diff_note"] as const;
+export type PoemChanges = Partial<Pick<PoemRow, (typeof POEM_WRITABLE)[number]>>;
+export type VersionChanges = Partial<Pick<PoemVersionRow, (typeof VERSION_WRITABLE)[number]>>;
 
 export function findOwnPoem(db: Db, userId: number, id: number): PoemRow | undefined {
   return db.prepare("SELECT * FROM poems WHERE id = ? AND user_id = ?").get(id, userId) as
@@ -75,11 +79,11 @@ export function createPoem(db: Db, userId: number, poem: NewPoem): number {
 }
 
 export function updatePoem(db: Db, poem: PoemRow, changes: PoemChanges): void {
-  const columns = Object.keys(changes) as (keyof PoemChanges)[];
-  if (columns.length === 0) return;
+  const values = Object.fromEntries(pickColumns(POEM_WRITABLE, changes));
+  if (Object.keys(values).length === 0) return;
   db.prepare(
-    `UPDATE poems SET ${columns.map((c) => `${c} = @${c}`).join(", ")}, updated_at = @updated_at WHERE id = @id`,
-  ).run({ ...changes, updated_at: userDateTime(db, poem.user_id), id: poem.id });
+    `UPDATE poems SET ${setClause(POEM_WRITABLE, values)}, updated_at = @updated_at WHERE id = @id`,
+  ).run({ ...values, updated_at: userDateTime(db, poem.user_id), id: poem.id });
 }
 
 /** A folder id of null files the poem at the user's root. */
@@ -131,10 +135,10 @@ export function previousVersion(db: Db, version: PoemVersionRow): PoemVersionRow
 }
 
 export function updateVersion(db: Db, versionId: number, changes: VersionChanges): void {
-  const columns = Object.keys(changes) as (keyof VersionChanges)[];
-  if (columns.length === 0) return;
-  db.prepare(`UPDATE poem_versions SET ${columns.map((c) => `${c} = @${c}`).join(", ")} WHERE id = @id`).run({
-    ...changes,
+  const values = Object.fromEntries(pickColumns(VERSION_WRITABLE, changes));
+  if (Object.keys(values).length === 0) return;
+  db.prepare(`UPDATE poem_versions SET ${setClause(VERSION_WRITABLE, values)} WHERE id = @id`).run({
+    ...values,
     id: versionId,
   });
 }

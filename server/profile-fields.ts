@@ -44,6 +44,7 @@ const nullableText = (maxLength: number) => ({ type: ["string", "null"], maxLeng
 
 export const profileUpdateSchema = {
   type: "object",
+  additionalProperties: false,
   properties: {
     ...Object.fromEntries(
       Object.entries({ ...USER_TEXT, ...PROFILE_TEXT }).map(([name, max]) => [name, nullableText(max)]),
@@ -51,6 +52,7 @@ export const profileUpdateSchema = {
     timezone: nullableText(64),
     social_links: {
       type: "object",
+      additionalProperties: false,
       properties: Object.fromEntries(SOCIAL_KEYS.map((key) => [key, { type: "string", maxLength: 2048 }])),
     },
     column_config: {
@@ -58,6 +60,7 @@ export const profileUpdateSchema = {
       maxItems: 50,
       items: {
         type: "object",
+        additionalProperties: false,
         required: ["id", "name"],
         properties: {
           id: { type: "string", maxLength: 50 },

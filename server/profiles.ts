@@ -1,3 +1,4 @@
+import { insertClause, pickColumns, setClause } from "./sql-columns";
 import type { Db } from "./db";
 import { storageBytesOf } from "./files";
 import type { ProfileChanges, SocialLinks } from "./profile-fields";
@@ -80,17 +81,24 @@ export function readOwnProfile(db: Db, user: UserRow): Record<string, unknown> {
   return presentOwnProfile(user, findProfileRow(db, user.id), storageBytesOf(db, user.id));
 }
 
-// column names come from the fixed field lists of profile-fields, never from the body
-function assignments(columns: string[]): string {
-  return columns.map((column) => `${column} = @${column}`).join(", ");
-}
+// column names come from these fixed lists, never from the body
+const USER_COLUMNS = ["nickname", "avatar_url", "space_logo_url", "gender", "age"] as const;
+const PROFILE_COLUMNS = [
+  "title",
+  "bio",
+  "page_title",
+  "slogan",
+  "timezone",
+  "column_config",
+  "tags_config",
+  "social_links",
+] as const;
 
 /** Writes a checked change in one transaction; fields it does not name keep their stored values. */
 export function saveProfileChanges(db: Db, userId: number, changes: ProfileChanges): void {
   db.transaction(() => {
-    const userColumns = Object.keys(changes.user);
-    if (userColumns.length > 0) {
-      db.prepare(`UPDATE users SET ${assignments(userColumns)} WHERE id = @id`).run({
+    if (Object.keys(changes.user).length > 0) {
+      db.prepare(`UPDATE users SET ${setClause(USER_COLUMNS, changes.user)} WHERE id = @id`).run({
         ...changes.user,
         id: userId,
       });
@@ -101,11 +109,12 @@ export function saveProfileChanges(db: Db, userId: number, changes: ProfileChang
       const links: SocialLinks = { ...(isRecord(stored) ? stored : {}), ...changes.socialLinks };
       profile.social_links = JSON.stringify(links);
     }
-    const columns = Object.keys(profile);
+    const columns = pickColumns(PROFILE_COLUMNS, profile).map(([name]) => name);
     if (columns.length === 0) return;
+    const { columns: names, params } = insertClause(PROFILE_COLUMNS, profile);
     db.prepare(
-      `INSERT INTO profiles (user_id, updated_at, ${columns.join(", ")})
-       VALUES (@user_id, @updated_at, ${columns.map((c) => `@${c}`).join(", ")})
+      `INSERT INTO profiles (user_id, updated_at, ${names})
+       VALUES (@user_id, @updated_at, ${params})
        ON CONFLICT (user_id) DO UPDATE SET updated_at = excluded.updated_at,
        ${columns.map((c) => `${c} = excluded.${c}`).join(", ")}`,
     ).run({ ...profile, user_id: userId, updated_at: formatLocalDateTime() });

@@ -4,7 +4,7 @@ import type { RecordKind, RecordValues } from "./notes-store";
 /**
  * The fields a private note or artwork takes on create and update, and how a
  * body becomes stored values. Updates are partial: a field the body leaves
- * out keeps its value; unknown fields are ignored. The screens send loose
+ * out keeps its value; unknown fields are refused. The screens send loose
  * shapes (a year as text or number, tags as a list or an empty text, a flag as
  * 0/1 or a boolean), so each field takes the shapes the client sends.
  */
@@ -27,6 +27,8 @@ export interface RecordBody {
   year?: number | string | null;
   /** The record clock the client's copy was read at; present only on replayed updates. */
   base_updated_at?: string | null;
+  /** Sent by the Create screen; the owner is always the caller. */
+  username?: string | null;
 }
 
 const text = (maxLength: number) => ({ type: ["string", "null"], maxLength });
@@ -40,7 +42,9 @@ const sharedProperties = {
   imageUrl: text(4096),
   date: text(40),
   category: text(200),
-  // tags, folder_id and year take several shapes: see recordBodyProblem
+  // tags, folder_id and year take several shapes, checked further by recordBodyProblem
+  tags: { type: ["array", "string", "null"] },
+  folder_id: { type: ["string", "number", "null"] },
   order_id: { type: ["number", "null"] },
   column_id: text(100),
   is_private: flag,
@@ -52,11 +56,20 @@ const artworkProperties = {
   ...sharedProperties,
   medium: text(500),
   dimensions: text(500),
+  year: { type: ["string", "number", "null"] },
 };
 
-/** The body schema of the private create and update paths of the kind. */
-export function recordBodySchema(kind: RecordKind) {
-  return { type: "object", properties: kind === "artwork" ? artworkProperties : sharedProperties } as const;
+/**
+ * The body schema of the create and update paths of the kind. The Create
+ * screen also sends the owner's `username`, which names no one and is not stored.
+ */
+export function recordBodySchema(kind: RecordKind, options: { published?: boolean } = {}) {
+  const properties = kind === "artwork" ? artworkProperties : sharedProperties;
+  return {
+    type: "object",
+    additionalProperties: false,
+    properties: options.published ? { ...properties, username: text(200) } : properties,
+  } as const;
 }
 
 /** Why the body cannot be stored, or null; the schema has checked the single-shape fields. */

@@ -26,14 +26,15 @@ test("a password never shows in a reply or in the log, nor a token in the log, w
     await post("/api/auth/register", { username: "mira", email: "a@b.cd", password: PASSWORD }),
     await post("/api/auth/register", { username: "mira", email: "a@b.cd", password: PASSWORD }),
     await post("/api/auth/login", { username: "mira", password: `${PASSWORD}x` }),
-    await post("/api/auth/login", { username: "mira", password: PASSWORD, extra: [PASSWORD] }),
+    await post("/api/auth/login", { username: "mira", password: PASSWORD }),
     await post("/api/auth/login", `{"username":"mira","password":"${PASSWORD}"`),
+    await post("/api/auth/login", { username: "mira", password: PASSWORD, extra: [PASSWORD] }),
   ];
   const { token } = replies[4]?.json<{ token: string }>() ?? { token: "" };
-  replies.push(await api.app.inject({ method: "GET", url: "/api/auth/me", headers: bearer(token) }));
+  replies.splice(6, 0, await api.app.inject({ method: "GET", url: "/api/auth/me", headers: bearer(token) }));
   replies.push(await api.app.inject({ method: "GET", url: "/api/profile", headers: bearer(token) }));
 
-  expect(replies.map((reply) => reply.statusCode)).toEqual([400, 200, 409, 401, 200, 400, 200, 200]);
+  expect(replies.map((reply) => reply.statusCode)).toEqual([400, 200, 409, 401, 200, 400, 200, 400, 200]);
   expect(logLines.length).toBeGreaterThan(0);
   for (const text of [...replies.map((reply) => reply.body), ...logLines]) {
     expect(text).not.toContain(PASSWORD);

@@ -17,6 +17,7 @@ import { presentSessionUser } from "../users";
 const registerSchema = {
   body: {
     type: "object",
+    additionalProperties: false,
     required: ["username", "email", "password"],
     properties: {
       username: { type: "string", maxLength: 200 },
@@ -37,6 +38,7 @@ interface Login {
 const loginSchema = {
   body: {
     type: "object",
+    additionalProperties: false,
     required: ["username", "password"],
     properties: {
       username: { type: "string", maxLength: 200 },

@@ -31,6 +31,7 @@ const BODY_NOT_FOUND = "Note not found";
 const saveSchema = {
   body: {
     type: "object",
+    additionalProperties: false,
     required: ["blocks"],
     properties: {
       blocks: {
@@ -38,8 +39,12 @@ const saveSchema = {
         maxItems: 20_000,
         items: {
           type: "object",
+          additionalProperties: false,
           required: ["type"],
           properties: {
+            // ids are checked by blocksProblem
+            id: { type: ["string", "number", "null"] },
+            parent_id: { type: ["string", "number", "null"] },
             type: { type: "string", minLength: 1, maxLength: 50 },
             sort: { type: ["number", "null"] },
             properties: { type: ["object", "null"] },

@@ -8,10 +8,19 @@ import { badRequest, notFound } from "../errors";
 const ID = { type: "integer", minimum: 1 } as const;
 
 const openSchema = {
-  body: { type: "object", properties: { ai_id: ID, group_id: ID, peer_user_id: ID } },
+  body: {
+    type: "object",
+    additionalProperties: false,
+    properties: { ai_id: ID, group_id: ID, peer_user_id: ID },
+  },
 } as const;
 const directSchema = {
-  body: { type: "object", required: ["peer_user_id"], properties: { peer_user_id: ID } },
+  body: {
+    type: "object",
+    additionalProperties: false,
+    required: ["peer_user_id"],
+    properties: { peer_user_id: ID },
+  },
 } as const;
 
 /**

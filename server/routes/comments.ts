@@ -11,6 +11,7 @@ import { pathId } from "../user-time";
 const commentSchema = {
   body: {
     type: "object",
+    additionalProperties: false,
     required: ["body"],
     properties: {
       body: { type: "string", maxLength: 5000 },
@@ -20,7 +21,12 @@ const commentSchema = {
 } as const;
 
 const likeSchema = {
-  body: { type: "object", required: ["liked"], properties: { liked: { type: "boolean" } } },
+  body: {
+    type: "object",
+    additionalProperties: false,
+    required: ["liked"],
+    properties: { liked: { type: "boolean" } },
+  },
 } as const;
 
 type IdParams = { Params: { id: string } };

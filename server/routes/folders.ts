@@ -18,10 +18,14 @@ function treeProblem(tree: TreeSave): string | null {
 }
 
 const orderId = { type: ["number", "null"] };
+// checked by treeProblem: a number and a text name different folders
+const folderId = { type: ["string", "number"] };
+const optionalFolderId = { type: ["string", "number", "null"] };
 
 const saveSchema = {
   body: {
     type: "object",
+    additionalProperties: false,
     required: ["folders", "noteMap"],
     properties: {
       folders: {
@@ -29,8 +33,11 @@ const saveSchema = {
         maxItems: 5000,
         items: {
           type: "object",
+          additionalProperties: false,
           required: ["local_id"],
           properties: {
+            local_id: folderId,
+            parent_local_id: optionalFolderId,
             name: { type: ["string", "null"], maxLength: 500 },
             expanded: { type: ["boolean", "null"] },
             locked: { type: ["boolean", "null"] },
@@ -44,9 +51,12 @@ const saveSchema = {
         maxItems: 100_000,
         items: {
           type: "object",
+          additionalProperties: false,
           required: ["note_id", "type"],
           properties: {
+            note_id: folderId,
             type: { type: "string", maxLength: 30 },
+            folder_local_id: optionalFolderId,
             order_id: orderId,
           },
         },

@@ -10,6 +10,7 @@ interface RequestBody {
 const requestSchema = {
   body: {
     type: "object",
+    additionalProperties: false,
     required: ["toUserId"],
     properties: {
       toUserId: { type: "integer", minimum: 1 },
@@ -21,7 +22,12 @@ const requestSchema = {
 // the path names the sender: received requests carry no id of their own
 const respondSchema = {
   params: { type: "object", required: ["id"], properties: { id: { type: "integer", minimum: 1 } } },
-  body: { type: "object", required: ["accept"], properties: { accept: { type: "boolean" } } },
+  body: {
+    type: "object",
+    additionalProperties: false,
+    required: ["accept"],
+    properties: { accept: { type: "boolean" } },
+  },
 } as const;
 
 /** Friends and the requests between users: the top bar's badge, the workspace's friends list. */

@@ -18,6 +18,7 @@ const createSchema = {
   params: groupParams,
   body: {
     type: "object",
+    additionalProperties: false,
     required: ["name"],
     properties: { name: folderName, parent_id: nullableId },
   },
@@ -25,13 +26,18 @@ const createSchema = {
 
 const updateSchema = {
   params: groupFolderParams,
-  body: { type: "object", properties: { name: folderName, parent_id: nullableId } },
+  body: {
+    type: "object",
+    additionalProperties: false,
+    properties: { name: folderName, parent_id: nullableId },
+  },
 } as const;
 
 const reorderSchema = {
   params: groupFolderParams,
   body: {
     type: "object",
+    additionalProperties: false,
     required: ["order"],
     properties: {
       order: {

@@ -31,6 +31,7 @@ export const newGroupNoteSchema = {
   params: groupFolderParams,
   body: {
     type: "object",
+    additionalProperties: false,
     properties: {
       title,
       type: { type: "string", enum: ["note", "artwork"] },
@@ -51,6 +52,7 @@ export const noteChangesSchema = {
   params: groupNoteParams,
   body: {
     type: "object",
+    additionalProperties: false,
     properties: { title, contents, folder_id: { type: "integer", minimum: 1 } },
   },
 } as const;

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+import { noBody } from "../route-rules";
 import { requireUser } from "../auth";
 import { badRequest, HttpError } from "../errors";
 import { requireFolder } from "../group-folders";
@@ -29,7 +30,12 @@ import type { NewGroupNote, NoteChanges } from "./group-note-schemas";
 
 const attachSchema = {
   params: groupFolderParams,
-  body: { type: "object", required: ["note_id"], properties: { note_id: { type: "integer", minimum: 1 } } },
+  body: {
+    type: "object",
+    additionalProperties: false,
+    required: ["note_id"],
+    properties: { note_id: { type: "integer", minimum: 1 } },
+  },
 } as const;
 
 /** Notes in group folders: any member adds and moves, the author or the owner edits and deletes. */
@@ -127,7 +133,7 @@ export function groupNoteRoutes(app: FastifyInstance): void {
 
   app.post<{ Params: GroupNoteParams }>(
     "/api/groups/:g/notes/:n/detach",
-    { schema: { params: groupNoteParams } },
+    { schema: { params: groupNoteParams, body: noBody } },
     (request) => {
       const { record, actor } = noteOf(request.params, requireUser(request).id);
       requireRights(["note.detach"], actor);

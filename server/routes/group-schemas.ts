@@ -3,18 +3,21 @@ const id = { type: "integer", minimum: 1 } as const;
 
 export const groupParams = {
   type: "object",
+  additionalProperties: false,
   required: ["g"],
   properties: { g: id },
 } as const;
 
 export const groupFolderParams = {
   type: "object",
+  additionalProperties: false,
   required: ["g", "f"],
   properties: { g: id, f: id },
 } as const;
 
 export const groupNoteParams = {
   type: "object",
+  additionalProperties: false,
   required: ["g", "n"],
   properties: { g: id, n: id },
 } as const;

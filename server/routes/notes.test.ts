@@ -87,7 +87,6 @@ describe.each(kinds)("private %s paths", (kind) => {
       contents: "<p>blue</p>",
       date: "2024-05-01",
       tags: ["a"],
-      user_id: stranger.user.id,
     });
     expect(id).toBeGreaterThan(0);
     expect(await readOwn(kind, id)).toMatchObject({

@@ -20,12 +20,15 @@ const NAME = { type: "string", maxLength: 100 } as const;
 const createSchema = {
   body: {
     type: "object",
+    additionalProperties: false,
     required: ["name"],
     properties: { name: NAME, parentId: { type: ["string", "null"], maxLength: 100 } },
   },
 } as const;
 
-const renameSchema = { body: { type: "object", required: ["name"], properties: { name: NAME } } } as const;
+const renameSchema = {
+  body: { type: "object", additionalProperties: false, required: ["name"], properties: { name: NAME } },
+} as const;
 
 type IdParams = { Params: { id: string } };
 

@@ -20,11 +20,12 @@ import { shareUrl } from "../share-address";
 import { POEM_LINK_HOURS, createShare, presentShareLink } from "../shares-store";
 import { pathId } from "../user-time";
 import type { UserRow } from "../users";
+import { noBody } from "../route-rules";
 import { ownPoemOf } from "./poems";
 
 const TEXT = { type: "string", maxLength: 20_000 } as const;
 const versionSchema = {
-  body: { type: "object", properties: { background: TEXT, diff_note: TEXT } },
+  body: { type: "object", additionalProperties: false, properties: { background: TEXT, diff_note: TEXT } },
 } as const;
 
 type IdParams = { Params: { id: string } };
@@ -75,7 +76,7 @@ export function poemVersionRoutes(app: FastifyInstance): void {
     return { ok: true };
   });
 
-  app.post<IdParams>("/api/poems/versions/:id/ai-diff", (request) => {
+  app.post<IdParams>("/api/poems/versions/:id/ai-diff", { schema: { body: noBody } }, (request) => {
     const { version } = ownVersionOf(app.db, requireUser(request), request.params.id);
     const before = previousVersion(app.db, version);
     const previousText = before ? versionBodyText(app.db, before.id) : null;
@@ -83,7 +84,7 @@ export function poemVersionRoutes(app: FastifyInstance): void {
   });
 
   // no password: the panel tells the user the link lasts 72 hours
-  app.post<IdParams>("/api/poems/versions/:id/share", (request) => {
+  app.post<IdParams>("/api/poems/versions/:id/share", { schema: { body: noBody } }, (request) => {
     const user = requireUser(request);
     const { version } = ownVersionOf(app.db, user, request.params.id);
     const share = createShare(app.db, {

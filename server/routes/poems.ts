@@ -30,12 +30,17 @@ const CONTENTS = { type: "string", maxLength: 500_000 } as const;
 const FOLDER_ID = { type: ["string", "null"], maxLength: 100 } as const;
 
 const createSchema = {
-  body: { type: "object", properties: { title: TITLE, contents: CONTENTS, folder_id: FOLDER_ID } },
+  body: {
+    type: "object",
+    additionalProperties: false,
+    properties: { title: TITLE, contents: CONTENTS, folder_id: FOLDER_ID },
+  },
 } as const;
 
 const updateSchema = {
   body: {
     type: "object",
+    additionalProperties: false,
     properties: {
       title: TITLE,
       contents: CONTENTS,
@@ -46,7 +51,12 @@ const updateSchema = {
 } as const;
 
 const fileSchema = {
-  body: { type: "object", required: ["folderId"], properties: { folderId: FOLDER_ID } },
+  body: {
+    type: "object",
+    additionalProperties: false,
+    required: ["folderId"],
+    properties: { folderId: FOLDER_ID },
+  },
 } as const;
 
 type IdParams = { Params: { id: string } };

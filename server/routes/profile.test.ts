@@ -131,7 +131,7 @@ describe("PUT /api/profile", () => {
     expect(await ownProfile(token)).toEqual(before);
   });
 
-  test("changes only the caller's profile, whatever names the body carries", async () => {
+  test("changes only the caller's profile; a body naming another user is refused whole", async () => {
     const other = createUserWithToken(api.db, { nickname: "Other" });
     const { user, token } = createUserWithToken(api.db);
     const reply = await putProfile(token, {
@@ -140,8 +140,11 @@ describe("PUT /api/profile", () => {
       user_id: other.user.id,
       id: other.user.id,
     });
-    expect(reply.statusCode).toBe(200);
+    expect(reply.statusCode).toBe(400);
     expect(await ownProfile(other.token)).toMatchObject({ username: other.user.username, nickname: "Other" });
+    expect(await ownProfile(token)).toMatchObject({ username: user.username });
+    expect(await ownProfile(token)).not.toMatchObject({ nickname: "Me" });
+    expect((await putProfile(token, { nickname: "Me" })).statusCode).toBe(200);
     expect(await ownProfile(token)).toMatchObject({ username: user.username, nickname: "Me" });
   });
 
@@ -180,7 +183,7 @@ describe("PUT /api/profile", () => {
     expect(profile).toMatchObject({ title: "Painter" });
   });
 
-  test("fields the owner may not write are ignored", async () => {
+  test("fields the owner may not write are refused and change nothing", async () => {
     const { token } = createUserWithToken(api.db);
     const reply = await putProfile(token, {
       membership: "premium",
@@ -188,7 +191,7 @@ describe("PUT /api/profile", () => {
       is_admin: 1,
       email: "x@y.zz",
     });
-    expect(reply.statusCode).toBe(200);
+    expect(reply.statusCode).toBe(400);
     expect(await ownProfile(token)).toMatchObject({ membership: "free", storage_limit: 200 * 1024 ** 2 });
     expect(await ownProfile(token)).not.toMatchObject({ email: "x@y.zz" });
   });

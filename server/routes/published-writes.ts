@@ -21,7 +21,7 @@ interface IdParams {
  */
 function registerKind(app: FastifyInstance, kind: RecordKind): void {
   const base = RECORD_PATHS[kind];
-  const schema = { body: recordBodySchema(kind) };
+  const schema = { body: recordBodySchema(kind, { published: true }) };
 
   const checkedBody = (body: RecordBody | undefined): RecordBody => {
     const problem = recordBodyProblem(body ?? {});

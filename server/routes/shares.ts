@@ -25,7 +25,9 @@ import type { UserRow } from "../users";
 
 // scrypt reads the whole text: a cap keeps one request cheap
 const PASSWORD = { type: "string", maxLength: 1024 } as const;
-const passwordSchema = { body: { type: "object", properties: { password: PASSWORD } } } as const;
+const passwordSchema = {
+  body: { type: "object", additionalProperties: false, properties: { password: PASSWORD } },
+} as const;
 
 export const VERIFY_RULE: AttemptRule = { max: 10, windowMs: 10 * 60_000 };
 

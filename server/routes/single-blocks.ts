@@ -14,6 +14,18 @@ interface BlockParams {
 const PATH = "/api/blocks/:id";
 const BLOCK_NOT_FOUND = "Block not found";
 
+const patchSchema = {
+  body: {
+    type: "object",
+    additionalProperties: false,
+    properties: {
+      sort: { type: "number" },
+      properties: { type: "object" },
+      content_text: { type: "string" },
+    },
+  },
+} as const;
+
 /** The block, when the caller may change its body; the same answers as a whole-body save. */
 function writableBlock(db: Db, userId: number, idText: string): BlockPlace {
   const id = pathId(idText);
@@ -31,7 +43,7 @@ function writableBlock(db: Db, userId: number, idText: string): BlockPlace {
  * and text, `DELETE` removes it (a table with its cells). Both move the body clock.
  */
 export function singleBlockRoutes(app: FastifyInstance): void {
-  app.patch<{ Params: BlockParams; Body: unknown }>(PATH, (request) => {
+  app.patch<{ Params: BlockParams; Body: unknown }>(PATH, { schema: patchSchema }, (request) => {
     const user = requireUser(request);
     const changes = readBlockChanges(request.body);
     if (typeof changes === "string") throw badRequest(changes);

@@ -12,6 +12,7 @@ interface ImageUpload {
 const imageSchema = {
   body: {
     type: "object",
+    additionalProperties: false,
     required: ["imageBase64"],
     properties: { imageBase64: { type: "string" }, type: { type: "string", maxLength: 20 } },
   },
@@ -79,7 +80,7 @@ export function uploadRoutes(app: FastifyInstance): void {
     raw.addContentTypeParser("*", { parseAs: "buffer" }, (_request, body, next) => next(null, body));
     raw.post<{ Querystring: { name?: string } }>(
       "/api/upload-file",
-      { schema: fileSchema, bodyLimit: limit },
+      { schema: fileSchema, bodyLimit: limit, config: { rawBody: true } },
       async (request) => {
         const user = requireUser(request);
         const bytes = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);

@@ -12,6 +12,7 @@ interface LogEntry {
 const logSchema = {
   body: {
     type: "object",
+    additionalProperties: false,
     required: ["type", "action"],
     properties: {
       type: { type: "string", maxLength: 50 },
