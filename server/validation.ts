@@ -1,6 +1,6 @@
 import Ajv from "ajv";
 import type { ErrorObject, ValidateFunction } from "ajv";
-import type { FastifyInstance, FastifySchema } from "fastify";
+import type { FastifyInstance } from "fastify";
 
 /**
  * Two validators. Bodies are JSON, so a value's type is what the client sent:
@@ -45,9 +45,7 @@ function describe(error: ErrorObject, part: string): string {
 
 export function registerValidation(app: FastifyInstance): void {
   app.setValidatorCompiler(({ schema, httpPart }) =>
-    httpPart === "body"
-      ? bodyValidator(bodyAjv.compile(schema))
-      : textPartAjv.compile(schema),
+    httpPart === "body" ? bodyValidator(bodyAjv.compile(schema)) : textPartAjv.compile(schema),
   );
   app.setSchemaErrorFormatter((errors, part) => {
     const [first] = errors;
