@@ -25,6 +25,37 @@ const textPartAjv = new Ajv({
   allowUnionTypes: true,
 });
 
+/**
+ * `idForm: true` takes a record id as the client sends it, a positive integer
+ * or its digits as text, and hands the route a number; "nullable" also takes
+ * null. Anything else (true, 1.5, "4a") is refused, never turned into an id.
+ */
+const DIGITS = /^[1-9]\d{0,15}$/;
+bodyAjv.addKeyword({
+  keyword: "idForm",
+  modifying: true,
+  schemaType: ["boolean", "string"],
+  errors: false,
+  validate: (form: boolean | string, data: unknown, _schema?: unknown, place?: DataPlace) => {
+    if (data === null) return form === "nullable";
+    const id = typeof data === "string" && DIGITS.test(data) ? Number(data) : data;
+    if (typeof id !== "number" || !Number.isSafeInteger(id) || id < 1) return false;
+    if (place?.parentData && place.parentDataProperty !== undefined) {
+      (place.parentData as Record<string | number, unknown>)[place.parentDataProperty] = id;
+    }
+    return true;
+  },
+});
+
+interface DataPlace {
+  parentData?: unknown;
+  parentDataProperty?: string | number;
+}
+
+/** A record id in a body: a positive integer or its digits; the route sees a number. */
+export const bodyId = { idForm: true } as const;
+export const nullableBodyId = { idForm: "nullable" } as const;
+
 type Checked = { value: unknown } | { error: ErrorObject[] };
 
 /** A body validator that reads a missing body as `{}`, so bodiless writes meet an object schema. */

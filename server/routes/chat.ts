@@ -4,8 +4,9 @@ import { requireUser } from "../auth";
 import { assistantOpenTo, directChatAllowed } from "../chat-access";
 import { openAssistantChat, openDirectChat, presentChat } from "../chats";
 import { badRequest, notFound } from "../errors";
+import { bodyId } from "../validation";
 
-const ID = { type: "integer", minimum: 1 } as const;
+const ID = bodyId;
 
 const openSchema = {
   body: {

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+import { bodyId, nullableBodyId } from "../validation";
 import { requireUser } from "../auth";
 import { friendsOf, pendingRequestsTo, respondToRequest, sendFriendRequest } from "../friends";
 
@@ -13,8 +14,8 @@ const requestSchema = {
     additionalProperties: false,
     required: ["toUserId"],
     properties: {
-      toUserId: { type: "integer", minimum: 1 },
-      groupId: { type: ["integer", "null"], minimum: 1 },
+      toUserId: bodyId,
+      groupId: nullableBodyId,
     },
   },
 } as const;

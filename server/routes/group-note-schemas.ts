@@ -1,4 +1,5 @@
 import type { GroupRecord } from "../group-notes";
+import { bodyId } from "../validation";
 import type { RecordKind, RecordValues } from "../notes-store";
 import { groupFolderParams, groupNoteParams } from "./group-schemas";
 
@@ -53,7 +54,7 @@ export const noteChangesSchema = {
   body: {
     type: "object",
     additionalProperties: false,
-    properties: { title, contents, folder_id: { type: "integer", minimum: 1 } },
+    properties: { title, contents, folder_id: bodyId },
   },
 } as const;
 

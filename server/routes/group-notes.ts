@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { noBody } from "../route-rules";
+import { bodyId } from "../validation";
 import { requireUser } from "../auth";
 import { badRequest, HttpError } from "../errors";
 import { requireFolder } from "../group-folders";
@@ -34,7 +35,7 @@ const attachSchema = {
     type: "object",
     additionalProperties: false,
     required: ["note_id"],
-    properties: { note_id: { type: "integer", minimum: 1 } },
+    properties: { note_id: bodyId },
   },
 } as const;
 

@@ -1,3 +1,5 @@
+import { nullableBodyId } from "../validation";
+
 /** Path ids of the group routes: positive integers, anything else is refused before the route runs. */
 const id = { type: "integer", minimum: 1 } as const;
 
@@ -35,4 +37,4 @@ export interface GroupNoteParams extends GroupParams {
 /** A folder name as sent; blank names are refused by the route after trimming. */
 export const folderName = { type: "string", maxLength: 100 } as const;
 /** A folder id in a body: null puts the folder or note at the group's top level. */
-export const nullableId = { type: ["integer", "null"], minimum: 1 } as const;
+export const nullableId = nullableBodyId;
