@@ -1,0 +1,259 @@
+/**
+ * Every write path of the API with the bodies its client really sends. The
+ * table test runs each accepted body (it must never be refused as malformed)
+ * and, derived from it, the hostile forms every path must refuse with 400
+ * before doing anything: unknown and SQL-shaped keys, fields the service
+ * owns, wrong types, nesting past the limit and lone surrogates.
+ *
+ * A url may name the fixture's records: `:note`, `:artwork`, `:poem`,
+ * `:version`, `:pf` (a poem folder), `:g`/`:gf`/`:gn` (a group, its folder
+ * and a group note; `#name` sends an id as its digits), `:friend` (a user with a pending request to the owner),
+ * `:block` (a block of the note's body), `:share` (a share token of the note).
+ */
+export interface WritePath {
+  method: "POST" | "PUT" | "PATCH";
+  url: string;
+  /** Bodies the client sends on this path; the first is the base of the hostile forms. */
+  accepted: Record<string, unknown>[];
+  /** A path whose caller may come without a session. */
+  open?: boolean;
+}
+
+const tinyPng =
+  "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=";
+
+export const writePaths: WritePath[] = [
+  {
+    method: "POST",
+    url: "/api/auth/login",
+    open: true,
+    accepted: [{ username: "nobody_here", password: "x", app_name: "orvoline" }],
+  },
+  {
+    method: "POST",
+    url: "/api/auth/register",
+    open: true,
+    accepted: [
+      { username: "hostile_a", email: "a@b.cd", password: "secret1", app_name: "orvoline" },
+      { username: "hostile_b", email: "b@b.cd", password: "secret1", app_name: "glimmo", nickname: "Mi" },
+    ],
+  },
+  {
+    method: "PUT",
+    url: "/api/profile",
+    accepted: [
+      {
+        nickname: "N",
+        title: "",
+        bio: "",
+        page_title: "",
+        slogan: "",
+        avatar_url: "",
+        space_logo_url: "",
+        timezone: null,
+        social_links: { instagram: "", twitter: "", github: "", website: "" },
+        column_config: [{ id: "col1", name: "Art", icon: "brush", type: "artwork" }],
+        tags_config: ["a"],
+      },
+      { avatar_url: "https://api.example.test/files/a" },
+      { timezone: "Asia/Shanghai" },
+      { gender: "female", age: 30 },
+    ],
+  },
+  {
+    method: "POST",
+    url: "/api/upload",
+    accepted: [{ imageBase64: tinyPng }, { imageBase64: tinyPng, type: "avatar" }],
+  },
+  { method: "POST", url: "/api/user-logs", accepted: [{ type: "note", action: "新建了笔记" }] },
+  { method: "POST", url: "/api/poems", accepted: [{ title: "未命名", contents: "" }] },
+  {
+    method: "PUT",
+    url: "/api/poems/:poem",
+    accepted: [{ title: "春", contents: "x" }, { era: null }, { status: "draft" }],
+  },
+  { method: "PUT", url: "/api/poems/:poem/file", accepted: [{ folderId: ":pf" }, { folderId: null }] },
+  { method: "POST", url: "/api/poems/:poem/versions", accepted: [{}, { background: "b", diff_note: "d" }] },
+  { method: "PUT", url: "/api/poems/versions/:version", accepted: [{ diff_note: "d" }, { background: "b" }] },
+  { method: "POST", url: "/api/poems/versions/:version/ai-diff", accepted: [{}] },
+  { method: "POST", url: "/api/poems/versions/:version/share", accepted: [{}] },
+  { method: "POST", url: "/api/poems/folders", accepted: [{ name: "唐", parentId: null }] },
+  { method: "PUT", url: "/api/poems/folders/:pf", accepted: [{ name: "宋" }] },
+  { method: "POST", url: "/api/notes/:note/share", accepted: [{ password: "" }, { password: "pw" }] },
+  { method: "POST", url: "/api/share/:share/verify", open: true, accepted: [{ password: "pw" }] },
+  {
+    method: "POST",
+    url: "/api/notes/:gn/comments",
+    open: true,
+    accepted: [
+      { body: "好", nickname: null },
+      { body: "好", nickname: "路人" },
+    ],
+  },
+  { method: "POST", url: "/api/notes/:gn/like", open: true, accepted: [{ liked: true }, { liked: false }] },
+  {
+    method: "POST",
+    url: "/api/chat/direct",
+    accepted: [{ peer_user_id: ":friend" }, { peer_user_id: "#friend" }],
+  },
+  {
+    method: "POST",
+    url: "/api/groups/:g/folders",
+    accepted: [
+      { name: "x", parent_id: null },
+      { name: "y", parent_id: ":gf" },
+    ],
+  },
+  { method: "PATCH", url: "/api/groups/:g/folders/:gf", accepted: [{ name: "x" }] },
+  { method: "PUT", url: "/api/groups/:g/folders/:gf/reorder", accepted: [{ order: ["note-:gn"] }] },
+  {
+    method: "POST",
+    url: "/api/groups/:g/folders/:gf/notes",
+    accepted: [
+      { title: "x", type: "note", contents: "", date: "2024-05-01", tags: "" },
+      { title: "a", type: "artwork", imageUrl: "", medium: "", dimensions: "", year: "", tags: ["t"] },
+    ],
+  },
+  {
+    method: "POST",
+    url: "/api/groups/:g/folders/:gf/attach-note",
+    accepted: [{ note_id: ":artwork" }, { note_id: "#note" }],
+  },
+  { method: "PATCH", url: "/api/groups/:g/notes/:gn", accepted: [{ title: "x" }, { contents: "<p>y</p>" }] },
+  { method: "POST", url: "/api/groups/:g/notes/:gn/detach", accepted: [{}] },
+  {
+    method: "POST",
+    url: "/api/friends/requests",
+    accepted: [{ toUserId: ":stranger" }, { toUserId: "#stranger" }],
+  },
+  { method: "POST", url: "/api/friends/requests/:friend/respond", accepted: [{ accept: true }] },
+  {
+    method: "POST",
+    url: "/api/notes/private",
+    accepted: [{ title: "", contents: "", date: "2024-05-01", folder_id: "f_local", order_id: null }],
+  },
+  {
+    method: "PUT",
+    url: "/api/notes/private/:note",
+    accepted: [
+      { title: "x" },
+      { title: "x", contents: "<p>c</p>", base_updated_at: null },
+      { is_private: 0, column_id: "col2", category: "c", featured: true },
+    ],
+  },
+  {
+    method: "POST",
+    url: "/api/artworks/private",
+    accepted: [{ title: "", contents: "", date: "2024-05-01", folder_id: 3, order_id: 2 }],
+  },
+  {
+    method: "PUT",
+    url: "/api/artworks/private/:artwork",
+    accepted: [
+      { imageUrl: "", medium: "", dimensions: "", year: "", tags: "" },
+      { year: 1999, tags: ["a"] },
+    ],
+  },
+  {
+    method: "PUT",
+    url: "/api/notes/21notes/:note/blocks",
+    accepted: [
+      { blocks: [{ type: "paragraph", sort: 1, properties: { html: "<p>a</p>" }, content_text: "a" }] },
+      {
+        blocks: [
+          { id: ":block", type: "table", sort: 1, properties: {}, _tmp_id: "t1" },
+          { id: "legacy-1", type: "table_cell", parent_id: null, _parent_tmp: "t1", properties: {} },
+        ],
+        base_updated_at: null,
+      },
+    ],
+  },
+  {
+    method: "PUT",
+    url: "/api/folders",
+    accepted: [
+      {
+        folders: [
+          {
+            local_id: "f1",
+            parent_local_id: null,
+            name: "A",
+            expanded: true,
+            locked: false,
+            password: "",
+            order_id: 1,
+          },
+        ],
+        noteMap: [{ note_id: ":note", type: "21notes", folder_local_id: "f1", order_id: 1 }],
+      },
+    ],
+  },
+  {
+    method: "PATCH",
+    url: "/api/blocks/:block",
+    accepted: [{ sort: 2 }, { properties: { html: "<p>b</p>" }, content_text: "b" }],
+  },
+  {
+    method: "POST",
+    url: "/api/notes",
+    accepted: [
+      {
+        title: "T",
+        description: "",
+        date: "2024-05-01",
+        imageUrl: "",
+        tags: ["a"],
+        featured: false,
+        username: "someone",
+        column_id: "col2",
+        contents: "",
+        category: "",
+      },
+    ],
+  },
+  {
+    method: "PUT",
+    url: "/api/artworks/:artwork",
+    accepted: [
+      {
+        title: "T",
+        description: "",
+        date: "2024-05-01",
+        imageUrl: "",
+        tags: ["a"],
+        featured: false,
+        username: "someone",
+        column_id: "col1",
+        medium: "",
+        dimensions: "",
+        year: null,
+      },
+    ],
+  },
+];
+
+/** Keys no write path lists: unknown, shaped as SQL, or naming what only the service sets. */
+export const hostileKeys = [
+  "__unknown_field",
+  "title = (SELECT group_concat(username || ':' || password_hash) FROM users) WHERE id = 1 --",
+  "title = 'x' WHERE user_id = 1 --",
+  "user_id",
+  "created_at",
+  "updated_at",
+  "read_count",
+  "poem_id",
+  "like_count",
+];
+
+/** A wrong type for a field, chosen from what was accepted. */
+export function wrongTypeFor(value: unknown): unknown {
+  if (typeof value === "boolean") return "true";
+  if (typeof value === "object" && value !== null) return 5;
+  return true;
+}
+
+export function nested(depth: number): unknown {
+  let value: unknown = "leaf";
+  for (let level = 0; level < depth; level += 1) value = { a: value };
+  return value;
+}
