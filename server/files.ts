@@ -2,6 +2,7 @@ import { mkdir, unlink, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { Db } from "./db";
 import { newToken } from "./passwords";
+import { checkStorageQuota } from "./storage-quota";
 import { formatLocalDateTime } from "./time";
 
 /**
@@ -38,7 +39,10 @@ export function filePath(dataDir: string, key: string): string | null {
   return KEY_PATTERN.test(key) ? join(uploadsDir(dataDir), key) : null;
 }
 
+/** Stores the bytes under a new key; an upload past the user's storage limit answers 413 and keeps nothing. */
 export async function storeFile(db: Db, dataDir: string, file: NewFile): Promise<FileRow> {
+  // refused early without writing, and checked again with the insert, where parallel uploads cannot pass it together
+  checkStorageQuota(db, file.userId, file.bytes.length);
   const key = newToken();
   const path = filePath(dataDir, key);
   if (!path) throw new Error("newToken gave a key of an unexpected form");
@@ -54,10 +58,13 @@ export async function storeFile(db: Db, dataDir: string, file: NewFile): Promise
     created_at: formatLocalDateTime(),
   };
   try {
-    db.prepare(
-      `INSERT INTO files (key, user_id, name, mime, size, kind, created_at)
-       VALUES (@key, @user_id, @name, @mime, @size, @kind, @created_at)`,
-    ).run(row);
+    db.transaction(() => {
+      checkStorageQuota(db, file.userId, row.size);
+      db.prepare(
+        `INSERT INTO files (key, user_id, name, mime, size, kind, created_at)
+         VALUES (@key, @user_id, @name, @mime, @size, @kind, @created_at)`,
+      ).run(row);
+    })();
   } catch (error) {
     await unlink(path).catch(() => undefined);
     throw error;
@@ -70,10 +77,7 @@ export function findFile(db: Db, key: string): FileRow | undefined {
   return db.prepare("SELECT * FROM files WHERE key = ?").get(key) as FileRow | undefined;
 }
 
-/** Bytes of all the user's uploads. */
-export function storageBytesOf(db: Db, userId: number): number {
-  return Number(db.prepare("SELECT COALESCE(SUM(size), 0) FROM files WHERE user_id = ?").pluck().get(userId));
-}
+export { storageBytesOf } from "./storage-quota";
 
 /** The address a file is served at, on the API host. */
 export function fileUrl(apiBase: string, key: string): string {

@@ -19,13 +19,9 @@ export interface ProfileRow {
   updated_at: string;
 }
 
-const MB = 1024 * 1024;
-/** Media storage per membership, as the plan sheet shows it. */
-export const STORAGE_LIMITS: Record<UserRow["membership"], number> = {
-  free: 200 * MB,
-  pro: 5 * 1024 * MB,
-  premium: 20 * 1024 * MB,
-};
+import { STORAGE_LIMITS } from "./storage-quota";
+
+export { STORAGE_LIMITS };
 
 export function findProfileRow(db: Db, userId: number): ProfileRow | undefined {
   return db.prepare("SELECT * FROM profiles WHERE user_id = ?").get(userId) as ProfileRow | undefined;

@@ -1,4 +1,4 @@
-import { readdirSync } from "node:fs";
+import { existsSync, readdirSync } from "node:fs";
 import { IMAGES_ONLY } from "../file-types";
 import { uploadsDir } from "../files";
 import { makeTestApi } from "../test/app";
@@ -152,5 +152,37 @@ describe("POST /api/upload-file", () => {
   test("a file without a type is kept as octet-stream", async () => {
     const reply = await uploadFile("raw", undefined);
     expect(reply.json()).toMatchObject({ mime: "application/octet-stream", size: 3 });
+  });
+});
+
+describe("the storage limit", () => {
+  // the user already keeps files up to 100 bytes short of the free limit
+  const fillStorage = () =>
+    api.db
+      .prepare(
+        `INSERT INTO files (key, user_id, name, mime, size, kind, created_at)
+         VALUES ('k_filled', ?, 'big.bin', 'application/octet-stream', ?, 'file', '2024-01-01 00:00:00')`,
+      )
+      .run(userId, 200 * 1024 * 1024 - 100);
+
+  test.each([
+    [
+      "an image",
+      () => uploadImage({ imageBase64: `data:image/png;base64,${pngOfSize(400).toString("base64")}` }),
+    ],
+    ["a raw file", () => uploadFile(Buffer.alloc(400), "application/pdf", "?name=a.pdf")],
+  ])("refuses %s that would pass it with 413 naming the limit, and keeps nothing", async (_case, upload) => {
+    fillStorage();
+    const reply = await upload();
+    expect(reply.statusCode).toBe(413);
+    expect(reply.json<{ error: string }>().error).toMatch(/200 MB/);
+    expect(readRow(api.db, "SELECT COUNT(*) AS n FROM files WHERE user_id = ?", [userId])).toEqual({ n: 1 });
+    const dir = uploadsDir(api.config.dataDir);
+    expect(existsSync(dir) ? readdirSync(dir) : []).toEqual([]);
+  });
+
+  test("takes an upload that still fits", async () => {
+    fillStorage();
+    expect((await uploadFile(Buffer.alloc(100), "text/plain", "?name=a.txt")).statusCode).toBe(200);
   });
 });
