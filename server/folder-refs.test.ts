@@ -1,4 +1,4 @@
-import { breakCycles, folderRef } from "./folder-refs";
+import { breakCycles, sentNestingDepth, folderRef } from "./folder-refs";
 
 const known = {
   ownIds: new Set([12, 40]),
@@ -58,4 +58,18 @@ describe("breakCycles", () => {
       expect([...breakCycles(new Map(parents))]).toEqual(expected);
     },
   );
+});
+
+describe("sentNestingDepth", () => {
+  const entry = (local_id: string, parent_local_id: string | null = null) => ({ local_id, parent_local_id });
+  test.each([
+    ["no folders", [], 0],
+    ["one level", [entry("a"), entry("b")], 1],
+    ["a child before its parent", [entry("b", "a"), entry("a")], 2],
+    ["an unknown parent counts as the top", [entry("a", "zz")], 1],
+    ["a loop counts as if cut", [entry("a", "b"), entry("b", "a")], 2],
+    ["three levels", [entry("a"), entry("b", "a"), entry("c", "b")], 3],
+  ])("%s", (_case, entries, depth) => {
+    expect(sentNestingDepth(entries)).toBe(depth);
+  });
 });

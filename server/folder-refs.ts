@@ -39,18 +39,58 @@ export const sentKey = (value: string | number): string =>
  */
 export function breakCycles(parents: ReadonlyMap<number, number | null>): Map<number, number | null> {
   const result = new Map(parents);
+  const order = new Map([...result.keys()].map((id, index) => [id, index]));
+  // each folder is walked once: 1 while on the current walk, 2 once settled
+  const state = new Map<number, 1 | 2>();
   for (const start of result.keys()) {
-    const seen = new Set<number>([start]);
-    let current = result.get(start) ?? null;
-    while (current !== null && result.has(current)) {
-      if (seen.has(current)) {
-        // a loop that does not pass through start is cut when one of its own folders is walked
-        if (current === start) result.set(start, null);
-        break;
-      }
-      seen.add(current);
+    const walk: number[] = [];
+    let current: number | null = start;
+    while (current !== null && result.has(current) && !state.has(current)) {
+      state.set(current, 1);
+      walk.push(current);
       current = result.get(current) ?? null;
     }
+    if (current !== null && state.get(current) === 1) {
+      // a loop: cut it at its folder that comes first in the list
+      const loop = walk.slice(walk.indexOf(current));
+      const first = loop.reduce((a, b) => ((order.get(a) ?? 0) <= (order.get(b) ?? 0) ? a : b));
+      result.set(first, null);
+    }
+    for (const id of walk) state.set(id, 2);
   }
   return result;
+}
+
+/**
+ * How deep the sent folders nest, counting a top-level folder as 1, in one
+ * pass; a loop counts as if cut. The first entry of a repeated id wins.
+ */
+export function sentNestingDepth(
+  entries: readonly { local_id: string | number; parent_local_id?: string | number | null }[],
+): number {
+  const parentOf = new Map<string, string | null>();
+  for (const entry of entries) {
+    const key = sentKey(entry.local_id);
+    if (!parentOf.has(key))
+      parentOf.set(key, entry.parent_local_id == null ? null : sentKey(entry.parent_local_id));
+  }
+  const depth = new Map<string, number>();
+  let deepest = 0;
+  for (const start of parentOf.keys()) {
+    const walk: string[] = [];
+    const onWalk = new Set<string>();
+    let current: string | null = start;
+    while (current !== null && parentOf.has(current) && !depth.has(current) && !onWalk.has(current)) {
+      onWalk.add(current);
+      walk.push(current);
+      current = parentOf.get(current) ?? null;
+    }
+    let level = current !== null && depth.has(current) ? (depth.get(current) ?? 0) : 0;
+    for (let index = walk.length - 1; index >= 0; index -= 1) {
+      level += 1;
+      depth.set(walk[index] as string, level);
+    }
+    deepest = Math.max(deepest, level);
+  }
+  return deepest;
 }

@@ -220,3 +220,39 @@ describe("PUT then GET /api/folders", () => {
     });
   });
 });
+
+describe("tree caps, checked before any work", () => {
+  const chain = (levels: number) =>
+    Array.from({ length: levels }, (_, index) =>
+      folder(`c${index}`, `L${index}`, { parent_local_id: index === 0 ? null : `c${index - 1}` }),
+    );
+  const flat = (count: number) =>
+    Array.from({ length: count }, (_, index) => folder(`t${index}`, `T${index}`));
+  const notes = (count: number): SentNoteEntry[] =>
+    Array.from({ length: count }, (_, index) => ({
+      note_id: index + 1,
+      type: "21notes",
+      folder_local_id: null,
+    }));
+
+  test.each([
+    ["9 levels of folders", chain(9), []],
+    ["5,000 chained folders", chain(5000), []],
+    ["2,001 folders", flat(2001), []],
+    ["50,001 note entries", [], notes(50_001)],
+  ])("refuses %s with 400 and keeps the stored tree", async (_case, folders, noteMap) => {
+    await put([folder("keep", "Keep")]);
+    const reply = await put(folders as SentFolder[], noteMap);
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toEqual({ error: expect.any(String) as unknown });
+    expect(ordinary(await get()).map((entry) => entry.name)).toEqual(["Keep"]);
+  });
+
+  test.each([
+    ["8 levels of folders", chain(8)],
+    ["2,000 top-level folders, as a restore appends them", flat(2000)],
+  ])("takes %s", async (_case, folders) => {
+    expect((await put(folders)).statusCode).toBe(200);
+    expect(ordinary(await get())).toHaveLength(folders.length);
+  });
+});

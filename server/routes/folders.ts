@@ -3,7 +3,16 @@ import { requireUser } from "../auth";
 import { readFolderTree, saveFolderTree } from "../folder-tree";
 import type { TreeSave } from "../folder-tree";
 import { badRequest } from "../errors";
+import { sentNestingDepth } from "../folder-refs";
 import { isIdValue, isOptionalIdValue } from "../loose-values";
+
+/**
+ * Caps far past any tree the workspace makes (a restore appends at the top level and moves count no
+ * folders, so the screen's own limits are no service limits), checked before any work.
+ */
+export const MAX_TREE_FOLDERS = 2000;
+export const MAX_TREE_NOTES = 50_000;
+export const MAX_TREE_DEPTH = 8;
 
 // a folder id is a service number or a client text, and the two must stay apart: checked here, see loose-values
 function treeProblem(tree: TreeSave): string | null {
@@ -11,6 +20,9 @@ function treeProblem(tree: TreeSave): string | null {
     (entry) => !isIdValue(entry.local_id, 200) || !isOptionalIdValue(entry.parent_local_id, 200),
   );
   if (folder >= 0) return `folders[${folder}]: local_id and parent_local_id must be folder ids`;
+  if (sentNestingDepth(tree.folders) > MAX_TREE_DEPTH) {
+    return `Folders may nest at most ${MAX_TREE_DEPTH} levels deep`;
+  }
   const note = tree.noteMap.findIndex(
     (entry) => !isIdValue(entry.note_id, 30) || !isOptionalIdValue(entry.folder_local_id, 200),
   );
@@ -30,7 +42,7 @@ const saveSchema = {
     properties: {
       folders: {
         type: "array",
-        maxItems: 5000,
+        maxItems: MAX_TREE_FOLDERS,
         items: {
           type: "object",
           additionalProperties: false,
@@ -48,7 +60,7 @@ const saveSchema = {
       },
       noteMap: {
         type: "array",
-        maxItems: 100_000,
+        maxItems: MAX_TREE_NOTES,
         items: {
           type: "object",
           additionalProperties: false,
