@@ -57,25 +57,22 @@ export function mediaTypeOf(header: string | undefined): string {
   return /^[a-z0-9!#$&^_.+-]+\/[a-z0-9!#$&^_.+-]+$/.test(essence) ? essence : "application/octet-stream";
 }
 
-const ACTIVE_TYPES = new Set([
-  "text/html",
-  "application/xhtml+xml",
-  "image/svg+xml",
-  "text/xml",
-  "application/xml",
-  "text/xsl",
-  "application/xslt+xml",
-  "text/javascript",
-  "application/javascript",
-  "application/x-javascript",
-  "text/ecmascript",
-  "application/ecmascript",
-]);
+// pictures a browser only draws (no SVG: it can hold script), PDF, plain text, audio and video
+const INLINE_TYPES = new Set([...IMAGE_TYPES, "image/avif", "image/bmp", "application/pdf", "text/plain"]);
 
-/** Types a browser would render as a page or run as script: served only as downloads. */
-export function isActiveContent(mime: string): boolean {
+/**
+ * Whether a stored type may show in the page: only a short safe list does.
+ * Everything else (pages, scripts under any of their many names, multipart
+ * streams, unknown types) is served as a download.
+ */
+export function isInlineSafe(mime: string): boolean {
   const type = mime.toLowerCase();
-  return ACTIVE_TYPES.has(type) || type.endsWith("+xml") || type.endsWith("/xml");
+  return INLINE_TYPES.has(type) || /^(audio|video)\/[a-z0-9.+-]+$/.test(type);
+}
+
+/** Types served only as downloads: anything off the safe list. */
+export function isActiveContent(mime: string): boolean {
+  return !isInlineSafe(mime);
 }
 
 const MAX_NAME_LENGTH = 200;

@@ -52,6 +52,12 @@ describe("GET /files/<key>", () => {
     ["an svg", "logo.svg", "image/svg+xml", "attachment"],
     ["an xml", "feed.xml", "application/xml", "attachment"],
     ["a script", "app.js", "text/javascript", "attachment"],
+    ["an old script type", "app.js", "text/x-javascript", "attachment"],
+    ["an ecmascript", "app.es", "application/x-ecmascript", "attachment"],
+    ["a jscript", "app.jse", "text/jscript", "attachment"],
+    ["a mixed-replace stream", "stream.txt", "multipart/x-mixed-replace", "attachment"],
+    ["a plain text", "notes.txt", "text/plain", "inline"],
+    ["a film", "clip.mp4", "video/mp4", "inline"],
   ])("serves %s with its stored type, nosniff and %s", async (_case, name, mime, disposition) => {
     const file = await store(name, mime, "<script>alert(1)</script>");
     const reply = await serve(file.key);
@@ -61,5 +67,7 @@ describe("GET /files/<key>", () => {
       `${disposition}; filename="${name}"; filename*=UTF-8''${name}`,
     );
     expect(reply.headers["content-length"]).toBe("25");
+    // a PDF previews in a frame, which the browser's viewer cannot do sandboxed
+    expect(reply.headers["content-security-policy"]).toBe(mime === "application/pdf" ? undefined : "sandbox");
   });
 });

@@ -8,7 +8,8 @@ import { filePath, findFile } from "../files";
 /**
  * Serves uploaded files without a session: notes, public pages and chat
  * bubbles embed the address, and `<img>` cannot send a bearer. The random key
- * is the guard. Stored types only, never sniffed; pages and scripts download.
+ * is the guard. Stored types only, never sniffed; only a short list of safe
+ * types shows inline, and all but PDFs open in a sandbox.
  */
 export function fileRoutes(app: FastifyInstance): void {
   app.get<{ Params: { key: string } }>(
@@ -28,6 +29,8 @@ export function fileRoutes(app: FastifyInstance): void {
           "content-type": file.mime,
           "content-length": String(size),
           "x-content-type-options": "nosniff",
+          // the file cards preview PDFs in a frame, and the browser's viewer does not run in a sandbox
+          ...(file.mime.toLowerCase() === "application/pdf" ? {} : { "content-security-policy": "sandbox" }),
           "content-disposition": contentDisposition(file.name, isActiveContent(file.mime)),
           // a key never names other bytes
           "cache-control": "private, max-age=31536000, immutable",
