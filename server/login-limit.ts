@@ -3,12 +3,12 @@
  * client address in memory. A restart forgets them, which is enough for a
  * stand-in; a success clears the count.
  */
-export interface AttemptRule {
-  max: number;
-  windowMs: number;
-}
+import { DEFAULT_AUTH_LIMITS } from "./config";
+import type { AttemptRule } from "./config";
 
-export const LOGIN_RULE: AttemptRule = { max: 10, windowMs: 10 * 60_000 };
+export type { AttemptRule };
+
+export const LOGIN_RULE: AttemptRule = DEFAULT_AUTH_LIMITS.signInFailures;
 
 /** Failure times (epoch ms) per key, oldest first. */
 export type AttemptLog = Map<string, number[]>;

@@ -170,3 +170,73 @@ test("register, login and me give one and the same record", async () => {
   expect(reply.statusCode).toBe(200);
   expect(reply.json()).toEqual({ user: signedIn.user });
 });
+
+describe("rate limits, each a setting with a time window", () => {
+  const rule = { max: 3, windowMs: 60_000 };
+  const wide = { max: 1000, windowMs: 60_000 };
+  const limited = (limits: Record<string, typeof rule>) => {
+    void api.close();
+    api = makeTestApi({
+      authLimits: {
+        signInFailures: wide,
+        signInFailuresPerName: wide,
+        signInsPerAddress: wide,
+        registrationsPerAddress: wide,
+        registrationsPerName: wide,
+        ...limits,
+      },
+    });
+  };
+  const signIn = (username: string, password: string, ip: string) =>
+    post("/api/auth/login", { username, password, app_name: "orvoline" }, {}, ip);
+  const register = (username: string, ip: string) =>
+    post("/api/auth/register", registration({ username }), {}, ip);
+
+  test.each([
+    [
+      "sign-ins of many names from one address",
+      { signInsPerAddress: rule },
+      (n: number) => signIn(`nobody${n}`, "x", "10.1.1.1"),
+      () => signIn("other", "x", "10.1.1.2"),
+    ],
+    [
+      "failed sign-ins of one name from many addresses",
+      { signInFailuresPerName: rule },
+      (n: number) => signIn("mira", "x", `10.2.0.${n}`),
+      () => signIn("anna", "x", "10.2.0.99"),
+    ],
+    [
+      "registrations from one address",
+      { registrationsPerAddress: rule },
+      (n: number) => register(`new_user${n}`, "10.3.1.1"),
+      () => register("new_user_other", "10.3.1.2"),
+    ],
+    [
+      "registrations asking for one name",
+      { registrationsPerName: rule },
+      (n: number) => register("same_name", `10.4.0.${n}`),
+      () => register("fresh_name", "10.4.0.99"),
+    ],
+  ])("%s are held with 429 past the limit; others go on", async (_case, limits, attempt, other) => {
+    limited(limits);
+    for (let n = 0; n < rule.max; n += 1) expect((await attempt(n)).statusCode).not.toBe(429);
+    const held = await attempt(rule.max);
+    expect(held.statusCode).toBe(429);
+    expect(held.json()).toEqual({ error: expect.stringMatching(/Too many/) as unknown });
+    expect((await other()).statusCode).not.toBe(429);
+  });
+
+  test("a name locked by failures takes the right password again once the window has passed", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    try {
+      limited({ signInFailures: rule, signInFailuresPerName: rule });
+      const user = createUser(api.db);
+      for (let n = 0; n < rule.max; n += 1) await signIn(user.username, "wrong", "10.5.0.1");
+      expect((await signIn(user.username, DEFAULT_PASSWORD, "10.5.0.1")).statusCode).toBe(429);
+      vi.setSystemTime(Date.now() + rule.windowMs + 1000);
+      expect((await signIn(user.username, DEFAULT_PASSWORD, "10.5.0.1")).statusCode).toBe(200);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

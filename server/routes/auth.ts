@@ -1,4 +1,4 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyReply } from "fastify";
 import {
   findLiveUserByName,
   findUserByName,
@@ -10,7 +10,7 @@ import type { Registration } from "../accounts";
 import { createSession, requireUser } from "../auth";
 import { badRequest, HttpError, tooMany, unauthorized } from "../errors";
 import { attemptKey, clearFailures, lockoutRemaining, recordFailure } from "../login-limit";
-import type { AttemptLog } from "../login-limit";
+import type { AttemptLog, AttemptRule } from "../login-limit";
 import { hashPassword, newToken, verifyPassword } from "../passwords";
 import { presentSessionUser } from "../users";
 
@@ -56,16 +56,46 @@ const INVALID_CREDENTIALS = "Invalid credentials";
  * client may still send a stale bearer with them, which must never earn a 401.
  */
 export function authRoutes(app: FastifyInstance): void {
+  const limits = app.config.authLimits;
   const failures: AttemptLog = new Map();
+  const nameFailures: AttemptLog = new Map();
+  const signIns: AttemptLog = new Map();
+  const registrations: AttemptLog = new Map();
+  const registeredNames: AttemptLog = new Map();
   let dummyHash: Promise<string> | undefined;
+
+  /** Refuses with 429 while any of the brakes holds, telling how long to wait. */
+  const holdWhileLimited = (
+    reply: FastifyReply,
+    checks: [AttemptLog, string, AttemptRule][],
+    text: string,
+  ) => {
+    const now = Date.now();
+    const wait = Math.max(0, ...checks.map(([log, key, rule]) => lockoutRemaining(log, key, now, rule)));
+    if (wait > 0) {
+      reply.header("retry-after", String(Math.ceil(wait / 1000)));
+      throw tooMany(text);
+    }
+  };
 
   app.get("/api/auth/me", (request) => ({ user: presentSessionUser(requireUser(request)) }));
 
   app.post<{ Body: Registration }>(
     "/api/auth/register",
     { config: { auth: "none" }, schema: registerSchema },
-    async (request) => {
+    async (request, reply) => {
       const body = request.body;
+      const name = body.username.trim().toLowerCase();
+      holdWhileLimited(
+        reply,
+        [
+          [registrations, request.ip, limits.registrationsPerAddress],
+          [registeredNames, name, limits.registrationsPerName],
+        ],
+        "Too many registrations. Please try again later.",
+      );
+      recordFailure(registrations, request.ip, Date.now(), limits.registrationsPerAddress);
+      recordFailure(registeredNames, name, Date.now(), limits.registrationsPerName);
       const problem = registrationProblem(body);
       if (problem) throw badRequest(problem);
       const taken = new HttpError(409, "Username already exists");
@@ -82,17 +112,24 @@ export function authRoutes(app: FastifyInstance): void {
     async (request, reply) => {
       const { username, password } = request.body;
       const key = attemptKey(username, request.ip);
-      const wait = lockoutRemaining(failures, key, Date.now());
-      if (wait > 0) {
-        reply.header("retry-after", String(Math.ceil(wait / 1000)));
-        throw tooMany("Too many failed sign-in attempts. Please try again later.");
-      }
+      const name = username.toLowerCase();
+      holdWhileLimited(
+        reply,
+        [
+          [failures, key, limits.signInFailures],
+          [nameFailures, name, limits.signInFailuresPerName],
+          [signIns, request.ip, limits.signInsPerAddress],
+        ],
+        "Too many failed sign-in attempts. Please try again later.",
+      );
+      recordFailure(signIns, request.ip, Date.now(), limits.signInsPerAddress);
       const user = findLiveUserByName(app.db, username);
       // an unknown name still costs one hash check, so timing tells nothing either
       const stored = user?.password_hash ?? (await (dummyHash ??= hashPassword(newToken())));
       const matches = await verifyPassword(password, stored);
       if (!user || !matches) {
-        recordFailure(failures, key, Date.now());
+        recordFailure(failures, key, Date.now(), limits.signInFailures);
+        recordFailure(nameFailures, name, Date.now(), limits.signInFailuresPerName);
         throw unauthorized(INVALID_CREDENTIALS);
       }
       clearFailures(failures, key);

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { test as base, type Page } from "@playwright/test";
+import { scaledAuthLimits } from "../../../server/config";
 import { startStandIn, type StandIn } from "../../../server/standin";
 import { createUserWithToken } from "../../../server/test/factories";
 
@@ -28,6 +29,8 @@ export const test = base.extend<Fixtures>({
       apiPort: 0,
       dataDir,
       webRoot: WEB_ROOT,
+      // many sign-ins from one loopback address are the suite, not an attack
+      authLimits: scaledAuthLimits(100),
     });
     await use(standIn);
     await standIn.close();
