@@ -107,3 +107,49 @@ test("without a build, page routes say how to build it", async () => {
   expect(reply.headers["content-type"]).toMatch(/^text\/plain/);
   expect(reply.body).toContain("npm run build");
 });
+
+describe("security headers on every reply", () => {
+  const directive = (policy: string, name: string) =>
+    policy
+      .split(";")
+      .map((part) => part.trim().split(/\s+/))
+      .find(([head]) => head === name)
+      ?.slice(1);
+
+  test.each([
+    "/",
+    "/notes",
+    "/app-config.js",
+    "/assets/main-B2x_9kQa.js",
+    "/service-worker.js",
+    "/missing.png",
+  ])("%s carries the page policy, nosniff and the referrer policy", async (url) => {
+    makeRoot(true);
+    const reply = await get(url);
+    const policy = String(reply.headers["content-security-policy"]);
+    expect(directive(policy, "script-src")).toEqual(["'self'"]);
+    expect(directive(policy, "connect-src")).toEqual(["'self'", "http://localhost:8788"]);
+    expect(directive(policy, "img-src")).toEqual(["'self'", "http://localhost:8788", "data:", "blob:"]);
+    expect(directive(policy, "style-src")).toEqual(["'self'", "'unsafe-inline'"]);
+    expect(directive(policy, "worker-src")).toEqual(["'self'"]);
+    expect(directive(policy, "frame-ancestors")).toEqual(["'self'"]);
+    expect(reply.headers["x-content-type-options"]).toBe("nosniff");
+    expect(reply.headers["referrer-policy"]).toBe("strict-origin-when-cross-origin");
+  });
+
+  test("the embedded editor may be framed by the app's own origins, nothing else", async () => {
+    makeRoot(true);
+    await app?.close();
+    app = buildPageApp({
+      webRoot: root,
+      appConfigScript: SCRIPT,
+      apiOriginFor: () => "https://api.example.test",
+      appOrigins: ["app://local"],
+    });
+    const embed = String((await get("/embed/editor?table=21notes&id=1")).headers["content-security-policy"]);
+    expect(directive(embed, "frame-ancestors")).toEqual(["'self'", "app://local"]);
+    expect(directive(embed, "connect-src")).toEqual(["'self'", "https://api.example.test"]);
+    const page = String((await get("/notes")).headers["content-security-policy"]);
+    expect(directive(page, "frame-ancestors")).toEqual(["'self'"]);
+  });
+});

@@ -1,13 +1,18 @@
 import fastifyStatic from "@fastify/static";
 import Fastify from "fastify";
-import type { FastifyInstance, FastifyReply } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { readFile } from "node:fs/promises";
 import { basename, join, relative, resolve, sep } from "node:path";
+import { pageSecurityHeaders } from "./page-headers";
 
 export interface PageAppOptions {
   webRoot: string;
   /** The body of `/app-config.js` (see `appConfigScript`). */
   appConfigScript: string;
+  /** The API origin as a page loaded from this request reaches it. */
+  apiOriginFor?: (request: FastifyRequest) => string;
+  /** Origins of the app's own shells, which may frame the embedded editor. */
+  appOrigins?: readonly string[];
 }
 
 const NO_CACHE = "no-cache";
@@ -38,10 +43,21 @@ async function readIndex(root: string): Promise<Buffer | null> {
 }
 
 /** The page server: the built files, the runtime settings script, and index.html for every page route. */
-export function buildPageApp({ webRoot, appConfigScript }: PageAppOptions): FastifyInstance {
+export function buildPageApp({
+  webRoot,
+  appConfigScript,
+  apiOriginFor = (request) => `${request.protocol}://${request.hostname}:8788`,
+  appOrigins = [],
+}: PageAppOptions): FastifyInstance {
   const root = resolve(webRoot);
   // a stopped page server must look like a failed connection at once, also to kept-alive sockets
   const app = Fastify({ forceCloseConnections: true });
+
+  app.addHook("onRequest", (request, reply, done) => {
+    const pathname = request.url.split("?")[0] ?? "/";
+    reply.headers(pageSecurityHeaders({ apiOrigin: apiOriginFor(request), appOrigins, pathname }));
+    done();
+  });
 
   void app.register(fastifyStatic, {
     root,

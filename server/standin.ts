@@ -9,6 +9,7 @@ import { openDatabase } from "./db";
 import type { Db } from "./db";
 import type { LogOptions } from "./logging";
 import { runMigrations } from "./migrations";
+import { DESKTOP_ORIGIN } from "./cors";
 import { buildPageApp } from "./page-app";
 
 export interface StandInOptions extends Partial<Config> {
@@ -41,6 +42,11 @@ export function urlFor(host: string, port: number): string {
 
 export function pageOriginsFor(host: string, port: number): string[] {
   return [...new Set([urlFor(host, port), `http://localhost:${port}`, `http://127.0.0.1:${port}`])];
+}
+
+// a Host header is the caller's to choose: nothing but a host name may reach a header of ours
+function safeHostName(hostname: string): string {
+  return /^[A-Za-z0-9.-]+$|^\[[0-9A-Fa-f:.]+\]$/.test(hostname) ? hostname : "localhost";
 }
 
 async function listen(app: FastifyInstance, host: string, port: number): Promise<number> {
@@ -76,7 +82,15 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const startPage = async () => {
     if (page) return;
     const script = appConfigScript({ apiUrl: config.apiUrl, apiPort, webBaseUrl: config.webBaseUrl });
-    const app = buildPageApp({ webRoot: config.webRoot, appConfigScript: script });
+    const configuredApi = config.apiUrl === null ? null : new URL(config.apiUrl).origin;
+    const app = buildPageApp({
+      webRoot: config.webRoot,
+      appConfigScript: script,
+      // the page reaches the API on its own host name unless told an address
+      apiOriginFor: (request) =>
+        configuredApi ?? `${request.protocol}://${safeHostName(request.hostname)}:${apiPort}`,
+      appOrigins: [DESKTOP_ORIGIN, ...config.corsOrigins],
+    });
     pagePort = await listen(app, config.host, pagePort);
     config.pageOrigins.splice(0, config.pageOrigins.length, ...pageOriginsFor(config.host, pagePort));
     page = app;
