@@ -22,6 +22,17 @@ export interface WritePath {
 const tinyPng =
   "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=";
 
+// what the Create screen sends on both kinds, its owner's name included
+const createScreenBody = {
+  title: "T",
+  description: "",
+  date: "2024-05-01",
+  imageUrl: "",
+  tags: ["a"],
+  featured: false,
+  username: "someone",
+};
+
 export const writePaths: WritePath[] = [
   {
     method: "POST",
@@ -198,13 +209,7 @@ export const writePaths: WritePath[] = [
     url: "/api/notes",
     accepted: [
       {
-        title: "T",
-        description: "",
-        date: "2024-05-01",
-        imageUrl: "",
-        tags: ["a"],
-        featured: false,
-        username: "someone",
+        ...createScreenBody,
         column_id: "col2",
         contents: "",
         category: "",
@@ -216,13 +221,7 @@ export const writePaths: WritePath[] = [
     url: "/api/artworks/:artwork",
     accepted: [
       {
-        title: "T",
-        description: "",
-        date: "2024-05-01",
-        imageUrl: "",
-        tags: ["a"],
-        featured: false,
-        username: "someone",
+        ...createScreenBody,
         column_id: "col1",
         medium: "",
         dimensions: "",
