@@ -8,8 +8,8 @@ import { nested } from "./test/hostile-inputs";
 test.each([
   ["a flat body", { a: "x", b: [1, 2] }, null],
   ["a body at the limit", nested(MAX_BODY_DEPTH), null],
-  ["a body past the limit", nested(MAX_BODY_DEPTH + 1), /nested deeper than 64/],
-  ["a list nested past the limit", JSON.parse("[".repeat(65) + "]".repeat(65)) as unknown, /nested deeper/],
+  ["a body past the limit", nested(MAX_BODY_DEPTH + 1), /nested deeper than 128/],
+  ["a list nested past the limit", JSON.parse("[".repeat(129) + "]".repeat(129)) as unknown, /nested deeper/],
   ["a lone high surrogate", { a: "x\ud800" }, /lone surrogate/],
   ["a lone low surrogate", ["\udc00y"], /lone surrogate/],
   ["a surrogate pair", { a: "😀" }, null],

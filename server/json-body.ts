@@ -5,11 +5,12 @@ import { badRequest } from "./errors";
 export const BODY_LIMIT = 25 * 1024 * 1024;
 
 /**
- * Deepest nesting of objects and lists a body may have. Far past any real
- * document, and well short of where storing or reading it back would overflow
- * the stack, so what is stored can always be read.
+ * Deepest nesting of objects and lists a body may have: well short of where
+ * storing or reading it back would overflow the stack (some 4,000 levels), so
+ * what is stored can always be read, and still room for what the editor makes:
+ * a block keeps its node tree, where each indent of a list costs four levels.
  */
-export const MAX_BODY_DEPTH = 64;
+export const MAX_BODY_DEPTH = 128;
 
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 const utf8 = new TextDecoder("utf-8", { fatal: true });

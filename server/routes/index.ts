@@ -5,7 +5,7 @@
  *   or `config: { rawBody: true }` for raw bytes; the app refuses to start otherwise. Bodies are never
  *   coerced: a field sent as a number or a digit text lists both types (`type: ["string", "number"]`).
  *   Query strings and path parameters are text and keep coercion.
- * - leave depth (64 levels), lone surrogates and size to the shared JSON parser, and uploads to `storeFile`,
+ * - leave depth (MAX_BODY_DEPTH levels), lone surrogates and size to the shared JSON parser, and uploads to `storeFile`,
  *   which enforces the storage quota.
  * - build SQL only through ../sql-columns with a fixed column list; every value is a bound parameter.
  * - add one row per write path to server/test/hostile-inputs.ts (with the body its client really sends),

@@ -1,3 +1,4 @@
+import { MAX_BODY_DEPTH } from "../json-body";
 import { makeTestApi } from "./app";
 import type { TestApi } from "./app";
 import { createUserWithToken } from "./factories";
@@ -108,9 +109,9 @@ describe.each(writePaths.map((path) => [label(path), path] as const))("%s", (_na
   });
 
   test("a body nested past the limit is refused before any work", async () => {
-    const reply = await send({ ...base, [fields[0] ?? "deep"]: nested(70) });
+    const reply = await send({ ...base, [fields[0] ?? "deep"]: nested(MAX_BODY_DEPTH + 1) });
     expect(reply.statusCode).toBe(400);
-    expect(reply.json<{ error: string }>().error).toMatch(/nested deeper than 64/);
+    expect(reply.json<{ error: string }>().error).toMatch(`nested deeper than ${MAX_BODY_DEPTH}`);
   });
 
   test("text with a lone surrogate is refused, not stored changed", async () => {

@@ -22,6 +22,16 @@ export interface WritePath {
 const tinyPng =
   "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=";
 
+/** A block as the editor stores a list indented `levels` times: four levels of JSON per indent. */
+function indentedList(levels: number): Record<string, unknown> {
+  let node: Record<string, unknown> = { type: "text", text: "deep", version: 1 };
+  for (let level = 0; level < levels; level += 1) {
+    const item = { type: "listitem", version: 1, children: [node] };
+    node = { type: "list", listType: "bullet", version: 1, children: [item] };
+  }
+  return { type: "text", sort: 1, properties: { json: node }, content_text: "deep" };
+}
+
 // what the Create screen sends on both kinds, its owner's name included
 const createScreenBody = {
   title: "T",
@@ -170,6 +180,7 @@ export const writePaths: WritePath[] = [
     url: "/api/notes/21notes/:note/blocks",
     accepted: [
       { blocks: [{ type: "paragraph", sort: 1, properties: { html: "<p>a</p>" }, content_text: "a" }] },
+      { blocks: [indentedList(25)] },
       {
         blocks: [
           { id: ":block", type: "table", sort: 1, properties: {}, _tmp_id: "t1" },
