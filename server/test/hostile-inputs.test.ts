@@ -10,7 +10,7 @@ import { createFriendRequest, createGroup, createGroupFolder, createGroupNote } 
 type Ids = Record<string, number | string>;
 
 /** The owner's records that the paths name, made once per path. */
-async function makeFixture(api: TestApi): Promise<{ token: string; ids: Ids }> {
+async function makeFixture(api: TestApi): Promise<{ token: string; ownerId: number; ids: Ids }> {
   const call = jsonCall(api);
   const owner = createUserWithToken(api.db);
   const stranger = createUserWithToken(api.db);
@@ -40,6 +40,7 @@ async function makeFixture(api: TestApi): Promise<{ token: string; ids: Ids }> {
   const gn = createGroupNote(api.db, group, gf, owner.user).id;
   return {
     token: owner.token,
+    ownerId: owner.user.id,
     ids: {
       note,
       artwork,
@@ -76,9 +77,11 @@ const label = (path: WritePath) => `${path.method} ${path.url}`;
 describe.each(writePaths.map((path) => [label(path), path] as const))("%s", (_name, path) => {
   let api: TestApi;
   let send: (body: unknown) => ReturnType<ReturnType<typeof jsonCall>>;
+  let ownerId: number;
   beforeAll(async () => {
     api = makeTestApi();
-    const { token, ids } = await makeFixture(api);
+    const { token, ids, ...fixture } = await makeFixture(api);
+    ownerId = fixture.ownerId;
     const url = fill(path.url, ids) as string;
     send = (body) => jsonCall(api)(path.method as "POST", url, token, fill(body, ids));
   });
@@ -120,4 +123,15 @@ describe.each(writePaths.map((path) => [label(path), path] as const))("%s", (_na
     expect(reply.statusCode).toBe(400);
     expect(reply.json<{ error: string }>().error).toMatch(/lone surrogate/);
   });
+
+  const refused = path.refused ?? [];
+  test.runIf(refused.length > 0).each(refused.map((row) => [row.name, row] as const))(
+    "%s is refused before any work",
+    async (_name, row) => {
+      row.prepare?.(api.db, ownerId);
+      const reply = await send(row.body);
+      expect(reply.statusCode).toBe(row.status);
+      expect(reply.json()).toEqual({ error: expect.any(String) as unknown });
+    },
+  );
 });

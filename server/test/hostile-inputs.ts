@@ -17,10 +17,42 @@ export interface WritePath {
   accepted: Record<string, unknown>[];
   /** A path whose caller may come without a session. */
   open?: boolean;
+  /** Hostile bodies of this path alone, with the status that refuses them before any work. */
+  refused?: RefusedBody[];
 }
+
+export interface RefusedBody {
+  name: string;
+  body: Record<string, unknown>;
+  status: 400 | 413;
+  /** Makes the state the body is refused in, for the owner. */
+  prepare?: (db: Db, ownerId: number) => void;
+}
+
+/** The owner's uploads fill all but 100 bytes of the free storage limit. */
+export function fillStorage(db: Db, ownerId: number): void {
+  db.prepare(
+    `INSERT INTO files (key, user_id, name, mime, size, kind, created_at)
+     VALUES (?, ?, 'big.bin', 'application/octet-stream', ?, 'file', '2024-01-01 00:00:00')`,
+  ).run(`fill_${ownerId}`, ownerId, STORAGE_LIMITS.free - 100);
+}
+
+const chainedFolders = (levels: number) =>
+  Array.from({ length: levels }, (_, index) => ({
+    local_id: `c${index}`,
+    parent_local_id: index === 0 ? null : `c${index - 1}`,
+    name: `L${index}`,
+  }));
+const flatFolders = (count: number) =>
+  Array.from({ length: count }, (_, index) => ({ local_id: `t${index}`, name: "T" }));
+
+import type { Db } from "../db";
+import { STORAGE_LIMITS } from "../storage-quota";
 
 const tinyPng =
   "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=";
+
+const bigPng = `data:image/png;base64,${Buffer.concat([Buffer.from(tinyPng.split(",")[1] ?? "", "base64"), Buffer.alloc(400)]).toString("base64")}`;
 
 /** A block as the editor stores a list indented `levels` times: four levels of JSON per indent. */
 function indentedList(levels: number): Record<string, unknown> {
@@ -85,6 +117,14 @@ export const writePaths: WritePath[] = [
     method: "POST",
     url: "/api/upload",
     accepted: [{ imageBase64: tinyPng }, { imageBase64: tinyPng, type: "avatar" }],
+    refused: [
+      {
+        name: "an image past the storage limit",
+        body: { imageBase64: bigPng },
+        status: 413,
+        prepare: fillStorage,
+      },
+    ],
   },
   { method: "POST", url: "/api/user-logs", accepted: [{ type: "note", action: "新建了笔记" }] },
   { method: "POST", url: "/api/poems", accepted: [{ title: "未命名", contents: "" }] },
@@ -207,6 +247,23 @@ export const writePaths: WritePath[] = [
           },
         ],
         noteMap: [{ note_id: ":note", type: "21notes", folder_local_id: "f1", order_id: 1 }],
+      },
+    ],
+    refused: [
+      { name: "folders nested 9 levels", body: { folders: chainedFolders(9), noteMap: [] }, status: 400 },
+      {
+        name: "5,000 chained folders",
+        body: { folders: chainedFolders(5000), noteMap: [] },
+        status: 400,
+      },
+      { name: "2,001 folders", body: { folders: flatFolders(2001), noteMap: [] }, status: 400 },
+      {
+        name: "50,001 note entries",
+        body: {
+          folders: [],
+          noteMap: Array.from({ length: 50_001 }, (_, n) => ({ note_id: n + 1, type: "21notes" })),
+        },
+        status: 400,
       },
     ],
   },
