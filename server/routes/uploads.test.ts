@@ -2,6 +2,7 @@ import { existsSync, readdirSync } from "node:fs";
 import { IMAGES_ONLY } from "../file-types";
 import { uploadsDir } from "../files";
 import { makeTestApi } from "../test/app";
+import { fillStorage as fillOwnersStorage } from "../test/hostile-inputs";
 import type { TestApi } from "../test/app";
 import { bearer, createUserWithToken, PNG_BASE64, readRow } from "../test/factories";
 
@@ -157,13 +158,7 @@ describe("POST /api/upload-file", () => {
 
 describe("the storage limit", () => {
   // the user already keeps files up to 100 bytes short of the free limit
-  const fillStorage = () =>
-    api.db
-      .prepare(
-        `INSERT INTO files (key, user_id, name, mime, size, kind, created_at)
-         VALUES ('k_filled', ?, 'big.bin', 'application/octet-stream', ?, 'file', '2024-01-01 00:00:00')`,
-      )
-      .run(userId, 200 * 1024 * 1024 - 100);
+  const fillStorage = () => fillOwnersStorage(api.db, userId);
 
   test.each([
     [
