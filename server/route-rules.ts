@@ -61,12 +61,19 @@ export function routeRuleProblem(
   return open ? `leaves ${open} open: set additionalProperties: false` : null;
 }
 
+/**
+ * Checks each route as it is added and fails start-up (`ready`, `listen`) when any breaks the rules.
+ * The failure waits for start-up: thrown while a callback-style plugin runs, it would hang instead.
+ */
 export function registerRouteRules(app: FastifyInstance): void {
+  const problems: string[] = [];
   app.addHook("onRoute", (route) => {
     const problem = routeRuleProblem(route);
-    if (problem) {
-      const methods = Array.isArray(route.method) ? route.method.join(",") : route.method;
-      throw new Error(`${methods} ${route.url} ${problem}`);
-    }
+    if (!problem) return;
+    const methods = Array.isArray(route.method) ? route.method.join(",") : route.method;
+    problems.push(`${methods} ${route.url} ${problem}`);
+  });
+  app.addHook("onReady", async () => {
+    if (problems.length > 0) throw new Error(`Routes break the server route rules: ${problems.join("; ")}`);
   });
 }
