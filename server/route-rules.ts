@@ -73,7 +73,11 @@ export function registerRouteRules(app: FastifyInstance): void {
     const methods = Array.isArray(route.method) ? route.method.join(",") : route.method;
     problems.push(`${methods} ${route.url} ${problem}`);
   });
-  app.addHook("onReady", async () => {
-    if (problems.length > 0) throw new Error(`Routes break the server route rules: ${problems.join("; ")}`);
+  app.addHook("onReady", (done) => {
+    done(
+      problems.length > 0
+        ? new Error(`Routes break the server route rules: ${problems.join("; ")}`)
+        : undefined,
+    );
   });
 }
