@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
 import { buildApiApp } from "./api-app";
-import { DESKTOP_ORIGIN, isAllowedOrigin } from "./cors";
+import { DESKTOP_ORIGIN, isAllowedOrigin } from "./infra/cors";
 import { makeTestApi } from "./test/app";
 import type { TestApi } from "./test/app";
 import { bearer, createUserWithToken } from "./test/factories";

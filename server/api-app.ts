@@ -1,16 +1,16 @@
 import Fastify, { LogController } from "fastify";
 import type { FastifyInstance } from "fastify";
-import type { ApiConfig } from "./api-context";
-import { registerAuth } from "./auth";
-import { registerCors } from "./cors";
-import type { Db } from "./db";
-import { registerErrorHandler } from "./errors";
-import { BODY_LIMIT, registerJsonBody } from "./json-body";
-import { loggerOptions } from "./logging";
-import type { LogOptions } from "./logging";
-import { registerRouteRules } from "./route-rules";
+import type { ApiConfig } from "./infra/api-context";
+import { registerAuth } from "./infra/sessions";
+import { registerCors } from "./infra/cors";
+import type { Db } from "./store/db";
+import { registerErrorHandler } from "./infra/errors";
+import { BODY_LIMIT, registerJsonBody } from "./infra/json-body";
+import { loggerOptions } from "./infra/logging";
+import type { LogOptions } from "./infra/logging";
+import { registerRouteRules } from "./infra/route-rules";
 import { routePlugins } from "./routes";
-import { registerValidation } from "./validation";
+import { registerValidation } from "./infra/validation";
 
 export interface ApiAppOptions {
   db: Db;

@@ -1,16 +1,16 @@
 import type { FastifyInstance } from "fastify";
 import type { AddressInfo } from "node:net";
-import type { ApiConfig } from "./api-context";
+import type { ApiConfig } from "./infra/api-context";
 import { buildApiApp } from "./api-app";
-import { appConfigScript } from "./app-config";
-import { completeConfig } from "./config";
-import type { Config } from "./config";
-import { openDatabase } from "./db";
-import type { Db } from "./db";
-import type { LogOptions } from "./logging";
-import { runMigrations } from "./migrations";
-import { DESKTOP_ORIGIN } from "./cors";
-import { buildPageApp } from "./page-app";
+import { appConfigScript } from "./infra/app-config";
+import { completeConfig } from "./infra/config";
+import type { Config } from "./infra/config";
+import { openDatabase } from "./store/db";
+import type { Db } from "./store/db";
+import type { LogOptions } from "./infra/logging";
+import { runMigrations } from "./store/migrations";
+import { DESKTOP_ORIGIN } from "./infra/cors";
+import { buildPageApp } from "./infra/page-app";
 
 export interface StandInOptions extends Partial<Config> {
   log?: LogOptions;

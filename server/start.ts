@@ -1,4 +1,4 @@
-import { loadConfig } from "./config";
+import { loadConfig } from "./infra/config";
 import { startStandIn } from "./standin";
 
 // `npm start`: serve the built page and the API until interrupted.

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import { requireUser } from "../auth";
+import { requireUser } from "../infra/sessions";
 
 /**
  * Assistants. For now only the Pro agent list, which is empty: the note menu

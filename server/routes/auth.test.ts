@@ -1,5 +1,5 @@
-import { createSession } from "../auth";
-import { hashToken } from "../passwords";
+import { createSession } from "../infra/sessions";
+import { hashToken } from "../infra/passwords";
 import { makeTestApi } from "../test/app";
 import type { TestApi } from "../test/app";
 import { bearer, createUser, createUserWithToken, DEFAULT_PASSWORD, readRow } from "../test/factories";

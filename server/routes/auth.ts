@@ -5,14 +5,14 @@ import {
   insertUser,
   MAX_PASSWORD_LENGTH,
   registrationProblem,
-} from "../accounts";
-import type { Registration } from "../accounts";
-import { createSession, requireUser } from "../auth";
-import { badRequest, HttpError, tooMany, unauthorized } from "../errors";
-import { attemptKey, clearFailures, lockoutRemaining, recordFailure } from "../login-limit";
-import type { AttemptLog, AttemptRule } from "../login-limit";
-import { hashPassword, newToken, verifyPassword } from "../passwords";
-import { presentSessionUser } from "../users";
+} from "../store/accounts";
+import type { Registration } from "../store/accounts";
+import { createSession, requireUser } from "../infra/sessions";
+import { badRequest, HttpError, tooMany, unauthorized } from "../infra/errors";
+import { attemptKey, clearFailures, lockoutRemaining, recordFailure } from "../infra/login-limit";
+import type { AttemptLog, AttemptRule } from "../infra/login-limit";
+import { hashPassword, newToken, verifyPassword } from "../infra/passwords";
+import { presentSessionUser } from "../store/users";
 
 const registerSchema = {
   body: {

@@ -1,6 +1,6 @@
-import type { SentBlock } from "../block-list";
-import type { StoredBlock } from "../blocks-store";
-import { insertRecord, softDeleteRecord, updateRecord } from "../notes-store";
+import type { SentBlock } from "../store/block-list";
+import type { StoredBlock } from "../store/blocks-store";
+import { insertRecord, softDeleteRecord, updateRecord } from "../store/notes-store";
 import type { TestApi } from "../test/app";
 import { twoUserApi, type SignedInUser } from "../test/two-users";
 import { createUserWithToken, readRow } from "../test/factories";

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
-import { requireUser } from "../auth";
-import type { SentBlock } from "../block-list";
+import { requireUser } from "../infra/sessions";
+import type { SentBlock } from "../store/block-list";
 import {
   PUBLIC_BODY_TABLES,
   isBodyTable,
@@ -8,12 +8,12 @@ import {
   mayReadBody,
   mayWriteBody,
   ownerOfBody,
-} from "../body-access";
-import type { BodyTable } from "../body-access";
-import { readBody, saveBody } from "../blocks-store";
-import { badRequest, conflict, forbidden, notFound } from "../errors";
-import { isOptionalIdValue } from "../loose-values";
-import { pathId } from "../user-time";
+} from "../store/body-access";
+import type { BodyTable } from "../store/body-access";
+import { readBody, saveBody } from "../store/blocks-store";
+import { badRequest, conflict, forbidden, notFound } from "../infra/errors";
+import { isOptionalIdValue } from "./loose-values";
+import { pathId } from "../store/user-time";
 
 interface BodyParams {
   table: string;

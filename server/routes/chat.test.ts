@@ -1,5 +1,5 @@
-import { assistantOpenTo } from "../chat-access";
-import type * as ChatAccess from "../chat-access";
+import { assistantOpenTo } from "../store/chat-access";
+import type * as ChatAccess from "../store/chat-access";
 import { makeTestApi } from "../test/app";
 import type { TestApi } from "../test/app";
 import { createUserWithToken, readRow } from "../test/factories";
@@ -7,7 +7,7 @@ import { jsonCall } from "../test/json-call";
 import { makeFriends } from "../test/social-factories";
 
 // no assistant records exist yet: the check is stood in for where a test needs an open one
-vi.mock("../chat-access", async (importOriginal) => {
+vi.mock("../store/chat-access", async (importOriginal) => {
   const actual = await importOriginal<typeof ChatAccess>();
   return { ...actual, assistantOpenTo: vi.fn(actual.assistantOpenTo) };
 });

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from "fastify";
-import { findUserById } from "../accounts";
-import { requireUser } from "../auth";
-import { assistantOpenTo, directChatAllowed } from "../chat-access";
-import { openAssistantChat, openDirectChat, presentChat } from "../chats";
-import { badRequest, notFound } from "../errors";
-import { bodyId } from "../validation";
+import { findUserById } from "../store/accounts";
+import { requireUser } from "../infra/sessions";
+import { assistantOpenTo, directChatAllowed } from "../store/chat-access";
+import { openAssistantChat, openDirectChat, presentChat } from "../store/chats";
+import { badRequest, notFound } from "../infra/errors";
+import { bodyId } from "../infra/validation";
 
 const ID = bodyId;
 

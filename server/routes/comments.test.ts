@@ -1,4 +1,4 @@
-import { insertRecord, softDeleteRecord } from "../notes-store";
+import { insertRecord, softDeleteRecord } from "../store/notes-store";
 import { makeTestApi } from "../test/app";
 import type { TestApi } from "../test/app";
 import { createUserWithToken, readRow } from "../test/factories";

@@ -1,11 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { optionalUser } from "../auth";
-import { checkComment } from "../comment-rules";
-import type { CommentDraft } from "../comment-rules";
-import { notFound, unprocessable } from "../errors";
-import { addComment, changeLikes, listComments, openForEngagement, presentComment } from "../note-engagement";
-import type { EngagedRecord } from "../note-engagement";
-import { pathId } from "../user-time";
+import { optionalUser } from "../infra/sessions";
+import { checkComment } from "../store/comment-rules";
+import type { CommentDraft } from "../store/comment-rules";
+import { notFound, unprocessable } from "../infra/errors";
+import { addComment, changeLikes, listComments, openForEngagement, presentComment } from "../store/note-engagement";
+import type { EngagedRecord } from "../store/note-engagement";
+import { pathId } from "../store/user-time";
 
 // generous caps against huge bodies; the comment rules answer 422 well below them
 const commentSchema = {

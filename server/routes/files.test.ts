@@ -1,5 +1,5 @@
 import { rmSync } from "node:fs";
-import { filePath, storeFile } from "../files";
+import { filePath, storeFile } from "../store/files-store";
 import { makeTestApi } from "../test/app";
 import type { TestApi } from "../test/app";
 import { bearer, createUser } from "../test/factories";

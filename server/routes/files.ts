@@ -1,9 +1,9 @@
 import type { FastifyInstance } from "fastify";
 import { createReadStream } from "node:fs";
 import { stat } from "node:fs/promises";
-import { notFound } from "../errors";
-import { contentDisposition, isActiveContent } from "../file-types";
-import { filePath, findFile } from "../files";
+import { notFound } from "../infra/errors";
+import { contentDisposition, isActiveContent } from "./file-types";
+import { filePath, findFile } from "../store/files-store";
 
 /**
  * Serves uploaded files without a session: notes, public pages and chat

@@ -1,6 +1,6 @@
-import type { SentFolder, SentNoteEntry, TreeFolder, TreeNoteEntry } from "../folder-tree";
-import { insertFolder } from "../folder-store";
-import { insertRecord } from "../notes-store";
+import type { SentFolder, SentNoteEntry, TreeFolder, TreeNoteEntry } from "../store/folder-tree";
+import { insertFolder } from "../store/folder-store";
+import { insertRecord } from "../store/notes-store";
 import type { TestApi } from "../test/app";
 import { twoUserApi, type SignedInUser } from "../test/two-users";
 import { readRow } from "../test/factories";

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from "fastify";
-import { requireUser } from "../auth";
-import { readFolderTree, saveFolderTree } from "../folder-tree";
-import type { TreeSave } from "../folder-tree";
-import { badRequest } from "../errors";
-import { sentNestingDepth } from "../folder-refs";
-import { isIdValue, isOptionalIdValue } from "../loose-values";
+import { requireUser } from "../infra/sessions";
+import { readFolderTree, saveFolderTree } from "../store/folder-tree";
+import type { TreeSave } from "../store/folder-tree";
+import { badRequest } from "../infra/errors";
+import { sentNestingDepth } from "../store/folder-refs";
+import { isIdValue, isOptionalIdValue } from "./loose-values";
 
 /**
  * Caps far past any tree the workspace makes (a restore appends at the top level and moves count no

@@ -2,7 +2,7 @@ import { makeTestApi } from "../test/app";
 import type { TestApi } from "../test/app";
 import { bearer, createUser, createUserWithToken, readRow } from "../test/factories";
 import { createFriendRequest, createGroup, makeFriends } from "../test/social-factories";
-import type { UserRow } from "../users";
+import type { UserRow } from "../store/users";
 
 let api: TestApi;
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
-import { bodyId, nullableBodyId } from "../validation";
-import { requireUser } from "../auth";
-import { friendsOf, pendingRequestsTo, respondToRequest, sendFriendRequest } from "../friends";
+import { bodyId, nullableBodyId } from "../infra/validation";
+import { requireUser } from "../infra/sessions";
+import { friendsOf, pendingRequestsTo, respondToRequest, sendFriendRequest } from "../store/friends-store";
 
 interface RequestBody {
   toUserId: number;

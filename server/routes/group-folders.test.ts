@@ -2,8 +2,8 @@ import { makeTestApi } from "../test/app";
 import type { TestApi } from "../test/app";
 import { bearer, createUser, createUserWithToken, readRow } from "../test/factories";
 import { addMember, createGroup, createGroupFolder, createGroupNote } from "../test/social-factories";
-import type { GroupRow } from "../groups";
-import type { UserRow } from "../users";
+import type { GroupRow } from "../store/groups-store";
+import type { UserRow } from "../store/users";
 
 let api: TestApi;
 let owner: { user: UserRow; token: string };

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from "fastify";
-import { requireUser } from "../auth";
-import { badRequest } from "../errors";
-import { createFolder, moveFolder, renameFolder, reorderFolder, requireFolder } from "../group-folders";
-import { removeFolderTree } from "../group-notes";
-import { requireRights } from "../group-rights";
-import type { GroupAction } from "../group-rights";
-import { requireGroupAccess } from "../groups";
+import { requireUser } from "../infra/sessions";
+import { badRequest } from "../infra/errors";
+import { createFolder, moveFolder, renameFolder, reorderFolder, requireFolder } from "../store/group-folders-store";
+import { removeFolderTree } from "../store/group-notes-store";
+import { requireRights } from "../store/group-rights";
+import type { GroupAction } from "../store/group-rights";
+import { requireGroupAccess } from "../store/groups-store";
 import { folderName, groupFolderParams, groupParams, nullableId } from "./group-schemas";
 import type { GroupFolderParams, GroupParams } from "./group-schemas";
 

@@ -1,6 +1,6 @@
-import type { GroupRecord } from "../group-notes";
-import { bodyId } from "../validation";
-import type { RecordKind, RecordValues } from "../notes-store";
+import type { GroupRecord } from "../store/group-notes-store";
+import { bodyId } from "../infra/validation";
+import type { RecordKind, RecordValues } from "../store/notes-store";
 import { groupFolderParams, groupNoteParams } from "./group-schemas";
 
 /** What the workspace sends for a note made inside a group folder. */

@@ -2,9 +2,9 @@ import { makeTestApi } from "../test/app";
 import type { TestApi } from "../test/app";
 import { bearer, createUser, createUserWithToken, readRow } from "../test/factories";
 import { createGroup, createGroupFolder, createGroupNote, createOwnRecord } from "../test/social-factories";
-import type { GroupRow } from "../groups";
-import { insertRecord } from "../notes-store";
-import type { UserRow } from "../users";
+import type { GroupRow } from "../store/groups-store";
+import { insertRecord } from "../store/notes-store";
+import type { UserRow } from "../store/users";
 
 let api: TestApi;
 let me: { user: UserRow; token: string };

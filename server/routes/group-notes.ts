@@ -1,9 +1,9 @@
 import type { FastifyInstance } from "fastify";
-import { noBody } from "../route-rules";
-import { bodyId } from "../validation";
-import { requireUser } from "../auth";
-import { badRequest, HttpError } from "../errors";
-import { requireFolder } from "../group-folders";
+import { noBody } from "../infra/route-rules";
+import { bodyId } from "../infra/validation";
+import { requireUser } from "../infra/sessions";
+import { badRequest, HttpError } from "../infra/errors";
+import { requireFolder } from "../store/group-folders-store";
 import {
   actorFor,
   groupNoteBodyClock,
@@ -11,13 +11,13 @@ import {
   requireAttachable,
   requireGroupRecord,
   takeOutOfGroup,
-} from "../group-notes";
-import type { GroupRecord } from "../group-notes";
-import { requireRights } from "../group-rights";
-import type { GroupAction } from "../group-rights";
-import { requireGroupAccess } from "../groups";
-import { insertRecord, softDeleteRecord, updateRecord } from "../notes-store";
-import type { RecordValues } from "../notes-store";
+} from "../store/group-notes-store";
+import type { GroupRecord } from "../store/group-notes-store";
+import { requireRights } from "../store/group-rights";
+import type { GroupAction } from "../store/group-rights";
+import { requireGroupAccess } from "../store/groups-store";
+import { insertRecord, softDeleteRecord, updateRecord } from "../store/notes-store";
+import type { RecordValues } from "../store/notes-store";
 import { groupFolderParams, groupNoteParams } from "./group-schemas";
 import type { GroupFolderParams, GroupNoteParams } from "./group-schemas";
 import {

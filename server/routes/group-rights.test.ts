@@ -3,8 +3,8 @@ import { makeTestApi } from "../test/app";
 import type { TestApi } from "../test/app";
 import { bearer, createUserWithToken } from "../test/factories";
 import { createGroup, createGroupFolder, createGroupNote, createOwnRecord } from "../test/social-factories";
-import type { GroupRow } from "../groups";
-import type { UserRow } from "../users";
+import type { GroupRow } from "../store/groups-store";
+import type { UserRow } from "../store/users";
 
 type Actor = "owner" | "author" | "other member" | "non-member";
 

@@ -1,4 +1,4 @@
-import { nullableBodyId } from "../validation";
+import { nullableBodyId } from "../infra/validation";
 
 /** Path ids of the group routes: positive integers, anything else is refused before the route runs. */
 const id = { type: "integer", minimum: 1 } as const;

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from "fastify";
-import { requireUser } from "../auth";
-import { liveFoldersOf } from "../group-folders";
-import { sharedNoteMap } from "../group-notes";
-import { groupsOfUser, membersOf } from "../groups";
+import { requireUser } from "../infra/sessions";
+import { liveFoldersOf } from "../store/group-folders-store";
+import { sharedNoteMap } from "../store/group-notes-store";
+import { groupsOfUser, membersOf } from "../store/groups-store";
 
 /**
  * Everything the workspace shows of the caller's group spaces, in one read:

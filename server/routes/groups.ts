@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
-import { requireUser } from "../auth";
-import { groupsOfUser, membersOf, requireGroupAccess } from "../groups";
-import type { GroupAccess, MemberRow } from "../groups";
+import { requireUser } from "../infra/sessions";
+import { groupsOfUser, membersOf, requireGroupAccess } from "../store/groups-store";
+import type { GroupAccess, MemberRow } from "../store/groups-store";
 import { groupParams } from "./group-schemas";
 import type { GroupParams } from "./group-schemas";
 

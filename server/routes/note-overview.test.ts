@@ -1,5 +1,5 @@
-import { saveBody } from "../blocks-store";
-import { insertRecord, softDeleteRecord, updateRecord } from "../notes-store";
+import { saveBody } from "../store/blocks-store";
+import { insertRecord, softDeleteRecord, updateRecord } from "../store/notes-store";
 import { makeTestApi } from "../test/app";
 import type { TestApi } from "../test/app";
 import { createUserWithToken } from "../test/factories";

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
-import { requireUser } from "../auth";
-import { noteStats, recentItems, searchItems } from "../note-lists";
+import { requireUser } from "../infra/sessions";
+import { noteStats, recentItems, searchItems } from "../store/note-lists";
 
 const searchSchema = {
   querystring: { type: "object", properties: { q: { type: "string", maxLength: 200 } } },

@@ -1,4 +1,4 @@
-import type { RecordKind } from "../notes-store";
+import type { RecordKind } from "../store/notes-store";
 import type { TestApi } from "../test/app";
 import { twoUserApi, type SignedInUser } from "../test/two-users";
 import { readRow } from "../test/factories";

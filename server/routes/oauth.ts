@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { HttpError } from "../errors";
-import { oauthErrorAddress, oauthReturnBase } from "../oauth-return";
+import { HttpError } from "../infra/errors";
+import { oauthErrorAddress, oauthReturnBase } from "./oauth-return";
 
 /**
  * Provider sign-in (Google, Apple). The stand-in reaches no provider, so every

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
-import { requireUser } from "../auth";
-import type { Db } from "../db";
-import { badRequest, forbidden, notFound } from "../errors";
+import { requireUser } from "../infra/sessions";
+import type { Db } from "../store/db";
+import { badRequest, forbidden, notFound } from "../infra/errors";
 import {
   createFolder,
   deleteFolder,
@@ -11,9 +11,9 @@ import {
   presentFolder,
   renameFolder,
   rootFolderId,
-} from "../poem-folders";
-import type { PoemFolderRow } from "../poem-folders";
-import type { UserRow } from "../users";
+} from "../store/poem-folders-store";
+import type { PoemFolderRow } from "../store/poem-folders-store";
+import type { UserRow } from "../store/users";
 
 const NAME = { type: "string", maxLength: 100 } as const;
 

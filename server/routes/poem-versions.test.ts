@@ -1,4 +1,4 @@
-import { FIRST_VERSION_NOTE, UNCHANGED_NOTE } from "../poem-diff";
+import { FIRST_VERSION_NOTE, UNCHANGED_NOTE } from "./poem-diff";
 import { makeTestApi } from "../test/app";
 import type { TestApi } from "../test/app";
 import { createUserWithToken, readRow } from "../test/factories";

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from "fastify";
-import { requireUser } from "../auth";
-import type { Db } from "../db";
-import { conflict, notFound } from "../errors";
-import { poemDiffNote } from "../poem-diff";
-import { versionBodyText } from "../poem-bodies";
+import { requireUser } from "../infra/sessions";
+import type { Db } from "../store/db";
+import { conflict, notFound } from "../infra/errors";
+import { poemDiffNote } from "./poem-diff";
+import { versionBodyText } from "../store/poem-bodies";
 import {
   MAX_POEM_VERSIONS,
   countVersions,
@@ -14,13 +14,13 @@ import {
   presentVersion,
   previousVersion,
   updateVersion,
-} from "../poems-store";
-import type { PoemRow, PoemVersionRow, VersionChanges } from "../poems-store";
-import { shareUrl } from "../share-address";
-import { POEM_LINK_HOURS, createShare, presentShareLink } from "../shares-store";
-import { pathId } from "../user-time";
-import type { UserRow } from "../users";
-import { noBody } from "../route-rules";
+} from "../store/poems-store";
+import type { PoemRow, PoemVersionRow, VersionChanges } from "../store/poems-store";
+import { shareUrl } from "./share-address";
+import { POEM_LINK_HOURS, createShare, presentShareLink } from "../store/shares-store";
+import { pathId } from "../store/user-time";
+import type { UserRow } from "../store/users";
+import { noBody } from "../infra/route-rules";
 import { ownPoemOf } from "./poems";
 
 const TEXT = { type: "string", maxLength: 20_000 } as const;

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from "fastify";
-import { requireUser } from "../auth";
-import type { Db } from "../db";
-import { notFound } from "../errors";
-import { ensureRootFolder, findOwnFolder } from "../poem-folders";
+import { requireUser } from "../infra/sessions";
+import type { Db } from "../store/db";
+import { notFound } from "../infra/errors";
+import { ensureRootFolder, findOwnFolder } from "../store/poem-folders-store";
 import {
   POEM_ERAS,
   POEM_STATUSES,
@@ -14,10 +14,10 @@ import {
   listPoems,
   presentPoem,
   updatePoem,
-} from "../poems-store";
-import type { PoemChanges, PoemRow } from "../poems-store";
-import { pathId } from "../user-time";
-import type { UserRow } from "../users";
+} from "../store/poems-store";
+import type { PoemChanges, PoemRow } from "../store/poems-store";
+import { pathId } from "../store/user-time";
+import type { UserRow } from "../store/users";
 
 interface NewPoemBody {
   title?: string;

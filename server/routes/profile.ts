@@ -1,10 +1,10 @@
 import type { FastifyInstance } from "fastify";
-import { findLiveUserByName, findUserById } from "../accounts";
-import { requireUser } from "../auth";
-import { badRequest, notFound } from "../errors";
-import { profileChanges, profileProblem, profileUpdateSchema } from "../profile-fields";
-import type { ProfileUpdate } from "../profile-fields";
-import { findProfileRow, presentPublicProfile, readOwnProfile, saveProfileChanges } from "../profiles";
+import { findLiveUserByName, findUserById } from "../store/accounts";
+import { requireUser } from "../infra/sessions";
+import { badRequest, notFound } from "../infra/errors";
+import { profileChanges, profileProblem, profileUpdateSchema } from "../store/profile-fields";
+import type { ProfileUpdate } from "../store/profile-fields";
+import { findProfileRow, presentPublicProfile, readOwnProfile, saveProfileChanges } from "../store/profiles";
 
 const readSchema = {
   querystring: { type: "object", properties: { username: { type: "string", maxLength: 200 } } },

@@ -1,5 +1,5 @@
-import { findRecord, insertRecord } from "../notes-store";
-import type { RecordKind } from "../notes-store";
+import { findRecord, insertRecord } from "../store/notes-store";
+import type { RecordKind } from "../store/notes-store";
 import { makeTestApi } from "../test/app";
 import type { TestApi } from "../test/app";
 import { createUserWithToken } from "../test/factories";

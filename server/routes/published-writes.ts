@@ -1,13 +1,13 @@
 import type { FastifyInstance } from "fastify";
-import { requireUser } from "../auth";
-import { badRequest, notFound } from "../errors";
-import { findOwnRecord, insertRecord, RECORD_KINDS, softDeleteRecord, updateRecord } from "../notes-store";
-import type { RecordKind, RecordRow } from "../notes-store";
-import { recordBodyProblem, recordBodySchema, recordValues } from "../record-fields";
-import type { RecordBody } from "../record-fields";
-import { presentPublicItem } from "../record-present";
-import { NOT_FOUND_TEXT, RECORD_PATHS } from "../record-routes";
-import { pathId } from "../user-time";
+import { requireUser } from "../infra/sessions";
+import { badRequest, notFound } from "../infra/errors";
+import { findOwnRecord, insertRecord, RECORD_KINDS, softDeleteRecord, updateRecord } from "../store/notes-store";
+import type { RecordKind, RecordRow } from "../store/notes-store";
+import { recordBodyProblem, recordBodySchema, recordValues } from "./record-fields";
+import type { RecordBody } from "./record-fields";
+import { presentPublicItem } from "./record-present";
+import { NOT_FOUND_TEXT, RECORD_PATHS } from "./record-routes";
+import { pathId } from "../store/user-time";
 
 interface IdParams {
   id: string;

@@ -1,5 +1,5 @@
-import { insertRecord, softDeleteRecord } from "../notes-store";
-import type { RecordKind } from "../notes-store";
+import { insertRecord, softDeleteRecord } from "../store/notes-store";
+import type { RecordKind } from "../store/notes-store";
 import { makeTestApi } from "../test/app";
 import type { TestApi } from "../test/app";
 import { createUser, createUserWithToken } from "../test/factories";

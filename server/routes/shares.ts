@@ -1,14 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { requireUser } from "../auth";
-import type { Db } from "../db";
-import { HttpError, gone, notFound, tooMany } from "../errors";
-import { clearFailures, lockoutRemaining, recordFailure } from "../login-limit";
-import type { AttemptLog, AttemptRule } from "../login-limit";
-import { findRecordById } from "../notes-store";
-import { hashPassword, verifyPassword } from "../passwords";
-import { shareUrl } from "../share-address";
-import { findShareTarget, openSharedTarget, targetTitle } from "../shared-read";
-import type { ShareTarget } from "../shared-read";
+import { requireUser } from "../infra/sessions";
+import type { Db } from "../store/db";
+import { HttpError, gone, notFound, tooMany } from "../infra/errors";
+import { clearFailures, lockoutRemaining, recordFailure } from "../infra/login-limit";
+import type { AttemptLog, AttemptRule } from "../infra/login-limit";
+import { findRecordById } from "../store/notes-store";
+import { hashPassword, verifyPassword } from "../infra/passwords";
+import { shareUrl } from "./share-address";
+import { findShareTarget, openSharedTarget, targetTitle } from "../store/shared-read";
+import type { ShareTarget } from "../store/shared-read";
 import {
   createShare,
   findShare,
@@ -18,10 +18,10 @@ import {
   presentShareLink,
   revokeShare,
   shareState,
-} from "../shares-store";
-import type { ShareRow } from "../shares-store";
-import { pathId } from "../user-time";
-import type { UserRow } from "../users";
+} from "../store/shares-store";
+import type { ShareRow } from "../store/shares-store";
+import { pathId } from "../store/user-time";
+import type { UserRow } from "../store/users";
 
 // scrypt reads the whole text: a cap keeps one request cheap
 const PASSWORD = { type: "string", maxLength: 1024 } as const;

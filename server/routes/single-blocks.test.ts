@@ -1,7 +1,7 @@
-import type { SentBlock } from "../block-list";
-import { readBody, saveBody } from "../blocks-store";
-import type { StoredBlock } from "../blocks-store";
-import { insertRecord, softDeleteRecord } from "../notes-store";
+import type { SentBlock } from "../store/block-list";
+import { readBody, saveBody } from "../store/blocks-store";
+import type { StoredBlock } from "../store/blocks-store";
+import { insertRecord, softDeleteRecord } from "../store/notes-store";
 import { makeTestApi } from "../test/app";
 import type { TestApi } from "../test/app";
 import { bearer, createUserWithToken } from "../test/factories";

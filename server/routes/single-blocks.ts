@@ -1,11 +1,11 @@
 import type { FastifyInstance } from "fastify";
-import { requireUser } from "../auth";
-import { deleteStoredBlock, findBlockPlace, patchStoredBlock, readBlockChanges } from "../block-edits";
-import type { BlockPlace } from "../block-edits";
-import { mayReadBody, mayWriteBody, ownerOfBody } from "../body-access";
-import type { Db } from "../db";
-import { badRequest, forbidden, notFound } from "../errors";
-import { pathId } from "../user-time";
+import { requireUser } from "../infra/sessions";
+import { deleteStoredBlock, findBlockPlace, patchStoredBlock, readBlockChanges } from "../store/block-edits";
+import type { BlockPlace } from "../store/block-edits";
+import { mayReadBody, mayWriteBody, ownerOfBody } from "../store/body-access";
+import type { Db } from "../store/db";
+import { badRequest, forbidden, notFound } from "../infra/errors";
+import { pathId } from "../store/user-time";
 
 interface BlockParams {
   id: string;

@@ -1,6 +1,6 @@
 import { existsSync, readdirSync } from "node:fs";
-import { IMAGES_ONLY } from "../file-types";
-import { uploadsDir } from "../files";
+import { IMAGES_ONLY } from "./file-types";
+import { uploadsDir } from "../store/files-store";
 import { makeTestApi } from "../test/app";
 import { fillStorage as fillOwnersStorage } from "../test/hostile-inputs";
 import type { TestApi } from "../test/app";

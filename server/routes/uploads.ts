@@ -1,8 +1,8 @@
 import type { FastifyError, FastifyInstance, FastifyRequest } from "fastify";
-import { requireUser } from "../auth";
-import { badRequest, payloadTooLarge } from "../errors";
-import { cleanFileName, decodeImageDataUrl, mediaTypeOf } from "../file-types";
-import { fileUrl, storeFile } from "../files";
+import { requireUser } from "../infra/sessions";
+import { badRequest, payloadTooLarge } from "../infra/errors";
+import { cleanFileName, decodeImageDataUrl, mediaTypeOf } from "./file-types";
+import { fileUrl, storeFile } from "../store/files-store";
 
 interface ImageUpload {
   imageBase64: string;

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
-import { requireUser } from "../auth";
-import { findProfileRow } from "../profiles";
-import { formatLocalDateTime } from "../time";
+import { requireUser } from "../infra/sessions";
+import { findProfileRow } from "../store/profiles";
+import { formatLocalDateTime } from "../infra/time";
 
 interface LogEntry {
   type: string;

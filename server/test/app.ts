@@ -2,14 +2,14 @@ import type { FastifyInstance } from "fastify";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { ApiConfig } from "../api-context";
+import type { ApiConfig } from "../infra/api-context";
 import { buildApiApp } from "../api-app";
-import { completeConfig } from "../config";
-import type { Config } from "../config";
-import { openDatabase } from "../db";
-import type { Db } from "../db";
-import type { LogOptions } from "../logging";
-import { runMigrations } from "../migrations";
+import { completeConfig } from "../infra/config";
+import type { Config } from "../infra/config";
+import { openDatabase } from "../store/db";
+import type { Db } from "../store/db";
+import type { LogOptions } from "../infra/logging";
+import { runMigrations } from "../store/migrations";
 
 export interface TestApi {
   app: FastifyInstance;

@@ -1,8 +1,8 @@
-import { createSession } from "../auth";
-import type { Db } from "../db";
-import { hashPasswordSync } from "../passwords";
-import { formatLocalDateTime } from "../time";
-import type { UserRow } from "../users";
+import { createSession } from "../infra/sessions";
+import type { Db } from "../store/db";
+import { hashPasswordSync } from "../infra/passwords";
+import { formatLocalDateTime } from "../infra/time";
+import type { UserRow } from "../store/users";
 
 export const DEFAULT_PASSWORD = "password123";
 

@@ -1,4 +1,4 @@
-import { MAX_BODY_DEPTH } from "../json-body";
+import { MAX_BODY_DEPTH } from "../infra/json-body";
 import { makeTestApi } from "./app";
 import type { TestApi } from "./app";
 import { createUserWithToken } from "./factories";

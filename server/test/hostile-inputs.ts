@@ -46,8 +46,8 @@ const chainedFolders = (levels: number) =>
 const flatFolders = (count: number) =>
   Array.from({ length: count }, (_, index) => ({ local_id: `t${index}`, name: "T" }));
 
-import type { Db } from "../db";
-import { STORAGE_LIMITS } from "../storage-quota";
+import type { Db } from "../store/db";
+import { STORAGE_LIMITS } from "../store/storage-quota";
 
 const tinyPng =
   "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=";

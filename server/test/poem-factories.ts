@@ -1,4 +1,4 @@
-import { saveBody } from "../blocks-store";
+import { saveBody } from "../store/blocks-store";
 import type { TestApi } from "./app";
 import { jsonCall } from "./json-call";
 

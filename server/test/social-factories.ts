@@ -1,12 +1,12 @@
-import type { Db } from "../db";
-import { befriend } from "../friends";
-import { createFolder, findLiveFolder } from "../group-folders";
-import { placeInGroup } from "../group-notes";
-import { addGroupMember, insertGroup } from "../groups";
-import type { GroupRow, GroupType } from "../groups";
-import { insertRecord } from "../notes-store";
-import type { RecordKind, RecordRow } from "../notes-store";
-import { formatLocalDateTime } from "../time";
+import type { Db } from "../store/db";
+import { befriend } from "../store/friends-store";
+import { createFolder, findLiveFolder } from "../store/group-folders-store";
+import { placeInGroup } from "../store/group-notes-store";
+import { addGroupMember, insertGroup } from "../store/groups-store";
+import type { GroupRow, GroupType } from "../store/groups-store";
+import { insertRecord } from "../store/notes-store";
+import type { RecordKind, RecordRow } from "../store/notes-store";
+import { formatLocalDateTime } from "../infra/time";
 
 /** Anything with a user id: a stored user row, or the `user` of a signed-in fixture. */
 export interface HasId {

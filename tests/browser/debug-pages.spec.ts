@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { insertRecord } from "../../server/notes-store";
+import { insertRecord } from "../../server/store/notes-store";
 import { expect, test } from "./support/fixtures";
 
 interface StoredBlock {

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { test as base, type Page } from "@playwright/test";
-import { scaledAuthLimits } from "../../../server/config";
+import { scaledAuthLimits } from "../../../server/infra/config";
 import { startStandIn, type StandIn } from "../../../server/standin";
 import { createUserWithToken } from "../../../server/test/factories";
 

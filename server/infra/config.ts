@@ -1,0 +1,149 @@
+import { join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+
+/** At most `max` events per key within the last `windowMs`. */
+export interface AttemptRule {
+  max: number;
+  windowMs: number;
+}
+
+/** Brakes on password guessing and account flooding; each lifts once its window has passed. */
+export interface AuthLimits {
+  /** Failed sign-ins for one name from one address. */
+  signInFailures: AttemptRule;
+  /** Failed sign-ins for one name from anywhere. */
+  signInFailuresPerName: AttemptRule;
+  /** Sign-ins of any name from one address. */
+  signInsPerAddress: AttemptRule;
+  /** Registrations from one address. */
+  registrationsPerAddress: AttemptRule;
+  /** Registrations asking for one name. */
+  registrationsPerName: AttemptRule;
+}
+
+const MINUTE = 60_000;
+export const DEFAULT_AUTH_LIMITS: AuthLimits = {
+  signInFailures: { max: 10, windowMs: 10 * MINUTE },
+  signInFailuresPerName: { max: 50, windowMs: 10 * MINUTE },
+  signInsPerAddress: { max: 200, windowMs: 10 * MINUTE },
+  registrationsPerAddress: { max: 30, windowMs: 60 * MINUTE },
+  registrationsPerName: { max: 10, windowMs: 10 * MINUTE },
+};
+
+/** The default limits with every count multiplied (AUTH_LIMIT_SCALE), windows kept. */
+export function scaledAuthLimits(scale: number): AuthLimits {
+  const scaled = (rule: AttemptRule): AttemptRule => ({
+    ...rule,
+    max: Math.max(1, Math.round(rule.max * scale)),
+  });
+  const names = Object.keys(DEFAULT_AUTH_LIMITS) as (keyof AuthLimits)[];
+  return Object.fromEntries(
+    names.map((name) => [name, scaled(DEFAULT_AUTH_LIMITS[name])]),
+  ) as unknown as AuthLimits;
+}
+
+/** Settings of the stand-in service, read once at start. */
+export interface Config {
+  host: string;
+  /** Port of the page server; 0 picks a free port. */
+  pagePort: number;
+  /** Port of the API server; 0 picks a free port. */
+  apiPort: number;
+  dataDir: string;
+  dbFile: string;
+  /** Folder of the built page (`npm run build`). */
+  webRoot: string;
+  /** Public address of the API as the page should call it; null lets the page use its own host and `API_PORT`. */
+  apiUrl: string | null;
+  webBaseUrl: string | null;
+  /** Extra origins allowed to call the API, besides the page server's own and the desktop shell's. */
+  corsOrigins: string[];
+  sessionDays: number;
+  /** Largest uploaded file or image, in bytes. */
+  uploadLimitBytes: number;
+  authLimits: AuthLimits;
+}
+
+const projectRoot = resolve(fileURLToPath(new URL("../..", import.meta.url)));
+
+export const DEFAULT_DATA_DIR = "./data";
+export const DEFAULT_UPLOAD_LIMIT_BYTES = 20 * 1024 * 1024;
+
+/** Reads the settings from environment variables (HOST, PORT, API_PORT, DATA_DIR, DB_FILE, WEB_ROOT, API_URL, WEB_BASE_URL, CORS_ORIGINS, UPLOAD_LIMIT_MB, AUTH_LIMIT_SCALE). */
+export function loadConfig(env: Record<string, string | undefined>): Config {
+  const text = (name: string): string | undefined => {
+    const value = env[name]?.trim();
+    return value === undefined || value === "" ? undefined : value;
+  };
+  const port = (name: string): number | undefined => {
+    const value = text(name);
+    return value === undefined ? undefined : parsePort(name, value);
+  };
+  const cors = text("CORS_ORIGINS");
+  const uploadLimit = text("UPLOAD_LIMIT_MB");
+  const limitScale = text("AUTH_LIMIT_SCALE");
+  return completeConfig({
+    host: text("HOST"),
+    pagePort: port("PORT"),
+    apiPort: port("API_PORT"),
+    dataDir: text("DATA_DIR"),
+    dbFile: text("DB_FILE"),
+    webRoot: text("WEB_ROOT"),
+    apiUrl: text("API_URL"),
+    webBaseUrl: text("WEB_BASE_URL"),
+    corsOrigins: cors === undefined ? undefined : parseOriginList(cors),
+    uploadLimitBytes: uploadLimit === undefined ? undefined : parseMegabytes("UPLOAD_LIMIT_MB", uploadLimit),
+    authLimits: limitScale === undefined ? undefined : scaledAuthLimits(parseScale(limitScale)),
+  });
+}
+
+/** Fills every setting left out with its default; the database file follows the data folder unless given. */
+export function completeConfig(partial: Partial<Config>): Config {
+  const dataDir = partial.dataDir ?? DEFAULT_DATA_DIR;
+  return {
+    host: partial.host ?? "127.0.0.1",
+    pagePort: partial.pagePort ?? 8787,
+    apiPort: partial.apiPort ?? 8788,
+    dataDir,
+    dbFile: partial.dbFile ?? join(dataDir, "quillory.sqlite"),
+    webRoot: partial.webRoot ?? join(projectRoot, "dist"),
+    apiUrl: partial.apiUrl ?? null,
+    webBaseUrl: partial.webBaseUrl ?? null,
+    corsOrigins: partial.corsOrigins ?? [],
+    sessionDays: partial.sessionDays ?? 30,
+    uploadLimitBytes: partial.uploadLimitBytes ?? DEFAULT_UPLOAD_LIMIT_BYTES,
+    authLimits: partial.authLimits ?? DEFAULT_AUTH_LIMITS,
+  };
+}
+
+function parsePort(name: string, value: string): number {
+  const port = Number(value);
+  if (!/^\d+$/.test(value) || port > 65535) {
+    throw new Error(`${name} must be a port number from 0 to 65535, got "${value}"`);
+  }
+  return port;
+}
+
+function parseScale(value: string): number {
+  const scale = Number(value);
+  if (!/^\d+(\.\d+)?$/.test(value) || scale <= 0) {
+    throw new Error(`AUTH_LIMIT_SCALE must be a positive number, got "${value}"`);
+  }
+  return scale;
+}
+
+function parseMegabytes(name: string, value: string): number {
+  const megabytes = Number(value);
+  if (!/^\d+(\.\d+)?$/.test(value) || megabytes <= 0) {
+    throw new Error(`${name} must be a positive number of megabytes, got "${value}"`);
+  }
+  return Math.round(megabytes * 1024 * 1024);
+}
+
+// A browser's Origin header never ends in "/", so a pasted "https://x.org/" would never match.
+export function parseOriginList(value: string): string[] {
+  return value
+    .split(",")
+    .map((origin) => origin.trim().replace(/\/+$/, ""))
+    .filter((origin) => origin !== "");
+}

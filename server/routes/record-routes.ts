@@ -1,0 +1,89 @@
+import type { FastifyInstance } from "fastify";
+import { requireUser } from "../infra/sessions";
+import { badRequest, conflict, notFound } from "../infra/errors";
+import { resolveRecordFolder } from "../store/folder-store";
+import { findOwnRecord, insertRecord, softDeleteRecord, updateRecord } from "../store/notes-store";
+import type { RecordKind } from "../store/notes-store";
+import { recordBodyProblem, recordBodySchema, recordValues } from "./record-fields";
+import type { RecordBody } from "./record-fields";
+import { presentPrivateRecord } from "./record-present";
+import { pathId } from "../store/user-time";
+
+export const RECORD_PATHS: Record<RecordKind, string> = { note: "/api/notes", artwork: "/api/artworks" };
+export const NOT_FOUND_TEXT: Record<RecordKind, string> = {
+  note: "Note not found",
+  artwork: "Artwork not found",
+};
+const CONFLICT_TEXT: Record<RecordKind, string> = {
+  note: "The note was changed since it was read",
+  artwork: "The artwork was changed since it was read",
+};
+
+interface IdParams {
+  id: string;
+}
+
+/**
+ * The owner's paths of one kind under `<base>/private`. Every lookup is the
+ * caller's own record: a miss, someone else's record and a `tmp_…` id all
+ * answer 404, which a replayed delete counts as done.
+ */
+export function registerPrivateRecordRoutes(app: FastifyInstance, kind: RecordKind): void {
+  const base = `${RECORD_PATHS[kind]}/private`;
+  const bodySchema = recordBodySchema(kind);
+
+  const checkedBody = (body: RecordBody | undefined): RecordBody => {
+    const problem = recordBodyProblem(body ?? {});
+    if (problem) throw badRequest(problem);
+    return body ?? {};
+  };
+
+  const ownRecord = (userId: number, idText: string) => {
+    const id = pathId(idText);
+    const row = id === null ? undefined : findOwnRecord(app.db, kind, userId, id);
+    if (!row) throw notFound(NOT_FOUND_TEXT[kind]);
+    return row;
+  };
+
+  app.get<{ Params: IdParams }>(`${base}/:id`, (request) => {
+    const row = ownRecord(requireUser(request).id, request.params.id);
+    return { [kind]: presentPrivateRecord(kind, row) };
+  });
+
+  app.post<{ Body: RecordBody | undefined }>(base, { schema: { body: bodySchema } }, (request) => {
+    const user = requireUser(request);
+    const body = checkedBody(request.body);
+    const values = recordValues(kind, body);
+    // a local folder id the service has not seen yet leaves the record unplaced until the next tree save
+    if (body.folder_id !== undefined) values.folder_id = resolveRecordFolder(app.db, user.id, body.folder_id);
+    const row = insertRecord(app.db, kind, user.id, values);
+    return { id: row.id, [kind]: presentPrivateRecord(kind, row) };
+  });
+
+  app.put<{ Params: IdParams; Body: RecordBody | undefined }>(
+    `${base}/:id`,
+    { schema: { body: bodySchema } },
+    (request) => {
+      const user = requireUser(request);
+      const body = checkedBody(request.body);
+      return app.db.transaction(() => {
+        const row = ownRecord(user.id, request.params.id);
+        // a replayed update carries the clock its copy was read at; without one the write is unconditional
+        if (body.base_updated_at != null && body.base_updated_at !== row.updated_at) {
+          throw conflict(CONFLICT_TEXT[kind], presentPrivateRecord(kind, row));
+        }
+        const values = recordValues(kind, body);
+        if (body.folder_id !== undefined)
+          values.folder_id = resolveRecordFolder(app.db, user.id, body.folder_id);
+        const updated = updateRecord(app.db, kind, row, values);
+        return { ok: true, [kind]: presentPrivateRecord(kind, updated) };
+      })();
+    },
+  );
+
+  app.delete<{ Params: IdParams }>(`${base}/:id`, (request) => {
+    const row = ownRecord(requireUser(request).id, request.params.id);
+    softDeleteRecord(app.db, kind, row);
+    return { ok: true };
+  });
+}
