@@ -1,15 +1,9 @@
 import type { FastifyInstance } from "fastify";
 import { requireUser } from "../infra/sessions";
 import type { SentBlock } from "../store/block-list";
-import {
-  PUBLIC_BODY_TABLES,
-  isBodyTable,
-  isPublishedBody,
-  mayReadBody,
-  mayWriteBody,
-  ownerOfBody,
-} from "../store/body-access";
-import type { BodyTable } from "../store/body-access";
+import { isPublishedBody, mayReadBody, mayWriteBody, ownerOfBody } from "../store/body-access";
+import { PUBLIC_BODY_TABLES, isBodyTable } from "../store/body-tables";
+import type { BodyTable } from "../store/body-tables";
 import { readBody, saveBody } from "../store/blocks-store";
 import { badRequest, conflict, forbidden, notFound } from "../infra/errors";
 import { isOptionalIdValue } from "./loose-values";

@@ -1,4 +1,4 @@
-import type { SentFolder, SentNoteEntry, TreeFolder, TreeNoteEntry } from "../store/folder-tree";
+import type { SentFolder, SentNoteEntry, TreeFolder, TreeNoteEntry } from "../store/tree-document";
 import { insertFolder } from "../store/folder-store";
 import { insertRecord } from "../store/notes-store";
 import type { TestApi } from "../test/app";

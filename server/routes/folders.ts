@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { requireUser } from "../infra/sessions";
 import { readFolderTree, saveFolderTree } from "../store/folder-tree";
-import type { TreeSave } from "../store/folder-tree";
+import type { TreeSave } from "../store/tree-document";
 import { badRequest } from "../infra/errors";
 import { sentNestingDepth } from "../store/folder-refs";
 import { isIdValue, isOptionalIdValue } from "./loose-values";

@@ -1,6 +1,6 @@
 import { MAX_CONTENT_TEXT } from "./block-list";
-import { isBodyTable } from "./body-access";
-import type { BodyTable } from "./body-access";
+import { isBodyTable } from "./body-tables";
+import type { BodyTable } from "./body-tables";
 import { bodyClock } from "./blocks-store";
 import type { StoredBlock } from "./blocks-store";
 import { nextClock } from "../infra/clock";

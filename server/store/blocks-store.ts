@@ -1,6 +1,6 @@
 import { planBlockList } from "./block-list";
 import type { SentBlock } from "./block-list";
-import type { BodyTable } from "./body-access";
+import type { BodyTable } from "./body-tables";
 import { nextClock } from "../infra/clock";
 import type { Db } from "./db";
 import { userDateTime } from "./user-time";

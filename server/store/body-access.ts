@@ -1,18 +1,11 @@
-import type { Db } from "./db";
-import { groupBodyRight } from "./group-notes-store";
-import { findRecord, kindOfTableName } from "./notes-store";
-
 /**
  * Who may read and save a body. Every rule about body rights lives here:
  * the routes ask only `mayReadBody`, `mayWriteBody` and `isPublishedBody`.
  */
-export const BODY_TABLES = ["21notes", "21artworks", "31poem_versions"] as const;
-export type BodyTable = (typeof BODY_TABLES)[number];
-/** Tables whose bodies visitors may read once the record is published. */
-export const PUBLIC_BODY_TABLES = ["21notes", "21artworks"] as const;
-
-export const isBodyTable = (table: string): table is BodyTable =>
-  (BODY_TABLES as readonly string[]).includes(table);
+import type { BodyTable } from "./body-tables";
+import type { Db } from "./db";
+import { groupBodyRight } from "./group-notes-store";
+import { findRecord, kindOfTableName } from "./notes-store";
 
 function poemVersionOwner(db: Db, id: number): number | null {
   const owner = db

@@ -19,60 +19,16 @@ import {
   listOwnRecords,
   placeRecord,
 } from "./notes-store";
+import type { SentFolder, SentNoteEntry, TreeFolder, TreeNoteEntry, TreeSave } from "./tree-document";
 import { poemTreeEntries } from "./tree-poems";
 import { pathId } from "./user-time";
 
 /**
- * The personal tree as one document, `{folders, noteMap}`. A save replaces
- * the folder structure whole (the mapping of the client's ids is in
- * folder-refs) and places the records it lists; it never deletes or moves a
- * record it does not list, since a partial payload must not lose notes.
+ * Reads and saves the personal tree document. A save replaces the folder
+ * structure whole (the mapping of the client's ids is in folder-refs) and
+ * places the records it lists; it never deletes or moves a record it does not
+ * list, since a partial payload must not lose notes.
  */
-export interface SentFolder {
-  local_id: string | number;
-  parent_local_id?: string | number | null;
-  name?: string | null;
-  expanded?: boolean | null;
-  locked?: boolean | null;
-  password?: string | null;
-  order_id?: number | null;
-}
-
-export interface SentNoteEntry {
-  note_id: number | string;
-  type: string;
-  folder_local_id?: string | number | null;
-  order_id?: number | null;
-}
-
-export interface TreeSave {
-  folders: SentFolder[];
-  noteMap: SentNoteEntry[];
-}
-
-export interface TreeFolder {
-  id: number | string;
-  parent_id: number | string | null;
-  name: string;
-  order_id: number | null;
-  expanded: boolean;
-  locked: boolean;
-  password: string;
-  note_id: number | null;
-  is_wechat_inbox: boolean;
-  is_locked: boolean;
-}
-
-export interface TreeNoteEntry {
-  note_id: number;
-  type: string;
-  name: string;
-  folder_id: number | string | null;
-  order_id: number | null;
-  column_id: string | null;
-  is_private: number;
-}
-
 /** The tree as the owner reads it; records in a deleted folder show at the top level. */
 export function readFolderTree(db: Db, userId: number): { folders: TreeFolder[]; noteMap: TreeNoteEntry[] } {
   const live = listFolderRows(db, userId).filter((row) => row.deleted_at === null);

@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { openDatabase } from "./db";
 import type { Db } from "./db";
 import { migrations, runMigrations } from "./migrations";
-import type { Migration } from "./migrations";
+import type { Migration } from "./migration-step";
 
 let dir: string;
 let file: string;

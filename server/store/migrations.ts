@@ -1,4 +1,5 @@
 import type { Db } from "./db";
+import type { Migration } from "./migration-step";
 import { privateDataMigrations } from "./private-data-migrations";
 
 /**
@@ -10,12 +11,6 @@ import { privateDataMigrations } from "./private-data-migrations";
  * text (they travel as such); session times are epoch milliseconds because
  * they are only compared, never shown.
  */
-export interface Migration {
-  version: number;
-  name: string;
-  up(db: Db): void;
-}
-
 export const migrations: Migration[] = [
   {
     version: 1,

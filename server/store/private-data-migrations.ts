@@ -1,4 +1,4 @@
-import type { Migration } from "./migrations";
+import type { Migration } from "./migration-step";
 
 /**
  * The user's private data: notes and artworks, their bodies, the folder tree.

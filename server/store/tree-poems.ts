@@ -1,5 +1,5 @@
 import type { Db } from "./db";
-import type { TreeFolder, TreeNoteEntry } from "./folder-tree";
+import type { TreeFolder, TreeNoteEntry } from "./tree-document";
 import { listFolders } from "./poem-folders-store";
 import { listPoems } from "./poems-store";
 
