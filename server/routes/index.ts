@@ -1,13 +1,13 @@
 /**
  * Server route rules. A new route must:
  * - declare a body schema on every POST, PUT and PATCH: a closed object (`additionalProperties: false`,
- *   and so is every nested object that lists its fields), `noBody` from ../route-rules when it takes none,
+ *   and so is every nested object that lists its fields), `noBody` from ../infra/route-rules when it takes none,
  *   or `config: { rawBody: true }` for raw bytes; the app refuses to start otherwise. Bodies are never
  *   coerced: a field sent as a number or a digit text lists both types (`type: ["string", "number"]`).
  *   Query strings and path parameters are text and keep coercion.
  * - leave depth (MAX_BODY_DEPTH levels), lone surrogates and size to the shared JSON parser, and uploads to `storeFile`,
  *   which enforces the storage quota.
- * - build SQL only through ../sql-columns with a fixed column list; every value is a bound parameter.
+ * - build SQL only through ../store/sql-columns with a fixed column list; every value is a bound parameter.
  * - add one row per write path to server/test/hostile-inputs.ts (with the body its client really sends),
  *   and one row per signed-in path to server/test/protected-paths.ts.
  */
