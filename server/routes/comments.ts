@@ -3,7 +3,13 @@ import { optionalUser } from "../infra/sessions";
 import { checkComment } from "../store/comment-rules";
 import type { CommentDraft } from "../store/comment-rules";
 import { notFound, unprocessable } from "../infra/errors";
-import { addComment, changeLikes, listComments, openForEngagement, presentComment } from "../store/note-engagement";
+import {
+  addComment,
+  changeLikes,
+  listComments,
+  openForEngagement,
+  presentComment,
+} from "../store/note-engagement";
 import type { EngagedRecord } from "../store/note-engagement";
 import { pathId } from "../store/user-time";
 

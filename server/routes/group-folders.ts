@@ -1,7 +1,13 @@
 import type { FastifyInstance } from "fastify";
 import { requireUser } from "../infra/sessions";
 import { badRequest } from "../infra/errors";
-import { createFolder, moveFolder, renameFolder, reorderFolder, requireFolder } from "../store/group-folders-store";
+import {
+  createFolder,
+  moveFolder,
+  renameFolder,
+  reorderFolder,
+  requireFolder,
+} from "../store/group-folders-store";
 import { removeFolderTree } from "../store/group-notes-store";
 import { requireRights } from "../store/group-rights";
 import type { GroupAction } from "../store/group-rights";

@@ -1,7 +1,13 @@
 import type { FastifyInstance } from "fastify";
 import { requireUser } from "../infra/sessions";
 import { badRequest, notFound } from "../infra/errors";
-import { findOwnRecord, insertRecord, RECORD_KINDS, softDeleteRecord, updateRecord } from "../store/notes-store";
+import {
+  findOwnRecord,
+  insertRecord,
+  RECORD_KINDS,
+  softDeleteRecord,
+  updateRecord,
+} from "../store/notes-store";
 import type { RecordKind, RecordRow } from "../store/notes-store";
 import { recordBodyProblem, recordBodySchema, recordValues } from "./record-fields";
 import type { RecordBody } from "./record-fields";

@@ -8,7 +8,11 @@ const graphOf = (edges: Record<string, string[]>): ModuleGraph => new Map(Object
 test.each([
   ["a chain", { a: ["b"], b: ["c"], c: [] }, []],
   ["a pair", { a: ["b"], b: ["a"] }, [["a", "b", "a"]]],
-  ["a ring of three entered from outside", { x: ["a"], a: ["b"], b: ["c"], c: ["a"] }, [["a", "b", "c", "a"]]],
+  [
+    "a ring of three entered from outside",
+    { x: ["a"], a: ["b"], b: ["c"], c: ["a"] },
+    [["a", "b", "c", "a"]],
+  ],
   ["a module importing itself", { a: ["a"] }, [["a", "a"]]],
   ["a shared module below two users", { a: ["c"], b: ["c"], c: [] }, []],
 ])("finds the loops of %s", (_case, edges, loops) => {
@@ -26,7 +30,9 @@ test("the stand-in's modules import one another without a loop", () => {
 });
 
 test("no two stand-in modules share a name, so an import names one file", () => {
-  expect(twinNames(["routes/groups.ts", "store/groups.ts", "routes/groups.test.ts", "store/users.ts"])).toEqual({
+  expect(
+    twinNames(["routes/groups.ts", "store/groups.ts", "routes/groups.test.ts", "store/users.ts"]),
+  ).toEqual({
     groups: ["routes/groups.ts", "store/groups.ts"],
   });
   expect(twinNames(readModuleGraph(serverRoot).keys())).toEqual({});
