@@ -16,6 +16,7 @@ import { injectEditorStyles } from "./editor-styles";
 import { EDITOR_NODES } from "./nodes";
 import { BlockLoadSavePlugin } from "./plugins/BlockLoadSavePlugin";
 import { EditorHandlesPlugin } from "./plugins/EditorHandlesPlugin";
+import { FloatingFormatMenuPlugin } from "./plugins/FloatingFormatMenuPlugin";
 import { InsertFilePlugin } from "./plugins/InsertFilePlugin";
 import { InsertImagePlugin } from "./plugins/InsertImagePlugin";
 import { ListShortcutPlugin } from "./plugins/ListShortcutPlugin";
@@ -147,7 +148,7 @@ export function BlockEditor({
         {/* TableExportPlugin */}
         {/* ImageResizePlugin */}
         {/* BlockDragHandlePlugin */}
-        {/* FloatingFormatMenuPlugin, given authToken */}
+        <FloatingFormatMenuPlugin authToken={authToken} />
         <TrailingParagraphPlugin />
         <InsertImagePlugin />
         <InsertFilePlugin />
