@@ -15,6 +15,7 @@ import { TablePlugin } from "@lexical/react/LexicalTablePlugin";
 import { injectEditorStyles } from "./editor-styles";
 import { EDITOR_NODES } from "./nodes";
 import { BlockLoadSavePlugin } from "./plugins/BlockLoadSavePlugin";
+import { DropPasteUploadPlugin } from "./plugins/DropPasteUploadPlugin";
 import { EditorHandlesPlugin } from "./plugins/EditorHandlesPlugin";
 import { FloatingFormatMenuPlugin } from "./plugins/FloatingFormatMenuPlugin";
 import { InsertFilePlugin } from "./plugins/InsertFilePlugin";
@@ -152,7 +153,7 @@ export function BlockEditor({
         <TrailingParagraphPlugin />
         <InsertImagePlugin />
         <InsertFilePlugin />
-        {/* DropPasteUploadPlugin, given authToken */}
+        <DropPasteUploadPlugin authToken={authToken} />
         <BlockLoadSavePlugin
           noteTable={noteTable}
           noteId={noteId}

@@ -5,6 +5,7 @@
 import type { LexicalEditor } from "lexical";
 import { injectStyleOnce } from "../../../core/inject-style";
 import { UPDATE_IMAGE_COMMAND } from "../../nodes";
+import { firstWithAttr } from "../dom-find";
 import * as act from "./actions";
 import { insertPickedPicture, UPLOAD_FAILED } from "./insert-picture";
 import type { Box } from "./placement";
@@ -152,7 +153,7 @@ export function registerFloatingFormatMenu(
 
   function clearImage(): void {
     if (state.imageKey !== null) {
-      root!.querySelector(`[data-node-key="${CSS.escape(state.imageKey)}"]`)?.classList.remove("selected");
+      firstWithAttr(root!, "data-node-key", state.imageKey)?.classList.remove("selected");
     }
     state.imageKey = null;
   }

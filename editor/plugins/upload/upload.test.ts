@@ -1,0 +1,190 @@
+import { $createParagraphNode, $createTextNode, $getRoot, $isTextNode } from "lexical";
+import { makeEditor, outline, typeText } from "../test-kit";
+import { inlinePictures, pastedFiles, uploadId, withoutRepeats } from "./collect";
+import type { UploadDeps } from "./register";
+import { registerDropPasteUpload, uploadAll } from "./register";
+import { editorStateToBlocks } from "../../serializer/save";
+
+const file = (name: string, type: string, body = "x") => new File([body], name, { type });
+
+function deps(over: Partial<UploadDeps> = {}): UploadDeps & { alerts: string[] } {
+  const alerts: string[] = [];
+  return {
+    alerts,
+    toWebSafe: (f) =>
+      Promise.resolve(/\.tiff?$/i.test(f.name) ? file(f.name.replace(/\.tiff?$/i, ".jpg"), "image/jpeg") : f),
+    readDataUrl: () => Promise.resolve("data:image/png;base64,AAAA"),
+    uploadImage: () => Promise.resolve("https://cdn.example/p.png"),
+    uploadFile: (f) =>
+      Promise.resolve({
+        url: "https://cdn.example/f",
+        key: "k1",
+        name: (f as File).name,
+        size: f.size,
+        mime: f.type,
+      }),
+    alert: (m) => alerts.push(m),
+    ...over,
+  };
+}
+
+test("two identical files from the item list and the file list are one", () => {
+  const a = file("a.png", "image/png");
+  const b = file("a.png", "image/png");
+  expect(withoutRepeats([a, b, file("a.png", "image/jpeg")])).toHaveLength(2);
+});
+
+test("inline pictures of pasted HTML become pasted-<n>.png files with their media type", () => {
+  const html = `<p>x</p><img alt='' src='data:image/jpeg;base64,/9j/AA=='><img src="data:image/gif;base64,@@@"><img src="data:image/png;base64,iVBORw==">`;
+  const files = inlinePictures(html);
+  expect(files.map((f) => [f.name, f.type])).toEqual([
+    ["pasted-1.png", "image/jpeg"],
+    ["pasted-2.png", "image/png"],
+  ]);
+});
+
+test("plain text carries no files", () => {
+  const data = { items: [], files: [], types: ["text/plain"], getData: () => "" } as unknown as DataTransfer;
+  expect(pastedFiles(data)).toEqual([]);
+});
+
+test("upload ids are up_ and 8 base-36 characters", () => {
+  expect(uploadId()).toMatch(/^up_[0-9a-z]{8}$/);
+});
+
+test("a picture and a file replace their placeholders; a TIFF arrives as a JPEG", async () => {
+  const editor = makeEditor();
+  typeText(editor, "before");
+  const seen: string[] = [];
+  const d = deps({
+    uploadImage: (url) => {
+      seen.push(outline(editor).join(","));
+      return Promise.resolve("https://cdn.example/" + url.length);
+    },
+  });
+  const names: string[] = [];
+  d.toWebSafe = (f) => {
+    const out = /\.tiff?$/i.test(f.name) ? file(f.name.replace(/\.tiff?$/i, ".jpg"), "image/jpeg") : f;
+    names.push(out.name);
+    return Promise.resolve(out);
+  };
+  await uploadAll(editor, [file("scan.tiff", "image/tiff"), file("a.pdf", "application/pdf")], "tok", d);
+  expect(seen[0]).toContain("upload");
+  expect(names).toEqual(["scan.jpg", "a.pdf"]);
+  expect(outline(editor).slice(0, 3)).toEqual(["paragraph:before", "image", "file"]);
+  expect(d.alerts).toEqual([]);
+});
+
+test.each([
+  [
+    "the service gives no address",
+    { uploadImage: () => Promise.resolve("") },
+    "pic.png",
+    "pic.png 上传失败：上传失败",
+  ],
+  [
+    "the service answers a script address",
+    { uploadImage: () => Promise.resolve("javascript:alert(1)") },
+    "pic.png",
+    "pic.png 上传失败：上传失败",
+  ],
+  [
+    "a file upload is refused",
+    { uploadFile: () => Promise.reject(new Error("too big")) },
+    "a.doc",
+    "a.doc 上传失败：too big",
+  ],
+  [
+    "a file's stored address is no address to open",
+    { uploadFile: () => Promise.resolve({ url: "javascript:x", key: "", name: "a.doc", size: 1, mime: "" }) },
+    "a.doc",
+    "a.doc 上传失败：上传失败",
+  ],
+])(
+  "when %s the placeholder goes, the text stays and the name is alerted",
+  async (_case, over, name, alert) => {
+    const editor = makeEditor();
+    typeText(editor, "kept text");
+    const d = deps(over);
+    await uploadAll(
+      editor,
+      [file(name, name.endsWith(".png") ? "image/png" : "application/msword")],
+      "tok",
+      d,
+    );
+    expect(outline(editor)).toEqual(["paragraph:kept text"]);
+    expect(d.alerts).toEqual([alert]);
+  },
+);
+
+test("a failed upload does not stop the files after it", async () => {
+  const editor = makeEditor();
+  let calls = 0;
+  const d = deps({
+    uploadFile: (f) => (calls++ === 0 ? Promise.reject(new Error("no")) : deps().uploadFile(f, "tok")),
+  });
+  await uploadAll(editor, [file("a.doc", "x/y"), file("b.doc", "x/y")], "tok", d);
+  expect(outline(editor).filter((l) => l === "file")).toHaveLength(1);
+});
+
+test("a body saved while an upload runs holds no half-node", async () => {
+  const editor = makeEditor();
+  typeText(editor, "text");
+  let saved: string[] = [];
+  const d = deps({
+    uploadFile: () => {
+      saved = editorStateToBlocks(editor).map((b) => (b.properties.json as { type: string }).type);
+      return new Promise(() => undefined);
+    },
+  });
+  void uploadAll(editor, [file("a.doc", "x/y")], "tok", d);
+  await vi.waitFor(() => expect(saved.length).toBeGreaterThan(0));
+  expect(saved).not.toContain("upload");
+  expect(outline(editor)).toContain("upload");
+});
+
+test("without a token nothing is registered", () => {
+  const editor = makeEditor();
+  const dispose = registerDropPasteUpload(editor, { authToken: null });
+  expect(editor.read(() => $getRoot().getChildrenSize())).toBe(0);
+  dispose();
+});
+
+test("a failed upload in the middle of a line joins the line back", async () => {
+  const editor = makeEditor();
+  typeText(editor, "abcd");
+  editor.update(
+    () => {
+      const text = $getRoot().getFirstDescendant();
+      if ($isTextNode(text)) text.select(2, 2);
+    },
+    { discrete: true },
+  );
+  await uploadAll(
+    editor,
+    [file("a.doc", "x/y")],
+    "tok",
+    deps({ uploadFile: () => Promise.reject(new Error("no")) }),
+  );
+  expect(outline(editor)).toEqual(["paragraph:abcd"]);
+});
+
+test("a failed upload at the start of a line leaves the lines above it apart", async () => {
+  const editor = makeEditor();
+  typeText(editor, "one");
+  editor.update(
+    () => {
+      const second = $createParagraphNode().append($createTextNode("two"));
+      $getRoot().append(second);
+      second.selectStart();
+    },
+    { discrete: true },
+  );
+  await uploadAll(
+    editor,
+    [file("a.doc", "x/y")],
+    "tok",
+    deps({ uploadFile: () => Promise.reject(new Error("no")) }),
+  );
+  expect(outline(editor)).toEqual(["paragraph:one", "paragraph:two"]);
+});
