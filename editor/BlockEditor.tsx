@@ -15,10 +15,12 @@ import { TablePlugin } from "@lexical/react/LexicalTablePlugin";
 import { injectEditorStyles } from "./editor-styles";
 import { EDITOR_NODES } from "./nodes";
 import { BlockLoadSavePlugin } from "./plugins/BlockLoadSavePlugin";
+import { BlockDragHandlePlugin } from "./plugins/BlockDragHandlePlugin";
 import { DropPasteUploadPlugin } from "./plugins/DropPasteUploadPlugin";
 import { EditorHandlesPlugin } from "./plugins/EditorHandlesPlugin";
 import { FloatingFormatMenuPlugin } from "./plugins/FloatingFormatMenuPlugin";
 import { InsertFilePlugin } from "./plugins/InsertFilePlugin";
+import { ImageResizePlugin } from "./plugins/ImageResizePlugin";
 import { InsertImagePlugin } from "./plugins/InsertImagePlugin";
 import { ListShortcutPlugin } from "./plugins/ListShortcutPlugin";
 import { TrailingParagraphPlugin } from "./plugins/TrailingParagraphPlugin";
@@ -147,8 +149,8 @@ export function BlockEditor({
         {/* TableDragPlugin */}
         {/* TableAddRowPlugin */}
         {/* TableExportPlugin */}
-        {/* ImageResizePlugin */}
-        {/* BlockDragHandlePlugin */}
+        <ImageResizePlugin />
+        <BlockDragHandlePlugin />
         <FloatingFormatMenuPlugin authToken={authToken} />
         <TrailingParagraphPlugin />
         <InsertImagePlugin />

@@ -63,3 +63,54 @@ export async function pasteFiles(
 /** A 2 by 2 red PNG. */
 export const TINY_PNG =
   "iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==";
+
+/** Replaces a body through the service, as another device would. */
+export async function putBlocks(
+  apiUrl: string,
+  token: string,
+  noteId: number,
+  blocks: unknown[],
+): Promise<void> {
+  const response = await fetch(`${apiUrl}/api/notes/21notes/${noteId}/blocks`, {
+    method: "PUT",
+    headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
+    body: JSON.stringify({ blocks }),
+  });
+  if (!response.ok) throw new Error(`PUT blocks: HTTP ${response.status}`);
+}
+
+export function paragraph(text: string, sort: number) {
+  return {
+    type: "text",
+    sort,
+    content_text: text,
+    properties: {
+      json: {
+        type: "paragraph",
+        version: 1,
+        direction: null,
+        format: "",
+        indent: 0,
+        children: [{ type: "text", version: 1, text, format: 0, style: "", mode: "normal", detail: 0 }],
+      },
+    },
+  };
+}
+
+export function picture(sort: number, width = "40%") {
+  return {
+    type: "image",
+    sort,
+    content_text: "",
+    properties: {
+      json: {
+        type: "image",
+        version: 1,
+        src: `data:image/png;base64,${TINY_PNG}`,
+        width,
+        align: "center",
+        rotate: 0,
+      },
+    },
+  };
+}
