@@ -23,6 +23,12 @@ import { InsertFilePlugin } from "./plugins/InsertFilePlugin";
 import { ImageResizePlugin } from "./plugins/ImageResizePlugin";
 import { InsertImagePlugin } from "./plugins/InsertImagePlugin";
 import { ListShortcutPlugin } from "./plugins/ListShortcutPlugin";
+import {
+  TableAddRowPlugin,
+  TableColumnResizePlugin,
+  TableDragPlugin,
+  TableExportPlugin,
+} from "./plugins/TableToolsPlugins";
 import { TrailingParagraphPlugin } from "./plugins/TrailingParagraphPlugin";
 import type { AppendOperation, FocusOperation, Handle, InsertImageOperation } from "./plugins/handles";
 import type { BodyId, BodyStatus } from "./plugins/load-save";
@@ -145,10 +151,10 @@ export function BlockEditor({
         <ListPlugin />
         <ListShortcutPlugin />
         <TablePlugin />
-        {/* TableColumnResizePlugin */}
-        {/* TableDragPlugin */}
-        {/* TableAddRowPlugin */}
-        {/* TableExportPlugin */}
+        <TableColumnResizePlugin />
+        <TableDragPlugin />
+        <TableAddRowPlugin />
+        <TableExportPlugin />
         <ImageResizePlugin />
         <BlockDragHandlePlugin />
         <FloatingFormatMenuPlugin authToken={authToken} />

@@ -1,0 +1,202 @@
+/** Round "+" buttons below a table's last row and right of the table: append a row or a column. */
+import type { LexicalEditor } from "lexical";
+import type { TableNode } from "@lexical/table";
+import { injectStyleOnce } from "../../../core/inject-style";
+import { ADD_TABLE_ROW_COL_TAG } from "../../update-tags";
+import { perFrame } from "../frame";
+import { $cellLike, $cellsOf, $nearestTable, $rowLike, $rowsOf } from "../table-cells";
+import { $nodeFor, rowsOf, tablesIn } from "./dom";
+import type { AddShape } from "./zones";
+import { colButtonPlace, colSpot, inColKeepZone, inRowKeepZone, rowButtonPlace, rowSpot } from "./zones";
+
+const STYLE_ID = "lex-addrow-style";
+const CSS = `
+.lex-addrow-layer{position:fixed;inset:0;z-index:60;pointer-events:none}
+.lex-addrow-btn{position:fixed;width:24px;height:24px;border-radius:50%;border:0;padding:0;background:#9ca3af;color:#fff;font-size:18px;line-height:24px;text-align:center;cursor:pointer;pointer-events:auto;opacity:0;transform:translateY(4px);transition:opacity .15s,transform .15s,background .15s}
+.lex-addrow-btn.col-btn{transform:translateX(-4px)}
+.lex-addrow-btn.visible{opacity:1;transform:none}
+.lex-addrow-btn.visible:hover{background:#6b7280;transform:scale(1.1)}
+`;
+
+export type AddKind = "row" | "col";
+
+/** A row after the last one, cell by cell like it; false when there is nothing to copy. */
+export function $appendRowLikeLast(table: TableNode): boolean {
+  const last = $rowsOf(table).at(-1);
+  const copy = last ? $rowLike(last) : null;
+  if (!last || copy === null) return false;
+  for (const cell of $cellsOf(last)) {
+    console.info(
+      "[AddRow]",
+      cell.getHeaderStyles(),
+      cell.getBackgroundColor(),
+      cell.getWidth(),
+      cell.getFormatType(),
+    );
+  }
+  last.insertAfter(copy);
+  console.info(`[AddRow] 新行已添加，共 ${copy.getChildrenSize()} 个 cell`);
+  return true;
+}
+
+/** A cell after each row's last cell, like it. */
+export function $appendColumnLikeLast(table: TableNode): void {
+  for (const row of $rowsOf(table)) {
+    const last = $cellsOf(row).at(-1);
+    if (!last) continue;
+    console.info("[AddCol]", last.getHeaderStyles(), last.getBackgroundColor(), last.getWidth());
+    last.insertAfter($cellLike(last));
+  }
+  console.info("[AddCol] 新列已添加");
+}
+
+function $tableFor(editor: LexicalEditor, el: HTMLTableElement): TableNode | null {
+  const firstRow = rowsOf(el)[0];
+  const candidates = [el, el.querySelector("td"), el.querySelector("th"), firstRow?.cells[0] ?? null];
+  for (const c of candidates) {
+    const table = c ? $nearestTable($nodeFor(editor, c)) : null;
+    if (table !== null) return table;
+  }
+  return null;
+}
+
+export function registerTableAddRow(editor: LexicalEditor): () => void {
+  const root = editor.getRootElement();
+  if (root === null) return () => undefined;
+  injectStyleOnce(STYLE_ID, CSS);
+  const layer = document.createElement("div");
+  layer.className = "lex-addrow-layer";
+  document.body.append(layer);
+  const buttons: Partial<Record<AddKind, HTMLButtonElement>> = {};
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  let current: HTMLTableElement | null = null;
+  let pointer: { x: number; y: number } | null = null;
+  let pressing = false;
+
+  const later = (fn: () => void, ms: number) => {
+    const t = setTimeout(() => {
+      timers.delete(t);
+      fn();
+    }, ms);
+    timers.add(t);
+  };
+
+  const place = (kind: AddKind, at: { left: number; top: number }) => {
+    let btn = buttons[kind];
+    if (!btn) {
+      btn = document.createElement("button");
+      btn.type = "button";
+      btn.className = kind === "row" ? "lex-addrow-btn" : "lex-addrow-btn col-btn";
+      btn.dataset.kind = kind;
+      btn.textContent = "+";
+      btn.setAttribute("aria-label", kind === "row" ? "添加一行" : "添加一列");
+      btn.addEventListener("mousedown", () => (pressing = true));
+      btn.addEventListener("click", onClick);
+      layer.append(btn);
+      buttons[kind] = btn;
+    }
+    btn.style.left = `${at.left}px`;
+    btn.style.top = `${at.top}px`;
+    void btn.offsetWidth; // lay it out first so that it slides in
+    btn.classList.add("visible");
+  };
+  const hide = (kind: AddKind) => {
+    const btn = buttons[kind];
+    if (!btn) return;
+    btn.classList.remove("visible");
+    later(() => {
+      if (buttons[kind] === btn && !btn.classList.contains("visible")) {
+        btn.remove();
+        delete buttons[kind];
+      }
+    }, 150);
+  };
+
+  const onButton = (kind: AddKind, target: EventTarget | null) =>
+    target instanceof Node && buttons[kind] !== undefined && buttons[kind].contains(target);
+
+  const update = perFrame((x: number, y: number, target: EventTarget | null) => {
+    if (pressing) return;
+    const tables = tablesIn(root);
+    const shapes: AddShape[] = tables.map((t) => {
+      const rows = rowsOf(t);
+      const last = rows.at(-1);
+      return { rect: t.getBoundingClientRect(), lastRow: last ? last.getBoundingClientRect() : null };
+    });
+    const rowKeep = onButton("row", target) || inRowKeepZone(x, y, shapes);
+    const colKeep = onButton("col", target) || inColKeepZone(x, y, shapes);
+    if (!rowKeep && !colKeep) {
+      hide("row");
+      hide("col");
+      current = null;
+      return;
+    }
+    if (rowKeep) {
+      const i = rowSpot(x, y, shapes);
+      const s = shapes[i];
+      if (s?.lastRow) {
+        current = tables[i]!;
+        place("row", rowButtonPlace(x, s.rect, s.lastRow));
+      }
+    }
+    if (colKeep) {
+      const i = colSpot(x, y, shapes);
+      const s = shapes[i];
+      if (s) {
+        current = tables[i]!;
+        place("col", colButtonPlace(y, s.rect, document.documentElement.clientWidth));
+      }
+    }
+  });
+
+  function onClick(this: HTMLButtonElement, e: MouseEvent): void {
+    e.preventDefault();
+    e.stopPropagation();
+    pressing = true;
+    const kind = this.dataset.kind as AddKind | undefined;
+    const table = current;
+    if (!kind || table === null) {
+      pressing = false;
+      return;
+    }
+    editor.update(
+      () => {
+        const node = $tableFor(editor, table);
+        if (node === null) {
+          console.warn("[TableAddRowPlugin] 未找到 TableNode，DOM table:", table);
+          return;
+        }
+        if (kind === "row") $appendRowLikeLast(node);
+        else $appendColumnLikeLast(node);
+      },
+      { tag: ADD_TABLE_ROW_COL_TAG },
+    );
+    later(() => {
+      pressing = false;
+      hide("row");
+      hide("col");
+    }, 100);
+  }
+
+  const onMove = (e: MouseEvent) => {
+    pointer = { x: e.clientX, y: e.clientY };
+    update.schedule(e.clientX, e.clientY, e.target);
+  };
+  const onUp = () => (pressing = false);
+  const onScroll = () => {
+    if (pointer) update.schedule(pointer.x, pointer.y, null);
+  };
+  document.addEventListener("mousemove", onMove);
+  document.addEventListener("mouseup", onUp);
+  window.addEventListener("scroll", onScroll, true);
+  window.addEventListener("resize", onScroll);
+  return () => {
+    update.cancel();
+    for (const t of timers) clearTimeout(t);
+    document.removeEventListener("mousemove", onMove);
+    document.removeEventListener("mouseup", onUp);
+    window.removeEventListener("scroll", onScroll, true);
+    window.removeEventListener("resize", onScroll);
+    layer.remove();
+  };
+}
