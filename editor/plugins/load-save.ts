@@ -7,12 +7,8 @@
 import type { LexicalEditor } from "lexical";
 import { CLEAR_HISTORY_COMMAND } from "lexical";
 import type { Block } from "../serializer/blockSerializer";
-import {
-  blocksToLexical,
-  editorStateToBlocks,
-  isEditorEmpty,
-  reindexSort,
-} from "../serializer/blockSerializer";
+import { blocksToLexical, isEditorEmpty, reindexSort } from "../serializer/blockSerializer";
+import { incrementalConversion } from "../serializer/incremental";
 import type { BodyId, LoadSaveOptions } from "./load-save-rules";
 import {
   $bodyHasContent,
@@ -66,7 +62,8 @@ export function registerBlockLoadSave(editor: LexicalEditor, options: LoadSaveOp
     reportContent(!isEditorEmpty(list));
   };
 
-  const buildList = (): Block[] => reindexSort(editorStateToBlocks(editor, previous));
+  const convert = incrementalConversion();
+  const buildList = (): Block[] => reindexSort(convert(editor, previous));
 
   const cancelTimer = () => {
     if (timer !== null) clearTimeout(timer);

@@ -50,26 +50,48 @@ function contentText(type: string, node: NodeJSON): string {
 /** One block per top-level node (`sort` = position + 1); tables as a table block and its cells. */
 export function editorStateToBlocks(editor: LexicalEditor, prevBlocks: readonly Block[] = []): Block[] {
   const root = editor.getEditorState().toJSON().root as unknown as NodeJSON;
-  const children = Array.isArray(root.children) ? root.children : [];
+  return blocksFromNodes(Array.isArray(root.children) ? root.children : [], prevBlocks);
+}
+
+/** What one top-level node stores, before ids and places are given: nothing for a placeholder. */
+export type NodeBlocks = { table: false; block: Block } | { table: true; blocks: Block[] } | null;
+
+const noId = () => undefined;
+
+export function nodeBlocks(node: NodeJSON): NodeBlocks {
+  if (node.type === "upload") return null;
+  if (node.type === "table") return { table: true, blocks: tableToBlocks(node, 0, "", noId) };
+  const type = blockTypeOfNode(node.type);
+  return {
+    table: false,
+    block: { type, sort: 0, properties: { json: node }, content_text: contentText(type, node) },
+  };
+}
+
+/** Ids (by type and order, from the previous list), places and table links for each node's blocks. */
+export function assembleBlocks(parts: readonly NodeBlocks[], prevBlocks: readonly Block[] = []): Block[] {
   const takeId = idTaker(Array.isArray(prevBlocks) ? prevBlocks : []);
+  const withId = (block: Block): Block => {
+    const id = takeId(block.type);
+    return id === undefined ? block : { id, ...block };
+  };
   const out: Block[] = [];
   let tables = 0;
-  for (let i = 0; i < children.length; i++) {
-    const node = children[i] as NodeJSON;
-    if (node.type === "upload") continue;
-    if (node.type === "table") {
-      for (const block of tableToBlocks(node, i + 1, `tmp_t_${tables++}`, takeId)) out.push(block);
-      continue;
+  parts.forEach((part, i) => {
+    if (part === null) return;
+    if (!part.table) {
+      out.push(withId({ ...part.block, sort: i + 1 }));
+      return;
     }
-    const type = blockTypeOfNode(node.type);
-    const id = takeId(type);
-    const block: Block = {
-      type,
-      sort: i + 1,
-      properties: { json: node },
-      content_text: contentText(type, node),
-    };
-    out.push(id === undefined ? block : { id, ...block });
-  }
+    const tmp = `tmp_t_${tables++}`;
+    part.blocks.forEach((block, j) => {
+      out.push(withId(j === 0 ? { ...block, sort: i + 1, _tmp_id: tmp } : { ...block, _parent_tmp: tmp }));
+    });
+  });
   return out;
+}
+
+/** The block list of the top-level nodes' JSON, in order. */
+export function blocksFromNodes(children: readonly NodeJSON[], prevBlocks: readonly Block[] = []): Block[] {
+  return assembleBlocks(children.map(nodeBlocks), prevBlocks);
 }

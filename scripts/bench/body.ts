@@ -4,7 +4,9 @@ import { blocksToHtml } from "../../editor/html/blocksToHtml";
 import { sanitizeHtml } from "../../editor/html/sanitize";
 import { editorStateToBlocks, reindexSort, type Block } from "../../editor/serializer/blockSerializer";
 import { load, makeEditor, mixedBody } from "../../editor/serializer/test-kit";
-import { medianMs, ratioLine } from "./timing";
+import { $getRoot, $isElementNode, $isTextNode } from "lexical";
+import { incrementalConversion } from "../../editor/serializer/incremental";
+import { medianMs, percentile, ratioLine } from "./timing";
 
 export type BodyFixture = { blocks: Block[]; topLevel: number; tables: number; pictures: number };
 
@@ -18,7 +20,8 @@ export async function longBody(n = 2000): Promise<BodyFixture> {
     blocks,
     topLevel: top.length,
     tables: top.filter((b) => b.type === "table").length,
-    pictures: top.filter((b) => b.type === "image" || JSON.stringify(b.properties).includes('"type":"image"')).length,
+    pictures: top.filter((b) => b.type === "image" || JSON.stringify(b.properties).includes('"type":"image"'))
+      .length,
   };
 }
 
@@ -39,7 +42,40 @@ export async function loadSaveLine({ blocks }: BodyFixture): Promise<string> {
 export async function htmlLine({ blocks }: BodyFixture): Promise<string> {
   const editor = makeEditor();
   await load(editor, blocks);
-  const baseline = await medianMs(() => editor.getEditorState().read(() => $generateHtmlFromNodes(editor, null)));
+  const baseline = await medianMs(() =>
+    editor.getEditorState().read(() => $generateHtmlFromNodes(editor, null)),
+  );
   const ours = await medianMs(() => sanitizeHtml(blocksToHtml(blocks)));
   return ratioLine("blocksToHtml + sanitising", ours, baseline, 1.5);
+}
+
+/** One keystroke in the middle of the body, then the save's conversion: incremental against full. */
+export async function autosaveLine({ blocks }: BodyFixture): Promise<string> {
+  const editor = makeEditor();
+  await load(editor, blocks);
+  const convert = incrementalConversion();
+  convert(editor, blocks);
+  let n = 0;
+  const keystroke = () =>
+    editor.update(
+      () => {
+        const block = $getRoot().getChildAtIndex(Math.floor($getRoot().getChildrenSize() / 2));
+        const text = $isElementNode(block) ? block.getFirstDescendant() : null;
+        if ($isTextNode(text)) text.setTextContent(text.getTextContent() + String(n++ % 10));
+      },
+      { discrete: true },
+    );
+  const timed = async (run: () => unknown) => {
+    const times: number[] = [];
+    await medianMs(() => {
+      keystroke();
+      const t0 = performance.now();
+      run();
+      times.push(performance.now() - t0);
+    });
+    return percentile(times.slice(3), 0.5);
+  };
+  const full = await timed(() => editorStateToBlocks(editor, blocks));
+  const ours = await timed(() => convert(editor, blocks));
+  return `${ratioLine("autosave after one keystroke (incremental vs full conversion)", ours, full, 0.25)}; ${ours.toFixed(2)} ms vs ${full.toFixed(2)} ms`;
 }

@@ -8,9 +8,14 @@ import type { Block } from "../../editor/serializer/blockSerializer";
 import { findChromium } from "../../tests/browser/support/chromium";
 import { percentile } from "./timing";
 
-type BenchWindow = { __latencies: number[]; __ready: boolean };
+type BenchWindow = { __latencies: number[]; __ready: boolean; __tasks: number[] };
 
-const TYPES: Record<string, string> = { ".html": "text/html", ".js": "text/javascript", ".json": "application/json", ".css": "text/css" };
+const TYPES: Record<string, string> = {
+  ".html": "text/html",
+  ".js": "text/javascript",
+  ".json": "application/json",
+  ".css": "text/css",
+};
 
 async function serve(dir: string) {
   const server = createServer((req, res) => {
@@ -32,7 +37,9 @@ async function measure(url: string, mode: "block" | "bare"): Promise<number[]> {
   try {
     const page = await browser.newPage();
     await page.goto(`${url}/index.html?editor=${mode}`);
-    await page.waitForFunction(() => (window as unknown as BenchWindow).__ready, undefined, { timeout: 60_000 });
+    await page.waitForFunction(() => (window as unknown as BenchWindow).__ready, undefined, {
+      timeout: 60_000,
+    });
     const target = page.locator(".lex-editable p").nth(500);
     await target.scrollIntoViewIfNeeded();
     await target.click();
@@ -40,6 +47,38 @@ async function measure(url: string, mode: "block" | "bare"): Promise<number[]> {
     await page.evaluate(() => ((window as unknown as BenchWindow).__latencies = []));
     await page.keyboard.type("the quick brown fox jumps over the lazy dog ".repeat(4), { delay: 25 });
     return await page.evaluate(() => (window as unknown as BenchWindow).__latencies);
+  } finally {
+    await browser.close();
+  }
+}
+
+/** The longest main-thread task while the pointer sweeps text, pictures and tables at 60 moves a second for 5 s. */
+async function sweep(url: string, mode: "block" | "bare"): Promise<number> {
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+  try {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await page.goto(`${url}/index.html?editor=${mode}`);
+    await page.waitForFunction(() => (window as unknown as BenchWindow).__ready, undefined, {
+      timeout: 60_000,
+    });
+    const table = page.locator(".lex-editable table").nth(3);
+    await table.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    const root = await page.locator(".lex-editable").boundingBox();
+    if (root === null) throw new Error("no editor");
+    await page.evaluate(() => ((window as unknown as BenchWindow).__tasks = []));
+    const moves = 300;
+    for (let i = 0; i < moves; i++) {
+      const t = i / moves;
+      // a zigzag across the visible part of the body, from left of it to right of it
+      const x = root.x - 40 + ((i % 60) / 59) * (Math.min(root.width, 1200) + 80);
+      const y = 40 + ((t * 5) % 1) * 700;
+      await page.mouse.move(x, y);
+      await page.waitForTimeout(1000 / 60);
+    }
+    await page.waitForTimeout(100);
+    const tasks = await page.evaluate(() => (window as unknown as BenchWindow).__tasks);
+    return Math.max(0, ...tasks);
   } finally {
     await browser.close();
   }
@@ -60,8 +99,11 @@ export async function typingLines(blocks: Block[]): Promise<string[]> {
       const bare = await measure(server.url, "bare");
       const ours = await measure(server.url, "block");
       const line = (name: string, p: number) =>
-        `typing ${name} (block editor vs bare editor): ${(percentile(ours, p) / percentile(bare, p)).toFixed(2)}x (target <= 1.2)`;
+        `typing ${name} (block editor with every tool vs bare editor): ${(percentile(ours, p) / percentile(bare, p)).toFixed(2)}x (target <= 1.2)`;
+      const bareSweep = await sweep(server.url, "bare");
+      const oursSweep = await sweep(server.url, "block");
       return [
+        `pointer sweep, longest main-thread task (block editor with every tool vs bare editor): ${(oursSweep / Math.max(bareSweep, 0.1)).toFixed(2)}x (target <= 1.5); longest ${oursSweep.toFixed(1)} ms vs ${bareSweep.toFixed(1)} ms`,
         `typing samples: ${ours.length} block editor, ${bare.length} bare; medians ${percentile(ours, 0.5).toFixed(2)} ms vs ${percentile(bare, 0.5).toFixed(2)} ms`,
         line("median", 0.5),
         line("95th percentile", 0.95),

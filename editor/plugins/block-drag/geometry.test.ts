@@ -31,11 +31,11 @@ test.each([
   ["above everything", 10, 0],
   ["below everything", 900, 2],
 ])("block for y: %s", (_name, y, index) => {
-  expect(blockIndexForY(blocks, y)).toBe(index);
+  expect(blockIndexForY(blocks.length, (i) => blocks[i]!, y)).toBe(index);
 });
 
 test("no blocks: no block", () => {
-  expect(blockIndexForY([], 10)).toBe(-1);
+  expect(blockIndexForY(0, () => ({ top: 0, bottom: 0 }), 10)).toBe(-1);
 });
 
 test.each([
@@ -59,4 +59,15 @@ test("handle and drop line are placed in page coordinates", () => {
     width: 300,
     top: 249,
   });
+});
+
+test("a long body is searched with a few reads", () => {
+  const rects = Array.from({ length: 2000 }, (_, i) => ({ top: i * 30, bottom: i * 30 + 24 }));
+  let reads = 0;
+  const at = (i: number) => {
+    reads++;
+    return rects[i]!;
+  };
+  expect(blockIndexForY(rects.length, at, 1234 * 30 + 27)).toBe(1234);
+  expect(reads).toBeLessThan(20);
 });

@@ -15,20 +15,29 @@ export function inHandleZone(x: number, y: number, root: Rect): boolean {
   );
 }
 
-/** The first block spanning y, else the nearest one (the earlier on a tie); -1 for none. */
-export function blockIndexForY(rects: readonly Pick<Rect, "top" | "bottom">[], y: number): number {
-  let best = -1;
-  let bestDistance = Infinity;
-  for (let i = 0; i < rects.length; i++) {
-    const r = rects[i]!;
-    if (r.top <= y && y <= r.bottom) return i;
-    const d = r.top > y ? r.top - y : y - r.bottom;
-    if (d < bestDistance) {
-      best = i;
-      bestDistance = d;
-    }
+/**
+ * The first block spanning y, else the nearest one (the earlier on a tie); -1 for none. Top-level
+ * blocks stand one below the other, so a binary search reads only a few rectangles.
+ */
+export function blockIndexForY(
+  count: number,
+  rectAt: (i: number) => Pick<Rect, "top" | "bottom">,
+  y: number,
+): number {
+  if (count === 0) return -1;
+  let lo = 0;
+  let hi = count;
+  // the first block whose bottom reaches y
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (rectAt(mid).bottom < y) lo = mid + 1;
+    else hi = mid;
   }
-  return best;
+  if (lo === count) return count - 1;
+  const r = rectAt(lo);
+  if (r.top <= y) return lo;
+  if (lo === 0) return 0;
+  return y - rectAt(lo - 1).bottom <= r.top - y ? lo - 1 : lo;
 }
 
 export type Side = "before" | "after";

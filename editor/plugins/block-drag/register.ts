@@ -73,9 +73,14 @@ export function registerBlockDragHandle(editor: LexicalEditor): () => void {
   const refresh = perFrame(readBlocks);
 
   const blockAt = (y: number) => {
-    const rects = blocks.map((b) => b.el.getBoundingClientRect());
-    const i = blockIndexForY(rects, y);
-    return i < 0 ? null : { entry: blocks[i]!, rect: rects[i]! };
+    const rects = new Map<number, DOMRect>();
+    const rectAt = (i: number) => {
+      let r = rects.get(i);
+      if (r === undefined) rects.set(i, (r = blocks[i]!.el.getBoundingClientRect()));
+      return r;
+    };
+    const i = blockIndexForY(blocks.length, rectAt, y);
+    return i < 0 ? null : { entry: blocks[i]!, rect: rectAt(i) };
   };
 
   const hide = () => {

@@ -5,7 +5,8 @@ import { injectStyleOnce } from "../../../core/inject-style";
 import { ADD_TABLE_ROW_COL_TAG } from "../../update-tags";
 import { perFrame } from "../frame";
 import { $cellLike, $cellsOf, $nearestTable, $rowLike, $rowsOf } from "../table-cells";
-import { $nodeFor, rowsOf, tablesIn } from "./dom";
+import { $nodeFor, rowsOf } from "./dom";
+import { trackVisibleTables } from "./visible-tables";
 import type { AddShape } from "./zones";
 import { colButtonPlace, colSpot, inColKeepZone, inRowKeepZone, rowButtonPlace, rowSpot } from "./zones";
 
@@ -67,6 +68,7 @@ export function registerTableAddRow(editor: LexicalEditor): () => void {
   const layer = document.createElement("div");
   layer.className = "lex-addrow-layer";
   document.body.append(layer);
+  const tracker = trackVisibleTables(editor, root);
   const buttons: Partial<Record<AddKind, HTMLButtonElement>> = {};
   const timers = new Set<ReturnType<typeof setTimeout>>();
   let current: HTMLTableElement | null = null;
@@ -117,7 +119,7 @@ export function registerTableAddRow(editor: LexicalEditor): () => void {
 
   const update = perFrame((x: number, y: number, target: EventTarget | null) => {
     if (pressing) return;
-    const tables = tablesIn(root);
+    const tables = tracker.tables();
     const shapes: AddShape[] = tables.map((t) => {
       const rows = rowsOf(t);
       const last = rows.at(-1);
@@ -192,6 +194,7 @@ export function registerTableAddRow(editor: LexicalEditor): () => void {
   window.addEventListener("resize", onScroll);
   return () => {
     update.cancel();
+    tracker.dispose();
     for (const t of timers) clearTimeout(t);
     document.removeEventListener("mousemove", onMove);
     document.removeEventListener("mouseup", onUp);

@@ -1,7 +1,8 @@
 /** "E" downloads the table under the pointer as a spreadsheet file; "B" jumps to its last row. */
 import type { LexicalEditor } from "lexical";
 import { injectStyleOnce } from "../../../core/inject-style";
-import { rowsOf, tablesIn } from "./dom";
+import { rowsOf } from "./dom";
+import { trackVisibleTables } from "./visible-tables";
 import { EXPORT_MIME, cleanTableCopy, exportDocument, exportFileName } from "./export-file";
 import { exportButtonsPlace, exportTableAt } from "./zones";
 
@@ -42,6 +43,7 @@ export function registerTableExport(editor: LexicalEditor): () => void {
   const root = editor.getRootElement();
   if (root === null) return () => undefined;
   injectStyleOnce(STYLE_ID, CSS);
+  const tracker = trackVisibleTables(editor, root);
   let current: HTMLTableElement | null = null;
   const make = (cls: string, letter: string, title: string, run: (t: HTMLTableElement) => void) => {
     const btn = document.createElement("button");
@@ -80,7 +82,7 @@ export function registerTableExport(editor: LexicalEditor): () => void {
 
   const onMove = (e: MouseEvent) => {
     if (e.target === exportBtn || e.target === bottomBtn) return;
-    const tables = tablesIn(root);
+    const tables = tracker.tables();
     const i = exportTableAt(
       e.clientX,
       e.clientY,
@@ -94,6 +96,7 @@ export function registerTableExport(editor: LexicalEditor): () => void {
   window.addEventListener("scroll", place, true);
   window.addEventListener("resize", place);
   return () => {
+    tracker.dispose();
     document.removeEventListener("mousemove", onMove);
     window.removeEventListener("scroll", place, true);
     window.removeEventListener("resize", place);

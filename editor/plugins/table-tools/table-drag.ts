@@ -6,7 +6,8 @@ import type { LexicalEditor } from "lexical";
 import { injectStyleOnce } from "../../../core/inject-style";
 import { perFrame } from "../frame";
 import { $tableOfCell } from "../table-cells";
-import { $nodeFor, cellOf, cellsOf, columnCells, firstCell, position, rowsOf, tablesIn } from "./dom";
+import { $nodeFor, cellOf, cellsOf, columnCells, firstCell, position, rowsOf } from "./dom";
+import { trackVisibleTables } from "./visible-tables";
 import type { Move } from "./table-moves";
 import { $applyMove } from "./table-moves";
 import type { FoundHandle, HandleKind, TableShape } from "./zones";
@@ -64,6 +65,7 @@ export function registerTableDrag(editor: LexicalEditor): () => void {
   const layer = document.createElement("div");
   layer.className = "lex-tdrag-layer";
   document.body.append(layer);
+  const tracker = trackVisibleTables(editor, root);
   const handles = new Map<string, HTMLElement>();
   let pointer: { x: number; y: number } | null = null;
   let drag: Drag | null = null;
@@ -89,7 +91,7 @@ export function registerTableDrag(editor: LexicalEditor): () => void {
   };
 
   function showHandles(x: number, y: number): void {
-    const tables = tablesIn(root!);
+    const tables = tracker.tables();
     const hitCell = cellOf(document.elementFromPoint?.(x, y) ?? null, root!);
     const hitTable = hitCell?.closest("table") ?? null;
     const cell =
@@ -119,6 +121,9 @@ export function registerTableDrag(editor: LexicalEditor): () => void {
     }
   }
 
+  const show = perFrame((x: number, y: number) => {
+    if (drag === null) showHandles(x, y);
+  });
   const follow = perFrame((x: number, y: number) => {
     if (drag === null) return;
     clearIndicators();
@@ -147,7 +152,7 @@ export function registerTableDrag(editor: LexicalEditor): () => void {
     e.preventDefault();
     e.stopPropagation();
     const r = this.getBoundingClientRect();
-    const tables = tablesIn(root!);
+    const tables = tracker.tables();
     const i = nearestTable(r.left + r.width / 2, r.top + r.height / 2, tables.map(rectOf));
     const table = tables[i];
     if (!table) return;
@@ -175,7 +180,7 @@ export function registerTableDrag(editor: LexicalEditor): () => void {
     pointer = { x: e.clientX, y: e.clientY };
     if (drag !== null) return follow.schedule(e.clientX, e.clientY);
     if (e.target instanceof Element && e.target.closest(".lex-tdrag-handle")) return;
-    showHandles(e.clientX, e.clientY);
+    show.schedule(e.clientX, e.clientY);
   };
   const onUp = (e: MouseEvent) => {
     if (drag === null) return;
@@ -199,7 +204,7 @@ export function registerTableDrag(editor: LexicalEditor): () => void {
     });
   };
   const onScroll = () => {
-    if (pointer !== null && drag === null) showHandles(pointer.x, pointer.y);
+    if (pointer !== null && drag === null) show.schedule(pointer.x, pointer.y);
   };
 
   /** A release over a cell before any frame read the pointer still aims at that cell. */
@@ -221,6 +226,8 @@ export function registerTableDrag(editor: LexicalEditor): () => void {
   window.addEventListener("resize", onScroll);
   return () => {
     follow.cancel();
+    show.cancel();
+    tracker.dispose();
     document.removeEventListener("mousemove", onMove);
     document.removeEventListener("mouseup", onUp);
     window.removeEventListener("scroll", onScroll, true);

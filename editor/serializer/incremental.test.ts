@@ -1,0 +1,81 @@
+import type { LexicalEditor, LexicalNode } from "lexical";
+import { $createParagraphNode, $createTextNode, $getRoot, $isElementNode, $isTextNode } from "lexical";
+import { $isTableNode } from "@lexical/table";
+import { $isImageNode } from "../nodes";
+import { editorStateToBlocks, reindexSort } from "./blockSerializer";
+import { incrementalConversion } from "./incremental";
+import { load, makeEditor, mixedBody } from "./test-kit";
+
+const firstText = (pick: (node: ReturnType<typeof $getRoot>) => LexicalNode | null) => () => {
+  const found = pick($getRoot());
+  if ($isTextNode(found)) found.setTextContent(found.getTextContent() + "x");
+};
+
+function $firstTextIn(node: LexicalNode | null | undefined): LexicalNode | null {
+  if ($isTextNode(node)) return node;
+  if (!$isElementNode(node)) return null;
+  for (const child of node.getChildren()) {
+    const t = $firstTextIn(child);
+    if (t) return t;
+  }
+  return null;
+}
+
+const edits: [string, () => void][] = [
+  ["a keystroke in a paragraph", firstText((root) => $firstTextIn(root.getChildAtIndex(3)))],
+  ["a keystroke in a table cell", firstText((root) => $firstTextIn(root.getChildren().find($isTableNode)))],
+  [
+    "a picture's width",
+    () => {
+      const image = $getRoot().getChildren().find($isImageNode);
+      image?.setWidth("65%");
+    },
+  ],
+  [
+    "a block moved",
+    () => {
+      const root = $getRoot();
+      const a = root.getChildAtIndex(1);
+      const b = root.getChildAtIndex(5);
+      if (a && b) b.insertAfter(a);
+    },
+  ],
+  ["a block removed", () => $getRoot().getChildAtIndex(2)?.remove()],
+  ["a block added", () => $getRoot().append($createParagraphNode().append($createTextNode("new")))],
+  [
+    "bold on a word",
+    () => {
+      const t = $firstTextIn($getRoot().getChildAtIndex(0));
+      if ($isTextNode(t)) t.toggleFormat("bold");
+    },
+  ],
+];
+
+async function body(): Promise<LexicalEditor> {
+  const editor = makeEditor();
+  await load(editor, mixedBody(60));
+  return editor;
+}
+
+test("an incremental and a full conversion of the same state give the same blocks, edit after edit", async () => {
+  const editor = await body();
+  const convert = incrementalConversion();
+  let previous = reindexSort(editorStateToBlocks(editor));
+  expect(convert(editor, previous)).toEqual(editorStateToBlocks(editor, previous));
+  for (const [, edit] of edits) {
+    editor.update(edit, { discrete: true });
+    const incremental = reindexSort(convert(editor, previous));
+    expect(incremental).toEqual(reindexSort(editorStateToBlocks(editor, previous)));
+    previous = incremental;
+  }
+});
+
+test.each(edits)("%s alone is seen by the incremental conversion", async (_name, edit) => {
+  const editor = await body();
+  const convert = incrementalConversion();
+  const before = JSON.stringify(convert(editor));
+  editor.update(edit, { discrete: true });
+  const after = convert(editor);
+  expect(JSON.stringify(after)).not.toBe(before);
+  expect(after).toEqual(editorStateToBlocks(editor));
+});
