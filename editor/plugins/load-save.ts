@@ -62,7 +62,7 @@ export function registerBlockLoadSave(editor: LexicalEditor, options: LoadSaveOp
     reportContent(!isEditorEmpty(list));
   };
 
-  const convert = incrementalConversion();
+  const convert = incrementalConversion(editor);
   const buildList = (): Block[] => reindexSort(convert(editor, previous));
 
   const cancelTimer = () => {
@@ -202,6 +202,7 @@ export function registerBlockLoadSave(editor: LexicalEditor, options: LoadSaveOp
 
   return () => {
     stopListening();
+    convert.dispose();
     document.removeEventListener("visibilitychange", onVisibility);
     window.removeEventListener("pagehide", flush);
     const pending = timer !== null || rerun;

@@ -57,25 +57,47 @@ async function body(): Promise<LexicalEditor> {
   return editor;
 }
 
-test("an incremental and a full conversion of the same state give the same blocks, edit after edit", async () => {
-  const editor = await body();
-  const convert = incrementalConversion();
-  let previous = reindexSort(editorStateToBlocks(editor));
-  expect(convert(editor, previous)).toEqual(editorStateToBlocks(editor, previous));
-  for (const [, edit] of edits) {
-    editor.update(edit, { discrete: true });
-    const incremental = reindexSort(convert(editor, previous));
-    expect(incremental).toEqual(reindexSort(editorStateToBlocks(editor, previous)));
-    previous = incremental;
-  }
-});
+test.each([
+  ["walking every block", false],
+  ["following the editor's updates", true],
+])(
+  "an incremental conversion %s and a full one of the same state give the same blocks, edit after edit",
+  async (_name, follow) => {
+    const editor = await body();
+    const convert = incrementalConversion(follow ? editor : undefined);
+    let previous = reindexSort(editorStateToBlocks(editor));
+    expect(convert(editor, previous)).toEqual(editorStateToBlocks(editor, previous));
+    for (const [, edit] of edits) {
+      editor.update(edit, { discrete: true });
+      const incremental = reindexSort(convert(editor, previous));
+      expect(incremental).toEqual(reindexSort(editorStateToBlocks(editor, previous)));
+      previous = incremental;
+    }
+  },
+);
 
-test.each(edits)("%s alone is seen by the incremental conversion", async (_name, edit) => {
+test.each(
+  edits.flatMap(
+    ([name, edit]) =>
+      [
+        [name, edit, false],
+        [name, edit, true],
+      ] as const,
+  ),
+)("%s alone is seen by the incremental conversion (following: %s)", async (_name, edit, follow) => {
   const editor = await body();
-  const convert = incrementalConversion();
+  const convert = incrementalConversion(follow ? editor : undefined);
   const before = JSON.stringify(convert(editor));
   editor.update(edit, { discrete: true });
   const after = convert(editor);
   expect(JSON.stringify(after)).not.toBe(before);
   expect(after).toEqual(editorStateToBlocks(editor));
+});
+
+test("a body loaded anew as a whole is converted anew", async () => {
+  const editor = await body();
+  const convert = incrementalConversion(editor);
+  convert(editor);
+  await load(editor, mixedBody(20));
+  expect(convert(editor)).toEqual(editorStateToBlocks(editor));
 });

@@ -24,14 +24,23 @@ function $collect(node: LexicalNode, into: LexicalNode[]): LexicalNode[] {
   return into;
 }
 
-/** Walks the subtree against the remembered list, without building a new one. */
-function $unchanged(node: LexicalNode, seen: readonly LexicalNode[]): boolean {
+type NodeMap = ReadonlyMap<NodeKey, LexicalNode>;
+
+/**
+ * Walks the subtree against the remembered list without building a new one. It reads the state's
+ * node map and the nodes' own links directly: a committed state's nodes are final, and this runs
+ * for every block of the body at each save.
+ */
+function unchanged(node: LexicalNode, seen: readonly LexicalNode[], nodeMap: NodeMap): boolean {
   let i = 0;
   const walk = (at: LexicalNode): boolean => {
     if (seen[i++] !== at) return false;
     if (!$isElementNode(at)) return true;
-    for (let child = at.getFirstChild(); child !== null; child = child.getNextSibling())
-      if (!walk(child)) return false;
+    for (let key = at.__first; key !== null;) {
+      const child = nodeMap.get(key);
+      if (child === undefined || !walk(child)) return false;
+      key = child.__next;
+    }
     return true;
   };
   return walk(node) && i === seen.length;
@@ -47,27 +56,71 @@ function $nodeJSON(node: LexicalNode): NodeJSON {
   return json;
 }
 
-export type BlockConversion = (editor: LexicalEditor, prevBlocks?: readonly Block[]) => Block[];
+export interface BlockConversion {
+  (editor: LexicalEditor, prevBlocks?: readonly Block[]): Block[];
+  /** Stops following the editor's updates. */
+  dispose: () => void;
+}
 
-/** A conversion with its own memory of the last one; one per editor. */
-export function incrementalConversion(): BlockConversion {
+/** The top-level node holding `key` in the state, or null (the root itself, or a removed node). */
+function topLevelKey(key: NodeKey, nodeMap: NodeMap): NodeKey | null {
+  let node = nodeMap.get(key);
+  while (node !== undefined && node.__parent !== null && node.__parent !== "root")
+    node = nodeMap.get(node.__parent);
+  return node !== undefined && node.__parent === "root" ? node.__key : null;
+}
+
+/**
+ * A conversion with its own memory of the last one; one per editor. Given the editor, it follows
+ * its updates, so that only the blocks an update touched are walked again; without it, every block
+ * is walked.
+ */
+export function incrementalConversion(follow?: LexicalEditor): BlockConversion {
   let cache = new Map<NodeKey, Entry>();
-  return (editor, prevBlocks = []) => {
+  let touched: Set<NodeKey> | null = null;
+  const stop = follow?.registerUpdateListener(
+    ({ editorState, prevEditorState, dirtyElements, dirtyLeaves }) => {
+      if (editorState === prevEditorState || touched === null) return;
+      if (dirtyElements.size === 0 && dirtyLeaves.size === 0) {
+        // a state set as a whole says nothing of what changed
+        touched = null;
+        cache = new Map();
+        return;
+      }
+      const nodeMap = editorState._nodeMap;
+      for (const key of dirtyLeaves) {
+        const top = topLevelKey(key, nodeMap);
+        if (top !== null) touched.add(top);
+      }
+      for (const key of dirtyElements.keys()) {
+        const top = topLevelKey(key, nodeMap);
+        if (top !== null) touched.add(top);
+      }
+    },
+  );
+
+  const convert = (editor: LexicalEditor, prevBlocks: readonly Block[] = []) => {
+    const state = editor.getEditorState();
+    const nodeMap = state._nodeMap;
+    const known = follow === editor ? touched : null;
     const next = new Map<NodeKey, Entry>();
-    const parts = editor.getEditorState().read(() =>
+    const parts = state.read(() =>
       $getRoot()
         .getChildren()
         .map((node) => {
-          const hit = cache.get(node.getKey());
-          const entry =
-            hit !== undefined && $unchanged(node, hit.nodes)
-              ? hit
-              : { nodes: $collect(node, []), blocks: nodeBlocks($nodeJSON(node)) };
-          next.set(node.getKey(), entry);
+          const key = node.getKey();
+          const hit = cache.get(key);
+          const same =
+            hit !== undefined &&
+            (known !== null && !known.has(key) ? hit.nodes[0] === node : unchanged(node, hit.nodes, nodeMap));
+          const entry = same ? hit : { nodes: $collect(node, []), blocks: nodeBlocks($nodeJSON(node)) };
+          next.set(key, entry);
           return entry.blocks;
         }),
     );
     cache = next;
+    touched = new Set();
     return assembleBlocks(parts, prevBlocks);
   };
+  return Object.assign(convert, { dispose: () => stop?.() });
 }

@@ -53,7 +53,7 @@ export async function htmlLine({ blocks }: BodyFixture): Promise<string> {
 export async function autosaveLine({ blocks }: BodyFixture): Promise<string> {
   const editor = makeEditor();
   await load(editor, blocks);
-  const convert = incrementalConversion();
+  const convert = incrementalConversion(editor);
   convert(editor, blocks);
   let n = 0;
   const keystroke = () =>
