@@ -8,7 +8,7 @@ import type { Block } from "../../editor/serializer/blockSerializer";
 import { findChromium } from "../../tests/browser/support/chromium";
 import { percentile } from "./timing";
 
-type BenchWindow = { __latencies: number[]; __ready: boolean; __tasks: number[] };
+type BenchWindow = { __latencies: number[]; __ready: boolean };
 
 const TYPES: Record<string, string> = {
   ".html": "text/html",
@@ -52,33 +52,56 @@ async function measure(url: string, mode: "block" | "bare"): Promise<number[]> {
   }
 }
 
+interface TraceEvent {
+  name: string;
+  ph: string;
+  dur?: number;
+  ts: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/** The renderer main thread's longest task (the tracing's RunTask) in milliseconds. */
+function longestTask(trace: Buffer): number {
+  const events = (JSON.parse(trace.toString("utf8")) as { traceEvents: TraceEvent[] }).traceEvents;
+  const main = events.find((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
+  if (!main) return NaN;
+  let longest = 0;
+  for (const e of events) {
+    if (e.pid === main.pid && e.tid === main.tid && e.name === "RunTask" && e.ph === "X" && e.dur !== undefined) {
+      longest = Math.max(longest, e.dur / 1000);
+    }
+  }
+  return longest;
+}
+
 /** The longest main-thread task while the pointer sweeps text, pictures and tables at 60 moves a second for 5 s. */
 async function sweep(url: string, mode: "block" | "bare"): Promise<number> {
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
   try {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     await page.goto(`${url}/index.html?editor=${mode}`);
-    await page.waitForFunction(() => (window as unknown as BenchWindow).__ready, undefined, {
-      timeout: 60_000,
-    });
+    await page.waitForFunction(() => (window as unknown as BenchWindow).__ready, undefined, { timeout: 60_000 });
     const table = page.locator(".lex-editable table").nth(3);
     await table.scrollIntoViewIfNeeded();
     await page.waitForTimeout(300);
     const root = await page.locator(".lex-editable").boundingBox();
     if (root === null) throw new Error("no editor");
-    await page.evaluate(() => ((window as unknown as BenchWindow).__tasks = []));
+    // one move first, so that set-up work the first move does once is not counted as the sweep's
+    await page.mouse.move(root.x + 10, 60);
+    await page.waitForTimeout(200);
+    await browser.startTracing(page, { categories: ["devtools.timeline", "disabled-by-default-devtools.timeline"] });
     const moves = 300;
     for (let i = 0; i < moves; i++) {
-      const t = i / moves;
       // a zigzag across the visible part of the body, from left of it to right of it
       const x = root.x - 40 + ((i % 60) / 59) * (Math.min(root.width, 1200) + 80);
-      const y = 40 + ((t * 5) % 1) * 700;
+      const y = 40 + (((i / moves) * 5) % 1) * 700;
       await page.mouse.move(x, y);
       await page.waitForTimeout(1000 / 60);
     }
     await page.waitForTimeout(100);
-    const tasks = await page.evaluate(() => (window as unknown as BenchWindow).__tasks);
-    return Math.max(0, ...tasks);
+    return longestTask(await browser.stopTracing());
   } finally {
     await browser.close();
   }

@@ -70,9 +70,14 @@ export function registerBlockDragHandle(editor: LexicalEditor): () => void {
     );
   };
   readBlocks();
-  const refresh = perFrame(readBlocks);
+  // read again only when the pointer needs it: typing must not pay for a walk over every block
+  let stale = false;
 
   const blockAt = (y: number) => {
+    if (stale) {
+      stale = false;
+      readBlocks();
+    }
     const rects = new Map<number, DOMRect>();
     const rectAt = (i: number) => {
       let r = rects.get(i);
@@ -189,9 +194,8 @@ export function registerBlockDragHandle(editor: LexicalEditor): () => void {
   root.addEventListener("drop", onDrop);
 
   return mergeRegister(
-    editor.registerUpdateListener(() => refresh.schedule()),
+    editor.registerUpdateListener(() => (stale = true)),
     () => {
-      refresh.cancel();
       place.cancel();
       over.cancel();
       document.removeEventListener("mousemove", onPointerMove);

@@ -16,34 +16,8 @@ declare global {
   interface Window {
     __latencies: number[];
     __ready: boolean;
-    __tasks: number[];
   }
 }
-
-// Pointer sweep: each mousemove's handling (document listeners run before the window's bubble
-// listener) and each animation frame's callbacks count as one main-thread task.
-window.__tasks = [];
-let moveStart = 0;
-document.addEventListener("mousemove", () => (moveStart = performance.now()), true);
-window.addEventListener("mousemove", () => window.__tasks.push(performance.now() - moveStart));
-const nativeFrame = window.requestAnimationFrame.bind(window);
-let frameWork: { at: number; ms: number } | null = null;
-window.requestAnimationFrame = (callback) =>
-  nativeFrame((time) => {
-    const t0 = performance.now();
-    try {
-      callback(time);
-    } finally {
-      const ms = performance.now() - t0;
-      if (frameWork === null || frameWork.at !== time) {
-        frameWork = { at: time, ms };
-        window.__tasks.push(ms);
-      } else {
-        frameWork.ms += ms;
-        window.__tasks[window.__tasks.length - 1] = frameWork.ms;
-      }
-    }
-  });
 
 window.__latencies = [];
 let pressedAt: number | null = null;
