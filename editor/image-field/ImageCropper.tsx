@@ -79,7 +79,12 @@ const button: CSSProperties = {
   fontSize: 14,
 };
 
-export function ImageCropper({ visible, imageUri, onConfirm, onCancel }: ImageCropperProps): JSX.Element | null {
+export function ImageCropper({
+  visible,
+  imageUri,
+  onConfirm,
+  onCancel,
+}: ImageCropperProps): JSX.Element | null {
   const [cuts, setCuts] = useState<Cuts>(NO_CUTS);
   const [rotation, setRotation] = useState(0);
   const [processing, setProcessing] = useState(false);
@@ -112,12 +117,27 @@ export function ImageCropper({ visible, imageUri, onConfirm, onCancel }: ImageCr
         <h2 id="lex-crop-title" style={{ margin: "0 0 12px", fontSize: 18 }}>
           Edit Image
         </h2>
-        <div style={{ height: 300, background: "#f5f5f5", overflow: "hidden", display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <div
+          style={{
+            height: 300,
+            background: "#f5f5f5",
+            overflow: "hidden",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
           {src !== null ? (
             <img
               src={src}
               alt=""
-              style={{ maxWidth: "100%", maxHeight: 300, transform: `rotate(${rotation}deg)`, transition: "transform .3s", clipPath: clip }}
+              style={{
+                maxWidth: "100%",
+                maxHeight: 300,
+                transform: `rotate(${rotation}deg)`,
+                transition: "transform .3s",
+                clipPath: clip,
+              }}
             />
           ) : null}
         </div>
@@ -133,7 +153,10 @@ export function ImageCropper({ visible, imageUri, onConfirm, onCancel }: ImageCr
         </div>
         <h3 style={{ fontSize: 15, margin: "14px 0 6px" }}>Crop</h3>
         {SIDES.map(([side, label]) => (
-          <label key={side} style={{ display: "flex", alignItems: "center", gap: 8, fontSize: 14, margin: "4px 0" }}>
+          <label
+            key={side}
+            style={{ display: "flex", alignItems: "center", gap: 8, fontSize: 14, margin: "4px 0" }}
+          >
             <span style={{ width: 110 }}>
               {label} ({cuts[side]}%)
             </span>
@@ -154,7 +177,12 @@ export function ImageCropper({ visible, imageUri, onConfirm, onCancel }: ImageCr
           </button>
           <button
             type="button"
-            style={{ ...button, background: theme.colors.primary, borderColor: theme.colors.primary, color: "#fff" }}
+            style={{
+              ...button,
+              background: theme.colors.primary,
+              borderColor: theme.colors.primary,
+              color: "#fff",
+            }}
             disabled={processing}
             onClick={() => void save()}
           >

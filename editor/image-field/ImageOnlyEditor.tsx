@@ -85,7 +85,8 @@ export function ImageOnlyEditor({ value = "", onChange }: ImageOnlyEditorProps):
   useEffect(() => {
     if (!editor) return;
     if (value) {
-      if (firstImageSrc(editor.getJSON()) !== value) editor.commands.setContent(pictureMarkup(value), { emitUpdate: false });
+      if (firstImageSrc(editor.getJSON()) !== value)
+        editor.commands.setContent(pictureMarkup(value), { emitUpdate: false });
     } else if (!editor.isEmpty) {
       editor.commands.clearContent(false);
     }
@@ -107,12 +108,26 @@ export function ImageOnlyEditor({ value = "", onChange }: ImageOnlyEditorProps):
         <button
           type="button"
           onClick={() => void pick()}
-          style={{ display: "inline-flex", alignItems: "center", gap: 6, padding: "6px 12px", border: `1px solid ${theme.colors.border}`, borderRadius: 6, background: "#fff", cursor: "pointer", color: theme.colors.text }}
+          style={{
+            display: "inline-flex",
+            alignItems: "center",
+            gap: 6,
+            padding: "6px 12px",
+            border: `1px solid ${theme.colors.border}`,
+            borderRadius: 6,
+            background: "#fff",
+            cursor: "pointer",
+            color: theme.colors.text,
+          }}
         >
           <Icon name="camera" size={20} color={theme.colors.primary} />
           {value ? "Replace Image" : "Upload Image"}
         </button>
-        {value ? <span style={{ fontSize: 13, color: theme.colors.textSecondary }}>Click image to resize, rotate, or crop</span> : null}
+        {value ? (
+          <span style={{ fontSize: 13, color: theme.colors.textSecondary }}>
+            Click image to resize, rotate, or crop
+          </span>
+        ) : null}
       </div>
       <div className="lex-image-field">
         <EditorContent editor={editor} />

@@ -13,7 +13,17 @@ export function materialGlyph(name: string): string {
   return typeof code === "number" ? String.fromCodePoint(code) : "?";
 }
 
-export function MaterialIcon({ name, size = 20, color = "#333", style }: { name: string; size?: number; color?: string; style?: CSSProperties }): JSX.Element {
+export function MaterialIcon({
+  name,
+  size = 20,
+  color = "#333",
+  style,
+}: {
+  name: string;
+  size?: number;
+  color?: string;
+  style?: CSSProperties;
+}): JSX.Element {
   injectStyleOnce(
     MATERIAL_FACE_ID,
     `@font-face{font-family:"MaterialIcons";src:url(${JSON.stringify(fontUrl)}) format("truetype");font-display:block}`,
@@ -21,7 +31,16 @@ export function MaterialIcon({ name, size = 20, color = "#333", style }: { name:
   return (
     <span
       aria-hidden="true"
-      style={{ fontFamily: "MaterialIcons", fontSize: size, color, lineHeight: 1, display: "inline-block", fontStyle: "normal", fontWeight: "normal", ...style }}
+      style={{
+        fontFamily: "MaterialIcons",
+        fontSize: size,
+        color,
+        lineHeight: 1,
+        display: "inline-block",
+        fontStyle: "normal",
+        fontWeight: "normal",
+        ...style,
+      }}
     >
       {materialGlyph(name)}
     </span>

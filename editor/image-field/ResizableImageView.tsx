@@ -15,7 +15,14 @@ const ALIGNS = [
 ] as const;
 
 export function ResizableImageView({ node, updateAttributes, selected }: ReactNodeViewProps): JSX.Element {
-  const attrs = node.attrs as { src?: string; alt?: string; title?: string; width?: string; rotate?: number; align?: string };
+  const attrs = node.attrs as {
+    src?: string;
+    alt?: string;
+    title?: string;
+    width?: string;
+    rotate?: number;
+    align?: string;
+  };
   const [cropping, setCropping] = useState(false);
   const picture = useRef<HTMLImageElement>(null);
   const align = attrs.align ?? "center";
@@ -41,7 +48,8 @@ export function ResizableImageView({ node, updateAttributes, selected }: ReactNo
     e.stopPropagation();
     const startX = e.clientX;
     const startWidth = picture.current?.getBoundingClientRect().width ?? 0;
-    const move = (m: MouseEvent) => updateAttributes({ width: `${Math.max(50, startWidth + (m.clientX - startX))}px` });
+    const move = (m: MouseEvent) =>
+      updateAttributes({ width: `${Math.max(50, startWidth + (m.clientX - startX))}px` });
     const up = () => {
       document.removeEventListener("mousemove", move);
       document.removeEventListener("mouseup", up);
@@ -76,11 +84,20 @@ export function ResizableImageView({ node, updateAttributes, selected }: ReactNo
                   onClick={() => updateAttributes({ align: value })}
                   style={{ background: align === value ? "#e6f7ff" : "transparent" }}
                 >
-                  <MaterialIcon name={glyph} size={16} color={align === value ? theme.colors.primary : "#333"} />
+                  <MaterialIcon
+                    name={glyph}
+                    size={16}
+                    color={align === value ? theme.colors.primary : "#333"}
+                  />
                 </button>
               ))}
               <span className="image-toolbar-divider" aria-hidden="true" />
-              <button type="button" title="Edit Image" aria-label="Edit Image" onClick={() => setCropping(true)}>
+              <button
+                type="button"
+                title="Edit Image"
+                aria-label="Edit Image"
+                onClick={() => setCropping(true)}
+              >
                 <MaterialIcon name="edit" size={16} />
               </button>
             </div>

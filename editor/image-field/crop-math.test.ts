@@ -8,7 +8,14 @@ test.each([
   ["a quarter-turned 4000 by 3000 picture", 4000, 3000, 90, none, [900, 1200]],
   ["a picture turned back by -270", 400, 300, -270, none, [300, 400]],
   ["a half turn keeps the frame", 400, 300, 180, none, [400, 300]],
-  ["four cuts of 45 % keep the middle tenth", 1000, 500, 0, { top: 45, right: 45, bottom: 45, left: 45 }, [100, 50]],
+  [
+    "four cuts of 45 % keep the middle tenth",
+    1000,
+    500,
+    0,
+    { top: 45, right: 45, bottom: 45, left: 45 },
+    [100, 50],
+  ],
 ] as const)("%s gives %j", (_name, w, h, rotation, cuts, out) => {
   const plan = cropPlan(w, h, rotation, cuts);
   expect(plan && [Math.round(plan.outW), Math.round(plan.outH)]).toEqual(out);

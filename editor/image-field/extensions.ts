@@ -24,7 +24,7 @@ export const ResizableImage = Image.extend({
       ...this.parent?.(),
       width: {
         default: "40%",
-        parseHTML: (el) => el.getAttribute("width"),
+        parseHTML: (el) => el.getAttribute("width") ?? "40%",
         renderHTML: (attrs) => ({ width: attrs.width as string }),
       },
       rotate: {
@@ -37,8 +37,11 @@ export const ResizableImage = Image.extend({
       },
       align: {
         default: "center",
-        parseHTML: (el) => el.getAttribute("data-align"),
-        renderHTML: (attrs) => ({ "data-align": attrs.align as string, style: alignStyle(String(attrs.align)) }),
+        parseHTML: (el) => el.getAttribute("data-align") ?? "center",
+        renderHTML: (attrs) => ({
+          "data-align": attrs.align as string,
+          style: alignStyle(String(attrs.align)),
+        }),
       },
     };
   },
@@ -89,9 +92,14 @@ export const LineHeight = Extension.create<{ types: string[]; defaultLineHeight:
         attributes: {
           lineHeight: {
             default: fallback,
-            parseHTML: (el) => el.style.lineHeight || fallback,
+            // as written ("2.0" stays "2.0", which the page's own reading would make "2")
+            parseHTML: (el) =>
+              /(?:^|;)\s*line-height\s*:\s*([^;]+)/i.exec(el.getAttribute("style") ?? "")?.[1]?.trim() ||
+              fallback,
             renderHTML: (attrs) =>
-              attrs.lineHeight && attrs.lineHeight !== fallback ? { style: `line-height: ${String(attrs.lineHeight)}` } : {},
+              attrs.lineHeight && attrs.lineHeight !== fallback
+                ? { style: `line-height: ${String(attrs.lineHeight)}` }
+                : {},
           },
         },
       },
