@@ -1,24 +1,20 @@
-import { expect, test } from "./support/fixtures";
-import { createNote, editableEditor, storedTexts } from "./support/note-bodies";
-import { hover, paragraph, picture, putBlocks, storedBlocks } from "./support/editor-tools";
+import { expect, test } from "./support/editor-fixture";
+import { paragraphBlock, storedTexts } from "./support/note-bodies";
+import { hover, picture, storedBlocks } from "./support/editor-tools";
 
 const SAVED = { timeout: 10_000 };
 
 test("a block dragged by its handle below another is saved in its new place", async ({
   page,
-  standIn,
-  signIn,
+  note,
   readStored,
 }) => {
-  const { token } = await signIn(page);
-  const noteId = await createNote(standIn, token);
-  await putBlocks(standIn.apiUrl, token, noteId, [
-    paragraph("alpha", 1),
-    paragraph("beta", 2),
-    paragraph("gamma", 3),
+  const { noteId } = note;
+  const editor = await note.open([
+    paragraphBlock("alpha", 1),
+    paragraphBlock("beta", 2),
+    paragraphBlock("gamma", 3),
   ]);
-  await page.goto(`${standIn.pageUrl}/embed/editor?id=${noteId}`);
-  const editor = await editableEditor(page);
   const first = editor.locator("p", { hasText: "alpha" });
   const box = await first.boundingBox();
   if (box === null) throw new Error("no block");
@@ -34,19 +30,11 @@ test("a block dragged by its handle below another is saved in its new place", as
 
 test("a picture's right edge dragged to a new width is stored as a 5 % step", async ({
   page,
-  standIn,
-  signIn,
+  note,
   readStored,
 }) => {
-  const { token } = await signIn(page);
-  const noteId = await createNote(standIn, token);
-  await putBlocks(standIn.apiUrl, token, noteId, [
-    paragraph("above", 1),
-    picture(2, "40%"),
-    paragraph("below", 3),
-  ]);
-  await page.goto(`${standIn.pageUrl}/embed/editor?id=${noteId}`);
-  const editor = await editableEditor(page);
+  const { noteId } = note;
+  const editor = await note.open([paragraphBlock("above", 1), picture(2, "40%"), paragraphBlock("below", 3)]);
   const img = editor.locator("img[data-node-key]");
   await expect(img).toBeVisible();
   const root = await editor.boundingBox();

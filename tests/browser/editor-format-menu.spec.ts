@@ -1,18 +1,16 @@
-import { expect, test } from "./support/fixtures";
-import { createNote, openEmbeddedEditor, typeAtEnd } from "./support/note-bodies";
+import { expect, test } from "./support/editor-fixture";
+import { typeAtEnd } from "./support/note-bodies";
 import { selectTextOf, storedBlocks } from "./support/editor-tools";
 
 const SAVED = { timeout: 10_000 };
 
 test("selected text made bold, a heading and a colour from the menu is saved that way", async ({
   page,
-  standIn,
-  signIn,
+  note,
   readStored,
 }) => {
-  const { token } = await signIn(page);
-  const noteId = await createNote(standIn, token);
-  const editor = await openEmbeddedEditor(page, standIn, noteId);
+  const { noteId } = note;
+  const editor = await note.open();
   await typeAtEnd(page, editor, "Title line");
   await page.keyboard.press("Enter");
   await page.keyboard.type("plain text");

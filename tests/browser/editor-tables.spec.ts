@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { Locator, Page } from "@playwright/test";
-import { expect, test } from "./support/fixtures";
-import { createNote, openEmbeddedEditor, typeAtEnd } from "./support/note-bodies";
+import { expect, test } from "./support/editor-fixture";
+import { typeAtEnd } from "./support/note-bodies";
 import { hover, storedBlocks } from "./support/editor-tools";
 
 const SAVED = { timeout: 10_000 };
@@ -48,13 +48,11 @@ const shownGrid = (table: Locator) =>
 
 test("rows and columns added with the + buttons copy the last ones and are saved", async ({
   page,
-  standIn,
-  signIn,
+  note,
   readStored,
 }) => {
-  const { token } = await signIn(page);
-  const noteId = await createNote(standIn, token);
-  const editor = await openEmbeddedEditor(page, standIn, noteId);
+  const { noteId } = note;
+  const editor = await note.open();
   const table = await tableFromMenu(page, editor);
   const t = await table.boundingBox();
   if (t === null) throw new Error("no table");
@@ -75,13 +73,11 @@ test("rows and columns added with the + buttons copy the last ones and are saved
 
 test("a column resized by its border never goes under 48 px and lands in every row and in col_widths", async ({
   page,
-  standIn,
-  signIn,
+  note,
   readStored,
 }) => {
-  const { token } = await signIn(page);
-  const noteId = await createNote(standIn, token);
-  const editor = await openEmbeddedEditor(page, standIn, noteId);
+  const { noteId } = note;
+  const editor = await note.open();
   const table = await tableFromMenu(page, editor);
   const cell = table.locator("tr").nth(1).locator("td,th").nth(1);
   const c = await cell.boundingBox();
@@ -105,13 +101,11 @@ test("a column resized by its border never goes under 48 px and lands in every r
 
 test("a row moved and two cells swapped by their handles are saved so", async ({
   page,
-  standIn,
-  signIn,
+  note,
   readStored,
 }) => {
-  const { token } = await signIn(page);
-  const noteId = await createNote(standIn, token);
-  const editor = await openEmbeddedEditor(page, standIn, noteId);
+  const { noteId } = note;
+  const editor = await note.open();
   const table = await tableFromMenu(page, editor);
   const t = await table.boundingBox();
   const row2 = await table.locator("tr").nth(2).boundingBox();
@@ -147,14 +141,8 @@ test("a row moved and two cells swapped by their handles are saved so", async ({
   await expect.poll(() => storedGrid(readStored, noteId), SAVED).toEqual(expected);
 });
 
-test("a table exported with E downloads an .xls file holding its cells", async ({
-  page,
-  standIn,
-  signIn,
-}) => {
-  const { token } = await signIn(page);
-  const noteId = await createNote(standIn, token);
-  const editor = await openEmbeddedEditor(page, standIn, noteId);
+test("a table exported with E downloads an .xls file holding its cells", async ({ page, note }) => {
+  const editor = await note.open();
   const table = await tableFromMenu(page, editor);
   const t = await table.boundingBox();
   if (t === null) throw new Error("no table");

@@ -1,18 +1,16 @@
-import { expect, test } from "./support/fixtures";
-import { createNote, openEmbeddedEditor, typeAtEnd } from "./support/note-bodies";
+import { expect, test } from "./support/editor-fixture";
+import { typeAtEnd } from "./support/note-bodies";
 import { TINY_PNG, pasteFiles, storedBlocks, storedTypes } from "./support/editor-tools";
 
 const SAVED = { timeout: 10_000 };
 
 test("a pasted picture shows its upload card with a percentage, then is saved as a picture block", async ({
   page,
-  standIn,
-  signIn,
+  note,
   readStored,
 }) => {
-  const { token } = await signIn(page);
-  const noteId = await createNote(standIn, token);
-  const editor = await openEmbeddedEditor(page, standIn, noteId);
+  const { noteId } = note;
+  const editor = await note.open();
   await typeAtEnd(page, editor, "look:");
   await expect.poll(() => storedTypes(readStored, noteId), SAVED).toEqual(["paragraph"]);
 
@@ -38,13 +36,11 @@ test("a pasted picture shows its upload card with a percentage, then is saved as
 
 test("a PDF dropped mid-text becomes a file card there, with exactly one save after it", async ({
   page,
-  standIn,
-  signIn,
+  note,
   readStored,
 }) => {
-  const { token } = await signIn(page);
-  const noteId = await createNote(standIn, token);
-  const editor = await openEmbeddedEditor(page, standIn, noteId);
+  const { noteId } = note;
+  const editor = await note.open();
   await typeAtEnd(page, editor, "first paragraph");
   await page.keyboard.press("Enter");
   await page.keyboard.type("second paragraph");

@@ -5,7 +5,9 @@
 import type { LexicalEditor } from "lexical";
 import { injectStyleOnce } from "../../../core/inject-style";
 import { UPDATE_IMAGE_COMMAND } from "../../nodes";
+import { mergeRegister } from "@lexical/utils";
 import { firstWithAttr } from "../dom-find";
+import { listen } from "../listen";
 import * as act from "./actions";
 import { insertPickedPicture, UPLOAD_FAILED } from "./insert-picture";
 import type { Box } from "./placement";
@@ -345,37 +347,28 @@ export function registerFloatingFormatMenu(
   panel.addEventListener("mouseenter", cancelClose);
   panel.addEventListener("mouseleave", scheduleClose);
 
-  document.addEventListener("mousedown", onMouseDownCapture, true);
-  document.addEventListener("mousemove", onMouseMove);
-  document.addEventListener("mouseup", onMouseUp);
-  document.addEventListener("selectionchange", onSelectionChange);
-  window.addEventListener("scroll", onSelectionChange, true);
-  window.addEventListener("resize", onSelectionChange);
-  root.addEventListener("click", onRootClick);
-  root.addEventListener("click", onFocusOrClick, true);
-  root.addEventListener("focus", onFocusOrClick, true);
-  root.addEventListener("keydown", onKeyDown);
-  root.addEventListener("blur", onBlur, true);
-  const stopUpdates = editor.registerUpdateListener(() => {
-    if (!state.open) later(placeTrigger);
-  });
+  const stop = mergeRegister(
+    listen(document, "mousedown", onMouseDownCapture, true),
+    listen(document, "mousemove", onMouseMove),
+    listen(document, "mouseup", onMouseUp),
+    listen(document, "selectionchange", onSelectionChange),
+    listen(window, "scroll", onSelectionChange, true),
+    listen(window, "resize", onSelectionChange),
+    listen(root, "click", onRootClick),
+    listen(root, "click", onFocusOrClick, true),
+    listen(root, "focus", onFocusOrClick, true),
+    listen(root, "keydown", onKeyDown),
+    listen(root, "blur", onBlur, true),
+    editor.registerUpdateListener(() => {
+      if (!state.open) later(placeTrigger);
+    }),
+  );
 
   return () => {
-    stopUpdates();
+    stop();
     cancelClose();
     cancelAnimationFrame(state.frame);
     for (const t of timers) clearTimeout(t);
-    document.removeEventListener("mousedown", onMouseDownCapture, true);
-    document.removeEventListener("mousemove", onMouseMove);
-    document.removeEventListener("mouseup", onMouseUp);
-    document.removeEventListener("selectionchange", onSelectionChange);
-    window.removeEventListener("scroll", onSelectionChange, true);
-    window.removeEventListener("resize", onSelectionChange);
-    root.removeEventListener("click", onRootClick);
-    root.removeEventListener("click", onFocusOrClick, true);
-    root.removeEventListener("focus", onFocusOrClick, true);
-    root.removeEventListener("keydown", onKeyDown);
-    root.removeEventListener("blur", onBlur, true);
     trigger.remove();
     panel.remove();
   };

@@ -33,9 +33,10 @@ export function storedTypes(readStored: ReadStored, noteId: number): string[] {
 export async function selectTextOf(page: Page, target: Locator): Promise<void> {
   const box = await target.boundingBox();
   if (box === null) throw new Error("nothing to select");
-  await page.mouse.move(box.x + 1, box.y + box.height / 2);
+  // from the end backwards: the block drag handle stands over a line's first pixels on a page without a margin
+  await page.mouse.move(box.x + box.width - 1, box.y + box.height / 2);
   await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 1, box.y + box.height / 2, { steps: 5 });
+  await page.mouse.move(box.x + 1, box.y + box.height / 2, { steps: 5 });
   await page.mouse.up();
 }
 
@@ -77,24 +78,6 @@ export async function putBlocks(
     body: JSON.stringify({ blocks }),
   });
   if (!response.ok) throw new Error(`PUT blocks: HTTP ${response.status}`);
-}
-
-export function paragraph(text: string, sort: number) {
-  return {
-    type: "text",
-    sort,
-    content_text: text,
-    properties: {
-      json: {
-        type: "paragraph",
-        version: 1,
-        direction: null,
-        format: "",
-        indent: 0,
-        children: [{ type: "text", version: 1, text, format: 0, style: "", mode: "normal", detail: 0 }],
-      },
-    },
-  };
 }
 
 export function picture(sort: number, width = "40%") {
