@@ -21,7 +21,8 @@ import { InsertImagePlugin } from "./plugins/InsertImagePlugin";
 import { ListShortcutPlugin } from "./plugins/ListShortcutPlugin";
 import { TrailingParagraphPlugin } from "./plugins/TrailingParagraphPlugin";
 import type { AppendOperation, FocusOperation, Handle, InsertImageOperation } from "./plugins/handles";
-import type { BodyId, BodyStatus } from "./plugins/load-save";
+import type { BodyId, BodyStatus, SaveProblem } from "./plugins/load-save";
+import { LOAD_FAILED_NOTICE, SaveNotice, noticeStyle } from "./SaveNotice";
 import type { Block } from "./serializer/blockSerializer";
 import { EDITABLE_CLASS, EDITOR_THEME } from "./theme";
 
@@ -33,7 +34,7 @@ export type NoteTable = "21notes" | "21artworks" | "31poem_versions";
 
 export const DEFAULT_PLACEHOLDER = "在这里写下你的想法…";
 export const DEFAULT_MIN_HEIGHT = 200;
-export const LOAD_FAILED_NOTICE = "正文加载失败，为避免覆盖已保存的内容，暂不可编辑。";
+export { LOAD_FAILED_NOTICE } from "./SaveNotice";
 
 export interface BlockEditorProps {
   noteTable: NoteTable;
@@ -78,14 +79,6 @@ const placeholderStyle: CSSProperties = {
   pointerEvents: "none",
   userSelect: "none",
 };
-const noticeStyle: CSSProperties = {
-  marginBottom: 8,
-  padding: "8px 12px",
-  borderRadius: 8,
-  background: "#FFF5F5",
-  color: "#C53030",
-  fontSize: 13,
-};
 
 export function BlockEditor({
   noteTable,
@@ -112,6 +105,13 @@ export function BlockEditor({
     setStatus(next);
   }, []);
   const isReady = useCallback(() => readyRef.current, []);
+  const [problem, setProblem] = useState<SaveProblem | null>(null);
+  // a refused body is loaded afresh, with its saving, only when the user asks
+  const [loadRound, setLoadRound] = useState(0);
+  const reload = useCallback(() => {
+    setProblem(null);
+    setLoadRound((round) => round + 1);
+  }, []);
 
   const loading = status === "loading";
   const reportLoading = useRef(onLoadingChange);
@@ -131,6 +131,7 @@ export function BlockEditor({
           {LOAD_FAILED_NOTICE}
         </div>
       ) : null}
+      {problem !== null ? <SaveNotice problem={problem} onReload={reload} /> : null}
       <div style={frameStyle}>
         <RichTextPlugin
           contentEditable={<ContentEditable className={EDITABLE_CLASS} style={{ minHeight }} />}
@@ -163,6 +164,8 @@ export function BlockEditor({
           onBlocksChange={onBlocksChange}
           onHasContentChange={onHasContentChange}
           onLoadError={onLoadError}
+          onSaveProblem={setProblem}
+          loadRound={loadRound}
         />
         <EditorHandlesPlugin
           appendRef={appendRef}
