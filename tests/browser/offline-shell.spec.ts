@@ -45,12 +45,25 @@ test.describe("offline shell", () => {
   test("API replies are never stored by the worker", async ({ page, standIn }) => {
     await page.goto(`${standIn.pageUrl}/login`);
     await waitForServiceWorker(page);
-    await page.evaluate((api) => fetch(`${api}/api/health`), standIn.apiUrl);
-    const keys = await page.evaluate(async () => {
-      const cache = await caches.open("pellin-shell-v3");
-      return (await cache.keys()).map((r) => r.url);
-    });
-    expect(keys.some((k) => k.includes("/api/"))).toBe(false);
+    // same-origin requests, the only ones the worker answers: an API behind the page's own host
+    // answers there, and an ordinary file fetched the same way shows the worker does store
+    const stored = () =>
+      page.evaluate(async () => {
+        const cache = await caches.open("pellin-shell-v3");
+        return (await cache.keys()).map((r) => r.url);
+      });
+    const statuses = await page.evaluate(() =>
+      Promise.all(
+        ["/api/health", "/api/notes/recent", "/legal/terms.html?probe"].map(async (path) => {
+          const response = await fetch(path);
+          return response.status;
+        }),
+      ),
+    );
+    expect(statuses).toEqual([200, 200, 200]);
+    await expect.poll(stored).toContain(`${standIn.pageUrl}/legal/terms.html?probe`);
+    const keys = await stored();
+    expect(keys.filter((k) => new URL(k).pathname.startsWith("/api"))).toEqual([]);
     expect(keys).toContain(`${standIn.pageUrl}/`);
   });
 });
