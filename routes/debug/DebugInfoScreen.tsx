@@ -5,6 +5,7 @@ import type { PublicItem } from "../../core/apiClient";
 import { API_URL } from "../../core/appConfig";
 import { theme } from "../../core/theme";
 import { TopBar } from "../../core/top-bar/TopBar";
+import { SettingsModal } from "../../settings";
 import { RECENT_ITEM_COUNT, itemMetaLine, runDebugTest } from "./debug-info-report";
 import type { DebugApi } from "./debug-info-report";
 
@@ -82,7 +83,7 @@ export function DebugInfoScreen() {
 
   return (
     <div style={screen}>
-      <TopBar username={username} />
+      <TopBar username={username} SettingsDialog={SettingsModal} />
       <h1 style={{ fontSize: theme.fontSize.xl, margin: `${theme.spacing.md}px ${theme.spacing.md}px 0` }}>
         Debug Information
       </h1>
