@@ -3,6 +3,7 @@ import { useState, type CSSProperties } from "react";
 import { createArtwork, getArtworks, readStoredToken, readStoredUsername } from "../../core/apiClient";
 import type { PublicItem } from "../../core/apiClient";
 import { API_URL } from "../../core/appConfig";
+import { MONO_FONT_STACK } from "../../core/fonts";
 import { theme } from "../../core/theme";
 import { TopBar } from "../../core/top-bar/TopBar";
 import { SettingsModal } from "../../settings";
@@ -17,11 +18,10 @@ const screen: CSSProperties = {
   height: "100vh",
   background: theme.colors.background,
   color: theme.colors.text,
-  fontFamily: "system-ui, sans-serif",
 };
 const scroll: CSSProperties = { flex: 1, minHeight: 0, overflowY: "auto", padding: theme.spacing.md };
 const report: CSSProperties = {
-  fontFamily: "ui-monospace, Menlo, Consolas, monospace",
+  fontFamily: MONO_FONT_STACK,
   fontSize: theme.fontSize.sm,
   whiteSpace: "pre-wrap",
   // the create reply is one long JSON text without blanks
