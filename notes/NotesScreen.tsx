@@ -24,7 +24,6 @@ const READ_ONLY_NOTICE_MS = 3000;
 const screenStyle: CSSProperties = {
   padding: theme.spacing.xl,
   color: theme.colors.text,
-  fontFamily: "system-ui, sans-serif",
   display: "flex",
   flexDirection: "column",
   gap: theme.spacing.md,
