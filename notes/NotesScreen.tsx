@@ -9,6 +9,7 @@ import { useTabManager } from "../core/tab-context";
 import { OpenItemPanel } from "./OpenItemPanel";
 import { findNode, folderChoices, isPoemFolderId, noteTargetFolder } from "../core/tree";
 import { TreeOutline } from "./TreeOutline";
+import { TreeSaveNotice } from "./TreeSaveNotice";
 import { TreeToolbar } from "./TreeToolbar";
 import { useTrash } from "./trash-store";
 import type { GroupLeafNode, NodeId, TreeNode } from "../core/tree";
@@ -60,7 +61,17 @@ export function NotesScreen() {
     [treeRef, sharedNodes],
   );
 
-  useTreeSync({ signedIn, tree, treeRef, marks, changeTree, fieldSaves, shared, openId, editedSharedNotes });
+  const sync = useTreeSync({
+    signedIn,
+    tree,
+    treeRef,
+    marks,
+    changeTree,
+    fieldSaves,
+    shared,
+    openId,
+    editedSharedNotes,
+  });
 
   const readOnlyTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const showReadOnly = useCallback(() => {
@@ -135,6 +146,7 @@ export function NotesScreen() {
   return (
     <main style={screenStyle}>
       <h1 style={{ fontSize: theme.fontSize.xl, margin: 0 }}>笔记</h1>
+      {sync.refusal !== null && <TreeSaveNotice text={sync.refusal} onDismiss={sync.dismissRefusal} />}
       <TreeToolbar
         selected={selected}
         folders={folderChoices(tree).filter((choice) => !isPoemFolderId(choice.id))}
