@@ -22,7 +22,8 @@ import { ListShortcutPlugin } from "./plugins/ListShortcutPlugin";
 import { TrailingParagraphPlugin } from "./plugins/TrailingParagraphPlugin";
 import type { AppendOperation, FocusOperation, Handle, InsertImageOperation } from "./plugins/handles";
 import type { BodyId, BodyStatus, SaveProblem } from "./plugins/load-save";
-import { LOAD_FAILED_NOTICE, SaveNotice, noticeStyle } from "./SaveNotice";
+import { AlertNotice } from "../core/AlertNotice";
+import { LOAD_FAILED_NOTICE, SaveNotice } from "./SaveNotice";
 import type { Block } from "./serializer/blockSerializer";
 import { EDITABLE_CLASS, EDITOR_THEME } from "./theme";
 
@@ -126,11 +127,7 @@ export function BlockEditor({
 
   return (
     <LexicalComposer initialConfig={editorConfig}>
-      {status === "failed" ? (
-        <div role="alert" style={noticeStyle}>
-          {LOAD_FAILED_NOTICE}
-        </div>
-      ) : null}
+      {status === "failed" ? <AlertNotice text={LOAD_FAILED_NOTICE} style={{ marginBottom: 8 }} /> : null}
       {problem !== null ? <SaveNotice problem={problem} onReload={reload} /> : null}
       <div style={frameStyle}>
         <RichTextPlugin

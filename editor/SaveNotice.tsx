@@ -1,5 +1,6 @@
 /** What the editor tells its user when a body cannot be edited or the text on screen is not stored. */
-import type { CSSProperties, JSX } from "react";
+import type { JSX } from "react";
+import { AlertNotice } from "../core/AlertNotice";
 import type { SaveProblem } from "./plugins/load-save";
 
 export const LOAD_FAILED_NOTICE = "正文加载失败，为避免覆盖已保存的内容，暂不可编辑。";
@@ -25,28 +26,6 @@ export function saveProblemText(problem: SaveProblem): string {
   return `内容未保存：${reason}。${copy}已停止自动保存，重新加载后才会继续。`;
 }
 
-export const noticeStyle: CSSProperties = {
-  display: "flex",
-  flexWrap: "wrap",
-  alignItems: "center",
-  gap: 8,
-  marginBottom: 8,
-  padding: "8px 12px",
-  borderRadius: 8,
-  background: "#FFF5F5",
-  color: "#C53030",
-  fontSize: 13,
-};
-const buttonStyle: CSSProperties = {
-  padding: "4px 10px",
-  border: "1px solid #C53030",
-  borderRadius: 6,
-  background: "#FFFFFF",
-  color: "#C53030",
-  fontSize: 13,
-  cursor: "pointer",
-};
-
 export function SaveNotice({
   problem,
   onReload,
@@ -54,14 +33,6 @@ export function SaveNotice({
   problem: SaveProblem;
   onReload: () => void;
 }): JSX.Element {
-  return (
-    <div role="alert" style={noticeStyle}>
-      <span style={{ flex: "1 1 240px" }}>{saveProblemText(problem)}</span>
-      {problem.kind === "refused" ? (
-        <button type="button" style={buttonStyle} onClick={onReload}>
-          {RELOAD_LABEL}
-        </button>
-      ) : null}
-    </div>
-  );
+  const action = problem.kind === "refused" ? { label: RELOAD_LABEL, run: onReload } : null;
+  return <AlertNotice text={saveProblemText(problem)} action={action} style={{ marginBottom: 8 }} />;
 }

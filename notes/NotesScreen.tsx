@@ -4,12 +4,12 @@
  * the sidebar and the panes arrive it shows the trees as plain lists under a temporary toolbar.
  */
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from "react";
+import { AlertNotice } from "../core/AlertNotice";
 import { theme } from "../core/theme";
 import { useTabManager } from "../core/tab-context";
 import { OpenItemPanel } from "./OpenItemPanel";
 import { findNode, folderChoices, isPoemFolderId, noteTargetFolder } from "../core/tree";
 import { TreeOutline } from "./TreeOutline";
-import { TreeSaveNotice } from "./TreeSaveNotice";
 import { TreeToolbar } from "./TreeToolbar";
 import { useTrash } from "./trash-store";
 import type { GroupLeafNode, NodeId, TreeNode } from "../core/tree";
@@ -146,7 +146,9 @@ export function NotesScreen() {
   return (
     <main style={screenStyle}>
       <h1 style={{ fontSize: theme.fontSize.xl, margin: 0 }}>笔记</h1>
-      {sync.refusal !== null && <TreeSaveNotice text={sync.refusal} onDismiss={sync.dismissRefusal} />}
+      {sync.refusal !== null && (
+        <AlertNotice text={sync.refusal} action={{ label: "知道了", run: sync.dismissRefusal }} />
+      )}
       <TreeToolbar
         selected={selected}
         folders={folderChoices(tree).filter((choice) => !isPoemFolderId(choice.id))}
