@@ -128,12 +128,15 @@ test("the style sheet is added once however many editors open", async () => {
   expect(document.querySelectorAll(`#${EDITOR_STYLES_ID}`)).toHaveLength(1);
 });
 
-test("a refused save says the text was not saved; reloading the body makes it editable again", async () => {
+test.each([
+  ["reloading the body", false],
+  ["opening another note", true],
+])("a refused save says the text was not saved; %s makes it editable again", async (_, otherNote) => {
   service.getBlocks.mockResolvedValue([textBlock("stored text", 1, 1)]);
   service.saveBlocks.mockRejectedValueOnce(httpError(404));
   service.keepLocalCopy.mockReset().mockResolvedValue(true);
   const appendRef: Handle<AppendOperation> = { current: null };
-  render(<BlockEditor noteTable="21notes" noteId={5} authToken="tok" appendRef={appendRef} />);
+  const view = render(<BlockEditor noteTable="21notes" noteId={5} authToken="tok" appendRef={appendRef} />);
   await screen.findByText("stored text");
   act(() => appendRef.current?.("typed here", "AI"));
 
@@ -143,7 +146,12 @@ test("a refused save says the text was not saved; reloading the body makes it ed
   expect(editable()?.getAttribute("contenteditable")).toBe("false");
   expect(service.keepLocalCopy).toHaveBeenCalledTimes(1);
 
-  fireEvent.click(screen.getByRole("button", { name: RELOAD_LABEL }));
+  const { rerender } = view;
+  if (otherNote) {
+    rerender(<BlockEditor noteTable="21notes" noteId={6} authToken="tok" appendRef={appendRef} />);
+  } else {
+    fireEvent.click(screen.getByRole("button", { name: RELOAD_LABEL }));
+  }
   await waitFor(() => expect(service.getBlocks).toHaveBeenCalledTimes(2));
   await waitFor(() => expect(editable()?.getAttribute("contenteditable")).toBe("true"));
   expect(screen.queryByRole("alert")).toBeNull();

@@ -101,12 +101,14 @@ export function BlockEditor({
   useInsertionEffect(injectEditorStyles, []);
   const [status, setStatus] = useState<BodyStatus>(draft ? "ready" : "loading");
   const readyRef = useRef(false);
+  const [problem, setProblem] = useState<SaveProblem | null>(null);
   const onStatusChange = useCallback((next: BodyStatus) => {
     readyRef.current = next === "ready";
     setStatus(next);
+    // a body loading afresh (another note, or the same reloaded) has no save problem yet
+    if (next === "loading") setProblem(null);
   }, []);
   const isReady = useCallback(() => readyRef.current, []);
-  const [problem, setProblem] = useState<SaveProblem | null>(null);
   // a refused body is loaded afresh, with its saving, only when the user asks
   const [loadRound, setLoadRound] = useState(0);
   const reload = useCallback(() => {
