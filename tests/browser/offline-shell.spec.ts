@@ -46,23 +46,21 @@ test.describe("offline shell", () => {
     await page.goto(`${standIn.pageUrl}/login`);
     await waitForServiceWorker(page);
     // same-origin requests, the only ones the worker answers: an API behind the page's own host
-    // answers there, and an ordinary file fetched the same way shows the worker does store
-    const stored = () =>
-      page.evaluate(async () => {
+    // answers there, and ordinary files fetched the same way, before and after, show the worker stores
+    const fetchAndList = (paths: string[]) =>
+      page.evaluate(async (list) => {
+        const statuses = await Promise.all(list.map(async (path) => (await fetch(path)).status));
         const cache = await caches.open("pellin-shell-v3");
-        return (await cache.keys()).map((r) => r.url);
-      });
-    const statuses = await page.evaluate(() =>
-      Promise.all(
-        ["/api/health", "/api/notes/recent", "/legal/terms.html?probe"].map(async (path) => {
-          const response = await fetch(path);
-          return response.status;
-        }),
-      ),
-    );
-    expect(statuses).toEqual([200, 200, 200]);
-    await expect.poll(stored).toContain(`${standIn.pageUrl}/legal/terms.html?probe`);
-    const keys = await stored();
+        return { statuses, keys: (await cache.keys()).map((r) => r.url) };
+      }, paths);
+    const storedAfterFetch = async (path: string) =>
+      (await fetchAndList([path])).keys.includes(`${standIn.pageUrl}${path}`);
+
+    await expect.poll(() => storedAfterFetch("/legal/terms.html?before")).toBe(true);
+    const { statuses } = await fetchAndList(["/api/health", "/api/notes/recent"]);
+    expect(statuses).toEqual([200, 200]);
+    await expect.poll(() => storedAfterFetch("/legal/terms.html?after")).toBe(true);
+    const { keys } = await fetchAndList([]);
     expect(keys.filter((k) => new URL(k).pathname.startsWith("/api"))).toEqual([]);
     expect(keys).toContain(`${standIn.pageUrl}/`);
   });
