@@ -9,6 +9,9 @@ function shellFileList(): Plugin {
     generateBundle(_options, bundle) {
       const files = Object.keys(bundle)
         .filter((name) => name !== "service-worker.js" && !name.endsWith(".map") && !name.endsWith(".html"))
+        // the CJK webfont's subsets are fetched by the glyphs a page shows and stored when first
+        // used; storing all of them at install would fetch megabytes no page needs
+        .filter((name) => !name.endsWith(".woff2"))
         .map((name) => `/${name}`);
       const worker = bundle["service-worker.js"];
       if (worker?.type !== "chunk") return;

@@ -21,8 +21,11 @@ test.each([true, false])("_resolve(%s) settles the pending request once", async 
   await expect(result).resolves.toBe(answer);
 });
 
-test("_resolve with nothing pending does nothing", () => {
-  expect(() => _resolve(true)).not.toThrow();
+test("_resolve with nothing pending is not kept as the answer to the next request", async () => {
+  _resolve(true);
+  const next = showConfirm("稍后？");
+  _resolve(false);
+  await expect(next).resolves.toBe(false);
 });
 
 test("a second request while one is pending declines the first instead of leaving it unsettled", async () => {

@@ -1,8 +1,9 @@
 import type { MockInstance } from "vitest";
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import type { Handle, AppendOperation } from "./BlockEditor";
 import { BlockEditor, LOAD_FAILED_NOTICE } from "./BlockEditor";
 import { EDITOR_STYLES_ID } from "./editor-styles";
+import { RELOAD_LABEL } from "./SaveNotice";
 import type { BodyService } from "./plugins/load-save";
 import { deferred, httpError, textBlock } from "./plugins/test-kit";
 
@@ -125,4 +126,34 @@ test("the style sheet is added once however many editors open", async () => {
   );
   await screen.findAllByText("在这里写下你的想法…");
   expect(document.querySelectorAll(`#${EDITOR_STYLES_ID}`)).toHaveLength(1);
+});
+
+test.each([
+  ["reloading the body", false],
+  ["opening another note", true],
+])("a refused save says the text was not saved; %s makes it editable again", async (_, otherNote) => {
+  service.getBlocks.mockResolvedValue([textBlock("stored text", 1, 1)]);
+  service.saveBlocks.mockRejectedValueOnce(httpError(404));
+  service.keepLocalCopy.mockReset().mockResolvedValue(true);
+  const appendRef: Handle<AppendOperation> = { current: null };
+  const view = render(<BlockEditor noteTable="21notes" noteId={5} authToken="tok" appendRef={appendRef} />);
+  await screen.findByText("stored text");
+  act(() => appendRef.current?.("typed here", "AI"));
+
+  const notice = await screen.findByRole("alert", {}, { timeout: 3000 });
+  expect(notice.textContent).toContain("内容未保存");
+  expect(notice.textContent).toContain("冲突备份");
+  expect(editable()?.getAttribute("contenteditable")).toBe("false");
+  expect(service.keepLocalCopy).toHaveBeenCalledTimes(1);
+
+  const { rerender } = view;
+  if (otherNote) {
+    rerender(<BlockEditor noteTable="21notes" noteId={6} authToken="tok" appendRef={appendRef} />);
+  } else {
+    fireEvent.click(screen.getByRole("button", { name: RELOAD_LABEL }));
+  }
+  await waitFor(() => expect(service.getBlocks).toHaveBeenCalledTimes(2));
+  await waitFor(() => expect(editable()?.getAttribute("contenteditable")).toBe("true"));
+  expect(screen.queryByRole("alert")).toBeNull();
+  expect(screen.queryByText("typed here")).toBeNull();
 });

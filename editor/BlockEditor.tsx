@@ -31,7 +31,9 @@ import {
 } from "./plugins/TableToolsPlugins";
 import { TrailingParagraphPlugin } from "./plugins/TrailingParagraphPlugin";
 import type { AppendOperation, FocusOperation, Handle, InsertImageOperation } from "./plugins/handles";
-import type { BodyId, BodyStatus } from "./plugins/load-save";
+import type { BodyId, BodyStatus, SaveProblem } from "./plugins/load-save";
+import { AlertNotice } from "../core/AlertNotice";
+import { LOAD_FAILED_NOTICE, SaveNotice } from "./SaveNotice";
 import type { Block } from "./serializer/blockSerializer";
 import { EDITABLE_CLASS, EDITOR_THEME } from "./theme";
 
@@ -43,7 +45,7 @@ export type NoteTable = "21notes" | "21artworks" | "31poem_versions";
 
 export const DEFAULT_PLACEHOLDER = "在这里写下你的想法…";
 export const DEFAULT_MIN_HEIGHT = 200;
-export const LOAD_FAILED_NOTICE = "正文加载失败，为避免覆盖已保存的内容，暂不可编辑。";
+export { LOAD_FAILED_NOTICE } from "./SaveNotice";
 
 export interface BlockEditorProps {
   noteTable: NoteTable;
@@ -88,14 +90,6 @@ const placeholderStyle: CSSProperties = {
   pointerEvents: "none",
   userSelect: "none",
 };
-const noticeStyle: CSSProperties = {
-  marginBottom: 8,
-  padding: "8px 12px",
-  borderRadius: 8,
-  background: "#FFF5F5",
-  color: "#C53030",
-  fontSize: 13,
-};
 
 export function BlockEditor({
   noteTable,
@@ -117,11 +111,20 @@ export function BlockEditor({
   useInsertionEffect(injectEditorStyles, []);
   const [status, setStatus] = useState<BodyStatus>(draft ? "ready" : "loading");
   const readyRef = useRef(false);
+  const [problem, setProblem] = useState<SaveProblem | null>(null);
   const onStatusChange = useCallback((next: BodyStatus) => {
     readyRef.current = next === "ready";
     setStatus(next);
+    // a body loading afresh (another note, or the same reloaded) has no save problem yet
+    if (next === "loading") setProblem(null);
   }, []);
   const isReady = useCallback(() => readyRef.current, []);
+  // a refused body is loaded afresh, with its saving, only when the user asks
+  const [loadRound, setLoadRound] = useState(0);
+  const reload = useCallback(() => {
+    setProblem(null);
+    setLoadRound((round) => round + 1);
+  }, []);
 
   const loading = status === "loading";
   const reportLoading = useRef(onLoadingChange);
@@ -136,11 +139,8 @@ export function BlockEditor({
 
   return (
     <LexicalComposer initialConfig={editorConfig}>
-      {status === "failed" ? (
-        <div role="alert" style={noticeStyle}>
-          {LOAD_FAILED_NOTICE}
-        </div>
-      ) : null}
+      {status === "failed" ? <AlertNotice text={LOAD_FAILED_NOTICE} style={{ marginBottom: 8 }} /> : null}
+      {problem !== null ? <SaveNotice problem={problem} onReload={reload} /> : null}
       <div style={frameStyle}>
         <RichTextPlugin
           contentEditable={<ContentEditable className={EDITABLE_CLASS} style={{ minHeight }} />}
@@ -173,6 +173,8 @@ export function BlockEditor({
           onBlocksChange={onBlocksChange}
           onHasContentChange={onHasContentChange}
           onLoadError={onLoadError}
+          onSaveProblem={setProblem}
+          loadRound={loadRound}
         />
         <EditorHandlesPlugin
           appendRef={appendRef}

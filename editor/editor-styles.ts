@@ -1,10 +1,11 @@
 /** The editor's one style sheet, added to the page once under a fixed id. */
+import { APP_FONT_STACK } from "../core/fonts";
 import { injectStyleOnce } from "../core/inject-style";
 
 export const EDITOR_STYLES_ID = "lex-editor-styles";
 
 export const EDITOR_CSS = `
-.lex-editable { outline: none; font-size: 14.5px; line-height: 1.7; color: #2D3748; word-break: break-word; }
+.lex-editable { outline: none; font-family: ${APP_FONT_STACK}; font-size: 14.5px; line-height: 1.7; color: #2D3748; word-break: break-word; }
 .lex-editable .lex-p { margin: 0; }
 .lex-editable .lex-h1, .lex-editable .lex-h2, .lex-editable .lex-h3, .lex-editable .lex-h4 { font-weight: bold; margin: 0.4em 0 0.2em; line-height: 1.35; }
 .lex-editable .lex-h1 { font-size: 1.6em; }

@@ -4,6 +4,7 @@
  * the sidebar and the panes arrive it shows the trees as plain lists under a temporary toolbar.
  */
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from "react";
+import { AlertNotice } from "../core/AlertNotice";
 import { theme } from "../core/theme";
 import { useTabManager } from "../core/tab-context";
 import { OpenItemPanel } from "./OpenItemPanel";
@@ -24,7 +25,6 @@ const READ_ONLY_NOTICE_MS = 3000;
 const screenStyle: CSSProperties = {
   padding: theme.spacing.xl,
   color: theme.colors.text,
-  fontFamily: "system-ui, sans-serif",
   display: "flex",
   flexDirection: "column",
   gap: theme.spacing.md,
@@ -61,7 +61,17 @@ export function NotesScreen() {
     [treeRef, sharedNodes],
   );
 
-  useTreeSync({ signedIn, tree, treeRef, marks, changeTree, fieldSaves, shared, openId, editedSharedNotes });
+  const sync = useTreeSync({
+    signedIn,
+    tree,
+    treeRef,
+    marks,
+    changeTree,
+    fieldSaves,
+    shared,
+    openId,
+    editedSharedNotes,
+  });
 
   const readOnlyTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const showReadOnly = useCallback(() => {
@@ -136,6 +146,9 @@ export function NotesScreen() {
   return (
     <main style={screenStyle}>
       <h1 style={{ fontSize: theme.fontSize.xl, margin: 0 }}>笔记</h1>
+      {sync.refusal !== null && (
+        <AlertNotice text={sync.refusal} action={{ label: "知道了", run: sync.dismissRefusal }} />
+      )}
       <TreeToolbar
         selected={selected}
         folders={folderChoices(tree).filter((choice) => !isPoemFolderId(choice.id))}

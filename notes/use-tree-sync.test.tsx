@@ -1,10 +1,11 @@
 import { act, cleanup, renderHook } from "@testing-library/react";
 import { useCallback, useRef, useState } from "react";
-import { createPrivateNote } from "../core/apiClient";
+import { createPrivateNote, setSessionExpiredNavigator } from "../core/apiClient";
 import { flushQueue, loadLocalTree } from "../core/offline";
 import { findNode, INITIAL_MARKS, updateNode } from "../core/tree";
 import type { GroupLeafNode, NodeId, TreeMarks, TreeNode } from "../core/tree";
 import { fakeService, settleAll, signInAnn } from "./sync-test-kit";
+import type { Reply } from "./sync-test-kit";
 import { folder, note, syncedNotes } from "../core/tree/tree-test-kit";
 import type { FieldSaveTable } from "./use-shared-group";
 import type { TreeChange } from "./use-tree-load";
@@ -41,7 +42,7 @@ function setup(marks: TreeMarks = LOADED, loaded: TreeNode[] = start()) {
         treeRef.current = change(treeRef.current);
         setTree(treeRef.current);
       }, []);
-      useTreeSync({
+      const sync = useTreeSync({
         signedIn: true,
         tree,
         treeRef,
@@ -52,7 +53,7 @@ function setup(marks: TreeMarks = LOADED, loaded: TreeNode[] = start()) {
         openId,
         editedSharedNotes: edited,
       });
-      return { tree, changeTree, marks: marksRef };
+      return { tree, changeTree, marks: marksRef, sync };
     },
     { initialProps: { openId: null as NodeId | null } },
   );
@@ -113,10 +114,11 @@ test("the guard refuses a payload short of synced notes by the timer, the flush 
   const errors = vi.mocked(console.error);
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
   cut.drop = 3; // 17 of 20
-  const { rename, unmount } = setup();
+  const { rename, unmount, result } = setup();
   rename("timer");
   await settleAll(1500);
   expect((await loadLocalTree<TreeNode>())?.[0]?.name).toBe("timer");
+  expect(result.current.sync.refusal).toContain("目录里有 20 篇，只会存下 17 篇");
   rename("flush");
   act(() => void window.dispatchEvent(new Event("beforeunload")));
   rename("close");
@@ -196,4 +198,50 @@ test("a note created offline takes its server id in the tree once the queue repl
   service.answer((call) => (call.method === "POST" ? { body: { id: 42 } } : undefined));
   await act(() => flushQueue());
   expect(findNode(result.current.tree, "made-here")?.d1_id).toBe(42);
+});
+
+describe("a tree save the service refuses", () => {
+  const refuseTree = (reply: Reply) =>
+    service.answer((call) => (call.method === "PUT" && call.path === "/api/folders" ? reply : undefined));
+
+  test("is told once for a run of refusals, the local copy keeps the tree, and a save that goes through ends the run", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const { rename, result } = setup();
+    refuseTree({ status: 400, body: { error: "folders must be a list" } });
+    rename("first");
+    await settleAll(1500);
+    expect(result.current.sync.refusal).toContain("folders must be a list");
+    expect((await loadLocalTree<TreeNode>())?.[0]?.name).toBe("first");
+
+    act(() => result.current.sync.dismissRefusal());
+    rename("second");
+    await settleAll(1500);
+    expect(service.treeSaves()).toHaveLength(2);
+    expect(result.current.sync.refusal).toBeNull();
+    expect((await loadLocalTree<TreeNode>())?.[0]?.name).toBe("second");
+
+    refuseTree(undefined);
+    rename("third");
+    await settleAll(1500);
+    refuseTree({ status: 400, body: { error: "again" } });
+    rename("fourth");
+    await settleAll(1500);
+    expect(result.current.sync.refusal).toContain("again");
+  });
+
+  test.each<[string, Reply]>([
+    ["no answer (the save is queued)", "offline"],
+    ["an ended session", { status: 401, body: { error: "Invalid token" } }],
+  ])("%s is not told", async (_, reply) => {
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    // the ended session's own move to sign-in is not this hook's business
+    const unregister = setSessionExpiredNavigator(() => undefined);
+    onTestFinished(unregister);
+    const { rename, result } = setup();
+    refuseTree(reply);
+    rename("quiet");
+    await settleAll(1500);
+    expect(service.treeSaves()).toHaveLength(1);
+    expect(result.current.sync.refusal).toBeNull();
+  });
 });

@@ -4,7 +4,7 @@
  * at once (page hidden, before unload, another item opened), the save when the screen closes, and
  * the temporary ids of offline creates replaced in the tree once the queue replays them.
  */
-import { useCallback, useEffect, useRef } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { readStoredToken } from "../core/api/session";
 import { putFolders, updatePrivateArtwork, updatePrivateNote } from "../core/apiClient";
 import { onIdRemap, saveLocalTree } from "../core/offline";
@@ -17,6 +17,7 @@ import {
   treeChangeAction,
 } from "../core/tree";
 import type { FieldSend, GroupLeafNode, NodeId, TreeMarks, TreeNode } from "../core/tree";
+import { guardNotice, serviceRefusalNotice } from "./tree-save-notice";
 import type { FieldSaveTable, SharedGroup } from "./use-shared-group";
 import type { TreeChange } from "./use-tree-load";
 
@@ -27,15 +28,24 @@ export function sendField(send: FieldSend, token: string): void {
   write(send.id, send.fields, token).catch(ignore);
 }
 
+/** A refusal to tell the user, or null once a save went through. */
+type TreeSaveReport = (notice: string | null) => void;
+
 /** The local copy always; the service's only when the data-loss guard lets the payload go. */
-function uploadTree(tree: TreeNode[], token: string): void {
+function uploadTree(tree: TreeNode[], token: string, report: TreeSaveReport): void {
   saveLocalTree(tree).catch(ignore);
   const { payload, refusal } = planTreeUpload(tree);
   if (refusal) {
     console.error(refusal);
-    return;
+    return report(guardNotice(tree, payload));
   }
-  putFolders(payload.folders, payload.noteMap, token).catch(ignore);
+  putFolders(payload.folders, payload.noteMap, token).then(
+    () => report(null),
+    (error: unknown) => {
+      const notice = serviceRefusalNotice(error);
+      if (notice !== null) report(notice);
+    },
+  );
 }
 
 export interface UseTreeSyncOptions {
@@ -63,6 +73,20 @@ export function useTreeSync(options: UseTreeSyncOptions) {
     shared.current = options.shared;
   });
 
+  // a run of refused saves is told once; a save that goes through ends the run
+  const [refusal, setRefusal] = useState<string | null>(null);
+  const told = useRef(false);
+  const report = useCallback<TreeSaveReport>((notice) => {
+    if (notice === null) {
+      told.current = false;
+      return setRefusal(null);
+    }
+    if (told.current) return;
+    told.current = true;
+    setRefusal(notice);
+  }, []);
+  const dismissRefusal = useCallback(() => setRefusal(null), []);
+
   useEffect(() => {
     const action = treeChangeAction(signedIn, marks.current, tree);
     if (action === "skip") marks.current.skipNextSave = false;
@@ -71,9 +95,9 @@ export function useTreeSync(options: UseTreeSyncOptions) {
     scheduled.current = true;
     timer.current = setTimeout(() => {
       const token = readStoredToken();
-      if (token) uploadTree(treeRef.current, token);
+      if (token) uploadTree(treeRef.current, token, report);
     }, TREE_SAVE_DELAY_MS);
-  }, [signedIn, tree, marks, treeRef]);
+  }, [signedIn, tree, marks, treeRef, report]);
 
   /** Takes the scheduled tree save, if any: true when there was one. */
   const takeScheduled = useCallback((): boolean => {
@@ -88,7 +112,8 @@ export function useTreeSync(options: UseTreeSyncOptions) {
     const token = readStoredToken();
     if (!token) return;
     const current = treeRef.current;
-    if (takeScheduled() && current.length > 0 && isTreeKnown(marks.current)) uploadTree(current, token);
+    if (takeScheduled() && current.length > 0 && isTreeKnown(marks.current))
+      uploadTree(current, token, report);
     // the shared flush finds its notes in every group's tree, then among the notes edited here
     const { flushSharedPending, sharedNodes } = shared.current;
     flushSharedPending(token, [...sharedNodes, ...editedSharedNotes.current.values()]);
@@ -98,7 +123,7 @@ export function useTreeSync(options: UseTreeSyncOptions) {
     const sends = flushFieldSends([...table.keys()], current);
     table.clear();
     for (const send of sends) sendField(send, token);
-  }, [treeRef, marks, fieldSaves, editedSharedNotes, takeScheduled]);
+  }, [treeRef, marks, fieldSaves, editedSharedNotes, takeScheduled, report]);
 
   const openBefore = useRef<NodeId | null>(null);
   useEffect(() => {
@@ -125,9 +150,9 @@ export function useTreeSync(options: UseTreeSyncOptions) {
     () => () => {
       if (!takeScheduled()) return;
       const token = readStoredToken();
-      if (token && isTreeKnown(marks.current)) uploadTree(treeRef.current, token);
+      if (token && isTreeKnown(marks.current)) uploadTree(treeRef.current, token, report);
     },
-    [takeScheduled, marks, treeRef],
+    [takeScheduled, marks, treeRef, report],
   );
 
   useEffect(
@@ -135,5 +160,5 @@ export function useTreeSync(options: UseTreeSyncOptions) {
     [changeTree],
   );
 
-  return { flush };
+  return { flush, refusal, dismissRefusal };
 }

@@ -29,7 +29,6 @@ const card: CSSProperties = {
   overflow: "hidden",
   background: theme.colors.card,
   borderRadius: theme.borderRadius.lg,
-  fontFamily: "system-ui, sans-serif",
   boxShadow: shadowCss(theme.shadows.lg),
 };
 const header: CSSProperties = {

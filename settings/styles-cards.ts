@@ -1,5 +1,6 @@
 /** Style sheets of the AI cards (`aiSt`), quota cards and plan dialogs (`qSt`), Pro agents (`proSt`) and `pf`. */
 import type { CSSProperties } from "react";
+import { MONO_FONT_STACK } from "../core/fonts";
 import { shadowCss, theme } from "../core/theme";
 
 const c = theme.colors;
@@ -22,7 +23,7 @@ export const aiSt = Sheet({
   statusOff: { padding: "2px 8px", borderRadius: 10, color: "#dc2626", background: "#fef2f2", fontSize: 12 },
   statsGrid: { display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: theme.spacing.sm },
   model: {
-    fontFamily: "ui-monospace, SFMono-Regular, Menlo, monospace",
+    fontFamily: MONO_FONT_STACK,
     fontSize: 12,
     color: c.textSecondary,
   },

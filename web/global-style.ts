@@ -1,11 +1,16 @@
+// the webfont's faces: a style sheet the page links in its head, so text laid out before any
+// script runs already finds them (text drawn before they are known is not redrawn with them)
+import "@fontsource-variable/noto-sans-sc";
 import ioniconsTtfUrl from "react-native-vector-icons/Fonts/Ionicons.ttf?url";
+import { APP_FONT_STACK, CJK_WEBFONT } from "../core/fonts";
 
 export const GLOBAL_STYLE_ID = "ionicons-font-face";
 
 export const BASE_RULES = `
 *, *::before, *::after { box-sizing: border-box; }
 html, body, #root { overflow-x: hidden !important; max-width: 100vw !important; width: 100vw !important; }
-body { margin: 0; }
+body { margin: 0; font-family: ${APP_FONT_STACK}; }
+button, input, select, textarea { font-family: inherit; }
 img, video, canvas { max-width: 100%; }
 .icon-ionicons {
   font-family: "Ionicons" !important;
@@ -43,6 +48,22 @@ async function fetchBase64(url: string): Promise<string> {
 }
 
 /**
+ * Chromium keeps the fallback it chose for a glyph while a face of a later family in the stack was
+ * still loading, so text laid out before a webfont subset arrived would stay in boxes. A changed
+ * font-feature-settings on the root makes it choose again; no font has the tag, so shaping is unchanged.
+ */
+function redrawWhenWebfontLoads(doc: Document): void {
+  let turn = 0;
+  // a document without the font loading interface (a test page) has nothing to redraw
+  doc.fonts?.addEventListener("loadingdone", (event) => {
+    const faces = event.fontfaces ?? [];
+    if (!faces.some((face) => face.family.includes(CJK_WEBFONT))) return;
+    turn = 1 - turn;
+    doc.documentElement.style.fontFeatureSettings = `"qr0${turn}" 1`;
+  });
+}
+
+/**
  * Adds the global style sheet once per document. The font data is a binary asset fetched after
  * the first paint and embedded into the same style element, so no script carries its weight.
  */
@@ -52,6 +73,7 @@ export function ensureGlobalStyle(doc: Document = document, loadFont = fetchBase
   style.id = GLOBAL_STYLE_ID;
   style.textContent = BASE_RULES;
   doc.head.appendChild(style);
+  redrawWhenWebfontLoads(doc);
   loadFont(ioniconsTtfUrl)
     .then((base64) => {
       style.textContent = fontFaceRule(base64) + BASE_RULES;

@@ -101,6 +101,7 @@ describe("saveBlocks answered 409", () => {
     });
     await settle();
     expect(kit.entry(BODY)).toEqual({ blocks: [text("old")], updated_at: "T1" });
+    expect(conflicts).not.toHaveBeenCalled();
   });
 
   test("a failing second request reaches the caller as it is", async () => {
@@ -239,4 +240,34 @@ test("appendBlockToNote adds one text block after the largest sort", async () =>
   expect(sent.blocks).toHaveLength(4);
   expect(sent.blocks[3]).toMatchObject({ type: "text", sort: 5, content_text: "added" });
   expect(sent).toMatchObject({ base_updated_at: "T1" });
+});
+
+describe("keepLosingBlocks", () => {
+  const detail = () => conflicts.mock.calls.map(([event]) => (event as CustomEvent<unknown>).detail);
+
+  test("kept: one backup, one offline-conflict saying so", async () => {
+    expect(await kit.notes.keepLosingBlocks("21notes", 7, [text("lost")], [text("won")])).toBe(true);
+    expect(await kit.store.getConflictBackups()).toMatchObject([
+      { type: "blocks", noteTable: "21notes", id: 7, offline: [text("lost")] },
+    ]);
+    expect(detail()).toEqual([
+      { kind: "saveBlocks", target: { noteTable: "21notes", noteId: 7 }, backup: true },
+    ]);
+  });
+
+  test("storage refuses: false, and nothing announces a backup", async () => {
+    kit.disk.refuseWrites = (key) => key.endsWith(":conflicts");
+    expect(await kit.notes.keepLosingBlocks("21notes", 7, [text("lost")], [])).toBe(false);
+    expect(await kit.store.getConflictBackups()).toEqual([]);
+    expect(conflicts).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ["an empty loser", [], [text("won")]],
+    ["a loser saying what the winner says", [text("same", { id: 1 })], [text("same", { id: 9 })]],
+  ])("%s needs no backup: true, and nothing is raised", async (_, loser, winner) => {
+    expect(await kit.notes.keepLosingBlocks("21notes", 7, loser, winner)).toBe(true);
+    expect(await kit.store.getConflictBackups()).toEqual([]);
+    expect(conflicts).not.toHaveBeenCalled();
+  });
 });

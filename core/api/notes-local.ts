@@ -3,14 +3,14 @@
  * replayed, kept copies of a body that lost a conflict, and the queued body save of a note.
  */
 import {
-  OFFLINE_CONFLICT_EVENT,
   bumpUpdatedAt,
   cacheReplace,
   onIdRemap,
+  raiseOfflineConflict,
+  saveConflictBackup,
   writeDirtyAndQueue,
 } from "../offline";
 import type { QueuedOp, QueuedOpKind, RecordId } from "../offline";
-import { keepConflictBackup } from "../offline/conflicts";
 import { readEntry } from "../offline/index-entries";
 import { changeQueue, hasQueuedOpFor, readQueue } from "../offline/queue";
 import { isSameQueuedOp } from "../offline/queue-rules";
@@ -95,13 +95,8 @@ export async function keepLosingBlocks(
 ): Promise<boolean> {
   const offline = losingBlocksToKeep(loser, winner);
   if (!offline) return true;
-  if (!(await keepConflictBackup({ type: "blocks", noteTable, id, offline }))) return false;
-  try {
-    const detail = { kind: "saveBlocks", target: { noteTable, noteId: id }, backup: true };
-    window.dispatchEvent(new CustomEvent(OFFLINE_CONFLICT_EVENT, { detail }));
-  } catch {
-    // no window to tell: the backup is kept all the same
-  }
+  if (!(await saveConflictBackup({ type: "blocks", noteTable, id, offline }))) return false;
+  raiseOfflineConflict({ kind: "saveBlocks", target: { noteTable, noteId: id }, backup: true });
   return true;
 }
 

@@ -28,6 +28,7 @@ export {
   updatePrivateNote,
 } from "./notes-records";
 export type { CreatedReply, QueuedReply, RecordReply } from "./notes-records";
+export { keepLosingBlocks } from "./notes-local";
 export { reconcileConflictBackups } from "./notes-reconcile";
 export { replayQueuedOp } from "./notes-replay";
 export type { BlockRecord, ConflictSide } from "./notes-rules";

@@ -37,9 +37,10 @@ test("two backups kept in the same millisecond are removed one at a time", async
 });
 
 test("a storage failure leaves the list as it was; an unreadable list reads as empty", async () => {
-  await store.saveConflictBackup({ type: "note", id: 5, offline: {} });
+  expect(await store.saveConflictBackup({ type: "note", id: 5, offline: {} })).toBe(true);
   disk.refuseWrites = () => true;
-  await store.saveConflictBackup({ type: "note", id: 6, offline: {} });
+  // the caller learns the copy is not kept, so it can keep the text elsewhere or say so
+  expect(await store.saveConflictBackup({ type: "note", id: 6, offline: {} })).toBe(false);
   await store.removeConflictBackup(500);
   expect(await store.pendingConflictCount()).toBe(1);
 

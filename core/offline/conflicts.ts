@@ -28,16 +28,12 @@ export function nextBackupTime(list: readonly ConflictBackup[], now: number): nu
 }
 
 /** Appends the backup with `at` set; true only when the list was written. */
-export function keepConflictBackup(backup: NewConflictBackup): Promise<boolean> {
+export function saveConflictBackup(backup: NewConflictBackup): Promise<boolean> {
   return inListTurn(async () => {
     const list = await readList();
     const stored: ConflictBackup = { ...backup, at: nextBackupTime(list, Date.now()) };
     return kvSetJson(conflictsKey(), [...list, stored]);
   });
-}
-
-export async function saveConflictBackup(backup: NewConflictBackup): Promise<void> {
-  await keepConflictBackup(backup);
 }
 
 /** The stored backups; empty when there are none or they cannot be read. */

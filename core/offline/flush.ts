@@ -3,7 +3,7 @@
  * flush without counting; a refusal counts, ends the flush and blocks the ops behind it; the sixth
  * refusal gives the op up, keeping what it carried as a conflict backup.
  */
-import { keepConflictBackup, raiseOfflineConflict } from "./conflicts";
+import { raiseOfflineConflict, saveConflictBackup } from "./conflicts";
 import { markEntryClean } from "./index-entries";
 import { changeQueue, readQueue } from "./queue";
 import {
@@ -82,7 +82,7 @@ async function settleRefusal(op: QueuedOp): Promise<boolean> {
   }
   console.warn("[offlineCache] give up syncing op after retries:", op.kind, op.target);
   const backup = backupOfGivenUpOp(op);
-  if (backup && !(await keepConflictBackup(backup))) {
+  if (backup && !(await saveConflictBackup(backup))) {
     // nowhere to keep what it carried: the op stays queued rather than vanish
     await changeQueue(countOnOp);
     return false;

@@ -13,6 +13,7 @@ export { initAutoFlush } from "./auto-flush";
 export { cancelQueuedCreate, hasQueuedKind, pendingWriteCount } from "./queue";
 export {
   OFFLINE_CONFLICT_EVENT,
+  raiseOfflineConflict,
   saveConflictBackup,
   getConflictBackups,
   removeConflictBackup,

@@ -11,7 +11,6 @@ export const barStyles = {
     background: theme.colors.card,
     borderBottom: `1px solid ${theme.colors.border}`,
     color: theme.colors.text,
-    fontFamily: "system-ui, sans-serif",
   },
   workspaceRow: { height: 40, gap: theme.spacing.sm, paddingRight: theme.spacing.sm },
   centredRow: {

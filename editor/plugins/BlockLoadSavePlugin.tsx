@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef } from "react";
 import { useLexicalComposerContext } from "@lexical/react/LexicalComposerContext";
 import type { Block } from "../serializer/blockSerializer";
 import { BODY_SERVICE } from "./body-service";
-import type { BodyId, BodyStatus } from "./load-save";
+import type { BodyId, BodyStatus, SaveProblem } from "./load-save";
 import { registerBlockLoadSave } from "./load-save";
 
 export interface BlockLoadSavePluginProps {
@@ -16,6 +16,9 @@ export interface BlockLoadSavePluginProps {
   onBlocksChange?: (blocks: Block[]) => void;
   onHasContentChange?: (hasContent: boolean) => void;
   onLoadError?: ((error: unknown) => void) | null;
+  onSaveProblem?: (problem: SaveProblem | null) => void;
+  /** A new value loads the body again. */
+  loadRound?: number;
 }
 
 /** Loads again only when the body changes; the callbacks are read fresh on every call. */
@@ -25,7 +28,7 @@ export function BlockLoadSavePlugin(props: BlockLoadSavePluginProps): null {
   useLayoutEffect(() => {
     latest.current = props;
   });
-  const { noteTable, noteId, authToken, draft = false } = props;
+  const { noteTable, noteId, authToken, draft = false, loadRound = 0 } = props;
 
   useEffect(() => {
     const atLoad = latest.current;
@@ -41,8 +44,10 @@ export function BlockLoadSavePlugin(props: BlockLoadSavePluginProps): null {
       onBlocksChange: (blocks) => latest.current.onBlocksChange?.(blocks),
       onHasContentChange: (hasContent) => latest.current.onHasContentChange?.(hasContent),
       onLoadError: (error) => latest.current.onLoadError?.(error),
+      onSaveProblem: (problem) => latest.current.onSaveProblem?.(problem),
     });
-  }, [editor, noteTable, noteId, authToken, draft]);
+    // loadRound only asks for the load again
+  }, [editor, noteTable, noteId, authToken, draft, loadRound]);
 
   return null;
 }

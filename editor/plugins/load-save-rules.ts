@@ -8,8 +8,18 @@ import { AUTOSAVE_IGNORED_TAGS } from "../update-tags";
 
 export type BodyId = string | number;
 
-/** loading: read-only while the body is read; failed: read-only for good, the stored body unread. */
-export type BodyStatus = "loading" | "ready" | "failed";
+/**
+ * loading: read-only while the body is read; failed: read-only for good, the stored body unread;
+ * refused: the service would not take a save, so the editor stops saving until the body is reloaded.
+ */
+export type BodyStatus = "loading" | "ready" | "failed" | "refused";
+
+/**
+ * Why the text on screen is not stored. refused: the service answered that it will not take it
+ * (`status` its answer; `kept` whether a local copy was kept); unsent: no answer, and no room to
+ * keep it for later, so the next change tries again.
+ */
+export type SaveProblem = { kind: "refused"; status: number; kept: boolean } | { kind: "unsent" };
 
 export interface SaveReply {
   blocks?: unknown;
@@ -20,8 +30,11 @@ export interface SaveReply {
 export interface BodyService {
   getBlocks(table: string, id: BodyId, token: string): Promise<unknown[]>;
   saveBlocks(table: string, id: BodyId, blocks: Block[], token: string): Promise<SaveReply>;
-  /** Keeps a local list that lost to the service's body, for later reconciling. */
-  keepLocalCopy(table: string, id: BodyId, blocks: Block[]): Promise<void>;
+  /**
+   * Keeps a local list the service did not take (it lost to `winner`, or was refused), for later
+   * reconciling; true when it is kept or says nothing `winner` does not, false when storage refused it.
+   */
+  keepLocalCopy(table: string, id: BodyId, blocks: Block[], winner: readonly Block[]): Promise<boolean>;
 }
 
 export interface LoadSaveOptions {
@@ -36,6 +49,8 @@ export interface LoadSaveOptions {
   onBlocksChange?: (blocks: Block[]) => void;
   onHasContentChange?: (hasContent: boolean) => void;
   onLoadError?: (error: unknown) => void;
+  /** A save problem the user must see, and null once a later save went through. */
+  onSaveProblem?: (problem: SaveProblem | null) => void;
 }
 
 /** Any top-level node but a paragraph, or a paragraph with some non-blank text. */

@@ -2,14 +2,15 @@
  * Loads one body into the editor and saves it back as blocks: 1500 ms after the last change, at
  * once when the page is hidden or left with a change pending, and when the registration ends.
  * At most one save is in flight; changes meanwhile collapse into one rerun with the newest content.
- * A body that could not be read (any failure but a 404) is never saved over.
+ * A body that could not be read (any failure but a 404) is never saved over. A save the service
+ * refuses for good stops the saving until the body is reloaded, and what was typed is kept locally.
  */
 import type { LexicalEditor } from "lexical";
 import { CLEAR_HISTORY_COMMAND } from "lexical";
 import type { Block } from "../serializer/blockSerializer";
 import { blocksToLexical, isEditorEmpty, reindexSort } from "../serializer/blockSerializer";
 import { incrementalConversion } from "../serializer/incremental";
-import type { BodyId, LoadSaveOptions } from "./load-save-rules";
+import type { BodyId, LoadSaveOptions, SaveProblem } from "./load-save-rules";
 import {
   $bodyHasContent,
   AUTOSAVE_DELAY_MS,
@@ -21,7 +22,14 @@ import {
   legacySeedBlock,
 } from "./load-save-rules";
 
-export type { BodyId, BodyService, BodyStatus, LoadSaveOptions, SaveReply } from "./load-save-rules";
+export type {
+  BodyId,
+  BodyService,
+  BodyStatus,
+  LoadSaveOptions,
+  SaveProblem,
+  SaveReply,
+} from "./load-save-rules";
 
 export function registerBlockLoadSave(editor: LexicalEditor, options: LoadSaveOptions): () => void {
   const { noteTable, noteId, authToken, service } = options;
@@ -38,6 +46,13 @@ export function registerBlockLoadSave(editor: LexicalEditor, options: LoadSaveOp
   let disposed = false;
   // the content at the end of this registration, sent once the save in flight settles
   let lastList: Block[] | null = null;
+  let problem: SaveProblem | null = null;
+
+  const reportProblem = (next: SaveProblem | null) => {
+    if (next === null && problem === null) return;
+    problem = next;
+    options.onSaveProblem?.(next);
+  };
 
   const reportContent = (hasContent: boolean) => {
     if (hasContent === reportedContent) return;
@@ -70,19 +85,46 @@ export function registerBlockLoadSave(editor: LexicalEditor, options: LoadSaveOp
     timer = null;
   };
 
-  const takeServerSide = (blocks: Block[]) => {
-    // edits made while the losing save was out are kept too, never sent over the service's body
-    const later = disposed ? lastList : timer !== null || rerun ? buildList() : null;
+  /** No more saves, and nothing typed, until the body is shown again (or reloaded). */
+  const halt = () => {
+    ready = false;
     cancelTimer();
     rerun = false;
     lastList = null;
+    if (!disposed) editor.setEditable(false);
+  };
+
+  const keep = (list: Block[], winner: readonly Block[]): Promise<boolean> => {
+    if (target === null) return Promise.resolve(true);
+    return service.keepLocalCopy(noteTable, target.id, list, winner).catch((error: unknown) => {
+      console.warn("keep local copy:", errorMessage(error));
+      return false;
+    });
+  };
+
+  const reportRefused = (status: number, kept: boolean) => {
+    if (disposed) return;
+    options.onStatusChange?.("refused");
+    reportProblem({ kind: "refused", status, kept });
+  };
+
+  const refuse = async (status: number, sent: Block[]): Promise<void> => {
+    // the newest content: on screen, or what the end of the registration left
+    const newest = disposed ? (lastList ?? sent) : buildList();
+    halt();
+    reportRefused(status, await keep(newest, previous));
+  };
+
+  const takeServerSide = async (blocks: Block[]): Promise<void> => {
+    // edits made while the losing save was out are kept too, never sent over the service's body
+    const later = disposed ? lastList : timer !== null || rerun ? buildList() : null;
+    halt();
     previous = blocks;
-    if (later !== null && target !== null) {
-      service.keepLocalCopy(noteTable, target.id, later).catch((error: unknown) => {
-        console.warn("keep local copy:", errorMessage(error));
-      });
+    if (later !== null && !(await keep(later, blocks))) {
+      // nowhere to keep them: they stay on screen rather than vanish under the service's body
+      return reportRefused(409, false);
     }
-    if (!disposed) show(blocks, () => reportContent(!isEditorEmpty(blocks)));
+    if (!disposed) show(blocks, () => becomeReady(blocks));
   };
 
   const afterSave = () => {
@@ -108,12 +150,19 @@ export function registerBlockLoadSave(editor: LexicalEditor, options: LoadSaveOp
       .saveBlocks(noteTable, target.id, list, target.token)
       .then(
         (reply) => {
+          reportProblem(null);
           const blocks = blockList(reply?.blocks);
           if (blocks === null) return;
-          if (reply.conflict === true) takeServerSide(blocks);
-          else previous = blocks;
+          if (reply.conflict === true) return takeServerSide(blocks);
+          previous = blocks;
         },
-        (error: unknown) => console.warn("saveBlocks:", errorMessage(error)),
+        (error: unknown) => {
+          console.warn("saveBlocks:", errorMessage(error));
+          // no answer from the service (and no room to keep it offline): the next change tries again
+          const status = errorStatus(error);
+          if (status === undefined) return reportProblem({ kind: "unsent" });
+          return refuse(status, list);
+        },
       )
       .finally(afterSave)
       .catch(() => undefined);

@@ -15,7 +15,7 @@ import {
 import { vi } from "vitest";
 import { EDITOR_NODES } from "../nodes";
 import type { Block } from "../serializer/blockSerializer";
-import type { BodyService, BodyStatus, LoadSaveOptions, SaveReply } from "./load-save";
+import type { BodyService, BodyStatus, LoadSaveOptions, SaveProblem, SaveReply } from "./load-save";
 import { registerBlockLoadSave } from "./load-save";
 
 export function makeEditor(): LexicalEditor {
@@ -110,7 +110,7 @@ export function fakeService(body: Block[] = []) {
     saveBlocks: vi.fn<BodyService["saveBlocks"]>((_table, _id, blocks): Promise<SaveReply> =>
       Promise.resolve({ blocks: blocks.map((b) => ({ ...b, id: b.id ?? nextId++ })) }),
     ),
-    keepLocalCopy: vi.fn<BodyService["keepLocalCopy"]>(() => Promise.resolve()),
+    keepLocalCopy: vi.fn<BodyService["keepLocalCopy"]>(() => Promise.resolve(true)),
   };
   return service;
 }
@@ -132,6 +132,7 @@ export async function openBody(service: FakeService, options: Partial<LoadSaveOp
     lists: [] as Block[][],
     content: [] as boolean[],
     loadErrors: [] as unknown[],
+    problems: [] as (SaveProblem | null)[],
   };
   const dispose = registerBlockLoadSave(editor, {
     noteTable: "21notes",
@@ -142,6 +143,7 @@ export async function openBody(service: FakeService, options: Partial<LoadSaveOp
     onBlocksChange: (blocks) => seen.lists.push(blocks),
     onHasContentChange: (has) => seen.content.push(has),
     onLoadError: (error) => seen.loadErrors.push(error),
+    onSaveProblem: (problem) => seen.problems.push(problem),
     ...options,
   });
   await settle();

@@ -11,7 +11,6 @@ export const authStyles = {
     justifyContent: "center",
     background: c.background,
     padding: theme.spacing.md,
-    fontFamily: "system-ui, -apple-system, sans-serif",
   },
   card: {
     width: "100%",

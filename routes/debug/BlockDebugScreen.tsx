@@ -2,6 +2,7 @@
 import type { CSSProperties } from "react";
 import { useSearchParams } from "react-router";
 import type { BlockRecord } from "../../core/apiClient";
+import { MONO_FONT_STACK } from "../../core/fonts";
 import {
   addBenchBlock,
   deleteBenchBlock,
@@ -27,7 +28,6 @@ const page: CSSProperties = {
   color: "#1a202c",
   padding: 16,
   boxSizing: "border-box",
-  fontFamily: "system-ui, sans-serif",
 };
 const warning: CSSProperties = {
   background: "#fefcbf",
@@ -46,7 +46,7 @@ const darkButton: CSSProperties = {
 };
 const smallButton: CSSProperties = { ...darkButton, padding: "2px 8px", marginLeft: 4 };
 const card: CSSProperties = { border: "1px solid #e2e8f0", borderRadius: 8, padding: 10, margin: "10px 0" };
-const mono: CSSProperties = { fontFamily: "ui-monospace, Menlo, Consolas, monospace", fontSize: 13 };
+const mono: CSSProperties = { fontFamily: MONO_FONT_STACK, fontSize: 13 };
 
 function BlockCard({ block, position, ctx }: { block: BlockRecord; position: number; ctx: BenchContext }) {
   const id = block.id ?? "";

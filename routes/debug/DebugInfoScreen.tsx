@@ -3,8 +3,10 @@ import { useState, type CSSProperties } from "react";
 import { createArtwork, getArtworks, readStoredToken, readStoredUsername } from "../../core/apiClient";
 import type { PublicItem } from "../../core/apiClient";
 import { API_URL } from "../../core/appConfig";
+import { MONO_FONT_STACK } from "../../core/fonts";
 import { theme } from "../../core/theme";
 import { TopBar } from "../../core/top-bar/TopBar";
+import { SettingsModal } from "../../settings";
 import { RECENT_ITEM_COUNT, itemMetaLine, runDebugTest } from "./debug-info-report";
 import type { DebugApi } from "./debug-info-report";
 
@@ -16,11 +18,10 @@ const screen: CSSProperties = {
   height: "100vh",
   background: theme.colors.background,
   color: theme.colors.text,
-  fontFamily: "system-ui, sans-serif",
 };
 const scroll: CSSProperties = { flex: 1, minHeight: 0, overflowY: "auto", padding: theme.spacing.md };
 const report: CSSProperties = {
-  fontFamily: "ui-monospace, Menlo, Consolas, monospace",
+  fontFamily: MONO_FONT_STACK,
   fontSize: theme.fontSize.sm,
   whiteSpace: "pre-wrap",
   // the create reply is one long JSON text without blanks
@@ -82,7 +83,7 @@ export function DebugInfoScreen() {
 
   return (
     <div style={screen}>
-      <TopBar username={username} />
+      <TopBar username={username} SettingsDialog={SettingsModal} />
       <h1 style={{ fontSize: theme.fontSize.xl, margin: `${theme.spacing.md}px ${theme.spacing.md}px 0` }}>
         Debug Information
       </h1>

@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Page, Route } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
 
 /** Collects alert texts and accepts each one, as a user pressing OK. */
@@ -94,9 +94,49 @@ test("an OAuth return with a good token stores the service's user", async ({ pag
 });
 
 test("a session the service expired ends once and lands on /login", async ({ page, standIn, signIn }) => {
-  await signIn(page);
+  const me = await signIn(page);
   standIn.db.prepare("UPDATE sessions SET expires_at = 0").run();
+  // the first API request's 401 ends the session; the others are held until that has happened
+  const held: Route[] = [];
+  let first = true;
+  await page.route(`${standIn.apiUrl}/api/**`, (route) => {
+    if (first) {
+      first = false;
+      return route.continue();
+    }
+    held.push(route);
+  });
+  const apiErrors: string[] = [];
+  page.on("console", (message) => {
+    if (message.text().startsWith("API Error:")) apiErrors.push(message.text());
+  });
+  let unauthorized = 0;
+  page.on("response", (response) => {
+    if (response.status() === 401) unauthorized += 1;
+  });
   await page.goto(`${standIn.pageUrl}/notes`);
   await expect(page).toHaveURL(`${standIn.pageUrl}/login`);
   expect(await sessionKeys(page)).toEqual([null, null, null]);
+  expect(held.length).toBeGreaterThan(0);
+
+  // a sign-in right after; the held 401s, answered within the same few seconds, must not undo it
+  await page.evaluate(
+    ([token, username]) => {
+      localStorage.setItem("auth_token", token);
+      localStorage.setItem("auth_username", username);
+      localStorage.setItem("user", JSON.stringify({ username }));
+    },
+    [me.token, me.user.username] as const,
+  );
+  await Promise.all(held.map((route) => route.continue()));
+  await Promise.all(held.map((route) => route.request().response()));
+  expect(unauthorized).toBeGreaterThan(1);
+  // every 401 has reached the page's request routine
+  await expect.poll(() => apiErrors.length).toBe(unauthorized);
+  expect(await sessionKeys(page)).toEqual([
+    me.token,
+    me.user.username,
+    JSON.stringify({ username: me.user.username }),
+  ]);
+  await expect(page).toHaveURL(`${standIn.pageUrl}/login`);
 });

@@ -100,3 +100,13 @@ test("the connection test reads the artworks, creates the test item and reports 
   );
   expect(rows).toEqual([{ title: "Debug Test Item", is_private: 0, tags: '["debug","test"]' }]);
 });
+
+test("the debug page's top bar opens the settings dialog like every other", async ({ page, standIn, signIn }) => {
+  await signIn(page);
+  await page.goto(`${standIn.pageUrl}/debug`);
+  await page.getByRole("button", { name: "账户菜单" }).click();
+  await page.getByRole("menuitem", { name: "Settings" }).click();
+  await expect(page.getByRole("dialog", { name: "Settings" })).toBeVisible();
+  await page.getByRole("button", { name: "关闭设置" }).click();
+  await expect(page.getByRole("dialog", { name: "Settings" })).toHaveCount(0);
+});

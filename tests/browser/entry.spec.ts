@@ -51,3 +51,21 @@ test("the page talks to the API on its own origin, learned at run time", async (
   );
   expect(health).toMatchObject({ ok: true });
 });
+
+test("a page load asks the page server for nothing it lacks, and the icon is there", async ({
+  page,
+  standIn,
+}) => {
+  const missing: string[] = [];
+  page.on("response", (response) => {
+    if (response.url().startsWith(standIn.pageUrl) && response.status() >= 400) missing.push(response.url());
+  });
+  await page.goto(`${standIn.pageUrl}/login`, { waitUntil: "networkidle" });
+  const icon = await page.evaluate(() => document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href);
+  expect(icon).toBe(`${standIn.pageUrl}/favicon.ico`);
+  const reply = await page.request.get(`${standIn.pageUrl}/favicon.ico`);
+  expect(reply.status()).toBe(200);
+  expect(reply.headers()["content-type"]).toMatch(/^image\//);
+  expect((await reply.body()).subarray(0, 4)).toEqual(Buffer.from([0, 0, 1, 0]));
+  expect(missing).toEqual([]);
+});

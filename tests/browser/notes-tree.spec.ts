@@ -266,3 +266,35 @@ test("a folder trashed here does not come back with its notes when the user retu
   await page.waitForTimeout(300);
   await expect(row(page, "丙")).toHaveCount(0);
 });
+
+test("a tree save the service refuses is told once, and the local copy keeps the tree", async ({
+  page,
+  standIn,
+  signIn,
+}) => {
+  await signIn(page);
+  let refused = 0;
+  await page.route(`${standIn.apiUrl}/api/folders`, (route) => {
+    if (route.request().method() !== "PUT") return route.continue();
+    refused += 1;
+    return route.fulfill({ status: 400, contentType: "application/json", body: '{"error":"bad tree"}' });
+  });
+  await openNotes(page, standIn.pageUrl);
+  await newFolder(page, null, "Kept here");
+  const notice = page.getByRole("alert");
+  await expect(notice).toContainText("目录没有同步到服务器");
+  await expect(notice).toContainText("bad tree");
+  await notice.getByRole("button", { name: "知道了" }).click();
+  await expect(notice).toHaveCount(0);
+
+  // a second refused save is not told again
+  await newFolder(page, null, "Also kept");
+  await expect.poll(() => refused).toBeGreaterThan(1);
+  await expect(notice).toHaveCount(0);
+
+  await page.unroute(`${standIn.apiUrl}/api/folders`);
+  await standIn.stopApi();
+  await page.reload();
+  await expect(row(page, "Kept here", "folder")).toBeVisible();
+  await expect(row(page, "Also kept", "folder")).toBeVisible();
+});

@@ -45,12 +45,23 @@ test.describe("offline shell", () => {
   test("API replies are never stored by the worker", async ({ page, standIn }) => {
     await page.goto(`${standIn.pageUrl}/login`);
     await waitForServiceWorker(page);
-    await page.evaluate((api) => fetch(`${api}/api/health`), standIn.apiUrl);
-    const keys = await page.evaluate(async () => {
-      const cache = await caches.open("pellin-shell-v3");
-      return (await cache.keys()).map((r) => r.url);
-    });
-    expect(keys.some((k) => k.includes("/api/"))).toBe(false);
+    // same-origin requests, the only ones the worker answers: an API behind the page's own host
+    // answers there, and ordinary files fetched the same way, before and after, show the worker stores
+    const fetchAndList = (paths: string[]) =>
+      page.evaluate(async (list) => {
+        const statuses = await Promise.all(list.map(async (path) => (await fetch(path)).status));
+        const cache = await caches.open("pellin-shell-v3");
+        return { statuses, keys: (await cache.keys()).map((r) => r.url) };
+      }, paths);
+    const storedAfterFetch = async (path: string) =>
+      (await fetchAndList([path])).keys.includes(`${standIn.pageUrl}${path}`);
+
+    await expect.poll(() => storedAfterFetch("/legal/terms.html?before")).toBe(true);
+    const { statuses } = await fetchAndList(["/api/health", "/api/notes/recent"]);
+    expect(statuses).toEqual([200, 200]);
+    await expect.poll(() => storedAfterFetch("/legal/terms.html?after")).toBe(true);
+    const { keys } = await fetchAndList([]);
+    expect(keys.filter((k) => new URL(k).pathname.startsWith("/api"))).toEqual([]);
     expect(keys).toContain(`${standIn.pageUrl}/`);
   });
 });

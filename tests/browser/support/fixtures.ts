@@ -74,13 +74,9 @@ export { expect } from "@playwright/test";
  * so later loads go through the worker and no store is still in flight.
  */
 export async function waitForServiceWorker(page: Page): Promise<void> {
-  await page.waitForFunction(
-    async () => {
-      const reg = await navigator.serviceWorker?.getRegistration();
-      return reg?.active?.state === "activated" && navigator.serviceWorker.controller !== null;
-    },
-    undefined,
-    { timeout: 15_000 },
-  );
+  // a plain test: a promise handed back here would count as true at once
+  await page.waitForFunction(() => navigator.serviceWorker?.controller?.state === "activated", undefined, {
+    timeout: 15_000,
+  });
   await page.waitForLoadState("networkidle");
 }

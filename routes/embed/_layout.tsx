@@ -1,0 +1,5 @@
+import { EmbedLayout } from "../../core/EmbedLayout";
+
+export default function EmbedRoutes() {
+  return <EmbedLayout />;
+}
