@@ -62,14 +62,17 @@ export interface Config {
   /** Largest uploaded file or image, in bytes. */
   uploadLimitBytes: number;
   authLimits: AuthLimits;
+  /** Simulated age peers the planner's ranking compares with, besides the real ones; 0 for real peers only. */
+  rankCohortSize: number;
 }
 
 const projectRoot = resolve(fileURLToPath(new URL("../..", import.meta.url)));
 
 export const DEFAULT_DATA_DIR = "./data";
 export const DEFAULT_UPLOAD_LIMIT_BYTES = 20 * 1024 * 1024;
+export const DEFAULT_RANK_COHORT_SIZE = 40;
 
-/** Reads the settings from environment variables (HOST, PORT, API_PORT, DATA_DIR, DB_FILE, WEB_ROOT, API_URL, WEB_BASE_URL, CORS_ORIGINS, UPLOAD_LIMIT_MB, AUTH_LIMIT_SCALE). */
+/** Reads the settings from environment variables (HOST, PORT, API_PORT, DATA_DIR, DB_FILE, WEB_ROOT, API_URL, WEB_BASE_URL, CORS_ORIGINS, UPLOAD_LIMIT_MB, AUTH_LIMIT_SCALE, RANK_COHORT_SIZE). */
 export function loadConfig(env: Record<string, string | undefined>): Config {
   const text = (name: string): string | undefined => {
     const value = env[name]?.trim();
@@ -82,6 +85,7 @@ export function loadConfig(env: Record<string, string | undefined>): Config {
   const cors = text("CORS_ORIGINS");
   const uploadLimit = text("UPLOAD_LIMIT_MB");
   const limitScale = text("AUTH_LIMIT_SCALE");
+  const cohort = text("RANK_COHORT_SIZE");
   return completeConfig({
     host: text("HOST"),
     pagePort: port("PORT"),
@@ -94,6 +98,7 @@ export function loadConfig(env: Record<string, string | undefined>): Config {
     corsOrigins: cors === undefined ? undefined : parseOriginList(cors),
     uploadLimitBytes: uploadLimit === undefined ? undefined : parseMegabytes("UPLOAD_LIMIT_MB", uploadLimit),
     authLimits: limitScale === undefined ? undefined : scaledAuthLimits(parseScale(limitScale)),
+    rankCohortSize: cohort === undefined ? undefined : parseCount("RANK_COHORT_SIZE", cohort),
   });
 }
 
@@ -113,6 +118,7 @@ export function completeConfig(partial: Partial<Config>): Config {
     sessionDays: partial.sessionDays ?? 30,
     uploadLimitBytes: partial.uploadLimitBytes ?? DEFAULT_UPLOAD_LIMIT_BYTES,
     authLimits: partial.authLimits ?? DEFAULT_AUTH_LIMITS,
+    rankCohortSize: partial.rankCohortSize ?? DEFAULT_RANK_COHORT_SIZE,
   };
 }
 
@@ -130,6 +136,11 @@ function parseScale(value: string): number {
     throw new Error(`AUTH_LIMIT_SCALE must be a positive number, got "${value}"`);
   }
   return scale;
+}
+
+function parseCount(name: string, value: string): number {
+  if (!/^\d{1,6}$/.test(value)) throw new Error(`${name} must be a whole number, got "${value}"`);
+  return Number(value);
 }
 
 function parseMegabytes(name: string, value: string): number {

@@ -16,12 +16,16 @@ import { aiRoutes } from "./ai";
 import { authRoutes } from "./auth";
 import { chatRoutes } from "./chat";
 import { commentRoutes } from "./comments";
+import { descriptionRoutes } from "./descriptions";
 import { fileRoutes } from "./files";
 import { friendRoutes } from "./friends";
 import { groupFolderRoutes } from "./group-folders";
 import { groupNoteRoutes } from "./group-notes";
 import { groupSharedRoutes } from "./group-shared";
 import { groupRoutes } from "./groups";
+import { glimmoActionRoutes } from "./glimmo-actions";
+import { glimmoMemberRoutes } from "./glimmo-members";
+import { glimmoPlanRoutes } from "./glimmo-plans";
 import { healthRoutes } from "./health";
 import { oauthRoutes } from "./oauth";
 import { poemFolderRoutes } from "./poem-folders";
@@ -70,4 +74,8 @@ export const routePlugins: RoutePlugin[] = [
   folderRoutes,
   publishedWriteRoutes,
   singleBlockRoutes,
+  glimmoPlanRoutes,
+  glimmoActionRoutes,
+  glimmoMemberRoutes,
+  descriptionRoutes,
 ];

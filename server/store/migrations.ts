@@ -1,5 +1,6 @@
 import type { Db } from "./db";
 import type { Migration } from "./migration-step";
+import { plannerMigrations } from "./planner-migrations";
 import { privateDataMigrations } from "./private-data-migrations";
 
 /**
@@ -290,6 +291,7 @@ export const migrations: Migration[] = [
       `);
     },
   },
+  ...plannerMigrations,
 ];
 
 /** Applies the steps not yet recorded, in order; returns the versions applied now. */

@@ -5,6 +5,7 @@ import { createUserWithToken } from "./factories";
 import { hostileKeys, nested, writePaths, wrongTypeFor } from "./hostile-inputs";
 import type { WritePath } from "./hostile-inputs";
 import { jsonCall } from "./json-call";
+import { createAction, createPlan } from "./planner-factories";
 import { createFriendRequest, createGroup, createGroupFolder, createGroupNote } from "./social-factories";
 
 type Ids = Record<string, number | string>;
@@ -38,6 +39,8 @@ async function makeFixture(api: TestApi): Promise<{ token: string; ownerId: numb
   const group = createGroup(api.db, owner.user, { members: [stranger.user] });
   const gf = createGroupFolder(api.db, group);
   const gn = createGroupNote(api.db, group, gf, owner.user).id;
+  const plan = createPlan(api.db, owner.user);
+  const action = createAction(api.db, plan).id;
   return {
     token: owner.token,
     ownerId: owner.user.id,
@@ -52,6 +55,8 @@ async function makeFixture(api: TestApi): Promise<{ token: string; ownerId: numb
       g: group.id,
       gf,
       gn,
+      plan: plan.id,
+      action,
       friend: friend.user.id,
       stranger: stranger.user.id,
     },

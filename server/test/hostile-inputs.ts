@@ -8,7 +8,8 @@
  * A url may name the fixture's records: `:note`, `:artwork`, `:poem`,
  * `:version`, `:pf` (a poem folder), `:g`/`:gf`/`:gn` (a group, its folder
  * and a group note; `#name` sends an id as its digits), `:friend` (a user with a pending request to the owner),
- * `:block` (a block of the note's body), `:share` (a share token of the note).
+ * `:block` (a block of the note's body), `:share` (a share token of the note), `:plan` and `:action` (a
+ * planner plan of the owner and its action).
  */
 export interface WritePath {
   method: "POST" | "PUT" | "PATCH";
@@ -295,6 +296,109 @@ export const writePaths: WritePath[] = [
         dimensions: "",
         year: null,
       },
+    ],
+  },
+  {
+    method: "POST",
+    url: "/api/glimmo/plans",
+    accepted: [
+      {
+        title: "暑假行动",
+        for_self: false,
+        child_nickname: "小米",
+        child_gender: "girl",
+        child_age: 11,
+        shared: false,
+        actions: [
+          { name: "读书", quantity: 0, unit: "页", frequency: "每天", energy_bars: 10, category: "学习" },
+        ],
+      },
+      {
+        title: null,
+        for_self: true,
+        child_nickname: null,
+        child_gender: "boy",
+        child_age: null,
+        shared: true,
+        actions: [],
+      },
+    ],
+    refused: [
+      {
+        name: "an action with a field the service sets",
+        body: { title: "t", actions: [{ name: "x", status: "done" }] },
+        status: 400,
+      },
+      {
+        name: "more actions than a plan holds",
+        body: { title: "t", actions: Array(51).fill({ name: "x" }) },
+        status: 400,
+      },
+    ],
+  },
+  {
+    method: "PUT",
+    url: "/api/glimmo/plans/:plan",
+    accepted: [
+      { title: "x" },
+      { child_age: 11, child_gender: "boy" },
+      { title: null, shared: true },
+      { adopt_self: true },
+    ],
+  },
+  {
+    method: "POST",
+    url: "/api/glimmo/actions",
+    accepted: [
+      {
+        plan_id: ":plan",
+        name: "跑步",
+        quantity: null,
+        unit: "分钟",
+        frequency: "每周",
+        energy_bars: 5,
+        category: "锻炼",
+      },
+      { plan_id: "#plan", child_user_id: null, name: "画画" },
+    ],
+  },
+  {
+    method: "PUT",
+    url: "/api/glimmo/actions/:action",
+    accepted: [
+      { name: "读书", quantity: 20, unit: "页", frequency: "每天", energy_bars: 15, category: "学习,自定" },
+    ],
+  },
+  {
+    method: "POST",
+    url: "/api/glimmo/actions/:action/complete",
+    accepted: [{ photos: ["http://127.0.0.1:8788/files/a.jpg"], note: "读完了" }],
+    refused: [
+      {
+        name: "seven photos",
+        body: { photos: Array(7).fill("http://127.0.0.1/files/a.jpg"), note: "" },
+        status: 400,
+      },
+      {
+        name: "a photo that is not a web address",
+        body: { photos: ["javascript:alert(1)"], note: "" },
+        status: 400,
+      },
+    ],
+  },
+  { method: "POST", url: "/api/glimmo/actions/:action/reset", accepted: [{}] },
+  {
+    method: "POST",
+    url: "/api/glimmo/children",
+    accepted: [{ nickname: "小米", account: "kid_a1", password: "1234", planId: ":plan", age: 11 }],
+  },
+  { method: "PUT", url: "/api/glimmo/tabs", accepted: [{ tabs: ["notes", "family"] }] },
+  {
+    method: "PUT",
+    url: "/api/descriptions",
+    accepted: [
+      { type: "task", type_id: "plan_:plan", content: "慢慢来" },
+      { type: "task", type_id: 3, content: "" },
     ],
   },
 ];
