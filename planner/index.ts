@@ -1,0 +1,10 @@
+/** The family planner's public entry: what other features mount. */
+export { PaaTab } from "./board/PaaTab";
+export { PaaBoard } from "./board/PaaBoard";
+export { NotifyDialogHost } from "./kit/NotifyDialogHost";
+export { GlimmoApi } from "./api";
+export { isActionDone } from "./rules/done";
+export { PlanCreateScreen } from "./editor/PlanCreateScreen";
+export { ActionSubmitScreen } from "./checkin/ActionSubmitScreen";
+export { ChildCreateScreen } from "./members/ChildCreateScreen";
+export { PlannerNavBar, PlannerSideNav, CountBadge, useNavItems } from "./nav/PlannerNav";

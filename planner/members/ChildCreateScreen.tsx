@@ -1,0 +1,231 @@
+import { useEffect, useState } from "react";
+import { useNavigate, useSearchParams } from "react-router";
+import { Icon } from "../../core/Icon";
+import { notify } from "../../core/notify-bus";
+import { createChild, suggestAccount, updatePlan } from "../api/plans";
+import { Spinner } from "../kit/Spinner";
+import { C, radius } from "../theme";
+import { accountProblem, displayNickname, filterAccount, relationWord } from "./account-rules";
+import { CopyRow } from "./CopyRow";
+
+export interface ChildCreateScreenProps {
+  embedded?: boolean;
+  planId?: number | string;
+  nickname?: string;
+  age?: number | string | null;
+  relation?: string;
+  onClose?: () => void;
+}
+
+const input = {
+  display: "block",
+  width: "100%",
+  boxSizing: "border-box",
+  marginTop: 6,
+  padding: "10px 12px",
+  borderRadius: radius.sm,
+  border: `1px solid ${C.line}`,
+  fontSize: 15,
+} as const;
+const label = { display: "block", fontSize: 13, fontWeight: 700, marginTop: 12 } as const;
+
+const toNumber = (value: unknown): number | undefined => {
+  const n = Number(value);
+  return value === undefined || value === null || value === "" || !Number.isFinite(n) ? undefined : n;
+};
+
+export function ChildCreateScreen(props: ChildCreateScreenProps) {
+  const [search] = useSearchParams();
+  const navigate = useNavigate();
+  const planId = toNumber(props.planId ?? search.get("planId") ?? undefined);
+  const age = toNumber(props.age ?? search.get("age") ?? undefined);
+  const shownName = displayNickname(props.nickname ?? search.get("nickname") ?? undefined);
+  const word = relationWord(props.relation ?? search.get("relation") ?? undefined);
+  const [account, setAccount] = useState("");
+  const [password, setPassword] = useState("");
+  const [confirmation, setConfirmation] = useState("");
+  const [busy, setBusy] = useState(false);
+  // the password lives only here, shown once, and goes with the screen
+  const [result, setResult] = useState<{ username: string; password: string } | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    suggestAccount(shownName).then(
+      (suggested) => live && suggested !== "" && setAccount(suggested),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [shownName]);
+
+  const leave = () => {
+    if (props.onClose) return props.onClose();
+    if (window.history.length > 1) void navigate(-1);
+    else void navigate(planId !== undefined ? `/child/${planId}` : "/home", { replace: true });
+  };
+
+  const create = async () => {
+    if (busy) return;
+    const problem = accountProblem(account, password, confirmation);
+    if (problem) return notify(problem);
+    setBusy(true);
+    try {
+      const reply = await createChild({
+        nickname: shownName,
+        account: account.trim(),
+        password,
+        ...(planId !== undefined ? { planId } : {}),
+        ...(age !== undefined ? { age } : {}),
+      });
+      setResult({ username: reply?.username || account.trim(), password });
+    } catch (error) {
+      notify(error instanceof Error ? error.message : String(error));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const skip = async () => {
+    if (planId !== undefined) {
+      try {
+        await updatePlan(planId, { adopt_self: true });
+      } catch {
+        // the plan simply stays without an account
+      }
+    }
+    leave();
+  };
+
+  const screen = {
+    padding: 20,
+    color: C.ink,
+    fontFamily: "system-ui, -apple-system, 'Segoe UI', sans-serif",
+  } as const;
+  if (result) {
+    return (
+      <div style={screen}>
+        <h2 style={{ margin: "0 0 14px", fontSize: 18 }}>账号已创建</h2>
+        <div style={{ background: C.mint, borderRadius: radius.lg, padding: 16 }}>
+          <div style={{ textAlign: "center" }}>
+            <Icon name="checkmark-circle" size={44} color={C.green} />
+            <div style={{ fontWeight: 800, fontSize: 16, marginTop: 6 }}>已为 {shownName} 创建账号</div>
+            <p style={{ fontSize: 13, color: C.muted, margin: "6px 0 12px" }}>
+              请记好以下信息，用「账号 + 密码」登录。
+            </p>
+          </div>
+          <CopyRow label="账号" value={result.username} />
+          <CopyRow label="密码" value={result.password} />
+        </div>
+        <button
+          type="button"
+          onClick={leave}
+          style={{
+            marginTop: 16,
+            width: "100%",
+            padding: "11px 0",
+            border: "none",
+            borderRadius: radius.md,
+            background: C.green,
+            color: C.white,
+            fontWeight: 700,
+            fontSize: 15,
+            cursor: "pointer",
+          }}
+        >
+          完成
+        </button>
+      </div>
+    );
+  }
+  return (
+    <div style={screen}>
+      <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+        <button
+          type="button"
+          aria-label="返回"
+          onClick={leave}
+          style={{ border: "none", background: "none", fontSize: 24, cursor: "pointer", color: C.ink }}
+        >
+          ‹
+        </button>
+        <h2 style={{ margin: 0, fontSize: 18 }}>为{word === "TA" ? shownName : word}创建账号</h2>
+      </div>
+      <p style={{ fontSize: 14, color: C.muted, lineHeight: 1.6 }}>
+        已经为{shownName}制定了计划。为 TA 设置账号和密码，让 TA 登录后开始行动、获得成就。
+      </p>
+      <label style={label}>
+        账号名
+        <input
+          value={account}
+          autoCapitalize="none"
+          autoCorrect="off"
+          spellCheck={false}
+          placeholder="英文/数字，如 pellin2015"
+          onChange={(e) => setAccount(filterAccount(e.target.value))}
+          style={input}
+        />
+      </label>
+      <div style={{ fontSize: 12, color: C.muted, marginTop: 4 }}>{shownName}用这个账号名登录</div>
+      <label style={label}>
+        设置密码
+        <input
+          type="password"
+          autoComplete="new-password"
+          value={password}
+          placeholder="至少 4 位"
+          onChange={(e) => setPassword(e.target.value)}
+          style={input}
+        />
+      </label>
+      <label style={label}>
+        确认密码
+        <input
+          type="password"
+          autoComplete="new-password"
+          value={confirmation}
+          placeholder="再次输入"
+          onChange={(e) => setConfirmation(e.target.value)}
+          style={input}
+        />
+      </label>
+      <div style={{ display: "flex", gap: 10, marginTop: 20 }}>
+        <button
+          type="button"
+          onClick={() => void skip()}
+          style={{
+            flex: 1,
+            padding: "11px 0",
+            borderRadius: radius.md,
+            border: `1px solid ${C.line}`,
+            background: C.white,
+            fontSize: 15,
+            cursor: "pointer",
+          }}
+        >
+          跳过
+        </button>
+        <button
+          type="button"
+          onClick={() => void create()}
+          disabled={busy}
+          aria-busy={busy}
+          style={{
+            flex: 1,
+            padding: "11px 0",
+            borderRadius: radius.md,
+            border: "none",
+            background: C.green,
+            color: C.white,
+            fontSize: 15,
+            fontWeight: 700,
+            cursor: "pointer",
+            opacity: busy ? 0.6 : 1,
+          }}
+        >
+          {busy ? <Spinner size={16} color={C.white} label="创建中" /> : "创建账号"}
+        </button>
+      </div>
+    </div>
+  );
+}
