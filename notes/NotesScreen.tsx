@@ -6,6 +6,8 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from "react";
 import { AlertNotice } from "../core/AlertNotice";
 import { theme } from "../core/theme";
+import { PAA_TAB_ID } from "../core/workspace-tab";
+import { PaaTab } from "../planner";
 import { useTabManager } from "../core/tab-context";
 import { OpenItemPanel } from "./OpenItemPanel";
 import { findNode, folderChoices, isPoemFolderId, noteTargetFolder } from "../core/tree";
@@ -45,6 +47,7 @@ export function NotesScreen() {
   const [activeId, setActiveId] = useState<NodeId | null>(null);
   const [renamingId, setRenamingId] = useState<NodeId | null>(null);
   const [readOnly, setReadOnly] = useState(false);
+  const [paaShown, setPaaShown] = useState(false);
   const fieldSaves = useRef<FieldSaveTable>(new Map());
   const editedSharedNotes = useRef(new Map<string, GroupLeafNode>());
 
@@ -110,6 +113,7 @@ export function NotesScreen() {
   const registerSwitchHandler = tabs?.registerSwitchHandler;
   useEffect(() => {
     registerSwitchHandler?.((tab) => {
+      setPaaShown(tab?.id === PAA_TAB_ID);
       const id = tab?.nodeId ?? null;
       setOpenId(id);
       setActiveId(id);
@@ -130,6 +134,13 @@ export function NotesScreen() {
   );
 
   if (!session) return null;
+  if (paaShown) {
+    return (
+      <div style={{ height: "100%", minHeight: 0 }}>
+        <PaaTab />
+      </div>
+    );
+  }
   const selected = activeId == null ? null : findShown(activeId);
   const open = openId == null ? null : findShown(openId);
   const outline = {
