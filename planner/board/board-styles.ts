@@ -13,7 +13,6 @@ export const boardStyles = makeStyles(() => ({
     boxSizing: "border-box",
     background: C.bg,
     color: C.ink,
-    fontFamily: "system-ui, -apple-system, 'Segoe UI', sans-serif",
     minHeight: 0,
   },
   column: {

@@ -8,7 +8,6 @@ export const checkinStyles = makeStyles(() => ({
     flexDirection: "column",
     gap: 12,
     color: C.ink,
-    fontFamily: "system-ui, -apple-system, 'Segoe UI', sans-serif",
   },
   center: { padding: 40, display: "flex", flexDirection: "column", alignItems: "center", gap: 12 },
   top: { position: "relative", display: "flex", alignItems: "center", gap: 8 },

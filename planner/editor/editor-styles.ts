@@ -4,7 +4,6 @@ export const editorStyles = makeStyles(() => ({
   screen: {
     padding: 18,
     color: C.ink,
-    fontFamily: "system-ui, -apple-system, 'Segoe UI', sans-serif",
     display: "flex",
     flexDirection: "column",
     gap: 12,

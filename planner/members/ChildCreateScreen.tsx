@@ -100,7 +100,6 @@ export function ChildCreateScreen(props: ChildCreateScreenProps) {
   const screen = {
     padding: 20,
     color: C.ink,
-    fontFamily: "system-ui, -apple-system, 'Segoe UI', sans-serif",
   } as const;
   if (result) {
     return (

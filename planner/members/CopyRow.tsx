@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { MONO_FONT_STACK } from "../../core/fonts";
 import { Icon } from "../../core/Icon";
 import { C } from "../theme";
 
@@ -32,7 +33,7 @@ export function CopyRow({ label, value }: { label: string; value: string }) {
       <span
         style={{
           flex: 1,
-          fontFamily: "ui-monospace, monospace",
+          fontFamily: MONO_FONT_STACK,
           fontSize: 16,
           fontWeight: 700,
           userSelect: "all",
