@@ -17,41 +17,44 @@ export function TabStrip({ tabs, activeTabId, onTabSwitch, onTabClose }: TabStri
         const active = tab.id === activeTabId;
         const label = tab.label || "未命名";
         return (
-          <div
-            key={tab.id}
-            role="tab"
-            aria-selected={active}
-            data-tab-id={tab.id}
-            tabIndex={0}
-            style={tabStyle(active)}
-            onClick={() => onTabSwitch?.(tab.id)}
-            onKeyDown={(e) => {
-              if (e.key === "Enter" || e.key === " ") onTabSwitch?.(tab.id);
-            }}
-          >
-            <span
-              style={{
-                flex: 1,
-                minWidth: 0,
-                overflow: "hidden",
-                textOverflow: "ellipsis",
-                whiteSpace: "nowrap",
-                fontSize: theme.fontSize.sm,
-                fontWeight: active ? 600 : 400,
+          // a control inside a tab is unreachable for assistive tools, and a tab list may own only tabs: a closable tab
+          // closes with Delete, and its × is the pointer's shortcut for the same
+          <div key={tab.id} role="presentation" data-tab-id={tab.id} style={tabStyle(active)}>
+            <div
+              role="tab"
+              aria-selected={active}
+              tabIndex={0}
+              aria-keyshortcuts={tab.isPinned ? undefined : "Delete"}
+              style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", alignSelf: "stretch" }}
+              onClick={() => onTabSwitch?.(tab.id)}
+              onKeyDown={(e) => {
+                if (e.key === "Enter" || e.key === " ") onTabSwitch?.(tab.id);
+                else if ((e.key === "Delete" || e.key === "Backspace") && !tab.isPinned) onTabClose?.(tab.id);
               }}
             >
-              {label}
-            </span>
+              <span
+                style={{
+                  flex: 1,
+                  minWidth: 0,
+                  overflow: "hidden",
+                  textOverflow: "ellipsis",
+                  whiteSpace: "nowrap",
+                  fontSize: theme.fontSize.sm,
+                  fontWeight: active ? 600 : 400,
+                }}
+              >
+                {label}
+              </span>
+            </div>
             {!tab.isPinned && (
               <button
                 type="button"
-                aria-label={`关闭 ${label}`}
+                aria-hidden="true"
+                tabIndex={-1}
+                title={`关闭 ${label}`}
+                data-tab-close={tab.id}
                 style={{ ...barStyles.iconButton, padding: "0 2px", color: theme.colors.textSecondary }}
-                onKeyDown={(e) => e.stopPropagation()}
-                onClick={(e) => {
-                  e.stopPropagation(); // closing is not also a switch
-                  onTabClose?.(tab.id);
-                }}
+                onClick={() => onTabClose?.(tab.id)}
               >
                 ×
               </button>

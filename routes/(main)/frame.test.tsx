@@ -90,10 +90,10 @@ test("closing the active tab in the bar shows the one before it through the hand
   await screen.findByText("notes screen");
   fireEvent.click(screen.getByRole("button", { name: "PAA" }));
   await waitFor(() => expect(shown.map((t) => t?.id)).toEqual(["__paa__"]));
-  fireEvent.click(screen.getByRole("button", { name: "关闭 PAA" }));
+  fireEvent.click(screen.getByTitle("关闭 PAA"));
   expect(shown.map((t) => t?.id)).toEqual(["__paa__", "__recents__"]);
   expect(screen.queryByRole("tab", { name: /PAA/ })).toBeNull();
-  expect(screen.queryByRole("button", { name: "关闭 Recents" })).toBeNull();
+  expect(screen.queryByTitle("关闭 Recents")).toBeNull();
 });
 
 test("the manager's operations keep their identity across renders", async () => {

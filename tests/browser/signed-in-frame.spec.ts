@@ -44,10 +44,17 @@ test("the PAA button opens one closable PAA tab beside the pinned recents tab", 
   await page.getByRole("button", { name: "PAA", exact: true }).click();
   await expect(page.getByRole("tab")).toHaveText(["Recents", /PAA/]);
   await expect(page.getByRole("tab", { name: /PAA/ })).toHaveAttribute("aria-selected", "true");
-  await expect(page.getByRole("button", { name: "关闭 Recents" })).toHaveCount(0);
-  await page.getByRole("button", { name: "关闭 PAA" }).click();
+  await expect(page.getByTitle("关闭 Recents")).toHaveCount(0);
+  await page.getByTitle("关闭 PAA").click();
   await expect(page.getByRole("tab")).toHaveText(["Recents"]);
   await expect(page.getByRole("tab", { name: "Recents" })).toHaveAttribute("aria-selected", "true");
+
+  // from the keyboard: Delete closes a closable tab and leaves the pinned one
+  await page.getByRole("button", { name: "PAA", exact: true }).click();
+  await page.getByRole("tab", { name: /PAA/ }).press("Delete");
+  await expect(page.getByRole("tab")).toHaveText(["Recents"]);
+  await page.getByRole("tab", { name: "Recents" }).press("Delete");
+  await expect(page.getByRole("tab")).toHaveText(["Recents"]);
 });
 
 test("logout asks first; refusing keeps the session, confirming clears it with the offline store", async ({

@@ -1,0 +1,55 @@
+import AxeBuilder from "@axe-core/playwright";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/fixtures";
+
+/**
+ * Serious and critical findings, as `rule: target` lines so a failure names the element.
+ * Contrast is left out: the screens keep the product's own palette.
+ */
+async function seriousFindings(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).disableRules(["color-contrast"]).analyze();
+  return violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(" ")}`));
+}
+
+test.describe("no serious accessibility findings", () => {
+  test("signed-out pages", async ({ page, standIn }) => {
+    for (const path of ["/login", "/register"]) {
+      await page.goto(`${standIn.pageUrl}${path}`);
+      await page.getByRole("button").first().waitFor();
+      expect(await seriousFindings(page), path).toEqual([]);
+    }
+  });
+
+  test("signed-in screens at desktop and phone widths", async ({ page, standIn, signIn }) => {
+    await signIn(page);
+    for (const width of [1280, 390]) {
+      await page.setViewportSize({ width, height: 820 });
+      for (const path of ["/notes", "/settings?tab=0", "/embed/editor"]) {
+        await page.goto(`${standIn.pageUrl}${path}`);
+        await page.waitForLoadState("networkidle");
+        expect(await seriousFindings(page), `${path} at ${width}px`).toEqual([]);
+      }
+    }
+  });
+
+  test("the PAA board, its plan editor and the settings dialog", async ({ page, standIn, signIn }) => {
+    await signIn(page);
+    await page.goto(`${standIn.pageUrl}/notes`);
+    await page.getByRole("button", { name: "PAA", exact: true }).click();
+    await expect(page.getByRole("region", { name: "Plans" })).toBeVisible();
+    await page.waitForLoadState("networkidle");
+    expect(await seriousFindings(page), "PAA board").toEqual([]);
+
+    await page.getByRole("button", { name: "制定 Plan" }).click();
+    await expect(page.getByRole("dialog", { name: "Plan" })).toBeVisible();
+    expect(await seriousFindings(page), "plan editor").toEqual([]);
+    await page.keyboard.press("Escape");
+
+    await page.getByRole("button", { name: "账户菜单" }).click();
+    await page.getByRole("menuitem", { name: "Settings" }).click();
+    await expect(page.getByRole("dialog", { name: "Settings" })).toBeVisible();
+    expect(await seriousFindings(page), "settings dialog").toEqual([]);
+  });
+});
