@@ -53,6 +53,7 @@ export function registerBlockLoadSave(editor: LexicalEditor, options: LoadSaveOp
     problem = next;
     options.onSaveProblem?.(next);
   };
+  let settled: Promise<void> = Promise.resolve();
 
   const reportContent = (hasContent: boolean) => {
     if (hasContent === reportedContent) return;
@@ -72,7 +73,7 @@ export function registerBlockLoadSave(editor: LexicalEditor, options: LoadSaveOp
 
   const becomeReady = (list: readonly Block[]) => {
     ready = true;
-    editor.setEditable(true);
+    editor.setEditable(options.readOnly !== true);
     options.onStatusChange?.("ready");
     reportContent(!isEditorEmpty(list));
   };
@@ -146,7 +147,7 @@ export function registerBlockLoadSave(editor: LexicalEditor, options: LoadSaveOp
       return;
     }
     inFlight = true;
-    service
+    settled = service
       .saveBlocks(noteTable, target.id, list, target.token)
       .then(
         (reply) => {
@@ -169,7 +170,7 @@ export function registerBlockLoadSave(editor: LexicalEditor, options: LoadSaveOp
   }
 
   function save(): void {
-    if (!ready || disposed) return;
+    if (!ready || disposed || options.readOnly === true) return;
     if (inFlight) {
       rerun = true;
       return;
@@ -191,6 +192,13 @@ export function registerBlockLoadSave(editor: LexicalEditor, options: LoadSaveOp
     cancelTimer();
     save();
   };
+  /** A host that is about to copy or read the stored body first waits for what was typed. */
+  const flushNow = async (): Promise<void> => {
+    flush();
+    while (inFlight) await settled;
+  };
+  if (options.flushRef) options.flushRef.current = flushNow;
+
   const onVisibility = () => {
     if (document.visibilityState === "hidden") flush();
   };
@@ -227,7 +235,7 @@ export function registerBlockLoadSave(editor: LexicalEditor, options: LoadSaveOp
           const seed = [legacySeedBlock(legacyHtml)];
           previous = seed;
           show(seed, () => becomeReady(seed));
-          service.saveBlocks(noteTable, id, seed, token).catch((error: unknown) => {
+          if (options.readOnly !== true) service.saveBlocks(noteTable, id, seed, token).catch((error: unknown) => {
             console.warn("seed saveBlocks:", errorMessage(error));
           });
           return;
@@ -250,6 +258,7 @@ export function registerBlockLoadSave(editor: LexicalEditor, options: LoadSaveOp
   }
 
   return () => {
+    if (options.flushRef?.current === flushNow) options.flushRef.current = null;
     stopListening();
     convert.dispose();
     document.removeEventListener("visibilitychange", onVisibility);
