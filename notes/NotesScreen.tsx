@@ -1,16 +1,22 @@
 /**
  * The notes screen, the signed-in home: it loads the personal tree (local copy first, then the
- * service's), keeps it in step with the service and shows it with the group spaces' trees. Until
- * the sidebar and the panes arrive it shows the trees as plain lists under a temporary toolbar.
+ * service's), keeps it in step with the service and shows it with the group spaces' trees beside
+ * the main area, where the open item's pane, a chat or the recents show. Until the sidebar arrives
+ * the trees are plain lists under a temporary toolbar.
  */
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from "react";
 import { AlertNotice } from "../core/AlertNotice";
 import { theme } from "../core/theme";
-import { PAA_TAB_ID } from "../core/workspace-tab";
 import { PaaTab } from "../planner";
 import { useTabManager } from "../core/tab-context";
-import { OpenItemPanel } from "./OpenItemPanel";
 import { findNode, folderChoices, isPoemFolderId, noteTargetFolder } from "../core/tree";
+import { MainArea } from "./layout/MainArea";
+import { SocialPageModal } from "./layout/SocialPageModal";
+import { useWorkspacePanes } from "./layout/use-workspace-panes";
+import { WorkspaceLayout } from "./layout/WorkspaceLayout";
+import { locateNode, useReadOnlyRule } from "./layout/locate";
+import { usePendingCoverRetry } from "./covers/use-pending-cover-retry";
+import { registerWorkspaceSlot } from "./layout/slots";
 import { TreeOutline } from "./TreeOutline";
 import { TreeToolbar } from "./TreeToolbar";
 import { useTrash } from "./trash-store";
@@ -24,13 +30,6 @@ import { useTreeSync } from "./use-tree-sync";
 
 const READ_ONLY_NOTICE_MS = 3000;
 
-const screenStyle: CSSProperties = {
-  padding: theme.spacing.xl,
-  color: theme.colors.text,
-  display: "flex",
-  flexDirection: "column",
-  gap: theme.spacing.md,
-};
 const sectionTitle: CSSProperties = {
   fontSize: theme.fontSize.md,
   margin: 0,
@@ -41,13 +40,12 @@ export function NotesScreen() {
   const tabs = useTabManager();
   const trash = useTrash();
   const startup = useNotesStartup({ trashedKeys: trash.trashedKeys });
-  const { session, tree, treeRef, changeTree, marks, serverAnswered, recordView } = startup;
+  const { session, tree, treeRef, changeTree, marks, serverAnswered, recordView, recents } = startup;
   const signedIn = session !== null;
   const [openId, setOpenId] = useState<NodeId | null>(null);
   const [activeId, setActiveId] = useState<NodeId | null>(null);
   const [renamingId, setRenamingId] = useState<NodeId | null>(null);
   const [readOnly, setReadOnly] = useState(false);
-  const [paaShown, setPaaShown] = useState(false);
   const fieldSaves = useRef<FieldSaveTable>(new Map());
   const editedSharedNotes = useRef(new Map<string, GroupLeafNode>());
 
@@ -63,6 +61,17 @@ export function NotesScreen() {
     (id: NodeId) => findNode(treeRef.current, id) ?? findNode(sharedNodes, id),
     [treeRef, sharedNodes],
   );
+  const open = openId == null ? null : findShown(openId);
+  const panes = useWorkspacePanes({
+    locate: (id) => locateNode(treeRef.current, sharedNodes, id),
+    setOpenId,
+    setActiveId,
+    openNode: open,
+  });
+  const isReadOnly = useReadOnlyRule();
+  // the PAA tab shows the planner's board
+  useEffect(() => registerWorkspaceSlot("PaaTab", PaaTab), []);
+  usePendingCoverRetry({ signedIn, treeRef, changeTree });
 
   const sync = useTreeSync({
     signedIn,
@@ -108,41 +117,41 @@ export function NotesScreen() {
     openInTab: tabs?.openInTab,
     closeTab: tabs?.closeTab,
     shared,
+    hasBody: panes.hasBody,
+    onLeaveTree: panes.forget,
   });
 
-  const registerSwitchHandler = tabs?.registerSwitchHandler;
-  useEffect(() => {
-    registerSwitchHandler?.((tab) => {
-      setPaaShown(tab?.id === PAA_TAB_ID);
-      const id = tab?.nodeId ?? null;
-      setOpenId(id);
-      setActiveId(id);
-    });
-  }, [registerSwitchHandler]);
-
   const openInTab = tabs?.openInTab;
+  const leaveBoards = panes.leaveBoards;
   const onSelect = useCallback(
     (node: TreeNode) => {
-      // a second press on the selected folder clears the selection (new folders then go to the top)
-      if (node.type === "folder") return setActiveId((active) => (active === node.id ? null : node.id));
+      leaveBoards();
+      if (node.type === "folder") {
+        // a second press on the selected folder clears the selection (new folders then go to the top)
+        setActiveId((active) => (active === node.id ? null : node.id));
+        setOpenId(node.id);
+        openInTab?.({ nodeId: node.id, label: node.name || "文件夹", isFolder: true });
+        return;
+      }
       setActiveId(node.id);
       recordView(node);
       setOpenId(node.id);
       openInTab?.({ nodeId: node.id, label: node.name || "未命名" });
     },
-    [recordView, openInTab],
+    [recordView, openInTab, leaveBoards],
+  );
+  const openById = useCallback(
+    (id: NodeId) => {
+      const found = locateNode(treeRef.current, sharedNodes, id);
+      if (found) onSelect(found.node);
+    },
+    [treeRef, sharedNodes, onSelect],
   );
 
+  // switching an empty note's template comes with the item operations
+  const switchTemplate = () => undefined;
   if (!session) return null;
-  if (paaShown) {
-    return (
-      <div style={{ height: "100%", minHeight: 0 }}>
-        <PaaTab />
-      </div>
-    );
-  }
   const selected = activeId == null ? null : findShown(activeId);
-  const open = openId == null ? null : findShown(openId);
   const outline = {
     activeId,
     renamingId,
@@ -154,8 +163,8 @@ export function NotesScreen() {
     onRenameCancel: () => setRenamingId(null),
   };
 
-  return (
-    <main style={screenStyle}>
+  const sidebar = (
+    <>
       <h1 style={{ fontSize: theme.fontSize.xl, margin: 0 }}>笔记</h1>
       {sync.refusal !== null && (
         <AlertNotice text={sync.refusal} action={{ label: "知道了", run: sync.dismissRefusal }} />
@@ -185,14 +194,6 @@ export function NotesScreen() {
         <h2 style={sectionTitle}>群组共享</h2>
         <TreeOutline nodes={sharedNodes} testId="shared-outline" {...outline} />
       </section>
-      {open && open.type !== "folder" && (
-        <OpenItemPanel
-          key={String(open.id)}
-          node={open}
-          onTitleChange={fields.onTitleChange}
-          readOnly={readOnly}
-        />
-      )}
       <section aria-label="回收夹">
         <h2 style={sectionTitle}>回收夹</h2>
         <ul data-testid="trash-list">
@@ -201,6 +202,40 @@ export function NotesScreen() {
           ))}
         </ul>
       </section>
-    </main>
+    </>
+  );
+
+  return (
+    <WorkspaceLayout
+      sidebar={sidebar}
+      main={
+        <MainArea
+          panes={panes}
+          openNode={open}
+          recents={recents}
+          onOpenId={openById}
+          onSelect={onSelect}
+          onSelectChild={openById}
+          onTitleChange={fields.onTitleChange}
+          onPoemTitleChange={fields.onPoemTitleChange}
+          viewer={{ onMetaChange: fields.onMetaChange, onSwitchTemplate: switchTemplate }}
+          readOnlyNotice={readOnly}
+          isReadOnly={isReadOnly}
+          closeChatTab={(chatId) => tabs?.closeTab(`chat_${String(chatId)}`)}
+          sharedData={shared.sharedData}
+        />
+      }
+      overlay={
+        panes.social && (
+          <SocialPageModal
+            request={panes.social}
+            onClose={() => {
+              panes.closeSocial();
+              void shared.refreshSharedFolders();
+            }}
+          />
+        )
+      }
+    />
   );
 }

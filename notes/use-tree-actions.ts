@@ -6,7 +6,7 @@
 import { useCallback, useEffect, useRef } from "react";
 import { readStoredToken } from "../core/api/session";
 import {
-  createPrivateNote,
+  createPrivateNoteNow,
   deletePrivateArtwork,
   deletePrivateNote,
   logAction,
@@ -74,6 +74,10 @@ export interface UseTreeActionsOptions {
     | "doSharedFolderCreate"
     | "sharedNodes"
   >;
+  /** Whether the note's editor reports a body with content: such a note is never abandoned. */
+  hasBody?: (id: NodeId) => boolean;
+  /** A note that left the tree (deleted or abandoned). */
+  onLeaveTree?: (id: NodeId) => void;
 }
 
 export function useTreeActions(options: UseTreeActionsOptions) {
@@ -98,7 +102,8 @@ export function useTreeActions(options: UseTreeActionsOptions) {
       const token = readStoredToken();
       if (!token) return;
       const fields = { title: "", contents: "", date: node.date, folder_id: placed.folderId };
-      createPrivateNote({ ...fields, order_id: placed.node.order_id ?? null }, token)
+      // the create is queued first, so the body can be written on its temporary id at once
+      createPrivateNoteNow({ ...fields, order_id: placed.node.order_id ?? null }, token)
         .then((reply) => {
           const id = reply?.id;
           if (id == null) return;
@@ -185,6 +190,7 @@ export function useTreeActions(options: UseTreeActionsOptions) {
       if (open === node.id) setOpenId(null);
       if (activeId === node.id) setActiveId(null);
       closeTab?.(String(node.id));
+      latest.current.onLeaveTree?.(node.id);
       const token = readStoredToken();
       logAction(logType(node), `删除了${kindWord(node)}「${node.name ?? ""}」（移入回收夹）`, token);
       if (token) deleteRecords(node, token);
@@ -199,19 +205,26 @@ export function useTreeActions(options: UseTreeActionsOptions) {
     leftFrom.current = openId;
     if (left == null || left === openId) return;
     const node = abandonedOnLeave(treeRef.current, left);
-    if (!node || isGroupNote(node)) return;
+    if (!node || isGroupNote(node) || latest.current.hasBody?.(node.id)) return;
     changeTree((current) => removeNode(current, node.id));
     latest.current.closeTab?.(String(node.id));
+    latest.current.onLeaveTree?.(node.id);
     const token = readStoredToken();
     if (token) deleteRecords(node, token);
   }, [openId, treeRef, changeTree]);
 
   useEffect(() => {
     if (!serverAnswered) return;
-    const plan = planTidy(tree, openId);
-    if (!plan) return;
+    const found = planTidy(tree, openId);
+    // a note whose body holds text is not empty, whatever its tree copy says
+    const hasBody = latest.current.hasBody;
+    const plan = found && hasBody ? { ...found, remove: found.remove.filter((node) => !hasBody(node.id)) } : found;
+    if (!plan || (plan.remove.length === 0 && plan.loose.length === 0)) return;
     changeTree((current) => applyTidy(current, plan));
-    for (const node of plan.remove) latest.current.closeTab?.(String(node.id));
+    for (const node of plan.remove) {
+      latest.current.closeTab?.(String(node.id));
+      latest.current.onLeaveTree?.(node.id);
+    }
   }, [tree, serverAnswered, openId, changeTree]);
 
   return { createNote, createFolder, rename, move, remove };

@@ -29,7 +29,7 @@ export function GroupNoteComments({ noteId }: { noteId: number | string }) {
   const load = useCallback(async () => {
     try {
       const reply = await getNoteComments(noteId);
-      setComments(Array.isArray(reply?.comments) ? (reply.comments as NoteComment[]) : []);
+      setComments(Array.isArray(reply?.comments) ? reply.comments : []);
     } catch {
       // the list stays as it was
     }

@@ -14,7 +14,7 @@ const MEDIUMS = ["oil", "watercolor", "digital", "素描", "acrylic", "pencil"];
 const SIZES = ["A4", "A3", "30x40cm", "50x70cm", "60x80cm"];
 const YEARS = ["2025", "2024", "2023", "2022", "2021", "2020"];
 
-const text = (value: unknown) => (value == null || value === "None" ? "" : String(value));
+const text = (value: string | number | null | undefined) => (value == null || value === "None" ? "" : String(value));
 
 export function ArtworkImage({ node, onMetaChange }: { node: LeafNode; onMetaChange?: (patch: MetaPatch) => void }) {
   const [, rerender] = useState(0);

@@ -4,10 +4,12 @@ import { leafKindOf } from "../../core/tree";
 
 export const META_SEPARATOR = "  ·  ";
 
-const blank = (value: unknown) => value == null || String(value).trim() === "";
+const asText = (value: unknown): string =>
+  typeof value === "string" ? value : typeof value === "number" ? String(value) : "";
+const blank = (value: unknown) => asText(value).trim() === "";
 /** A meta field holds a value: non-blank and not the create forms' "None". */
 export const metaValue = (value: unknown): string | null =>
-  blank(value) || String(value) === "None" ? null : String(value);
+  blank(value) || asText(value) === "None" ? null : asText(value);
 
 export interface BodyFlags {
   loading: boolean;
@@ -41,7 +43,7 @@ const SHORT_DATE = new Intl.DateTimeFormat("en-US", { month: "short", day: "nume
 /** "Mar 5, 2025" from the first ten characters taken as local noon; "—" when empty. */
 export function artworkDate(value: unknown): string {
   if (blank(value)) return "—";
-  const head = String(value).slice(0, 10);
+  const head = asText(value).slice(0, 10);
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(head);
   if (!match) return head;
   const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]), 12);
@@ -50,6 +52,6 @@ export function artworkDate(value: unknown): string {
 
 /** "创建于 2025-03-05  ·  更新于 —" from the first ten characters of each. */
 export function noteDates(created: unknown, updated: unknown, whole = false): string {
-  const part = (value: unknown) => (blank(value) ? "—" : whole ? String(value) : String(value).slice(0, 10));
+  const part = (value: unknown) => (blank(value) ? "—" : whole ? asText(value) : asText(value).slice(0, 10));
   return `创建于 ${part(created)}${META_SEPARATOR}更新于 ${part(updated)}`;
 }
