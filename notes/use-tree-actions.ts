@@ -14,6 +14,7 @@ import {
   updatePrivateNote,
 } from "../core/apiClient";
 import { showConfirm } from "../core/confirm-bus";
+import { onIdRemap } from "../core/offline";
 import { notify } from "../core/notify-bus";
 import {
   isGroupNode,
@@ -29,6 +30,7 @@ import {
   placeNewFolder,
   placeNewNote,
   planTidy,
+  remapTempId,
   removeNode,
   sharedFolderNodeId,
   updateNode,
@@ -87,6 +89,24 @@ export function useTreeActions(options: UseTreeActionsOptions) {
     latest.current = options;
   });
   const { trashRef, setTrash } = options.trash;
+  // a note created through the queue takes its server id as soon as its create replays
+  const remapStops = useRef(new Set<() => void>());
+  useEffect(() => {
+    const stops = remapStops.current;
+    return () => stops.forEach((stop) => stop());
+  }, []);
+  const followTempId = useCallback(
+    (tempId: string) => {
+      const stop = onIdRemap((from, serverId) => {
+        if (from !== tempId) return;
+        changeTree((current) => remapTempId(current, from, serverId));
+        stop();
+        remapStops.current.delete(stop);
+      });
+      remapStops.current.add(stop);
+    },
+    [changeTree],
+  );
 
   const createNote = useCallback(
     (folder: TreeNode) => {
@@ -110,12 +130,13 @@ export function useTreeActions(options: UseTreeActionsOptions) {
           const name = findNode(treeRef.current, node.id)?.name ?? "";
           if (name.trim() !== "") updatePrivateNote(id, { title: name }, token).catch(ignore);
           changeTree((current) => updateNode(current, node.id, { d1_id: id }));
+          if (reply.temp === true && typeof id === "string") followTempId(id);
           const where = getFolderName(treeRef.current, placed.folderId) || "根目录";
           logAction("note", `创建了笔记，在文件夹「${where}」`, token);
         })
         .catch(ignore);
     },
-    [treeRef, changeTree],
+    [treeRef, changeTree, followTempId],
   );
 
   const createFolder = useCallback(
