@@ -4,8 +4,8 @@
  * queue needs; a picture beyond the bound is refused (the caller shows it as not uploaded).
  */
 export const PENDING_COVERS_KEY = "pending_cover_uploads";
-/** A data address up to this length may be stored inline in a record. */
-export const INLINE_IMAGE_LIMIT = 200 * 1024;
+/** A data address up to this length may be stored inline: what a record's picture address holds. */
+export const INLINE_IMAGE_LIMIT = 4096;
 export const PENDING_MAX_ENTRIES = 5;
 export const PENDING_MAX_CHARS = 3 * 1024 * 1024;
 
