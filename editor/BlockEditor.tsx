@@ -148,7 +148,8 @@ export function BlockEditor({
     reportLoading.current?.(loading);
   }, [loading]);
 
-  const shownPlaceholder = status === "ready" && !readOnly ? <div style={placeholderStyle}>{placeholder}</div> : null;
+  const shownPlaceholder =
+    status === "ready" && !readOnly ? <div style={placeholderStyle}>{placeholder}</div> : null;
 
   return (
     <LexicalComposer initialConfig={editorConfig}>

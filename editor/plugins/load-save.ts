@@ -170,7 +170,7 @@ export function registerBlockLoadSave(editor: LexicalEditor, options: LoadSaveOp
   }
 
   function save(): void {
-    if (!ready || disposed || options.readOnly === true) return;
+    if (!ready || disposed) return;
     if (inFlight) {
       rerun = true;
       return;
@@ -204,7 +204,7 @@ export function registerBlockLoadSave(editor: LexicalEditor, options: LoadSaveOp
   };
 
   const stopListening = editor.registerUpdateListener((payload) => {
-    if (!ready || disposed || !countsForAutosave(payload)) return;
+    if (!ready || disposed || options.readOnly === true || !countsForAutosave(payload)) return;
     reportContent(payload.editorState.read($bodyHasContent));
     schedule();
   });
@@ -235,9 +235,10 @@ export function registerBlockLoadSave(editor: LexicalEditor, options: LoadSaveOp
           const seed = [legacySeedBlock(legacyHtml)];
           previous = seed;
           show(seed, () => becomeReady(seed));
-          if (options.readOnly !== true) service.saveBlocks(noteTable, id, seed, token).catch((error: unknown) => {
-            console.warn("seed saveBlocks:", errorMessage(error));
-          });
+          if (options.readOnly !== true)
+            service.saveBlocks(noteTable, id, seed, token).catch((error: unknown) => {
+              console.warn("seed saveBlocks:", errorMessage(error));
+            });
           return;
         }
         previous = list;
