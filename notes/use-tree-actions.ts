@@ -239,7 +239,8 @@ export function useTreeActions(options: UseTreeActionsOptions) {
     const found = planTidy(tree, openId);
     // a note whose body holds text is not empty, whatever its tree copy says
     const hasBody = latest.current.hasBody;
-    const plan = found && hasBody ? { ...found, remove: found.remove.filter((node) => !hasBody(node.id)) } : found;
+    const plan =
+      found && hasBody ? { ...found, remove: found.remove.filter((node) => !hasBody(node.id)) } : found;
     if (!plan || (plan.remove.length === 0 && plan.loose.length === 0)) return;
     changeTree((current) => applyTidy(current, plan));
     for (const node of plan.remove) {

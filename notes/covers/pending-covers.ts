@@ -44,7 +44,10 @@ function writePendingCovers(list: PendingCoverUpload[], storage: Storage): boole
 }
 
 /** The list with `entry` in place of an older one of the same node, or null when it does not fit the bound. */
-export function withPendingCover(list: readonly PendingCoverUpload[], entry: PendingCoverUpload): PendingCoverUpload[] | null {
+export function withPendingCover(
+  list: readonly PendingCoverUpload[],
+  entry: PendingCoverUpload,
+): PendingCoverUpload[] | null {
   const next = [...list.filter((other) => other.nodeId !== entry.nodeId), entry];
   const chars = next.reduce((sum, other) => sum + other.base64.length, 0);
   return next.length > PENDING_MAX_ENTRIES || chars > PENDING_MAX_CHARS ? null : next;

@@ -42,7 +42,9 @@ export function FolderViewer({ node, onTitleChange, onSelectChild }: FolderViewe
                   <li key={String(child.id)}>
                     <button type="button" className="qn-list-row" onClick={() => onSelectChild(child.id)}>
                       <Icon name={icon.name} size={18} color={icon.color} />
-                      <span className="qn-one-line">{child.name || (child.type === "folder" ? "文件夹" : "无标题")}</span>
+                      <span className="qn-one-line">
+                        {child.name || (child.type === "folder" ? "文件夹" : "无标题")}
+                      </span>
                       {count > 0 && <span className="qn-muted qn-small">{count}</span>}
                     </button>
                   </li>

@@ -5,7 +5,14 @@ import { Icon } from "../../core/Icon";
 import { Spinner } from "../../core/Spinner";
 import type { FolderLike, NodeId } from "../../core/tree";
 import type { PoemRecord } from "./poem-dashboard-rules";
-import { dashboardCounts, dashboardStatusLabel, poemLeaves, poemRowCounts, poemRowLine, statusOf } from "./poem-dashboard-rules";
+import {
+  dashboardCounts,
+  dashboardStatusLabel,
+  poemLeaves,
+  poemRowCounts,
+  poemRowLine,
+  statusOf,
+} from "./poem-dashboard-rules";
 
 export interface PoemFolderDashboardProps {
   node: FolderLike;
@@ -18,7 +25,10 @@ export function PoemFolderDashboard({ node, onSelectChild }: PoemFolderDashboard
   useEffect(() => {
     let live = true;
     getPoems({})
-      .then((list) => live && setRecords(new Map((list ?? []).map((poem) => [String(poem.id), poem as PoemRecord]))))
+      .then(
+        (list) =>
+          live && setRecords(new Map((list ?? []).map((poem) => [String(poem.id), poem as PoemRecord]))),
+      )
       .catch(() => live && setRecords(new Map()));
     return () => {
       live = false;
@@ -52,7 +62,12 @@ export function PoemFolderDashboard({ node, onSelectChild }: PoemFolderDashboard
           <button type="button" role="tab" aria-selected={tab === "draft"} onClick={() => setTab("draft")}>
             {`草稿（${drafts.length}）`}
           </button>
-          <button type="button" role="tab" aria-selected={tab === "published"} onClick={() => setTab("published")}>
+          <button
+            type="button"
+            role="tab"
+            aria-selected={tab === "published"}
+            onClick={() => setTab("published")}
+          >
             {`已发布（${published.length}）`}
           </button>
         </div>

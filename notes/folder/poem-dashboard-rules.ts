@@ -33,7 +33,12 @@ export function poemLeaves(nodes: readonly TreeNode[] | undefined): PoemLeaf[] {
   const found: PoemLeaf[] = [];
   const walk = (list: readonly TreeNode[]) => {
     for (const node of list) {
-      if (isPoem(node)) found.push({ id: node.id, name: node.name, poem_id: node.type === "poem" ? node.poem_id : undefined });
+      if (isPoem(node))
+        found.push({
+          id: node.id,
+          name: node.name,
+          poem_id: node.type === "poem" ? node.poem_id : undefined,
+        });
       else if (node.children && node.children.length > 0) walk(node.children as TreeNode[]);
     }
   };

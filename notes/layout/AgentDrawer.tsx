@@ -2,7 +2,13 @@
 import type { WorkspacePanes } from "./use-workspace-panes";
 import { useWorkspaceSlot } from "./slots";
 
-export function AgentDrawer({ panes, onAppendToNote }: { panes: WorkspacePanes; onAppendToNote?: (text: string, agentName: string) => void }) {
+export function AgentDrawer({
+  panes,
+  onAppendToNote,
+}: {
+  panes: WorkspacePanes;
+  onAppendToNote?: (text: string, agentName: string) => void;
+}) {
   const Drawer = useWorkspaceSlot("ProAgentDrawer");
   const { agent, chatId, width } = panes.proAgent;
   if (!Drawer || !agent || chatId == null) return null;

@@ -3,7 +3,15 @@ import { AgentDrawer } from "./AgentDrawer";
 import { useWorkspaceSlot } from "./slots";
 import type { WorkspacePanes } from "./use-workspace-panes";
 
-export function ChatPane({ panes, chatId, onClose }: { panes: WorkspacePanes; chatId: number | string; onClose: () => void }) {
+export function ChatPane({
+  panes,
+  chatId,
+  onClose,
+}: {
+  panes: WorkspacePanes;
+  chatId: number | string;
+  onClose: () => void;
+}) {
   const Conversation = useWorkspaceSlot("ChatConversation");
   const Bar = useWorkspaceSlot("ProAgentBar");
   return (

@@ -39,7 +39,13 @@ export function MainArea(props: MainAreaProps) {
 
   if (panes.paaShown) return <div className="qn-main-fill">{PaaTab ? <PaaTab /> : null}</div>;
   if (panes.openChatId != null) {
-    return <ChatPane panes={panes} chatId={panes.openChatId} onClose={() => props.closeChatTab(panes.openChatId as number | string)} />;
+    return (
+      <ChatPane
+        panes={panes}
+        chatId={panes.openChatId}
+        onClose={() => props.closeChatTab(panes.openChatId as number | string)}
+      />
+    );
   }
 
   let pane: ReactNode = null;
@@ -63,7 +69,9 @@ export function MainArea(props: MainAreaProps) {
       <RecentsPanel
         recents={props.recents}
         onOpen={props.onOpenId}
-        beside={BulletinBoard ? <BulletinBoard sharedData={props.sharedData} onSelectNote={props.onSelect} /> : null}
+        beside={
+          BulletinBoard ? <BulletinBoard sharedData={props.sharedData} onSelectNote={props.onSelect} /> : null
+        }
       />
     );
   }
@@ -91,7 +99,9 @@ export function MainArea(props: MainAreaProps) {
         {pane}
         {stack}
       </div>
-      {leaf && drawerOpen && <AgentDrawer panes={panes} onAppendToNote={(text, name) => panes.appendRef.current?.(text, name)} />}
+      {leaf && drawerOpen && (
+        <AgentDrawer panes={panes} onAppendToNote={(text, name) => panes.appendRef.current?.(text, name)} />
+      )}
     </div>
   );
 }

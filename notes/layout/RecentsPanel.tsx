@@ -18,7 +18,9 @@ export function RecentsPanel({ recents, onOpen, beside }: RecentsPanelProps) {
       <section className="qn-recents" aria-label="最近编辑">
         <h2 className="qn-pane-title">最近编辑</h2>
         {recents.length === 0 ? (
-          <p className="qn-muted">从左侧任意一个 folder 或 note 右侧点击倒立三角形，去创建 note 或新 folder</p>
+          <p className="qn-muted">
+            从左侧任意一个 folder 或 note 右侧点击倒立三角形，去创建 note 或新 folder
+          </p>
         ) : (
           <ul className="qn-list">
             {recents.slice(0, RECENTS_SHOWN).map((item) => (

@@ -16,7 +16,15 @@ const PAGES = {
   "friends-group-create": "GroupSpaceManager",
 } as const;
 
-export function SocialPageModal({ request, onClose, notifyHost }: { request: SocialRequest; onClose: () => void; notifyHost?: React.ReactNode }) {
+export function SocialPageModal({
+  request,
+  onClose,
+  notifyHost,
+}: {
+  request: SocialRequest;
+  onClose: () => void;
+  notifyHost?: React.ReactNode;
+}) {
   const name = Object.hasOwn(PAGES, request.page) ? PAGES[request.page as keyof typeof PAGES] : null;
   const Page = useWorkspaceSlot(name ?? "FriendCreatePage");
   useEffect(() => {
@@ -31,7 +39,12 @@ export function SocialPageModal({ request, onClose, notifyHost }: { request: Soc
         <Icon name="close" size={20} color="#4A5568" />
       </button>
       {name && Page ? (
-        <Page embedded type={request.type} onClose={onClose} {...(withGroup ? { groupId: request.groupId } : {})} />
+        <Page
+          embedded
+          type={request.type}
+          onClose={onClose}
+          {...(withGroup ? { groupId: request.groupId } : {})}
+        />
       ) : null}
       {notifyHost}
     </div>

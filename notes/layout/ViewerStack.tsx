@@ -5,7 +5,10 @@ import type { AppendOperation, FocusOperation, Handle } from "../../editor/Block
 import { DetailViewer, type DetailViewerProps } from "../viewer/DetailViewer";
 import type { ViewerStack as Stack } from "./viewer-stack";
 
-export type ViewerCallbacks = Omit<DetailViewerProps, "node" | "appendRef" | "focusRef" | "readOnly" | "onBodyContent">;
+export type ViewerCallbacks = Omit<
+  DetailViewerProps,
+  "node" | "appendRef" | "focusRef" | "readOnly" | "onBodyContent"
+>;
 
 export interface ViewerStackProps {
   stack: Stack;
@@ -17,14 +20,22 @@ export interface ViewerStackProps {
   onBodyContent: (id: NodeId, hasContent: boolean) => void;
 }
 
-export function ViewerStack({ stack, visible, callbacks, appendRef, isReadOnly, onBodyContent }: ViewerStackProps) {
+export function ViewerStack({
+  stack,
+  visible,
+  callbacks,
+  appendRef,
+  isReadOnly,
+  onBodyContent,
+}: ViewerStackProps) {
   const focusHandles = useRef(new Map<NodeId, Handle<FocusOperation>>());
   const handleFor = (id: NodeId) => {
     let handle = focusHandles.current.get(id);
     if (!handle) focusHandles.current.set(id, (handle = { current: null }));
     return handle;
   };
-  for (const id of [...focusHandles.current.keys()]) if (!stack.ids.includes(id)) focusHandles.current.delete(id);
+  for (const id of [...focusHandles.current.keys()])
+    if (!stack.ids.includes(id)) focusHandles.current.delete(id);
 
   const visibleId = visible?.id ?? null;
   useEffect(() => {

@@ -6,7 +6,15 @@ import { injectWorkspaceStyles } from "./workspace-styles";
 
 export const DEFAULT_SIDEBAR_WIDTH = 280;
 
-export function WorkspaceLayout({ sidebar, main, overlay }: { sidebar: ReactNode; main: ReactNode; overlay?: ReactNode }) {
+export function WorkspaceLayout({
+  sidebar,
+  main,
+  overlay,
+}: {
+  sidebar: ReactNode;
+  main: ReactNode;
+  overlay?: ReactNode;
+}) {
   useInsertionEffect(injectWorkspaceStyles, []);
   const tabs = useTabManager();
   const phone = useIsPhone();

@@ -3,7 +3,8 @@ import { initialDrawerWidth, widthAfterResize, widthWhileDragging } from "./draw
 import { buildExtraContext, type ContextMessage } from "./extra-context";
 import { dropFromStack, EMPTY_STACK, openInStack } from "./viewer-stack";
 
-const note = (fields: Partial<LeafNode> = {}): LeafNode => ({ id: "n_1", type: "note", name: "", ...fields }) as LeafNode;
+const note = (fields: Partial<LeafNode> = {}): LeafNode =>
+  ({ id: "n_1", type: "note", name: "", ...fields }) as LeafNode;
 const said = (from: string, text: string, sender = 7): ContextMessage => ({ from, text, sender_id: sender });
 
 test.each([
@@ -11,7 +12,9 @@ test.each([
   [1440, 360],
   [600, 210],
   [999, 349],
-])("a %i px window opens the drawer at %i px", (window, width) => expect(initialDrawerWidth(window)).toBe(width));
+])("a %i px window opens the drawer at %i px", (window, width) =>
+  expect(initialDrawerWidth(window)).toBe(width),
+);
 
 test.each([
   ["narrower window", 360, 800, 280],
@@ -29,13 +32,20 @@ test.each([
 test.each<[string, Parameters<typeof buildExtraContext>[0], ReturnType<typeof buildExtraContext>]>([
   [
     "a 3000-character note sends its first 1500",
-    { openNode: note({ name: "长", content: "字".repeat(3000), d1_id: 5 }), openChatId: null, lastChat: null },
+    {
+      openNode: note({ name: "长", content: "字".repeat(3000), d1_id: 5 }),
+      openChatId: null,
+      lastChat: null,
+    },
     { note_title: "长", note_body: "字".repeat(1500), note_id: 5, note_type: "21notes" },
   ],
   [
     "blocks' texts when the note has no text",
     {
-      openNode: note({ type: "artwork", blocks: [{ content_text: "一" }, { content_text: "" }, { text: "二" }] }),
+      openNode: note({
+        type: "artwork",
+        blocks: [{ content_text: "一" }, { content_text: "" }, { text: "二" }],
+      }),
       openChatId: null,
       lastChat: null,
     },
@@ -53,7 +63,11 @@ test.each<[string, Parameters<typeof buildExtraContext>[0], ReturnType<typeof bu
   ],
   [
     "the open chat sends its own lines",
-    { openNode: null, openChatId: 3, lastChat: { chatId: 3, messages: [said("ai", "你好"), said("user", "在")] } },
+    {
+      openNode: null,
+      openChatId: 3,
+      lastChat: { chatId: 3, messages: [said("ai", "你好"), said("user", "在")] },
+    },
     { chat_history: "AI: 你好\n用户7: 在" },
   ],
   [
@@ -65,7 +79,9 @@ test.each<[string, Parameters<typeof buildExtraContext>[0], ReturnType<typeof bu
 
 test("chat history holds the last 20 lines, each cut to 200 characters", () => {
   const messages = Array.from({ length: 25 }, (_, at) => said("user", `${at}`.padEnd(300, "x")));
-  const history = buildExtraContext({ openNode: null, openChatId: 1, lastChat: { chatId: "1", messages } })?.chat_history ?? "";
+  const history =
+    buildExtraContext({ openNode: null, openChatId: 1, lastChat: { chatId: "1", messages } })?.chat_history ??
+    "";
   const lines = history.split("\n");
   expect(lines).toHaveLength(20);
   expect(lines[0]).toBe(`用户7: ${"5".padEnd(200, "x")}`);

@@ -2,7 +2,12 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { readStoredToken } from "../../core/api/session";
 import { createOrGetAIChat } from "../../core/apiClient";
-import { DRAWER_DEFAULT_WIDTH, initialDrawerWidth, widthAfterResize, widthWhileDragging } from "./drawer-width";
+import {
+  DRAWER_DEFAULT_WIDTH,
+  initialDrawerWidth,
+  widthAfterResize,
+  widthWhileDragging,
+} from "./drawer-width";
 import type { ProAgentRef } from "./slots";
 
 export function useProAgent() {

@@ -62,7 +62,8 @@ export function useWorkspacePanes(options: PanesOptions) {
         return;
       }
       const found = locate(view.nodeId);
-      if (found && String(found.groupId ?? "") !== String(activeGroupRef.current ?? "")) switchGroup?.(found.groupId);
+      if (found && String(found.groupId ?? "") !== String(activeGroupRef.current ?? ""))
+        switchGroup?.(found.groupId);
       setOpenId(found ? found.node.id : view.nodeId);
       setActiveId(found ? found.node.id : view.nodeId);
       setOpenChatId(null);
@@ -106,7 +107,8 @@ export function useWorkspacePanes(options: PanesOptions) {
     openChatId,
     stack,
     social,
-    openSocial: (page: string, extra?: { type?: string; groupId?: number | string }) => setSocial({ page, ...extra }),
+    openSocial: (page: string, extra?: { type?: string; groupId?: number | string }) =>
+      setSocial({ page, ...extra }),
     closeSocial: () => setSocial(null),
     appendRef,
     proAgent,

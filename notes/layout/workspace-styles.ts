@@ -70,6 +70,7 @@ const CSS = `
 .qn-image-empty { display: flex; flex-direction: column; align-items: center; gap: 8px; color: #718096; }
 .qn-image-hint { position: absolute; right: 10px; bottom: 10px; background: rgba(0,0,0,.55); color: #fff; font-size: 12px;
   padding: 4px 8px; border-radius: 999px; display: inline-flex; gap: 4px; align-items: center; }
+.qn-artwork-frame { position: relative; }
 .qn-image-pending { position: absolute; left: 10px; bottom: 10px; background: #C05621; color: #fff; font-size: 12px; padding: 4px 8px; border-radius: 999px; }
 .qn-meta-line { align-self: flex-start; border: none; background: #F7FAFC; color: #4A5568; border-radius: 999px; padding: 6px 12px; cursor: pointer; font: inherit; font-size: 13px; }
 .qn-meta-line:hover { background: #EDF2F7; }

@@ -36,7 +36,12 @@ export function PoemPanel({ poemId, onTitleChange }: PoemPanelProps) {
       <div className="qn-poem-column">
         <div className="qn-poem-bar">
           <span className="qn-badge-pill">Sonvira · 诗词</span>
-          <select aria-label="类型" className="qn-select" value={panel.era ?? ""} onChange={(e) => panel.chooseEra(e.target.value || null)}>
+          <select
+            aria-label="类型"
+            className="qn-select"
+            value={panel.era ?? ""}
+            onChange={(e) => panel.chooseEra(e.target.value || null)}
+          >
             <option value="">类型</option>
             {POEM_ERAS.map((era) => (
               <option key={era} value={era}>
@@ -44,13 +49,20 @@ export function PoemPanel({ poemId, onTitleChange }: PoemPanelProps) {
               </option>
             ))}
           </select>
-          <select aria-label="状态" className="qn-select" value={panel.status} onChange={(e) => panel.chooseStatus(e.target.value)}>
+          <select
+            aria-label="状态"
+            className="qn-select"
+            value={panel.status}
+            onChange={(e) => panel.chooseStatus(e.target.value)}
+          >
             {Object.entries(POEM_STATUS_LABELS).map(([key, label]) => (
               <option key={key} value={key}>
                 {label}
               </option>
             ))}
-            {!(panel.status in POEM_STATUS_LABELS) && <option value={panel.status}>{statusLabel(panel.status)}</option>}
+            {!(panel.status in POEM_STATUS_LABELS) && (
+              <option value={panel.status}>{statusLabel(panel.status)}</option>
+            )}
           </select>
           <button type="button" className="qn-button qn-ghost" onClick={() => void panel.share()}>
             <Icon name="share-outline" size={14} color="#4A5568" /> 分享
@@ -84,16 +96,28 @@ export function PoemPanel({ poemId, onTitleChange }: PoemPanelProps) {
             </button>
           ))}
           {versions.length < MAX_POEM_VERSIONS && (
-            <button type="button" className="qn-button qn-ghost" disabled={panel.adding} onClick={() => void panel.addVersion()}>
+            <button
+              type="button"
+              className="qn-button qn-ghost"
+              disabled={panel.adding}
+              onClick={() => void panel.addVersion()}
+            >
               {panel.adding ? <Spinner /> : "+ 新增一版"}
             </button>
           )}
           {versions.length > 1 && (
-            <button type="button" className="qn-icon-button" aria-label="删除当前版本" onClick={() => void panel.removeVersion()}>
+            <button
+              type="button"
+              className="qn-icon-button"
+              aria-label="删除当前版本"
+              onClick={() => void panel.removeVersion()}
+            >
               <Icon name="trash-outline" size={16} color="#E53E3E" />
             </button>
           )}
-          {current?.created_at && <span className="qn-muted qn-small">{String(current.created_at).slice(0, 10)}</span>}
+          {current?.created_at && (
+            <span className="qn-muted qn-small">{String(current.created_at).slice(0, 10)}</span>
+          )}
         </div>
         {panel.openFailure && (
           <div role="alert" className="qn-error">
@@ -116,7 +140,9 @@ export function PoemPanel({ poemId, onTitleChange }: PoemPanelProps) {
         ) : (
           <p className="qn-muted">无正文版本</p>
         )}
-        {(views > 0 || likes > 0) && <div className="qn-muted qn-small">{`阅读 ${views} · 点赞 ${likes}`}</div>}
+        {(views > 0 || likes > 0) && (
+          <div className="qn-muted qn-small">{`阅读 ${views} · 点赞 ${likes}`}</div>
+        )}
         <label className="qn-field-label" htmlFor={`bg-${String(poemId)}`}>
           背景
         </label>
@@ -131,8 +157,14 @@ export function PoemPanel({ poemId, onTitleChange }: PoemPanelProps) {
           <label className="qn-field-label" htmlFor={`diff-${String(poemId)}`}>
             区别点 · 优化建议
           </label>
-          <button type="button" className="qn-button qn-ghost" disabled={panel.reviewing} onClick={() => void panel.review()}>
-            {panel.reviewing ? <Spinner /> : <Icon name="sparkles-outline" size={14} color="#805AD5" />} 雕龙手评点
+          <button
+            type="button"
+            className="qn-button qn-ghost"
+            disabled={panel.reviewing}
+            onClick={() => void panel.review()}
+          >
+            {panel.reviewing ? <Spinner /> : <Icon name="sparkles-outline" size={14} color="#805AD5" />}{" "}
+            雕龙手评点
           </button>
         </div>
         <textarea

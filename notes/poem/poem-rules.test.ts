@@ -1,5 +1,12 @@
 import { stubFetch } from "../../core/api/test-fetch";
-import { ensureFirstVersion, forgetFirstVersions, indexAfterDelete, loadVersionList, publishToggle, sentTitle } from "./poem-rules";
+import {
+  ensureFirstVersion,
+  forgetFirstVersions,
+  indexAfterDelete,
+  loadVersionList,
+  publishToggle,
+  sentTitle,
+} from "./poem-rules";
 
 afterEach(() => {
   forgetFirstVersions();
@@ -49,4 +56,6 @@ test.each([
   [1, 2, 1],
   [2, 2, 1],
   [0, 1, 0],
-])("deleting at %i leaves %i versions: shows %i", (at, left, shown) => expect(indexAfterDelete(at, left)).toBe(shown));
+])("deleting at %i leaves %i versions: shows %i", (at, left, shown) =>
+  expect(indexAfterDelete(at, left)).toBe(shown),
+);

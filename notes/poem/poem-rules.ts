@@ -7,7 +7,11 @@ import { apiRequest, pathSegment } from "../../core/api/transport";
 export const POEM_ERAS = ["现代诗", "古典诗", "古典词", "口语诗", "其他"] as const;
 export const MAX_POEM_VERSIONS = 50;
 export const POEM_FIELD_SAVE_DELAY_MS = 700;
-export const POEM_STATUS_LABELS: Record<string, string> = { draft: "草稿", pending: "提交审核", published: "已发布" };
+export const POEM_STATUS_LABELS: Record<string, string> = {
+  draft: "草稿",
+  pending: "提交审核",
+  published: "已发布",
+};
 export const statusLabel = (status: string) => POEM_STATUS_LABELS[status] ?? status;
 
 /** The title sent for a blank one. */
@@ -24,7 +28,10 @@ export const indexAfterDelete = (index: number, length: number) => Math.max(0, M
  * nothing must not count as "no versions", or every opening would add one).
  */
 export async function loadVersionList(poemId: number | string): Promise<PoemVersion[] | null> {
-  const reply = await apiRequest<{ versions?: unknown }>(`/api/poems/${pathSegment(poemId)}/versions`, send("GET"));
+  const reply = await apiRequest<{ versions?: unknown }>(
+    `/api/poems/${pathSegment(poemId)}/versions`,
+    send("GET"),
+  );
   return Array.isArray(reply?.versions) ? (reply.versions as PoemVersion[]) : null;
 }
 

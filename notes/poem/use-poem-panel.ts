@@ -14,7 +14,13 @@ import {
   updatePoemVersion,
 } from "../../core/apiClient";
 import type { FlushOperation } from "../../editor/BlockEditor";
-import { ensureFirstVersion, indexAfterDelete, loadVersionList, POEM_FIELD_SAVE_DELAY_MS, sentTitle } from "./poem-rules";
+import {
+  ensureFirstVersion,
+  indexAfterDelete,
+  loadVersionList,
+  POEM_FIELD_SAVE_DELAY_MS,
+  sentTitle,
+} from "./poem-rules";
 
 const VERSIONS_TABLE = "31poem_versions";
 const ignore = () => undefined;
@@ -120,7 +126,10 @@ export function usePoemPanel(poemId: number | string, onTitleChange: (text: stri
   };
 
   const sendTexts = (version: PoemVersion) =>
-    updatePoemVersion(version.id, { background: texts.current.background, diff_note: texts.current.diffNote }).catch(ignore);
+    updatePoemVersion(version.id, {
+      background: texts.current.background,
+      diff_note: texts.current.diffNote,
+    }).catch(ignore);
 
   const changeTexts = (next: { background?: string; diffNote?: string }) => {
     texts.current = { ...texts.current, ...next };
@@ -144,7 +153,9 @@ export function usePoemPanel(poemId: number | string, onTitleChange: (text: stri
     if (!version) return versions;
     await sendTexts(version);
     const list = versions.map((v) =>
-      v.id === version.id ? { ...v, background: texts.current.background, diff_note: texts.current.diffNote } : v,
+      v.id === version.id
+        ? { ...v, background: texts.current.background, diff_note: texts.current.diffNote }
+        : v,
     );
     setVersions(list);
     return list;
@@ -163,7 +174,10 @@ export function usePoemPanel(poemId: number | string, onTitleChange: (text: stri
       // the body typed in the last moments is saved before it is copied
       await bodyFlush.current?.().catch(ignore);
       const from = currentRef.current;
-      const made = await createPoemVersion(poemId, { background: texts.current.background, diff_note: texts.current.diffNote });
+      const made = await createPoemVersion(poemId, {
+        background: texts.current.background,
+        diff_note: texts.current.diffNote,
+      });
       if (made?.id != null && from?.id != null) {
         try {
           const body = await getBlocks(VERSIONS_TABLE, from.id, token());
@@ -240,8 +254,29 @@ export function usePoemPanel(poemId: number | string, onTitleChange: (text: stri
   };
 
   return {
-    loading, poem, title, era, status, versions, index, current, background, diffNote, seed,
-    adding, reviewing, openFailure, bodyFlush,
-    changeTitle, changeTexts, switchTo, addVersion, removeVersion, review, share, chooseEra, chooseStatus,
+    loading,
+    poem,
+    title,
+    era,
+    status,
+    versions,
+    index,
+    current,
+    background,
+    diffNote,
+    seed,
+    adding,
+    reviewing,
+    openFailure,
+    bodyFlush,
+    changeTitle,
+    changeTexts,
+    switchTo,
+    addVersion,
+    removeVersion,
+    review,
+    share,
+    chooseEra,
+    chooseStatus,
   };
 }

@@ -13,7 +13,9 @@ interface NoteComment {
 }
 
 export function commentFailureText(error: unknown): string {
-  return error instanceof ApiError && error.status === 422 ? "内容不符合发布规范，请修改后重试" : "发送失败，请稍后重试";
+  return error instanceof ApiError && error.status === 422
+    ? "内容不符合发布规范，请修改后重试"
+    : "发送失败，请稍后重试";
 }
 
 export function GroupNoteComments({ noteId }: { noteId: number | string }) {
@@ -81,7 +83,12 @@ export function GroupNoteComments({ noteId }: { noteId: number | string }) {
           {error}
         </div>
       )}
-      <button type="button" className="qn-button" disabled={!text.trim() || sending} onClick={() => void send()}>
+      <button
+        type="button"
+        className="qn-button"
+        disabled={!text.trim() || sending}
+        onClick={() => void send()}
+      >
         {sending ? "发送中…" : "发表"}
       </button>
     </section>

@@ -14,9 +14,16 @@ const MEDIUMS = ["oil", "watercolor", "digital", "素描", "acrylic", "pencil"];
 const SIZES = ["A4", "A3", "30x40cm", "50x70cm", "60x80cm"];
 const YEARS = ["2025", "2024", "2023", "2022", "2021", "2020"];
 
-const text = (value: string | number | null | undefined) => (value == null || value === "None" ? "" : String(value));
+const text = (value: string | number | null | undefined) =>
+  value == null || value === "None" ? "" : String(value);
 
-export function ArtworkImage({ node, onMetaChange }: { node: LeafNode; onMetaChange?: (patch: MetaPatch) => void }) {
+export function ArtworkImage({
+  node,
+  onMetaChange,
+}: {
+  node: LeafNode;
+  onMetaChange?: (patch: MetaPatch) => void;
+}) {
   const [, rerender] = useState(0);
   const pending = findPendingCover(String(node.id));
   const shown = pending ? pendingDataUrl(pending) : node.imageUrl;
@@ -27,36 +34,44 @@ export function ArtworkImage({ node, onMetaChange }: { node: LeafNode; onMetaCha
     rerender((n) => n + 1);
   };
   return (
-    <button
-      type="button"
-      className="qn-artwork-image"
-      aria-label={shown ? "更换图片" : "点击添加图片"}
-      disabled={!onMetaChange}
-      onClick={() => void change()}
-    >
-      {shown ? (
-        <>
-          <img src={shown} alt={node.name || "作品图片"} />
-          <span className="qn-image-hint">
-            <Icon name="camera-outline" size={14} color="#fff" /> 更换图片
-          </span>
-          {pending && (
-            <span className="qn-image-pending" role="status">
-              未上传，联网后自动重试
+    <div className="qn-artwork-frame">
+      <button
+        type="button"
+        className="qn-artwork-image"
+        aria-label={shown ? "更换图片" : "点击添加图片"}
+        disabled={!onMetaChange}
+        onClick={() => void change()}
+      >
+        {shown ? (
+          <>
+            <img src={shown} alt={node.name || "作品图片"} />
+            <span className="qn-image-hint">
+              <Icon name="camera-outline" size={14} color="#fff" /> 更换图片
             </span>
-          )}
-        </>
-      ) : (
-        <span className="qn-image-empty">
-          <Icon name="image-outline" size={40} color="#A0AEC0" />
-          点击添加图片
+          </>
+        ) : (
+          <span className="qn-image-empty">
+            <Icon name="image-outline" size={40} color="#A0AEC0" />
+            点击添加图片
+          </span>
+        )}
+      </button>
+      {pending && (
+        <span className="qn-image-pending" role="status">
+          未上传，联网后自动重试
         </span>
       )}
-    </button>
+    </div>
   );
 }
 
-export function ArtworkMetaLine({ node, onMetaChange }: { node: LeafNode; onMetaChange: (patch: MetaPatch) => void }) {
+export function ArtworkMetaLine({
+  node,
+  onMetaChange,
+}: {
+  node: LeafNode;
+  onMetaChange: (patch: MetaPatch) => void;
+}) {
   const [editing, setEditing] = useState(false);
   if (!editing) {
     const summary = metaSummary(node);
@@ -68,9 +83,24 @@ export function ArtworkMetaLine({ node, onMetaChange }: { node: LeafNode; onMeta
   }
   return (
     <div className="qn-meta-edit" data-testid="meta-editor">
-      <MetaPillRow label="Medium" options={MEDIUMS} value={text(node.medium)} onChange={(medium) => onMetaChange({ medium })} />
-      <MetaPillRow label="Size" options={SIZES} value={text(node.dimensions)} onChange={(dimensions) => onMetaChange({ dimensions })} />
-      <MetaPillRow label="Year" options={YEARS} value={text(node.year)} onChange={(year) => onMetaChange({ year })} />
+      <MetaPillRow
+        label="Medium"
+        options={MEDIUMS}
+        value={text(node.medium)}
+        onChange={(medium) => onMetaChange({ medium })}
+      />
+      <MetaPillRow
+        label="Size"
+        options={SIZES}
+        value={text(node.dimensions)}
+        onChange={(dimensions) => onMetaChange({ dimensions })}
+      />
+      <MetaPillRow
+        label="Year"
+        options={YEARS}
+        value={text(node.year)}
+        onChange={(year) => onMetaChange({ year })}
+      />
       <button type="button" className="qn-button" onClick={() => setEditing(false)}>
         Done
       </button>

@@ -125,7 +125,9 @@ export function DetailViewer(props: DetailViewerProps) {
             {noteDates(created, updated)}
           </div>
         )}
-        {canSwitch && node.sharedNoteId == null && <div className="qn-hint">内容为空时可从右上角菜单切换模板</div>}
+        {canSwitch && node.sharedNoteId == null && (
+          <div className="qn-hint">内容为空时可从右上角菜单切换模板</div>
+        )}
         {body}
         {node.sharedGroup && node.d1_id != null && <GroupNoteComments noteId={node.d1_id} />}
         <div style={{ height: 80 }} />

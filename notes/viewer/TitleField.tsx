@@ -16,7 +16,16 @@ export interface TitleFieldProps {
 
 export const TITLE_FOCUS_DELAY_MS = 60;
 
-export function TitleField({ value, placeholder, emptyText, onChange, focusRef, autoFocus, readOnly, style }: TitleFieldProps) {
+export function TitleField({
+  value,
+  placeholder,
+  emptyText,
+  onChange,
+  focusRef,
+  autoFocus,
+  readOnly,
+  style,
+}: TitleFieldProps) {
   const [empty, setEmpty] = useState(false);
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => {

@@ -1,11 +1,17 @@
 import type { LeafNode } from "../../core/tree";
 import { artworkDate, isEmptyLeaf, metaSummary, noteDates } from "./detail-rules";
 
-const leaf = (fields: Partial<LeafNode> = {}): LeafNode => ({ id: "n_1", type: "note", ...fields }) as LeafNode;
+const leaf = (fields: Partial<LeafNode> = {}): LeafNode =>
+  ({ id: "n_1", type: "note", ...fields }) as LeafNode;
 const ready = { loading: false, hasContent: false };
 
 test.each<[string, Partial<LeafNode>, typeof ready, boolean]>([
-  ["a fresh note whose details hold the forms' None", { medium: "None", dimensions: "None", year: "None" }, ready, true],
+  [
+    "a fresh note whose details hold the forms' None",
+    { medium: "None", dimensions: "None", year: "None" },
+    ready,
+    true,
+  ],
   ["a body still loading", {}, { loading: true, hasContent: false }, false],
   ["the editor reports content", {}, { loading: false, hasContent: true }, false],
   ["old text", { content: "<p>x</p>" }, ready, false],

@@ -4,7 +4,10 @@ import { addNote, addTopFolder, openViewer, openWorkspace, treeRow, viewerBody }
 
 type NoteRow = { id: number; title: string };
 const notesOf = (readStored: (sql: string, ...p: unknown[]) => unknown[], userId: number) =>
-  readStored("SELECT id, title FROM notes WHERE user_id = ? AND deleted_at IS NULL AND is_folder_doc = 0 ORDER BY id", userId) as NoteRow[];
+  readStored(
+    "SELECT id, title FROM notes WHERE user_id = ? AND deleted_at IS NULL AND is_folder_doc = 0 ORDER BY id",
+    userId,
+  ) as NoteRow[];
 
 test("a note opened from the tree takes a title and a body; both survive switching notes and a reload", async ({
   page,
@@ -38,7 +41,12 @@ test("a note opened from the tree takes a title and a body; both survive switchi
   await expect(viewerBody(page)).toHaveText("正文二");
 });
 
-test("a new untitled note with body text survives switching away", async ({ page, standIn, signIn, readStored }) => {
+test("a new untitled note with body text survives switching away", async ({
+  page,
+  standIn,
+  signIn,
+  readStored,
+}) => {
   const me = await signIn(page);
   await openWorkspace(page, standIn.pageUrl);
   await addTopFolder(page, "随笔");

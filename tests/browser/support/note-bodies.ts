@@ -4,7 +4,7 @@ import type { StandIn } from "../../../server/standin";
 
 type ReadStored = <T = Record<string, unknown>>(sql: string, ...params: unknown[]) => T[];
 
-async function api<T>(
+export async function api<T>(
   standIn: StandIn,
   token: string,
   method: string,
