@@ -5,7 +5,7 @@ const CSS = `
 .qn-workspace { display: flex; height: 100%; min-height: 0; background: #FAFBFC; color: #2D3748;
   font-family: system-ui, -apple-system, "Segoe UI", Roboto, "Helvetica Neue", Arial, sans-serif; }
 .qn-workspace.qn-phone { flex-direction: column; }
-.qn-sidebar { flex: none; display: flex; flex-direction: column; gap: 12px; padding: 16px 12px; overflow-y: auto;
+.qn-sidebar { flex: none; width: 240px; box-sizing: border-box; display: flex; flex-direction: column; gap: 12px; padding: 16px 12px; overflow-y: auto;
   background: #F4F6F9; border-right: 1px solid #E2E8F0; }
 .qn-phone .qn-sidebar { max-height: 40vh; border-right: none; border-bottom: 1px solid #E2E8F0; width: auto !important; }
 .qn-main { flex: 1; min-width: 0; min-height: 0; display: flex; position: relative; }

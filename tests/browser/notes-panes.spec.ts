@@ -95,3 +95,29 @@ test("four notes opened in turn keep the last three mounted; the first loads aga
   await expect(page.getByRole("heading", { name: "最近编辑" })).toBeVisible();
   await expect(page.getByRole("region", { name: "最近编辑" }).getByText("甲")).toBeVisible();
 });
+
+test.describe("at a phone width", () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test("the tree opens from the top bar and a note is written below it", async ({
+    page,
+    standIn,
+    signIn,
+    readStored,
+  }) => {
+    const me = await signIn(page);
+    await page.goto(`${standIn.pageUrl}/notes`);
+    await expect(page.getByRole("heading", { name: "最近编辑" })).toBeVisible();
+    await page.getByRole("button", { name: "侧边栏" }).click();
+    await expect(treeRow(page, "诗词")).toBeVisible();
+    await addTopFolder(page, "手机");
+    await addNote(page, "手机");
+    await page.keyboard.type("路上");
+    await page.keyboard.press("Enter");
+    await page.keyboard.type("地铁里写的");
+    await expect(viewerBody(page)).toBeInViewport();
+    await expect.poll(() => notesOf(readStored, me.user.id).map((n) => n.title)).toEqual(["路上"]);
+    const [note] = notesOf(readStored, me.user.id);
+    await expect.poll(() => storedTexts(readStored, note!.id)).toEqual(["地铁里写的"]);
+  });
+});
