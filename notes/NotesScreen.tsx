@@ -7,7 +7,7 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from "react";
 import { AlertNotice } from "../core/AlertNotice";
 import { theme } from "../core/theme";
-import { PaaTab } from "../planner";
+import { NotifyDialogHost, PaaTab } from "../planner";
 import { useTabManager } from "../core/tab-context";
 import { findNode, folderChoices, isPoemFolderId, noteTargetFolder } from "../core/tree";
 import { MainArea } from "./layout/MainArea";
@@ -226,14 +226,18 @@ export function NotesScreen() {
         />
       }
       overlay={
-        panes.social && (
+        panes.social ? (
           <SocialPageModal
             request={panes.social}
+            notifyHost={<NotifyDialogHost />}
             onClose={() => {
               panes.closeSocial();
               void shared.refreshSharedFolders();
             }}
           />
+        ) : (
+          // mounted again after the modal's own host left, which took the messages with it
+          <NotifyDialogHost />
         )
       }
     />

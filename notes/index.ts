@@ -1,2 +1,19 @@
-/** The notes workspace: the signed-in home screen with the folder tree, the group spaces and the trash. */
+/**
+ * The notes workspace: the signed-in home screen with the folder tree, the group spaces, the trash
+ * and the main area. Other features fill the main area's slots with `registerWorkspaceSlot` once at
+ * start-up: "PaaTab", "ChatConversation", "ProAgentBar", "ProAgentDrawer", "BulletinBoard" and the
+ * full-window "FriendCreatePage", "FriendSearchPage", "FriendRequestsPage", "GroupSpaceManager".
+ */
 export { NotesScreen } from "./NotesScreen";
+export { registerWorkspaceSlot } from "./layout/slots";
+export type {
+  BulletinBoardSlotProps,
+  ChatConversationSlotProps,
+  ProAgentBarSlotProps,
+  ProAgentDrawerSlotProps,
+  ProAgentRef,
+  SlotName,
+  SocialPageSlotProps,
+  WorkspaceSlots,
+} from "./layout/slots";
+export type { ContextMessage, ExtraContext } from "./layout/extra-context";
