@@ -74,7 +74,15 @@ export async function workspaceTypingLines(): Promise<string[]> {
       });
       if (!reply.ok) throw new Error(`${method} ${path}: ${reply.status} ${await reply.text()}`);
     };
-    const folders = [];
+    const folders: {
+      local_id: string;
+      parent_local_id: string | null;
+      name: string;
+      expanded: boolean;
+      locked: boolean;
+      password: string;
+      order_id: number;
+    }[] = [];
     for (let t = 0; t < TOP_FOLDERS; t++) {
       folders.push({
         local_id: `t${t}`,
