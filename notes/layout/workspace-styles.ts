@@ -117,6 +117,10 @@ const CSS = `
 .qn-comments { display: flex; flex-direction: column; gap: 8px; border-top: 1px solid #E2E8F0; padding-top: 12px; margin-top: 12px; }
 .qn-comments-head { font-size: 15px; margin: 0; }
 .qn-comment { background: #F7FAFC; border-radius: 8px; padding: 8px 10px; font-size: 14px; }
+.qn-tags { display: flex; flex-wrap: wrap; gap: 6px; align-items: center; }
+.qn-tag { display: inline-flex; align-items: center; gap: 2px; }
+.qn-input { border: 1px solid #E2E8F0; border-radius: 8px; padding: 6px 8px; font: inherit; font-size: 14px; color: #2D3748; }
+.qn-input:focus-visible { outline: 2px solid #5B7FFF; border-color: transparent; }
 .qn-drawer-divider { width: 6px; flex: none; cursor: col-resize; background: #EDF2F7; }
 .qn-drawer-divider:hover { background: #CBD5E0; }
 .qn-agent-bar { display: flex; justify-content: flex-end; padding: 8px 12px; }
