@@ -31,7 +31,7 @@ test("with switching off, only the current template can be pressed and the hint 
   render(<TemplateAgentMenu currentTemplate="note" canSwitch={false} onSwitchTemplate={onSwitch} />);
   fireEvent.click(screen.getByRole("button", { name: "模板与 AI 助手" }));
   expect(screen.getByText("已有内容，不可切换")).toBeTruthy();
-  expect((screen.getByRole("menuitemradio", { name: /作品/ }) as HTMLButtonElement).disabled).toBe(true);
+  expect(screen.getByRole<HTMLButtonElement>("menuitemradio", { name: /作品/ }).disabled).toBe(true);
   fireEvent.click(screen.getByRole("menuitemradio", { name: /笔记/ }));
   expect(onSwitch).not.toHaveBeenCalled();
 });
