@@ -6,6 +6,10 @@
  */
 export { NotesScreen } from "./NotesScreen";
 export { registerWorkspaceSlot } from "./layout/slots";
+export { CreatePanel } from "./create/CreatePanel";
+export { CreatePanelHost } from "./create/CreatePanelHost";
+export { MinimalCreatePanel } from "./create/MinimalCreatePanel";
+export type { Draft as CreateDraft } from "./create/create-draft";
 export type {
   BulletinBoardSlotProps,
   ChatConversationSlotProps,

@@ -121,6 +121,18 @@ const CSS = `
 .qn-tag { display: inline-flex; align-items: center; gap: 2px; }
 .qn-input { border: 1px solid #E2E8F0; border-radius: 8px; padding: 6px 8px; font: inherit; font-size: 14px; color: #2D3748; }
 .qn-input:focus-visible { outline: 2px solid #5B7FFF; border-color: transparent; }
+.qn-create-toolbar { position: absolute; top: 12px; right: 12px; display: flex; gap: 6px; align-items: center; opacity: .22; transition: opacity .15s; z-index: 5; }
+.qn-create-toolbar:hover, .qn-create-toolbar:focus-within, .qn-faded:hover, .qn-faded:focus-visible { opacity: 1; }
+.qn-faded { opacity: .22; }
+.qn-create-head { display: flex; align-items: flex-start; gap: 8px; }
+.qn-create-head > div { flex: 1; }
+.qn-create-foot { display: flex; justify-content: flex-end; gap: 8px; padding: 16px 0 40px; }
+.qn-two-columns { display: grid; grid-template-columns: minmax(0, 1fr) minmax(0, 1fr); gap: 24px; }
+.qn-phone .qn-two-columns { grid-template-columns: minmax(0, 1fr); }
+.qn-form-column { display: flex; flex-direction: column; gap: 8px; min-width: 0; }
+.qn-check { display: inline-flex; gap: 6px; align-items: center; border: none; background: transparent; cursor: pointer; font: inherit; color: #2D3748; padding: 4px 0; }
+.qn-cover { height: 300px; }
+.qn-cover-remove { position: absolute; top: 8px; right: 8px; background: #fff; }
 .qn-drawer-divider { width: 6px; flex: none; cursor: col-resize; background: #EDF2F7; }
 .qn-drawer-divider:hover { background: #CBD5E0; }
 .qn-agent-bar { display: flex; justify-content: flex-end; padding: 8px 12px; }
