@@ -8,6 +8,7 @@ import type { LeafNode } from "../../core/tree";
 import { BlockEditor } from "../../editor/BlockEditor";
 import { TagManager } from "../side/TagManager";
 import { CoverField } from "./CoverField";
+import { KindPills } from "./KindPills";
 import { saveClassic, startDraft, withImage, type Draft } from "./create-draft";
 
 export interface CreatePanelProps {
@@ -134,17 +135,11 @@ export function CreatePanel(props: CreatePanelProps) {
           </button>
         </header>
         <div className="qn-tags">
-          {(["artwork", "note"] as const).map((kind) => (
-            <button
-              key={kind}
-              type="button"
-              className="qn-pill"
-              aria-pressed={draft.contentType === kind}
-              onClick={() => change({ contentType: kind })}
-            >
-              {kind === "note" ? "Note" : "Artwork"}
-            </button>
-          ))}
+          <KindPills
+            order={["artwork", "note"]}
+            value={draft.contentType}
+            onChange={(contentType) => change({ contentType })}
+          />
         </div>
         {artwork ? (
           <>

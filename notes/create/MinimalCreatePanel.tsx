@@ -7,6 +7,7 @@ import { Spinner } from "../../core/Spinner";
 import type { LeafNode } from "../../core/tree";
 import { BlockEditor } from "../../editor/BlockEditor";
 import { CoverField } from "./CoverField";
+import { KindPills } from "./KindPills";
 import { saveMinimal, startDraft, withImage, type Draft } from "./create-draft";
 
 export interface MinimalCreatePanelProps {
@@ -43,17 +44,11 @@ export function MinimalCreatePanel({
   return (
     <section className="qn-pane qn-create" aria-label="新建">
       <div className="qn-create-toolbar">
-        {(["note", "artwork"] as const).map((kind) => (
-          <button
-            key={kind}
-            type="button"
-            className="qn-pill"
-            aria-pressed={draft.contentType === kind}
-            onClick={() => change({ contentType: kind })}
-          >
-            {kind === "note" ? "Note" : "Artwork"}
-          </button>
-        ))}
+        <KindPills
+          order={["note", "artwork"]}
+          value={draft.contentType}
+          onChange={(contentType) => change({ contentType })}
+        />
         <button type="button" className="qn-button qn-ghost" onClick={() => onSwitchToClassic(draft)}>
           <Icon name="list-outline" size={14} color="#4A5568" /> Classic
         </button>

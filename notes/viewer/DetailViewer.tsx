@@ -69,6 +69,17 @@ export function DetailViewer(props: DetailViewerProps) {
       />
     </div>
   );
+  const title = (
+    <TitleField
+      value={node.name ?? ""}
+      placeholder={artwork ? "作品名称" : "无标题"}
+      emptyText={artwork ? "名称不能为空" : "标题不能为空"}
+      onChange={onTitleChange}
+      focusRef={focusRef}
+      autoFocus={autoFocus}
+      readOnly={readOnly}
+    />
+  );
   const body = (
     <NoteBodyEditor
       node={node}
@@ -88,15 +99,7 @@ export function DetailViewer(props: DetailViewerProps) {
         {menu}
         <div className="qn-artwork-column">
           <ArtworkImage node={node} onMetaChange={onMetaChange} />
-          <TitleField
-            value={node.name ?? ""}
-            placeholder="作品名称"
-            emptyText="名称不能为空"
-            onChange={onTitleChange}
-            focusRef={focusRef}
-            autoFocus={autoFocus}
-            readOnly={readOnly}
-          />
+          {title}
           {(created || updated) && (
             <div className="qn-dates">{`Created ${artworkDate(created)}  ·  Updated ${artworkDate(updated)}`}</div>
           )}
@@ -111,15 +114,7 @@ export function DetailViewer(props: DetailViewerProps) {
     <article className="qn-pane qn-scroll" aria-label={node.name || "笔记"} data-testid="detail-viewer">
       {menu}
       <div className="qn-note-column">
-        <TitleField
-          value={node.name ?? ""}
-          placeholder="无标题"
-          emptyText="标题不能为空"
-          onChange={onTitleChange}
-          focusRef={focusRef}
-          autoFocus={autoFocus}
-          readOnly={readOnly}
-        />
+        {title}
         {(created || updated) && (
           <div className="qn-dates" title={noteDates(created, updated, true)}>
             {noteDates(created, updated)}
