@@ -15,7 +15,7 @@ test.each([
 ])("title focus: %s", (_name, fields, focused) => {
   vi.useFakeTimers();
   render(<DetailViewer node={leaf(fields)} onTitleChange={noop} onSwitchTemplate={noop} />);
-  act(() => vi.advanceTimersByTime(60));
+  act(() => void vi.advanceTimersByTime(60));
   expect(document.activeElement === screen.getByLabelText("无标题")).toBe(focused);
 });
 
