@@ -2,8 +2,7 @@
 import { injectStyleOnce } from "../../core/inject-style";
 
 const CSS = `
-.qn-workspace { display: flex; height: 100%; min-height: 0; background: #FAFBFC; color: #2D3748;
-  font-family: system-ui, -apple-system, "Segoe UI", Roboto, "Helvetica Neue", Arial, sans-serif; }
+.qn-workspace { display: flex; height: 100%; min-height: 0; background: #FAFBFC; color: #2D3748; }
 .qn-workspace.qn-phone { flex-direction: column; }
 .qn-sidebar { flex: none; width: 240px; box-sizing: border-box; display: flex; flex-direction: column; gap: 12px; padding: 16px 12px; overflow-y: auto;
   background: #F4F6F9; border-right: 1px solid #E2E8F0; }
