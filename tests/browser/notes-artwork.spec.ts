@@ -58,9 +58,9 @@ test("an artwork takes a picture and its details; a picture that cannot be uploa
   // nothing large goes inline into the record or the page's tree copy
   expect(artwork()?.image_url).toBe(uploadedBefore);
   const treeCopy = await page.evaluate(() =>
-    Object.entries(localStorage)
-      .filter(([k]) => !k.startsWith("pending_cover"))
-      .map(([, v]) => v)
+    Object.keys(localStorage)
+      .filter((key) => !key.startsWith("pending_cover"))
+      .map((key) => localStorage.getItem(key) ?? "")
       .join(""),
   );
   expect(treeCopy).not.toContain("data:image/jpeg;base64");
