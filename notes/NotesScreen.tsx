@@ -226,7 +226,7 @@ export function NotesScreen() {
         />
       }
       overlay={
-        panes.social ? (
+        panes.social && (
           <SocialPageModal
             request={panes.social}
             notifyHost={<NotifyDialogHost />}
@@ -235,9 +235,6 @@ export function NotesScreen() {
               void shared.refreshSharedFolders();
             }}
           />
-        ) : (
-          // mounted again after the modal's own host left, which took the messages with it
-          <NotifyDialogHost />
         )
       }
     />

@@ -54,41 +54,44 @@ export function FolderViewer({ node, onTitleChange, onSelectChild }: FolderViewe
           )}
         </div>
       </nav>
-      <div className="qn-divider" />
-      <div className="qn-folder-doc qn-scroll">
-        <input
-          className="qn-title"
-          aria-label="文档标题…"
-          placeholder="文档标题…"
-          value={title}
-          aria-invalid={empty}
-          style={{ borderBottomColor: empty ? "#E53E3E" : "transparent" }}
-          onChange={(event) => {
-            if (event.target.value.trim() !== "") setEmpty(false);
-            onTitleChange(event.target.value);
-          }}
-          onBlur={() => setEmpty(title.trim() === "")}
-        />
-        {empty && (
-          <div role="alert" className="qn-error">
-            名称不能为空
-          </div>
-        )}
-        <hr className="qn-rule" />
-        {noteId != null && token ? (
-          <BlockEditor
-            key={String(noteId)}
-            noteTable="21notes"
-            noteId={noteId}
-            authToken={token}
-            legacyHtml={node.type === "folder" && !node.sharedGroup ? (node.folderNoteContent ?? "") : ""}
-            placeholder="添加文件夹备注、提醒或描述…"
+      {/* a group's folder has no document of its own */}
+      {!node.sharedGroup && <div className="qn-divider" />}
+      {!node.sharedGroup && (
+        <div className="qn-folder-doc qn-scroll">
+          <input
+            className="qn-title"
+            aria-label="文档标题…"
+            placeholder="文档标题…"
+            value={title}
+            aria-invalid={empty}
+            style={{ borderBottomColor: empty ? "#E53E3E" : "transparent" }}
+            onChange={(event) => {
+              if (event.target.value.trim() !== "") setEmpty(false);
+              onTitleChange(event.target.value);
+            }}
+            onBlur={() => setEmpty(title.trim() === "")}
           />
-        ) : (
-          <p className="qn-muted">同步中…</p>
-        )}
-        <div style={{ height: 80 }} />
-      </div>
+          {empty && (
+            <div role="alert" className="qn-error">
+              名称不能为空
+            </div>
+          )}
+          <hr className="qn-rule" />
+          {noteId != null && token ? (
+            <BlockEditor
+              key={String(noteId)}
+              noteTable="21notes"
+              noteId={noteId}
+              authToken={token}
+              legacyHtml={node.type === "folder" && !node.sharedGroup ? (node.folderNoteContent ?? "") : ""}
+              placeholder="添加文件夹备注、提醒或描述…"
+            />
+          ) : (
+            <p className="qn-muted">同步中…</p>
+          )}
+          <div style={{ height: 80 }} />
+        </div>
+      )}
     </section>
   );
 }

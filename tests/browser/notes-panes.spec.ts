@@ -20,6 +20,7 @@ test("a note opened from the tree takes a title and a body; both survive switchi
   await addTopFolder(page, "工作");
   await addNote(page, "工作");
   await page.keyboard.type("第一篇");
+  await expect(viewerBody(page)).toBeVisible();
   await page.keyboard.press("Enter");
   await page.keyboard.type("正文一");
   await addNote(page, "工作");
@@ -113,6 +114,7 @@ test.describe("at a phone width", () => {
     await addTopFolder(page, "手机");
     await addNote(page, "手机");
     await page.keyboard.type("路上");
+    await expect(viewerBody(page)).toBeVisible();
     await page.keyboard.press("Enter");
     await page.keyboard.type("地铁里写的");
     await expect(viewerBody(page)).toBeInViewport();
