@@ -5,9 +5,9 @@ import { uploadImage } from "../../core/apiClient";
 import { Icon } from "../../core/Icon";
 import { Spinner } from "../../core/Spinner";
 import type { LeafNode } from "../../core/tree";
-import { BlockEditor } from "../../editor/BlockEditor";
 import { TagManager } from "../side/TagManager";
 import { CoverField } from "./CoverField";
+import { DraftBody } from "./DraftBody";
 import { KindPills } from "./KindPills";
 import { saveClassic, startDraft, withImage, type Draft } from "./create-draft";
 
@@ -191,12 +191,9 @@ export function CreatePanel(props: CreatePanelProps) {
             {title}
             <span className="qn-field-label">Contents</span>
             <div className="qn-poem-body">
-              <BlockEditor
-                noteTable="21notes"
-                draft
-                authToken={readStoredToken()}
-                initialBlocks={draft.blocks}
-                onBlocksChange={(blocks) => change({ blocks })}
+              <DraftBody
+                blocks={draft.blocks}
+                onChange={(blocks) => change({ blocks })}
                 placeholder="Click here and type your content..."
                 minHeight={240}
               />

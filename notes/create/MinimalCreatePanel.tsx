@@ -5,8 +5,8 @@ import { uploadImage } from "../../core/apiClient";
 import { Icon } from "../../core/Icon";
 import { Spinner } from "../../core/Spinner";
 import type { LeafNode } from "../../core/tree";
-import { BlockEditor } from "../../editor/BlockEditor";
 import { CoverField } from "./CoverField";
+import { DraftBody } from "./DraftBody";
 import { KindPills } from "./KindPills";
 import { saveMinimal, startDraft, withImage, type Draft } from "./create-draft";
 
@@ -75,12 +75,9 @@ export function MinimalCreatePanel({
         />
         <hr className="qn-rule" />
         {draft.contentType === "note" ? (
-          <BlockEditor
-            noteTable="21notes"
-            draft
-            authToken={readStoredToken()}
-            initialBlocks={draft.blocks}
-            onBlocksChange={(blocks) => change({ blocks })}
+          <DraftBody
+            blocks={draft.blocks}
+            onChange={(blocks) => change({ blocks })}
             placeholder="Start writing…"
             minHeight={300}
           />
