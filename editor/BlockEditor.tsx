@@ -73,6 +73,8 @@ export interface BlockEditorProps {
   appendRef?: Handle<AppendOperation> | null;
   focusRef?: Handle<FocusOperation> | null;
   insertImageRef?: Handle<InsertImageOperation> | null;
+  /** The body's accessible name; the placeholder when not given. */
+  ariaLabel?: string;
   /** Shown, never editable, never saved. */
   readOnly?: boolean;
   /** Sends a pending change at once; settles when the service has answered it. */
@@ -119,6 +121,7 @@ export function BlockEditor({
   insertImageRef = null,
   flushRef = null,
   readOnly = false,
+  ariaLabel,
   onLoadError = null,
 }: BlockEditorProps): JSX.Element {
   useInsertionEffect(injectEditorStyles, []);
@@ -157,7 +160,13 @@ export function BlockEditor({
       {problem !== null ? <SaveNotice problem={problem} onReload={reload} /> : null}
       <div style={frameStyle}>
         <RichTextPlugin
-          contentEditable={<ContentEditable className={EDITABLE_CLASS} style={{ minHeight }} />}
+          contentEditable={
+            <ContentEditable
+              className={EDITABLE_CLASS}
+              style={{ minHeight }}
+              ariaLabel={ariaLabel ?? placeholder}
+            />
+          }
           placeholder={shownPlaceholder}
           ErrorBoundary={LexicalErrorBoundary}
         />

@@ -105,7 +105,7 @@ const CSS = `
 .qn-poem-bar { display: flex; flex-wrap: wrap; gap: 8px; align-items: center; }
 .qn-badge-pill { background: #FAF5FF; color: #6B46C1; border-radius: 999px; padding: 4px 10px; font-size: 12px; }
 .qn-select { border: 1px solid #E2E8F0; border-radius: 8px; padding: 5px 8px; background: #fff; font: inherit; font-size: 13px; color: #2D3748; }
-.qn-version-row { display: flex; flex-wrap: wrap; align-items: center; gap: 6px; }
+.qn-version-row, .qn-version-tabs { display: flex; flex-wrap: wrap; align-items: center; gap: 6px; }
 .qn-version-tab { border: 1px solid #E2E8F0; background: #fff; border-radius: 8px; padding: 4px 10px; cursor: pointer; font: inherit; font-size: 13px; color: #2D3748; }
 .qn-version-tab[aria-selected="true"] { font-weight: 700; border-color: #5B7FFF; }
 .qn-poem-body { border: 1px solid #EDF2F7; border-radius: 12px; padding: 12px; }

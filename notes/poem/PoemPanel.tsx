@@ -82,19 +82,21 @@ export function PoemPanel({ poemId, onTitleChange }: PoemPanelProps) {
           value={panel.title}
           onChange={(event) => panel.changeTitle(event.target.value)}
         />
-        <div className="qn-version-row" role="tablist" aria-label="版本">
-          {versions.map((version, at) => (
-            <button
-              key={String(version.id)}
-              type="button"
-              role="tab"
-              aria-selected={at === panel.index}
-              className="qn-version-tab"
-              onClick={() => void panel.switchTo(at)}
-            >
-              {`第${at + 1}版`}
-            </button>
-          ))}
+        <div className="qn-version-row">
+          <div role="tablist" aria-label="版本" className="qn-version-tabs">
+            {versions.map((version, at) => (
+              <button
+                key={String(version.id)}
+                type="button"
+                role="tab"
+                aria-selected={at === panel.index}
+                className="qn-version-tab"
+                onClick={() => void panel.switchTo(at)}
+              >
+                {`第${at + 1}版`}
+              </button>
+            ))}
+          </div>
           {versions.length < MAX_POEM_VERSIONS && (
             <button
               type="button"

@@ -30,6 +30,13 @@ export function TemplateAgentMenu(props: TemplateAgentMenuProps) {
     };
   }, []);
 
+  useEffect(() => {
+    if (!open) return;
+    const onKey = (event: KeyboardEvent) => event.key === "Escape" && setOpen(false);
+    window.addEventListener("keydown", onKey);
+    return () => window.removeEventListener("keydown", onKey);
+  }, [open]);
+
   return (
     <div className="qn-menu-anchor">
       <button
