@@ -6,7 +6,7 @@ import { Icon } from "../../core/Icon";
 import { Spinner } from "../../core/Spinner";
 import type { LeafNode } from "../../core/tree";
 import { TagManager } from "../side/TagManager";
-import { CoverField } from "./CoverField";
+import { ImageOnlyEditor } from "../../editor";
 import { DraftBody } from "./DraftBody";
 import { KindPills } from "./KindPills";
 import { saveClassic, startDraft, withImage, type Draft } from "./create-draft";
@@ -143,9 +143,9 @@ export function CreatePanel(props: CreatePanelProps) {
         </div>
         {artwork ? (
           <>
-            <CoverField
-              value={draft.selectedImage}
-              onChange={(value) => setDraft((current) => withImage(current, value))}
+            <ImageOnlyEditor
+              value={draft.selectedImage ?? ""}
+              onChange={(src) => setDraft((current) => withImage(current, src || null))}
             />
             <div className="qn-two-columns">
               <div className="qn-form-column">

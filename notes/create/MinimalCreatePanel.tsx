@@ -5,7 +5,7 @@ import { uploadImage } from "../../core/apiClient";
 import { Icon } from "../../core/Icon";
 import { Spinner } from "../../core/Spinner";
 import type { LeafNode } from "../../core/tree";
-import { CoverField } from "./CoverField";
+import { ImageOnlyEditor } from "../../editor";
 import { DraftBody } from "./DraftBody";
 import { KindPills } from "./KindPills";
 import { saveMinimal, startDraft, withImage, type Draft } from "./create-draft";
@@ -83,9 +83,9 @@ export function MinimalCreatePanel({
           />
         ) : (
           <div className="qn-scroll">
-            <CoverField
-              value={draft.selectedImage}
-              onChange={(value) => setDraft((current) => withImage(current, value))}
+            <ImageOnlyEditor
+              value={draft.selectedImage ?? ""}
+              onChange={(src) => setDraft((current) => withImage(current, src || null))}
             />
             <label className="qn-field-label" htmlFor="minimal-description">
               Description

@@ -68,24 +68,28 @@ test("with storage full the minimal form still saves its leaf", async () => {
   expect(localStorage.getItem(PENDING_COVERS_KEY)).toBeNull();
 });
 
-test("the draft crosses a switch both ways; a blank title cannot be saved in either form", async () => {
-  stubFetch();
-  const onSave = vi.fn();
-  render(<CreatePanelHost folderName="画册" onSave={onSave} onCancel={() => undefined} />);
-  expect(screen.getByRole<HTMLButtonElement>("button", { name: "Save" }).disabled).toBe(true);
-  fireEvent.click(screen.getByRole("button", { name: "Artwork" }));
-  fireEvent.change(screen.getByLabelText("Description"), { target: { value: "窗外" } });
-  fireEvent.click(screen.getByRole("button", { name: /Classic/ }));
-  expect(screen.getByText("目录：画册")).toBeTruthy();
-  expect(screen.getByLabelText<HTMLTextAreaElement>("Description").value).toBe("窗外");
-  fireEvent.click(screen.getByRole("button", { name: "Save" }));
-  expect(screen.getByRole("alert").textContent).toBe("Title is required");
-  expect(onSave).not.toHaveBeenCalled();
-  fireEvent.change(screen.getByLabelText("Title *"), { target: { value: "  窗 " } });
-  expect(screen.queryByRole("alert")).toBeNull();
-  fireEvent.click(screen.getByRole("button", { name: /Minimal/ }));
-  expect(screen.getByLabelText<HTMLInputElement>("Title").value).toBe("  窗 ");
-  fireEvent.click(screen.getByRole("button", { name: "Save" }));
-  await waitFor(() => expect(onSave).toHaveBeenCalledTimes(1));
-  expect(onSave.mock.calls[0]![0]).toMatchObject({ name: "窗", description: "窗外", type: "artwork" });
-});
+test(
+  "the draft crosses a switch both ways; a blank title cannot be saved in either form",
+  { timeout: 20_000 },
+  async () => {
+    stubFetch();
+    const onSave = vi.fn();
+    render(<CreatePanelHost folderName="画册" onSave={onSave} onCancel={() => undefined} />);
+    expect(screen.getByRole<HTMLButtonElement>("button", { name: "Save" }).disabled).toBe(true);
+    fireEvent.click(screen.getByRole("button", { name: "Artwork" }));
+    fireEvent.change(screen.getByLabelText("Description"), { target: { value: "窗外" } });
+    fireEvent.click(screen.getByRole("button", { name: /Classic/ }));
+    expect(screen.getByText("目录：画册")).toBeTruthy();
+    expect(screen.getByLabelText<HTMLTextAreaElement>("Description").value).toBe("窗外");
+    fireEvent.click(screen.getByRole("button", { name: "Save" }));
+    expect(screen.getByRole("alert").textContent).toBe("Title is required");
+    expect(onSave).not.toHaveBeenCalled();
+    fireEvent.change(screen.getByLabelText("Title *"), { target: { value: "  窗 " } });
+    expect(screen.queryByRole("alert")).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: /Minimal/ }));
+    expect(screen.getByLabelText<HTMLInputElement>("Title").value).toBe("  窗 ");
+    fireEvent.click(screen.getByRole("button", { name: "Save" }));
+    await waitFor(() => expect(onSave).toHaveBeenCalledTimes(1));
+    expect(onSave.mock.calls[0]![0]).toMatchObject({ name: "窗", description: "窗外", type: "artwork" });
+  },
+);

@@ -89,10 +89,11 @@ test("four notes opened in turn keep the last three mounted; the first loads aga
   await expect(slots).toHaveCount(3);
   await expect.poll(() => bodyReads.length).toBe(1);
 
-  for (const name of ["甲", "乙", "丙", "丁", "四篇"]) {
-    const close = page.getByRole("button", { name: `关闭 ${name}` });
-    if ((await close.count()) > 0) await close.click();
-  }
+  // from the keyboard: each closable tab closes with Delete, the active one last
+  const tabs = page.getByRole("tablist", { name: "工作区标签" }).getByRole("tab");
+  await expect(tabs).toHaveCount(6);
+  for (const name of ["乙", "丙", "丁", "四篇", "甲"]) await tabs.filter({ hasText: name }).press("Delete");
+  await expect(tabs).toHaveCount(1);
   await expect(page.getByRole("heading", { name: "最近编辑" })).toBeVisible();
   await expect(page.getByRole("region", { name: "最近编辑" }).getByText("甲")).toBeVisible();
 });
