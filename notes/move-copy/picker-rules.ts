@@ -112,7 +112,7 @@ export function refusal(
   if (!source) return "";
   if (!source.isFolder && dest.scope === "personal" && dest.folderId === null) return "笔记需在文件夹内";
   if (source.isFolder && dest.scope === "group") return "文件夹不可移入群组";
-  if (source.isFolder && source.scope === "group") return "";
+  // (a group source is always a note: a group folder is never moved through the picker)
   if (source.locked && dest.scope === "group") return "加锁笔记不可放入群";
   if (source.isFolder && source.scope === "personal" && dest.scope === "personal") {
     if (dest.folderId !== null && dest.folderId === source.nodeId) return "自身";
