@@ -33,6 +33,7 @@ import {
   sharedFolderNodeId,
   updateNode,
 } from "../core/tree";
+import { trashOnService } from "./trash-records";
 import type { Trash } from "./trash-store";
 import type { NodeId, TreeNode } from "../core/tree";
 import type { SharedGroup } from "./use-shared-group";
@@ -187,7 +188,8 @@ export function useTreeActions(options: UseTreeActionsOptions) {
       closeTab?.(String(node.id));
       const token = readStoredToken();
       logAction(logType(node), `删除了${kindWord(node)}「${node.name ?? ""}」（移入回收夹）`, token);
-      if (token) deleteRecords(node, token);
+      // the records go to the service's trash too, those inside a folder included, so no read shows them
+      if (token) trashOnService(node, token);
     },
     [treeRef, changeTree, trashRef, setTrash],
   );
