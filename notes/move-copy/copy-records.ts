@@ -30,7 +30,7 @@ export async function makeLeafCopy(source: TreeNode): Promise<TreeNode> {
         notify(`复制的正文未能保存：${messageOf(error)}`),
       );
     }
-    return { ...copy, d1_id: reply.id } as TreeNode;
+    return { ...copy, d1_id: reply.id };
   } catch (error) {
     console.error("[copy note] failed:", error);
     return copy;

@@ -7,6 +7,9 @@ import type { TreeNode } from "../../core/tree";
 
 type Block = Record<string, unknown>;
 
+const idText = (value: unknown): string | null =>
+  typeof value === "number" || typeof value === "string" ? String(value) : null;
+
 const GROUP_FIELDS = ["sharedGroup", "sharedFolderId", "sharedNoteId", "_shared", "user_id", "parent_id", "_orderKey"];
 
 /** A leaf copy known to this client only: a new node id, no record id, no children, no group ties. */
@@ -46,11 +49,13 @@ export function copyBlocks(blocks: readonly unknown[]): Block[] {
   const list = blocks.filter((b): b is Block => typeof b === "object" && b !== null);
   const indexById = new Map<string, number>();
   list.forEach((block, index) => {
-    if (block.id != null && !indexById.has(String(block.id))) indexById.set(String(block.id), index);
+    const id = idText(block.id);
+    if (id !== null && !indexById.has(id)) indexById.set(id, index);
   });
-  const parentIndex = list.map((block) =>
-    block.parent_id == null ? undefined : indexById.get(String(block.parent_id)),
-  );
+  const parentIndex = list.map((block) => {
+    const parent = idText(block.parent_id);
+    return parent === null ? undefined : indexById.get(parent);
+  });
   const parents = new Set(parentIndex.filter((i): i is number => i !== undefined));
   return list.map((block, index) => {
     const copy: Block = { ...block, sort: index, parent_id: null };
