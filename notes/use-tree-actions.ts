@@ -86,11 +86,11 @@ export function useTreeActions(options: UseTreeActionsOptions) {
   const { trashRef, setTrash } = options.trash;
 
   const createNote = useCallback(
-    (folder: TreeNode) => {
+    (folder: TreeNode, afterId?: NodeId | null) => {
       const { shared, setOpenId, setActiveId, openInTab } = latest.current;
       const node = newNoteNode();
       if (folder.sharedGroup) return void shared.doSharedNoteCreate(folder, node);
-      const placed = placeNewNote(treeRef.current, folder.id, node);
+      const placed = placeNewNote(treeRef.current, folder.id, node, afterId);
       if (!placed) return;
       changeTree(() => placed.tree);
       setOpenId(node.id);
