@@ -52,7 +52,12 @@ interface MenuState {
   y: number;
 }
 
-const sectionTitle = { fontSize: 12, fontWeight: 600, color: theme.colors.textSecondary, margin: "12px 16px 4px" };
+const sectionTitle = {
+  fontSize: 12,
+  fontWeight: 600,
+  color: theme.colors.textSecondary,
+  margin: "12px 16px 4px",
+};
 
 function sourceOf(node: TreeNode, tree: readonly TreeNode[], unlocked: ReadonlySet<NodeId>): Source {
   if (node.sharedGroup) {
@@ -90,7 +95,12 @@ export function NotesTreePanel(props: NotesTreePanelProps) {
   const findShown = useCallback((id: NodeId) => findNode(shownRef.current, id), []);
 
   const dialogs = useItemDialogs({ treeRef, changeTree });
-  const moveCopy = useMoveCopy({ treeRef, shownRef, changeTree, refreshSharedFolders: shared.refreshSharedFolders });
+  const moveCopy = useMoveCopy({
+    treeRef,
+    shownRef,
+    changeTree,
+    refreshSharedFolders: shared.refreshSharedFolders,
+  });
   const drag = useDragDrop({ treeRef, shownRef, changeTree, doSharedDrop: shared.doSharedDrop });
   const [menu, setMenu] = useState<MenuState | null>(null);
   const [trashMenu, setTrashMenu] = useState<{ x: number; y: number } | null>(null);
@@ -148,7 +158,8 @@ export function NotesTreePanel(props: NotesTreePanelProps) {
     onOpenMenu: (nodeId, parentId, x, y) => setMenu({ nodeId, parentId, x, y }),
     inlineFolderContext,
     setInlineFolderContext,
-    onFolderNameConfirm: (name, context) => actions.createFolder(name, findShown(context.nodeId), context.type),
+    onFolderNameConfirm: (name, context) =>
+      actions.createFolder(name, findShown(context.nodeId), context.type),
     renameContext,
     onRenameConfirm: (nodeId, name) => {
       setRenameContext(null);
@@ -178,7 +189,13 @@ export function NotesTreePanel(props: NotesTreePanelProps) {
     <div className="qt-panel" style={{ display: "flex", flexDirection: "column", gap: 2 }}>
       <div className="qt-section-head" style={{ justifyContent: "space-between", paddingRight: 6 }}>
         <h2 style={sectionTitle}>我的笔记</h2>
-        <button type="button" className="qt-icon-btn" aria-label="新建文件夹" title="新建文件夹" onClick={() => setRootField(true)}>
+        <button
+          type="button"
+          className="qt-icon-btn"
+          aria-label="新建文件夹"
+          title="新建文件夹"
+          onClick={() => setRootField(true)}
+        >
           <Icon name="add-outline" size={18} color={theme.colors.textSecondary} />
         </button>
       </div>
@@ -221,7 +238,9 @@ export function NotesTreePanel(props: NotesTreePanelProps) {
           x={menu.x}
           y={menu.y}
           label={`${menuNode.name || "无标题"} 的菜单`}
-          items={entries.map((entry) => (entry === null ? null : { key: entry, ...MENU_LABELS[entry], danger: entry === "delete" }))}
+          items={entries.map((entry) =>
+            entry === null ? null : { key: entry, ...MENU_LABELS[entry], danger: entry === "delete" },
+          )}
           onClose={() => setMenu(null)}
           onChoose={(key) =>
             runMenuEntry(key as MenuEntry, menuNode, menu.parentId, {
@@ -266,7 +285,9 @@ export function NotesTreePanel(props: NotesTreePanelProps) {
           unlockedIds={unlockedIds}
           busy={moveCopy.busy}
           onConfirm={(dest) =>
-            void (moveCopy.moveCopyModal?.mode === "copy" ? moveCopy.handleCopyTo(dest) : moveCopy.handleMoveTo(dest))
+            void (moveCopy.moveCopyModal?.mode === "copy"
+              ? moveCopy.handleCopyTo(dest)
+              : moveCopy.handleMoveTo(dest))
           }
           onClose={() => moveCopy.setMoveCopyModal(null)}
         />

@@ -50,7 +50,7 @@ export function planDrop(
   if (!dragged || !target || groupOf(dragged) !== groupOf(target)) return { kind: "none" };
   if (isGroupNode(dragged) || isGroupNode(target)) return { kind: "shared", dragged, target };
 
-  const newParent = position === "inside" ? target : findParent(tree, targetId)?.parent ?? null;
+  const newParent = position === "inside" ? target : (findParent(tree, targetId)?.parent ?? null);
   if (dragged.type === "folder") {
     const depth = getFolderDepth(tree, targetId) + (position === "inside" ? 1 : 0);
     if (depth + getMaxSubDepth(dragged) > 2) return { kind: "alert", text: FOLDER_DEPTH_ALERT };

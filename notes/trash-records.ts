@@ -59,7 +59,8 @@ export async function purgeOnService(node: TreeNode): Promise<string[]> {
       try {
         await remove(record, token, true);
       } catch (error) {
-        if (!(error instanceof ApiError && error.status === 404)) refusals.push(error instanceof Error ? error.message : String(error));
+        if (!(error instanceof ApiError && error.status === 404))
+          refusals.push(error instanceof Error ? error.message : String(error));
       }
     }),
   );

@@ -45,7 +45,11 @@ export function runMenuEntry(entry: MenuEntry, node: TreeNode, parentId: NodeId 
     }
     case "newSubFolder":
       if (!leaf) return openField({ nodeId: node.id, type: "child" }, node.id);
-      if (groupNote) return ops.setInlineFolderContext({ nodeId: sharedFolderNodeId(node.sharedFolderId ?? ""), type: "child" });
+      if (groupNote)
+        return ops.setInlineFolderContext({
+          nodeId: sharedFolderNodeId(node.sharedFolderId ?? ""),
+          type: "child",
+        });
       if (!canCreateFolderUnder(ops.tree, parentId)) return notify(FOLDER_COUNT_ALERT);
       if (parentId != null) ops.setInlineFolderContext({ nodeId: parentId, type: "child" });
       return;

@@ -40,7 +40,10 @@ export function publishTargetOf(node: TreeNode): PublishTarget {
   };
 }
 
-export function useItemDialogs(options: { treeRef: { current: TreeNode[] }; changeTree: (c: TreeChange) => void }) {
+export function useItemDialogs(options: {
+  treeRef: { current: TreeNode[] };
+  changeTree: (c: TreeChange) => void;
+}) {
   const { treeRef, changeTree } = options;
   const [columns, setColumns] = useState<SpaceColumn[]>([]);
   const [publishModal, setPublishModal] = useState<PublishTarget | null>(null);
@@ -110,12 +113,11 @@ export function useItemDialogs(options: { treeRef: { current: TreeNode[] }; chan
       if (mode === "set" && password !== undefined) {
         const stored = await hashLockPassword(password);
         changeTree((tree) => updateNode(tree, nodeId, { locked: true, password: stored }));
-        setUnlockedIds((ids) => new Set([...ids].filter((id) => id !== nodeId)));
+        // whoever just set the password counts as having given it
+        setUnlockedIds((ids) => new Set([...ids, nodeId]));
       } else if (mode === "enter") {
         setUnlockedIds((ids) => new Set([...ids, nodeId]));
-        changeTree((tree) =>
-          findNode(tree, nodeId)?.expanded ? tree : toggleFolder(tree, nodeId),
-        );
+        changeTree((tree) => (findNode(tree, nodeId)?.expanded ? tree : toggleFolder(tree, nodeId)));
       } else if (mode === "remove") {
         changeTree((tree) => updateNode(tree, nodeId, { locked: false, password: "" }));
       }

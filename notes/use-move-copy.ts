@@ -8,7 +8,16 @@ import { readStoredToken } from "../core/api/session";
 import { attachNoteToGroupFolder, detachNoteFromGroup, updateGroupNote } from "../core/apiClient";
 import { todayStr } from "../core/date-utils";
 import { notify } from "../core/notify-bus";
-import { addNode, computeOrderId, findNode, findParent, leafKindOf, newId, removeNode, updateNode } from "../core/tree";
+import {
+  addNode,
+  computeOrderId,
+  findNode,
+  findParent,
+  leafKindOf,
+  newId,
+  removeNode,
+  updateNode,
+} from "../core/tree";
 import type { NodeId, TreeNode } from "../core/tree";
 import { makeDeepCopy, makeLeafCopy } from "./move-copy/copy-records";
 import type { Destination, MoveCopyMode } from "./move-copy/picker-rules";
@@ -43,7 +52,10 @@ export function useMoveCopy({ treeRef, shownRef, changeTree, refreshSharedFolder
   const running = useRef(false);
 
   const run = useCallback(
-    async (work: (request: MoveCopyRequest, node: TreeNode) => Promise<void>, request: MoveCopyRequest | null) => {
+    async (
+      work: (request: MoveCopyRequest, node: TreeNode) => Promise<void>,
+      request: MoveCopyRequest | null,
+    ) => {
       if (!request || running.current) return;
       running.current = true;
       setBusy(true);

@@ -66,7 +66,9 @@ export function MoveCopyModal(props: MoveCopyModalProps) {
         >
           <Icon name={row.depth < 0 ? "home-outline" : "folder-outline"} size={15} color="currentColor" />
           <span>{row.name}</span>
-          {reason ? <span style={{ fontSize: 12, color: theme.colors.textSecondary }}>（{reason}）</span> : null}
+          {reason ? (
+            <span style={{ fontSize: 12, color: theme.colors.textSecondary }}>（{reason}）</span>
+          ) : null}
         </button>
       </li>
     );
@@ -92,9 +94,13 @@ export function MoveCopyModal(props: MoveCopyModalProps) {
       <div role="group" aria-label={mode === "copy" ? "复制到…" : "移动到…"}>
         {sections.map((section) => (
           <section key={section.title} aria-label={section.title} style={{ marginBottom: 10 }}>
-            <h3 style={{ fontSize: 13, margin: "4px 0", color: theme.colors.textSecondary }}>{section.title}</h3>
+            <h3 style={{ fontSize: 13, margin: "4px 0", color: theme.colors.textSecondary }}>
+              {section.title}
+            </h3>
             {section.rows.length === 0 ? (
-              <p style={{ fontSize: 13, color: theme.colors.textSecondary, margin: "4px 14px" }}>没有可选目录</p>
+              <p style={{ fontSize: 13, color: theme.colors.textSecondary, margin: "4px 14px" }}>
+                没有可选目录
+              </p>
             ) : (
               <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>{section.rows.map(rowButton)}</ul>
             )}

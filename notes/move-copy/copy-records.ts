@@ -21,7 +21,12 @@ export async function makeLeafCopy(source: TreeNode): Promise<TreeNode> {
   const table = artwork ? "21artworks" : "21notes";
   try {
     const blocks = await getBlocks(table, source.d1_id, token).catch(() => []);
-    const body = { title: source.name ?? "", contents: "", date: (source.type !== "folder" && source.date) || todayStr(), is_private: 1 };
+    const body = {
+      title: source.name ?? "",
+      contents: "",
+      date: (source.type !== "folder" && source.date) || todayStr(),
+      is_private: 1,
+    };
     const reply = await (artwork ? createPrivateArtwork : createPrivateNote)(body, token);
     if (reply?.id == null) return copy;
     if (blocks.length > 0) {

@@ -6,7 +6,14 @@ test("copied blocks keep no id, count sort from 0 and link cells to the copied t
     { id: 41, type: "paragraph", sort: 1, parent_id: null, properties: { text: "a" }, content_text: "a" },
     { id: 42, type: "table", sort: 2, parent_id: null, properties: { rows: 1 }, content_text: "" },
     { id: 43, type: "table_cell", sort: 3, parent_id: 42, properties: { row: 0, col: 0 }, content_text: "x" },
-    { id: 44, type: "table_cell", sort: 4, parent_id: "42", properties: { row: 0, col: 1 }, content_text: "y" },
+    {
+      id: 44,
+      type: "table_cell",
+      sort: 4,
+      parent_id: "42",
+      properties: { row: 0, col: 1 },
+      content_text: "y",
+    },
     { id: 45, type: "image", sort: 5, parent_id: 999, properties: { src: "/p.png" }, content_text: "" },
   ];
   const copy = copyBlocks(source);
@@ -28,7 +35,8 @@ test.each([
 ])("a leaf copy of %s", (_case, source, expected) => {
   const copy = leafCopyNode(source, "n_new");
   expect(copy).toMatchObject({ id: "n_new", ...expected });
-  for (const tie of ["sharedGroup", "sharedNoteId", "_shared", "children"]) expect(Object.keys(copy)).not.toContain(tie);
+  for (const tie of ["sharedGroup", "sharedNoteId", "_shared", "children"])
+    expect(Object.keys(copy)).not.toContain(tie);
 });
 
 test("a folder's copy drops its service id, pin, inbox flag and document, and keeps its lock", () => {
@@ -42,6 +50,15 @@ test("a folder's copy drops its service id, pin, inbox flag and document, and ke
     expanded: true,
   });
   const shell = folderCopyShell(source, "n_f");
-  expect(shell).toMatchObject({ id: "n_f", is_pinned: false, is_wechat_inbox: false, folderNoteId: null, locked: true, password: "pbkdf2$1$a$b", expanded: true, children: [] });
+  expect(shell).toMatchObject({
+    id: "n_f",
+    is_pinned: false,
+    is_wechat_inbox: false,
+    folderNoteId: null,
+    locked: true,
+    password: "pbkdf2$1$a$b",
+    expanded: true,
+    children: [],
+  });
   expect("server_id" in shell).toBe(false);
 });

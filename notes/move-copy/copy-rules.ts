@@ -10,7 +10,15 @@ type Block = Record<string, unknown>;
 const idText = (value: unknown): string | null =>
   typeof value === "number" || typeof value === "string" ? String(value) : null;
 
-const GROUP_FIELDS = ["sharedGroup", "sharedFolderId", "sharedNoteId", "_shared", "user_id", "parent_id", "_orderKey"];
+const GROUP_FIELDS = [
+  "sharedGroup",
+  "sharedFolderId",
+  "sharedNoteId",
+  "_shared",
+  "user_id",
+  "parent_id",
+  "_orderKey",
+];
 
 /** A leaf copy known to this client only: a new node id, no record id, no children, no group ties. */
 export function leafCopyNode(source: TreeNode, id: string = newId()): TreeNode {

@@ -30,7 +30,12 @@ const groupSource: Source = {
   locked: false,
   isOwn: true,
 };
-const root: PickerRow = { key: "p:__root__", destination: { scope: "personal", folderId: null }, name: "", depth: -1 };
+const root: PickerRow = {
+  key: "p:__root__",
+  destination: { scope: "personal", folderId: null },
+  name: "",
+  depth: -1,
+};
 const at = (folderId: NodeId, depth: number): PickerRow => ({
   key: `p:${folderId}`,
   destination: { scope: "personal", folderId },
@@ -53,9 +58,27 @@ test.each<[string, MoveCopyMode, Source | null, PickerRow, string | null]>([
   ["5 a locked note to a group", "copy", personal({ locked: true }), inGroup(3, 8), "加锁笔记不可放入群"],
   ["6 a folder into itself", "copy", folderSource, at("A", 0), "自身"],
   ["7 a folder into its own subfolder", "copy", folderSource, at("A2", 2), "子目录"],
-  ["8 a folder with a subfolder at depth 1", "move", personal({ nodeId: "L", isFolder: true, sourceSubDepth: 1, parentFolderId: null }), at("A1", 1), "层级超限"],
-  ["8 the same folder at depth 0 passes", "move", personal({ nodeId: "L", isFolder: true, sourceSubDepth: 1, parentFolderId: null }), at("A", 0), null],
-  ["8 the root counts -1", "move", personal({ nodeId: "L", isFolder: true, sourceSubDepth: 2, parentFolderId: "x" }), root, null],
+  [
+    "8 a folder with a subfolder at depth 1",
+    "move",
+    personal({ nodeId: "L", isFolder: true, sourceSubDepth: 1, parentFolderId: null }),
+    at("A1", 1),
+    "层级超限",
+  ],
+  [
+    "8 the same folder at depth 0 passes",
+    "move",
+    personal({ nodeId: "L", isFolder: true, sourceSubDepth: 1, parentFolderId: null }),
+    at("A", 0),
+    null,
+  ],
+  [
+    "8 the root counts -1",
+    "move",
+    personal({ nodeId: "L", isFolder: true, sourceSubDepth: 2, parentFolderId: "x" }),
+    root,
+    null,
+  ],
   ["9 a move into its own folder", "move", personal(), at("A", 0), "已在此处"],
   ["9 a copy there is allowed", "copy", personal(), at("A", 0), null],
   ["10 a group note to its own folder", "move", groupSource, inGroup(3, 8), "已在此处"],
@@ -96,7 +119,13 @@ test("group sections nest each group's folders, and a group without folders has 
     ],
   });
   expect(sections.map((s) => [s.title, s.rows.map((r) => [r.name, r.depth])])).toEqual([
-    ["🏠 我家", [["相册", 0], ["旅行", 1]]],
+    [
+      "🏠 我家",
+      [
+        ["相册", 0],
+        ["旅行", 1],
+      ],
+    ],
     ["👥 朋友", [["书", 0]]],
   ]);
 });

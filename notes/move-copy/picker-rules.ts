@@ -57,7 +57,14 @@ export function personalRows(
   unlocked: ReadonlySet<NodeId>,
 ): PickerRow[] {
   const rows: PickerRow[] = isFolder
-    ? [{ key: ROOT_KEY, destination: { scope: "personal", folderId: null }, name: "根目录 (Root)", depth: -1 }]
+    ? [
+        {
+          key: ROOT_KEY,
+          destination: { scope: "personal", folderId: null },
+          name: "根目录 (Root)",
+          depth: -1,
+        },
+      ]
     : [];
   const walk = (nodes: readonly TreeNode[], depth: number) => {
     for (const node of nodes) {

@@ -46,7 +46,9 @@ export function RowMenu({
   }, []);
   const place = menuPlacement(x, y, height, window.innerWidth || 1440, window.innerHeight || 800);
   // adjacent dividers (entries left out between them) show once
-  const shown = items.filter((item, i) => item !== null || (i > 0 && items[i - 1] !== null && i < items.length - 1));
+  const shown = items.filter(
+    (item, i) => item !== null || (i > 0 && items[i - 1] !== null && i < items.length - 1),
+  );
   return (
     <>
       <div style={{ position: "fixed", inset: 0, zIndex: 9000 }} onClick={onClose} aria-hidden="true" />
@@ -73,7 +75,11 @@ export function RowMenu({
       >
         {shown.map((item, index) =>
           item === null ? (
-            <div key={`divider-${index}`} role="separator" style={{ height: 1, background: theme.colors.border, margin: "4px 0" }} />
+            <div
+              key={`divider-${index}`}
+              role="separator"
+              style={{ height: 1, background: theme.colors.border, margin: "4px 0" }}
+            />
           ) : (
             <button
               key={item.key}

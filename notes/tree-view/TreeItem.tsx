@@ -8,7 +8,14 @@ import { Icon } from "../../core/Icon";
 import type { DropPosition, NodeId, TreeNode } from "../../core/tree";
 import { DepthDots, AuthorAvatar, FolderNameInput, RenameInput, ShareRingMark } from "./TreeBits";
 import { isShut } from "./lock-rules";
-import { ACTIVE_COLOR, INSIDE_DELAY_MS, LEAF_COLORS, VISIBLE_CHILDREN, dropPositionAt, leafCount } from "./row-rules";
+import {
+  ACTIVE_COLOR,
+  INSIDE_DELAY_MS,
+  LEAF_COLORS,
+  VISIBLE_CHILDREN,
+  dropPositionAt,
+  leafCount,
+} from "./row-rules";
 import type { GroupMember } from "./row-rules";
 
 export interface InlineFolderContext {
@@ -177,7 +184,10 @@ export function TreeItem(props: TreeItemProps) {
           >
             <LeadingMark node={node} depth={depth} active={active} />
             {node.locked && <Icon name="lock-closed-outline" size={12} color="#6B7280" />}
-            <span className={`qt-label${!isFolder && !node.name ? " qt-untitled" : ""}`} style={active ? { color: ACTIVE_COLOR } : undefined}>
+            <span
+              className={`qt-label${!isFolder && !node.name ? " qt-untitled" : ""}`}
+              style={active ? { color: ACTIVE_COLOR } : undefined}
+            >
               {node.name || (isFolder ? "" : "无标题")}
             </span>
             {count > 0 && <span className="qt-count">({count})</span>}

@@ -37,7 +37,10 @@ export async function hashLockPassword(password: string, salt?: Uint8Array): Pro
 }
 
 /** Whether the typed text opens the lock: compared exactly (not trimmed), by hashing it. */
-export async function lockPasswordMatches(input: string, stored: string | null | undefined): Promise<boolean> {
+export async function lockPasswordMatches(
+  input: string,
+  stored: string | null | undefined,
+): Promise<boolean> {
   const kept = stored ?? "";
   if (!isHashedLock(kept)) return input === kept;
   const [, rounds, salt, hash] = kept.split("$");

@@ -61,12 +61,10 @@ export function shareRing(
   if (minutes < 1) return null;
   const created = localTime(link.createdAt);
   const span = expiry - created;
-  const fraction =
-    Number.isNaN(created) || span <= 0 ? 1 : Math.min(1, Math.max(0, (expiry - now) / span));
+  const fraction = Number.isNaN(created) || span <= 0 ? 1 : Math.min(1, Math.max(0, (expiry - now) / span));
   const fade = fraction >= 0.25 ? 0 : 1 - fraction / 0.25;
   const [r, g, b] = RING_BLUE.map((c) => Math.round(c + (255 - c) * fade));
-  const title =
-    minutes >= 60 ? `分享链接 · 剩 ${Math.floor(minutes / 60)}h` : `分享链接 · 剩 ${minutes}min`;
+  const title = minutes >= 60 ? `分享链接 · 剩 ${Math.floor(minutes / 60)}h` : `分享链接 · 剩 ${minutes}min`;
   return { fraction, degrees: Math.round(fraction * 360), color: `rgb(${r}, ${g}, ${b})`, title };
 }
 

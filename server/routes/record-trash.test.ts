@@ -52,9 +52,10 @@ describe.each<RecordKind>(["note", "artwork"])("the %s trash", (kind) => {
   test("a tree save that places the trashed record again revives it with its body", async () => {
     const id = await createWithBody(kind, "back");
     await call("DELETE", `${BASE[kind]}/${id}`, owner.token);
-    await saveTree([{ note_id: id, type: TABLE[kind], folder_local_id: "7", order_id: 0 }], [
-      { local_id: "7", name: "Home" },
-    ]);
+    await saveTree(
+      [{ note_id: id, type: TABLE[kind], folder_local_id: "7", order_id: 0 }],
+      [{ local_id: "7", name: "Home" }],
+    );
     expect(rowOf(kind, id)?.deleted_at).toBeNull();
     const blocks = await call("GET", `/api/notes/${TABLE[kind]}/${id}/blocks`, owner.token);
     expect(blocks.json<{ blocks: { content_text: string }[] }>().blocks.map((b) => b.content_text)).toEqual([
