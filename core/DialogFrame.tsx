@@ -1,5 +1,5 @@
 /** A centred dialog card over a dimmed backdrop, used by the tree's own dialogs. */
-import type { CSSProperties, ReactNode } from "react";
+import { useId, type CSSProperties, type ReactNode } from "react";
 import { theme } from "./theme";
 
 export function dialogButton(primary: boolean, disabled = false): CSSProperties {
@@ -28,6 +28,7 @@ export function DialogFrame({
   width?: number;
   children: ReactNode;
 }) {
+  const titleId = useId();
   return (
     <div
       style={{
@@ -46,7 +47,7 @@ export function DialogFrame({
       <div
         role="dialog"
         aria-modal="true"
-        aria-label={typeof title === "string" ? title : undefined}
+        aria-labelledby={titleId}
         style={{
           width,
           maxWidth: "calc(100vw - 32px)",
@@ -60,7 +61,9 @@ export function DialogFrame({
           fontFamily: "system-ui, sans-serif",
         }}
       >
-        <h2 style={{ margin: "0 0 12px", fontSize: 17 }}>{title}</h2>
+        <h2 id={titleId} style={{ margin: "0 0 12px", fontSize: 17 }}>
+          {title}
+        </h2>
         {children}
       </div>
     </div>

@@ -55,7 +55,7 @@ interface MenuState {
 const sectionTitle = {
   fontSize: 12,
   fontWeight: 600,
-  color: theme.colors.textSecondary,
+  color: "#4B5563",
   margin: "12px 16px 4px",
 };
 

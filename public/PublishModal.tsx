@@ -24,9 +24,9 @@ export function PublishModal({ columns, onConfirm, onClose, busy = false }: Publ
   const disabled = chosen === null || busy;
   return (
     <DialogFrame title="发布到 My Space" width={300}>
-      <div style={{ fontSize: 13, color: theme.colors.textSecondary, marginBottom: 8 }}>选择栏目</div>
+      <div style={{ fontSize: 13, color: "#4B5563", marginBottom: 8 }}>选择栏目</div>
       {offered.length === 0 ? (
-        <p style={{ fontSize: 14, color: theme.colors.textSecondary }}>暂无公开栏目，请先在设置中创建。</p>
+        <p style={{ fontSize: 14, color: "#4B5563" }}>暂无公开栏目，请先在设置中创建。</p>
       ) : (
         <div role="radiogroup" aria-label="选择栏目" style={{ display: "grid", gap: 4 }}>
           {offered.map((column) => {

@@ -66,9 +66,7 @@ export function MoveCopyModal(props: MoveCopyModalProps) {
         >
           <Icon name={row.depth < 0 ? "home-outline" : "folder-outline"} size={15} color="currentColor" />
           <span>{row.name}</span>
-          {reason ? (
-            <span style={{ fontSize: 12, color: theme.colors.textSecondary }}>（{reason}）</span>
-          ) : null}
+          {reason ? <span style={{ fontSize: 12, color: "#4B5563" }}>（{reason}）</span> : null}
         </button>
       </li>
     );
@@ -78,7 +76,7 @@ export function MoveCopyModal(props: MoveCopyModalProps) {
     <DialogFrame
       title={
         <span style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-          {mode === "copy" ? "复制到…" : "移动到…"}
+          <span>{mode === "copy" ? "复制到…" : "移动到…"}</span>
           <button type="button" className="qt-icon-btn" aria-label="关闭" onClick={onClose}>
             <Icon name="close-outline" size={18} color={theme.colors.textSecondary} />
           </button>
@@ -94,13 +92,9 @@ export function MoveCopyModal(props: MoveCopyModalProps) {
       <div role="group" aria-label={mode === "copy" ? "复制到…" : "移动到…"}>
         {sections.map((section) => (
           <section key={section.title} aria-label={section.title} style={{ marginBottom: 10 }}>
-            <h3 style={{ fontSize: 13, margin: "4px 0", color: theme.colors.textSecondary }}>
-              {section.title}
-            </h3>
+            <h3 style={{ fontSize: 13, margin: "4px 0", color: "#4B5563" }}>{section.title}</h3>
             {section.rows.length === 0 ? (
-              <p style={{ fontSize: 13, color: theme.colors.textSecondary, margin: "4px 14px" }}>
-                没有可选目录
-              </p>
+              <p style={{ fontSize: 13, color: "#4B5563", margin: "4px 14px" }}>没有可选目录</p>
             ) : (
               <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>{section.rows.map(rowButton)}</ul>
             )}

@@ -16,7 +16,7 @@ const css = `
 .qt-press:focus-visible, .qt-icon-btn:focus-visible { outline: 2px solid ${theme.colors.primary}; outline-offset: 1px; }
 .qt-label { overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
 .qt-untitled { font-style: italic; color: #6B7280; }
-.qt-count { color: ${theme.colors.textSecondary}; font-size: 12px; flex-shrink: 0; }
+.qt-count { color: #4B5563; font-size: 12px; flex-shrink: 0; }
 .qt-icon-btn { flex-shrink: 0; display: inline-flex; align-items: center; justify-content: center; width: 22px; height: 22px;
   padding: 0; border: none; border-radius: 4px; background: transparent; color: #4B5563; font-size: 11px; cursor: pointer; }
 .qt-icon-btn:hover { background: #E5E7EB; }
@@ -26,7 +26,7 @@ const css = `
 @media (hover: none) { .qt-menu-btn { opacity: 1; } }
 .qt-drop-line { height: 2px; background: ${theme.colors.primary}; border-radius: 1px; margin: 0 6px; }
 .qt-more { display: flex; align-items: center; gap: 6px; height: 26px; border: none; background: transparent;
-  color: ${theme.colors.textSecondary}; font: inherit; font-size: 12px; cursor: pointer; border-radius: 6px; width: 100%; }
+  color: #4B5563; font: inherit; font-size: 12px; cursor: pointer; border-radius: 6px; width: 100%; }
 .qt-more:hover { background: #F3F4F6; }
 .qt-field { display: flex; align-items: center; gap: 4px; min-height: 30px; padding-right: 6px; }
 .qt-field input { flex: 1; min-width: 0; height: 24px; padding: 0 6px; font: inherit; border-radius: 4px;

@@ -1,7 +1,17 @@
 import { createUser } from "../../server/test/factories";
 import { addMember, createGroup, createGroupFolder } from "../../server/test/social-factories";
 import { expect, test } from "./support/fixtures";
-import { childRow, confirm, expand, menu, moveOrCopy, newFolder, newNote, openNotes, row } from "./support/tree-ui";
+import {
+  childRow,
+  confirm,
+  expand,
+  menu,
+  moveOrCopy,
+  newFolder,
+  newNote,
+  openNotes,
+  row,
+} from "./support/tree-ui";
 
 const isTreeSave = (method: string, url: string) => method === "PUT" && url.endsWith("/api/folders");
 
