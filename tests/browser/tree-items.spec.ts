@@ -266,3 +266,18 @@ test("a folder dragged where it would make a fourth level is refused with the de
     ),
   ).toEqual([]);
 });
+
+test("a note made in the poem folder is a poem filed there", async ({
+  page,
+  standIn,
+  signIn,
+  readStored,
+}) => {
+  const me = await signIn(page);
+  await openNotes(page, standIn.pageUrl);
+  await menu(page, "诗词", "Create Note");
+  await expect(row(page, "诗词", "folder").locator('li[data-kind="poem"]')).toHaveCount(1);
+  await expect
+    .poll(() => readStored("SELECT title FROM poems WHERE user_id = ?", me.user.id))
+    .toEqual([{ title: "未命名" }]);
+});
