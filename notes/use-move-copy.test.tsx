@@ -7,7 +7,7 @@ import * as notices from "../core/notify-bus";
 import { useMoveCopy } from "./use-move-copy";
 
 vi.mock("../core/apiClient", async (original) => ({
-  ...(await original<typeof import("../core/apiClient")>()),
+  ...(await original<typeof client>()),
   getBlocks: vi.fn(),
   createPrivateNote: vi.fn(),
   createPrivateArtwork: vi.fn(),
@@ -26,14 +26,14 @@ function setup(tree: TreeNode[]) {
     (change: (t: TreeNode[]) => TreeNode[]) => void (treeRef.current = change(treeRef.current)),
   );
   const hook = renderHook(() =>
-    useMoveCopy({ treeRef, shownRef: treeRef, changeTree, refreshSharedFolders: vi.fn(async () => null) }),
+    useMoveCopy({ treeRef, shownRef: treeRef, changeTree, refreshSharedFolders: vi.fn(() => Promise.resolve(null)) }),
   );
   return { hook, treeRef };
 }
 
 beforeEach(() => {
   localStorage.setItem("auth_token", "t");
-  vi.mocked(client.getBlocks).mockResolvedValue(source as never);
+  vi.mocked(client.getBlocks).mockResolvedValue(source);
   vi.mocked(client.createPrivateNote).mockResolvedValue({ id: 90 });
   vi.mocked(client.saveBlocks).mockResolvedValue({});
 });

@@ -8,7 +8,7 @@ const press = (name: string) => fireEvent.click(screen.getByRole("button", { nam
 
 test.each([
   ["a hashed password", async () => hashLockPassword("pw")],
-  ["a clear password of an older tree", async () => "pw"],
+  ["a clear password of an older tree", () => Promise.resolve("pw")],
 ])(
   "enter refuses the password followed by a blank and takes the exact one, with %s",
   async (_case, stored) => {
