@@ -1,20 +1,7 @@
 import type { StandIn } from "../../../server/standin";
+import { api, paragraphBlock } from "./note-bodies";
 
-export async function api<T = unknown>(
-  standIn: StandIn,
-  token: string,
-  method: string,
-  path: string,
-  body?: unknown,
-): Promise<T> {
-  const response = await fetch(`${standIn.apiUrl}${path}`, {
-    method,
-    headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  if (!response.ok) throw new Error(`${method} ${path}: HTTP ${response.status} ${await response.text()}`);
-  return (await response.json()) as T;
-}
+export { api };
 
 export interface SeedFolder {
   name: string;
@@ -62,17 +49,5 @@ export async function seedTree(standIn: StandIn, token: string, folders: SeedFol
   return ids;
 }
 
-export const textBlock = (text: string) => ({
-  type: "text",
-  content_text: text,
-  properties: {
-    json: {
-      type: "paragraph",
-      version: 1,
-      direction: null,
-      format: "",
-      indent: 0,
-      children: [{ type: "text", version: 1, text, format: 0, style: "", mode: "normal", detail: 0 }],
-    },
-  },
-});
+/** A paragraph block; the service numbers a body saved without `sort` by position. */
+export const textBlock = (text: string) => paragraphBlock(text, 0);
