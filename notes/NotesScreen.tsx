@@ -18,6 +18,7 @@ import { useFieldSaves } from "./use-field-saves";
 import { useNotesStartup } from "./use-notes-startup";
 import { useSharedGroup } from "./use-shared-group";
 import type { FieldSaveTable } from "./use-shared-group";
+import { useTemplateSwitch } from "./use-template-switch";
 import { useTrashActions } from "./use-trash-actions";
 import { useTreeActions } from "./use-tree-actions";
 import { useTreeSync } from "./use-tree-sync";
@@ -127,6 +128,7 @@ export function NotesScreen() {
     [recordView, openInTab],
   );
 
+  const onSwitchTemplate = useTemplateSwitch({ treeRef, changeTree, openId, open: onOpenLeaf });
   if (!session) return null;
   if (paaShown) {
     return (
@@ -161,6 +163,7 @@ export function NotesScreen() {
           node={open}
           onTitleChange={fields.onTitleChange}
           readOnly={readOnly}
+          onSwitchTemplate={(target) => void onSwitchTemplate(target)}
         />
       )}
     </main>
