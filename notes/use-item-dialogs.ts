@@ -111,7 +111,13 @@ export function useItemDialogs(options: {
       setLockModal(null);
       const { nodeId, mode } = request;
       if (mode === "set" && password !== undefined) {
-        const stored = await hashLockPassword(password);
+        let stored: string;
+        try {
+          stored = await hashLockPassword(password);
+        } catch {
+          // hashing needs a secure page (https or this machine); a lock is never kept in clear
+          return notify("无法设置密码：此页面不支持加密");
+        }
         changeTree((tree) => updateNode(tree, nodeId, { locked: true, password: stored }));
         // whoever just set the password counts as having given it
         setUnlockedIds((ids) => new Set([...ids, nodeId]));
