@@ -26,6 +26,7 @@ import { useTreeStyles } from "./tree-view/tree-styles";
 import { useDragDrop } from "./use-drag-drop";
 import { useItemDialogs } from "./use-item-dialogs";
 import { useMoveCopy } from "./use-move-copy";
+import { useSharesMap } from "./use-shares-map";
 import type { SharedGroup } from "./use-shared-group";
 import type { useTreeActions } from "./use-tree-actions";
 import type { TreeChange } from "./use-tree-load";
@@ -95,6 +96,7 @@ export function NotesTreePanel(props: NotesTreePanelProps) {
   const findShown = useCallback((id: NodeId) => findNode(shownRef.current, id), []);
 
   const dialogs = useItemDialogs({ treeRef, changeTree });
+  const { sharesMap } = useSharesMap();
   const moveCopy = useMoveCopy({
     treeRef,
     shownRef,
@@ -176,7 +178,7 @@ export function NotesTreePanel(props: NotesTreePanelProps) {
     members: sharedData.members as GroupMember[],
     currentUserId: sharedData.userId,
     activeMenuNodeId: menu?.nodeId ?? null,
-    sharesMap: {},
+    sharesMap,
     unlockedIds,
   };
 
