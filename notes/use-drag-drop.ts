@@ -25,6 +25,8 @@ export function useDragDrop({ treeRef, shownRef, changeTree, doSharedDrop }: Use
   const [dropInfo, setDropInfo] = useState<DropInfo | null>(null);
   // the handlers read the newest drag state, also before the render it causes
   const drag = useRef<{ id: NodeId | null; drop: DropInfo | null }>({ id: null, drop: null });
+  // while the move confirmation is open the drag stays set; the row's drag end comes meanwhile
+  const asking = useRef(false);
 
   const clear = useCallback(() => {
     drag.current = { id: null, drop: null };
@@ -55,7 +57,10 @@ export function useDragDrop({ treeRef, shownRef, changeTree, doSharedDrop }: Use
     }
     if (plan.kind === "move") {
       if (plan.confirm) {
-        if (!(await showConfirm(plan.confirm.message, "移动确认"))) return clear();
+        asking.current = true;
+        const accepted = await showConfirm(plan.confirm.message, "移动确认");
+        asking.current = false;
+        if (!accepted) return clear();
         logAction(plan.confirm.logType, plan.confirm.log, readStoredToken());
       }
       changeTree((tree) => placeDrop(tree, id, drop));
@@ -63,5 +68,9 @@ export function useDragDrop({ treeRef, shownRef, changeTree, doSharedDrop }: Use
     clear();
   }, [treeRef, shownRef, changeTree, doSharedDrop, clear]);
 
-  return { dragId, dropInfo, handleDragStart, handleDragOver, handleDrop, handleDragEnd: clear };
+  const handleDragEnd = useCallback(() => {
+    if (!asking.current) clear();
+  }, [clear]);
+
+  return { dragId, dropInfo, handleDragStart, handleDragOver, handleDrop, handleDragEnd };
 }

@@ -1,5 +1,5 @@
 import { expect, test } from "./support/fixtures";
-import { seedTree, textBlock } from "./support/tree-seed";
+import { api, seedTree, textBlock } from "./support/tree-seed";
 import {
   childRow,
   confirm,
@@ -280,4 +280,19 @@ test("a note made in the poem folder is a poem filed there", async ({
   await expect
     .poll(() => readStored("SELECT title FROM poems WHERE user_id = ?", me.user.id))
     .toEqual([{ title: "未命名" }]);
+});
+
+test("a note with a live share link shows the countdown ring with the time left", async ({
+  page,
+  standIn,
+  signIn,
+}) => {
+  const me = await signIn(page);
+  const ids = await seedTree(standIn, me.token, [
+    { name: "工作", notes: [{ title: "分享的" }, { title: "私下的" }] },
+  ]);
+  await api(standIn, me.token, "POST", `/api/notes/${ids.get("分享的")}/share`, {});
+  await openNotes(page, standIn.pageUrl);
+  await expect(row(page, "分享的").getByRole("img", { name: /^分享链接 · 剩 \d+(h|min)$/ })).toBeVisible();
+  await expect(row(page, "私下的").getByRole("img")).toHaveCount(0);
 });
