@@ -1,7 +1,7 @@
 /**
  * The notes screen, the signed-in home: it loads the personal tree (local copy first, then the
- * service's), keeps it in step with the service and shows it with the group spaces' trees. Until
- * the sidebar and the panes arrive it shows the trees as plain lists under a temporary toolbar.
+ * service's), keeps it in step with the service and shows it with the group spaces' trees and the
+ * trash in the tree panel.
  */
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from "react";
 import { AlertNotice } from "../core/AlertNotice";
@@ -10,15 +10,16 @@ import { PAA_TAB_ID } from "../core/workspace-tab";
 import { PaaTab } from "../planner";
 import { useTabManager } from "../core/tab-context";
 import { OpenItemPanel } from "./OpenItemPanel";
-import { findNode, folderChoices, isPoemFolderId, noteTargetFolder } from "../core/tree";
-import { TreeOutline } from "./TreeOutline";
-import { TreeToolbar } from "./TreeToolbar";
+import { findNode } from "../core/tree";
+import { NotesTreePanel } from "./NotesTreePanel";
 import { useTrash } from "./trash-store";
 import type { GroupLeafNode, NodeId, TreeNode } from "../core/tree";
 import { useFieldSaves } from "./use-field-saves";
 import { useNotesStartup } from "./use-notes-startup";
 import { useSharedGroup } from "./use-shared-group";
 import type { FieldSaveTable } from "./use-shared-group";
+import { useTemplateSwitch } from "./use-template-switch";
+import { useTrashActions } from "./use-trash-actions";
 import { useTreeActions } from "./use-tree-actions";
 import { useTreeSync } from "./use-tree-sync";
 
@@ -31,11 +32,6 @@ const screenStyle: CSSProperties = {
   flexDirection: "column",
   gap: theme.spacing.md,
 };
-const sectionTitle: CSSProperties = {
-  fontSize: theme.fontSize.md,
-  margin: 0,
-  color: theme.colors.textSecondary,
-};
 
 export function NotesScreen() {
   const tabs = useTabManager();
@@ -45,7 +41,6 @@ export function NotesScreen() {
   const signedIn = session !== null;
   const [openId, setOpenId] = useState<NodeId | null>(null);
   const [activeId, setActiveId] = useState<NodeId | null>(null);
-  const [renamingId, setRenamingId] = useState<NodeId | null>(null);
   const [readOnly, setReadOnly] = useState(false);
   const [paaShown, setPaaShown] = useState(false);
   const fieldSaves = useRef<FieldSaveTable>(new Map());
@@ -56,7 +51,7 @@ export function NotesScreen() {
     contentSyncTimersRef: fieldSaves,
     setActiveItemId: setActiveId,
     setOpenNoteId: setOpenId,
-    setRenameContext: () => setRenamingId(null),
+    setRenameContext: () => undefined,
   });
   const { sharedNodes } = shared;
   const findShown = useCallback(
@@ -64,6 +59,7 @@ export function NotesScreen() {
     [treeRef, sharedNodes],
   );
 
+  const trashActions = useTrashActions({ trash, changeTree });
   const sync = useTreeSync({
     signedIn,
     tree,
@@ -74,6 +70,7 @@ export function NotesScreen() {
     shared,
     openId,
     editedSharedNotes,
+    onTreeSaved: trashActions.onTreeSaved,
   });
 
   const readOnlyTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -121,10 +118,8 @@ export function NotesScreen() {
   }, [registerSwitchHandler]);
 
   const openInTab = tabs?.openInTab;
-  const onSelect = useCallback(
+  const onOpenLeaf = useCallback(
     (node: TreeNode) => {
-      // a second press on the selected folder clears the selection (new folders then go to the top)
-      if (node.type === "folder") return setActiveId((active) => (active === node.id ? null : node.id));
       setActiveId(node.id);
       recordView(node);
       setOpenId(node.id);
@@ -133,6 +128,7 @@ export function NotesScreen() {
     [recordView, openInTab],
   );
 
+  const onSwitchTemplate = useTemplateSwitch({ treeRef, changeTree, openId, open: onOpenLeaf });
   if (!session) return null;
   if (paaShown) {
     return (
@@ -141,18 +137,7 @@ export function NotesScreen() {
       </div>
     );
   }
-  const selected = activeId == null ? null : findShown(activeId);
   const open = openId == null ? null : findShown(openId);
-  const outline = {
-    activeId,
-    renamingId,
-    onSelect,
-    onRenameConfirm: (node: TreeNode, name: string) => {
-      setRenamingId(null);
-      actions.rename(node, name);
-    },
-    onRenameCancel: () => setRenamingId(null),
-  };
 
   return (
     <main style={screenStyle}>
@@ -160,47 +145,27 @@ export function NotesScreen() {
       {sync.refusal !== null && (
         <AlertNotice text={sync.refusal} action={{ label: "知道了", run: sync.dismissRefusal }} />
       )}
-      <TreeToolbar
-        selected={selected}
-        folders={folderChoices(tree).filter((choice) => !isPoemFolderId(choice.id))}
-        onNewFolder={(name) =>
-          actions.createFolder(name, selected, selected?.type === "folder" ? "child" : "sibling")
-        }
-        onNewNote={() => {
-          const folder = selected?.sharedGroup
-            ? selected.type === "folder"
-              ? selected
-              : findShown(`shared-folder-${String(selected.sharedFolderId)}`)
-            : noteTargetFolder(tree, activeId);
-          if (folder) actions.createNote(folder);
-        }}
-        onRename={() => selected && setRenamingId(selected.id)}
-        onMove={(folderId) => selected && actions.move(selected, folderId)}
-        onDelete={() => selected && void actions.remove(selected)}
+      <NotesTreePanel
+        tree={tree}
+        treeRef={treeRef}
+        changeTree={changeTree}
+        shared={shared}
+        actions={actions}
+        trashItems={trash.trash}
+        trashActions={trashActions}
+        activeId={activeId}
+        setActiveId={setActiveId}
+        onOpenLeaf={onOpenLeaf}
       />
-      <section aria-label="我的笔记">
-        <TreeOutline nodes={tree} {...outline} />
-      </section>
-      <section aria-label="群组共享">
-        <h2 style={sectionTitle}>群组共享</h2>
-        <TreeOutline nodes={sharedNodes} testId="shared-outline" {...outline} />
-      </section>
       {open && open.type !== "folder" && (
         <OpenItemPanel
           key={String(open.id)}
           node={open}
           onTitleChange={fields.onTitleChange}
           readOnly={readOnly}
+          onSwitchTemplate={(target) => void onSwitchTemplate(target)}
         />
       )}
-      <section aria-label="回收夹">
-        <h2 style={sectionTitle}>回收夹</h2>
-        <ul data-testid="trash-list">
-          {trash.trash.map((node, index) => (
-            <li key={`${String(node.id)}-${index}`}>{node.name || "无标题"}</li>
-          ))}
-        </ul>
-      </section>
     </main>
   );
 }
