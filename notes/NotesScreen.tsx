@@ -1,15 +1,14 @@
 /**
  * The notes screen, the signed-in home: it loads the personal tree (local copy first, then the
- * service's), keeps it in step with the service and shows it with the group spaces' trees beside
- * the main area, where the open item's pane, a chat or the recents show. Until the sidebar arrives
- * the trees are plain lists under a temporary toolbar.
+ * service's), keeps it in step with the service and shows it with the group spaces' trees and the
+ * trash in the tree panel, beside the main area where the open item's pane, a chat or the recents show.
  */
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { AlertNotice } from "../core/AlertNotice";
 import { theme } from "../core/theme";
 import { NotifyDialogHost, PaaTab } from "../planner";
 import { useTabManager } from "../core/tab-context";
-import { findNode, folderChoices, isPoemFolderId, noteTargetFolder } from "../core/tree";
+import { findNode } from "../core/tree";
 import { MainArea } from "./layout/MainArea";
 import { SocialPageModal } from "./layout/SocialPageModal";
 import { useWorkspacePanes } from "./layout/use-workspace-panes";
@@ -17,24 +16,19 @@ import { WorkspaceLayout } from "./layout/WorkspaceLayout";
 import { locateNode, useReadOnlyRule } from "./layout/locate";
 import { usePendingCoverRetry } from "./covers/use-pending-cover-retry";
 import { registerWorkspaceSlot } from "./layout/slots";
-import { TreeOutline } from "./TreeOutline";
-import { TreeToolbar } from "./TreeToolbar";
+import { NotesTreePanel } from "./NotesTreePanel";
 import { useTrash } from "./trash-store";
 import type { GroupLeafNode, NodeId, TreeNode } from "../core/tree";
 import { useFieldSaves } from "./use-field-saves";
 import { useNotesStartup } from "./use-notes-startup";
 import { useSharedGroup } from "./use-shared-group";
 import type { FieldSaveTable } from "./use-shared-group";
+import { useTemplateSwitch } from "./use-template-switch";
+import { useTrashActions } from "./use-trash-actions";
 import { useTreeActions } from "./use-tree-actions";
 import { useTreeSync } from "./use-tree-sync";
 
 const READ_ONLY_NOTICE_MS = 3000;
-
-const sectionTitle: CSSProperties = {
-  fontSize: theme.fontSize.md,
-  margin: 0,
-  color: theme.colors.textSecondary,
-};
 
 export function NotesScreen() {
   const tabs = useTabManager();
@@ -44,7 +38,6 @@ export function NotesScreen() {
   const signedIn = session !== null;
   const [openId, setOpenId] = useState<NodeId | null>(null);
   const [activeId, setActiveId] = useState<NodeId | null>(null);
-  const [renamingId, setRenamingId] = useState<NodeId | null>(null);
   const [readOnly, setReadOnly] = useState(false);
   const fieldSaves = useRef<FieldSaveTable>(new Map());
   const editedSharedNotes = useRef(new Map<string, GroupLeafNode>());
@@ -54,7 +47,7 @@ export function NotesScreen() {
     contentSyncTimersRef: fieldSaves,
     setActiveItemId: setActiveId,
     setOpenNoteId: setOpenId,
-    setRenameContext: () => setRenamingId(null),
+    setRenameContext: () => undefined,
   });
   const { sharedNodes } = shared;
   const findShown = useCallback(
@@ -73,6 +66,7 @@ export function NotesScreen() {
   useEffect(() => registerWorkspaceSlot("PaaTab", PaaTab), []);
   usePendingCoverRetry({ signedIn, treeRef, changeTree });
 
+  const trashActions = useTrashActions({ trash, changeTree });
   const sync = useTreeSync({
     signedIn,
     tree,
@@ -83,6 +77,7 @@ export function NotesScreen() {
     shared,
     openId,
     editedSharedNotes,
+    onTreeSaved: trashActions.onTreeSaved,
   });
 
   const readOnlyTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -123,22 +118,28 @@ export function NotesScreen() {
 
   const openInTab = tabs?.openInTab;
   const leaveBoards = panes.leaveBoards;
-  const onSelect = useCallback(
+  const onOpenLeaf = useCallback(
     (node: TreeNode) => {
       leaveBoards();
-      if (node.type === "folder") {
-        // a second press on the selected folder clears the selection (new folders then go to the top)
-        setActiveId((active) => (active === node.id ? null : node.id));
-        setOpenId(node.id);
-        openInTab?.({ nodeId: node.id, label: node.name || "文件夹", isFolder: true });
-        return;
-      }
       setActiveId(node.id);
       recordView(node);
       setOpenId(node.id);
       openInTab?.({ nodeId: node.id, label: node.name || "未命名" });
     },
     [recordView, openInTab, leaveBoards],
+  );
+  const onOpenFolder = useCallback(
+    (node: TreeNode) => {
+      leaveBoards();
+      setActiveId(node.id);
+      setOpenId(node.id);
+      openInTab?.({ nodeId: node.id, label: node.name || "文件夹", isFolder: true });
+    },
+    [openInTab, leaveBoards],
+  );
+  const onSelect = useCallback(
+    (node: TreeNode) => (node.type === "folder" ? onOpenFolder(node) : onOpenLeaf(node)),
+    [onOpenFolder, onOpenLeaf],
   );
   const openById = useCallback(
     (id: NodeId) => {
@@ -148,20 +149,8 @@ export function NotesScreen() {
     [treeRef, sharedNodes, onSelect],
   );
 
-  // switching an empty note's template comes with the item operations
-  const switchTemplate = () => undefined;
+  const onSwitchTemplate = useTemplateSwitch({ treeRef, changeTree, openId, open: onOpenLeaf });
   if (!session) return null;
-  const selected = activeId == null ? null : findShown(activeId);
-  const outline = {
-    activeId,
-    renamingId,
-    onSelect,
-    onRenameConfirm: (node: TreeNode, name: string) => {
-      setRenamingId(null);
-      actions.rename(node, name);
-    },
-    onRenameCancel: () => setRenamingId(null),
-  };
 
   const sidebar = (
     <>
@@ -169,39 +158,19 @@ export function NotesScreen() {
       {sync.refusal !== null && (
         <AlertNotice text={sync.refusal} action={{ label: "知道了", run: sync.dismissRefusal }} />
       )}
-      <TreeToolbar
-        selected={selected}
-        folders={folderChoices(tree).filter((choice) => !isPoemFolderId(choice.id))}
-        onNewFolder={(name) =>
-          actions.createFolder(name, selected, selected?.type === "folder" ? "child" : "sibling")
-        }
-        onNewNote={() => {
-          const folder = selected?.sharedGroup
-            ? selected.type === "folder"
-              ? selected
-              : findShown(`shared-folder-${String(selected.sharedFolderId)}`)
-            : noteTargetFolder(tree, activeId);
-          if (folder) actions.createNote(folder);
-        }}
-        onRename={() => selected && setRenamingId(selected.id)}
-        onMove={(folderId) => selected && actions.move(selected, folderId)}
-        onDelete={() => selected && void actions.remove(selected)}
+      <NotesTreePanel
+        tree={tree}
+        treeRef={treeRef}
+        changeTree={changeTree}
+        shared={shared}
+        actions={actions}
+        trashItems={trash.trash}
+        trashActions={trashActions}
+        activeId={activeId}
+        setActiveId={setActiveId}
+        onOpenLeaf={onOpenLeaf}
+        onOpenFolder={onOpenFolder}
       />
-      <section aria-label="我的笔记">
-        <TreeOutline nodes={tree} {...outline} />
-      </section>
-      <section aria-label="群组共享">
-        <h2 style={sectionTitle}>群组共享</h2>
-        <TreeOutline nodes={sharedNodes} testId="shared-outline" {...outline} />
-      </section>
-      <section aria-label="回收夹">
-        <h2 style={sectionTitle}>回收夹</h2>
-        <ul data-testid="trash-list">
-          {trash.trash.map((node, index) => (
-            <li key={`${String(node.id)}-${index}`}>{node.name || "无标题"}</li>
-          ))}
-        </ul>
-      </section>
     </>
   );
 
@@ -218,7 +187,10 @@ export function NotesScreen() {
           onSelectChild={openById}
           onTitleChange={fields.onTitleChange}
           onPoemTitleChange={fields.onPoemTitleChange}
-          viewer={{ onMetaChange: fields.onMetaChange, onSwitchTemplate: switchTemplate }}
+          viewer={{
+            onMetaChange: fields.onMetaChange,
+            onSwitchTemplate: (target) => void onSwitchTemplate(target),
+          }}
           readOnlyNotice={readOnly}
           isReadOnly={isReadOnly}
           closeChatTab={(chatId) => tabs?.closeTab(`chat_${String(chatId)}`)}

@@ -10,7 +10,7 @@ import type { ReceivedFolderPayload } from "../core/tree";
 
 const tree = (payload: ReceivedFolderPayload) => ({ body: payload });
 const served = (...noteIds: number[]): ReceivedFolderPayload => ({
-  folders: [{ id: 10, parent_id: null, name: "工作" }],
+  folders: [{ id: 10, parent_id: null, name: "工作", expanded: true }],
   noteMap: noteIds.map((id) => ({
     note_id: id,
     type: "21notes",
@@ -79,7 +79,7 @@ test.each([
   ["the service is out of reach: the local copy stays", (): Reply => "offline", ["本地", "local"]],
   ["the service answers: its tree replaces the local copy", () => tree(served(1)), ["工作", "N1"]],
 ])("a stored local copy is shown first, and no load sends a save: %s", async (_name, reply, shown) => {
-  await saveLocalTree([folder("L", [note("n_1", 1, { name: "local" })], { name: "本地" })]);
+  await saveLocalTree([folder("L", [note("n_1", 1, { name: "local" })], { name: "本地", expanded: true })]);
   folders = reply;
   await mount();
   expect(names()).toEqual(shown);
@@ -98,8 +98,9 @@ test("when every load failed the sample tree stays and an edit of it is never sa
   await mount();
   expect(console.error).toHaveBeenCalledWith("getFolders failed:", expect.anything());
   expect(names()).toContain("示例笔记");
-  fireEvent.change(screen.getByLabelText("新文件夹名称"), { target: { value: "新的" } });
   fireEvent.click(screen.getByRole("button", { name: "新建文件夹" }));
+  fireEvent.change(screen.getByLabelText("文件夹名称"), { target: { value: "新的" } });
+  fireEvent.keyDown(screen.getByLabelText("文件夹名称"), { key: "Enter" });
   await act(() => settleAll(3000));
   expect(names()).toContain("新的");
   expect(service.treeSaves()).toEqual([]);

@@ -6,7 +6,9 @@
 import { useCallback, useEffect, useRef } from "react";
 import { readStoredToken } from "../core/api/session";
 import {
+  createPoem,
   createPrivateNoteNow,
+  filePoem,
   deletePrivateArtwork,
   deletePrivateNote,
   logAction,
@@ -17,7 +19,9 @@ import { showConfirm } from "../core/confirm-bus";
 import { onIdRemap } from "../core/offline";
 import { notify } from "../core/notify-bus";
 import {
+  addNode,
   isGroupNode,
+  isPoemFolderId,
   abandonedOnLeave,
   applyTidy,
   findNode,
@@ -35,6 +39,7 @@ import {
   sharedFolderNodeId,
   updateNode,
 } from "../core/tree";
+import { trashOnService } from "./trash-records";
 import type { Trash } from "./trash-store";
 import type { NodeId, TreeNode } from "../core/tree";
 import type { SharedGroup } from "./use-shared-group";
@@ -108,12 +113,42 @@ export function useTreeActions(options: UseTreeActionsOptions) {
     [changeTree],
   );
 
+  /** A poem folder takes poems only: a new poem is made, filed there and opened. */
+  const createPoemIn = useCallback(
+    async (folderId: NodeId) => {
+      const token = readStoredToken();
+      if (!token) return;
+      try {
+        const reply = await createPoem({ title: "未命名", contents: "", folder_id: folderId }, token);
+        const poemId = Number(reply?.id);
+        if (!Number.isSafeInteger(poemId) || poemId <= 0) return;
+        filePoem(poemId, folderId).catch(ignore);
+        const node: TreeNode = {
+          id: `p_${poemId}`,
+          poem_id: poemId,
+          type: "poem",
+          contentType: "poem",
+          name: "",
+        };
+        changeTree((current) => addNode(current, folderId, node));
+        const { setOpenId, setActiveId, openInTab } = latest.current;
+        setOpenId(node.id);
+        setActiveId(node.id);
+        openInTab?.({ nodeId: node.id, label: "新诗词" });
+      } catch {
+        // a poem that could not be made leaves the tree as it was
+      }
+    },
+    [changeTree],
+  );
+
   const createNote = useCallback(
-    (folder: TreeNode) => {
+    (folder: TreeNode, afterId?: NodeId | null) => {
       const { shared, setOpenId, setActiveId, openInTab } = latest.current;
+      if (isPoemFolderId(folder.id)) return void createPoemIn(folder.id);
       const node = newNoteNode();
       if (folder.sharedGroup) return void shared.doSharedNoteCreate(folder, node);
-      const placed = placeNewNote(treeRef.current, folder.id, node);
+      const placed = placeNewNote(treeRef.current, folder.id, node, afterId);
       if (!placed) return;
       changeTree(() => placed.tree);
       setOpenId(node.id);
@@ -136,7 +171,7 @@ export function useTreeActions(options: UseTreeActionsOptions) {
         })
         .catch(ignore);
     },
-    [treeRef, changeTree, followTempId],
+    [treeRef, changeTree, createPoemIn, followTempId],
   );
 
   const createFolder = useCallback(
@@ -214,7 +249,8 @@ export function useTreeActions(options: UseTreeActionsOptions) {
       latest.current.onLeaveTree?.(node.id);
       const token = readStoredToken();
       logAction(logType(node), `删除了${kindWord(node)}「${node.name ?? ""}」（移入回收夹）`, token);
-      if (token) deleteRecords(node, token);
+      // the records go to the service's trash too, those inside a folder included, so no read shows them
+      if (token) trashOnService(node, token);
     },
     [treeRef, changeTree, trashRef, setTrash],
   );

@@ -32,15 +32,24 @@ export function sendField(send: FieldSend, token: string): void {
 type TreeSaveReport = (notice: string | null) => void;
 
 /** The local copy always; the service's only when the data-loss guard lets the payload go. */
-function uploadTree(tree: TreeNode[], token: string, report: TreeSaveReport): void {
+function uploadTree(
+  tree: TreeNode[],
+  token: string,
+  report: TreeSaveReport,
+  onSaved?: (reply: unknown, sentAt: number) => void,
+): void {
   saveLocalTree(tree).catch(ignore);
   const { payload, refusal } = planTreeUpload(tree);
   if (refusal) {
     console.error(refusal);
     return report(guardNotice(tree, payload));
   }
+  const sentAt = Date.now();
   putFolders(payload.folders, payload.noteMap, token).then(
-    () => report(null),
+    (reply) => {
+      report(null);
+      onSaved?.(reply, sentAt);
+    },
     (error: unknown) => {
       const notice = serviceRefusalNotice(error);
       if (notice !== null) report(notice);
@@ -61,6 +70,8 @@ export interface UseTreeSyncOptions {
   openId: NodeId | null;
   /** Group notes edited since the last flush, also those no longer in any tree shown. */
   editedSharedNotes: { current: Map<string, GroupLeafNode> };
+  /** Hears the service's reply to each tree save (the tree as it now stands there). */
+  onTreeSaved?: (reply: unknown, sentAt: number) => void;
 }
 
 export function useTreeSync(options: UseTreeSyncOptions) {
@@ -69,9 +80,12 @@ export function useTreeSync(options: UseTreeSyncOptions) {
   // remembered from arming until the next flush, also once the timer fired
   const scheduled = useRef(false);
   const shared = useRef(options.shared);
+  const onSaved = useRef(options.onTreeSaved);
   useEffect(() => {
     shared.current = options.shared;
+    onSaved.current = options.onTreeSaved;
   });
+  const saved = useCallback((reply: unknown, sentAt: number) => onSaved.current?.(reply, sentAt), []);
 
   // a run of refused saves is told once; a save that goes through ends the run
   const [refusal, setRefusal] = useState<string | null>(null);
@@ -95,9 +109,9 @@ export function useTreeSync(options: UseTreeSyncOptions) {
     scheduled.current = true;
     timer.current = setTimeout(() => {
       const token = readStoredToken();
-      if (token) uploadTree(treeRef.current, token, report);
+      if (token) uploadTree(treeRef.current, token, report, saved);
     }, TREE_SAVE_DELAY_MS);
-  }, [signedIn, tree, marks, treeRef, report]);
+  }, [signedIn, tree, marks, treeRef, report, saved]);
 
   /** Takes the scheduled tree save, if any: true when there was one. */
   const takeScheduled = useCallback((): boolean => {
@@ -113,7 +127,7 @@ export function useTreeSync(options: UseTreeSyncOptions) {
     if (!token) return;
     const current = treeRef.current;
     if (takeScheduled() && current.length > 0 && isTreeKnown(marks.current))
-      uploadTree(current, token, report);
+      uploadTree(current, token, report, saved);
     // the shared flush finds its notes in every group's tree, then among the notes edited here
     const { flushSharedPending, sharedNodes } = shared.current;
     flushSharedPending(token, [...sharedNodes, ...editedSharedNotes.current.values()]);
@@ -123,7 +137,7 @@ export function useTreeSync(options: UseTreeSyncOptions) {
     const sends = flushFieldSends([...table.keys()], current);
     table.clear();
     for (const send of sends) sendField(send, token);
-  }, [treeRef, marks, fieldSaves, editedSharedNotes, takeScheduled, report]);
+  }, [treeRef, marks, fieldSaves, editedSharedNotes, takeScheduled, report, saved]);
 
   const openBefore = useRef<NodeId | null>(null);
   useEffect(() => {
@@ -150,9 +164,9 @@ export function useTreeSync(options: UseTreeSyncOptions) {
     () => () => {
       if (!takeScheduled()) return;
       const token = readStoredToken();
-      if (token && isTreeKnown(marks.current)) uploadTree(treeRef.current, token, report);
+      if (token && isTreeKnown(marks.current)) uploadTree(treeRef.current, token, report, saved);
     },
-    [takeScheduled, marks, treeRef, report],
+    [takeScheduled, marks, treeRef, report, saved],
   );
 
   useEffect(

@@ -162,7 +162,22 @@ async function updateRecord(
   return { id: recordId, queued: true } satisfies QueuedReply;
 }
 
-async function deleteRecord(kind: RecordKind, id: RecordId, token: string): Promise<unknown> {
+export interface DeleteOptions {
+  /** Removes a record already in the trash for good (`?purge=1`); a plain delete moves it there. */
+  purge?: boolean;
+}
+
+/** The path of a delete; the purge flag travels in the query. */
+export const deletePath = (kind: RecordKind, id: RecordId, purge: boolean): string =>
+  `${recordPath(kind, id)}${purge ? "?purge=1" : ""}`;
+
+async function deleteRecord(
+  kind: RecordKind,
+  id: RecordId,
+  token: string,
+  options: DeleteOptions = {},
+): Promise<unknown> {
+  const purge = options.purge === true;
   await localMovesSettled();
   const recordId = currentId(id);
   // never reached the service: dropping its queued create, body saves and updates is the delete
@@ -171,12 +186,13 @@ async function deleteRecord(kind: RecordKind, id: RecordId, token: string): Prom
     return { id: recordId, queued: true } satisfies QueuedReply;
   }
   try {
-    const reply = await apiRequest(recordPath(kind, recordId), send("DELETE", token));
+    const reply = await apiRequest(deletePath(kind, recordId, purge), send("DELETE", token));
     void flushQueue();
     return reply;
   } catch (error) {
     if (!isNetworkError(error)) throw error;
-    await keepQueued({ op: { kind: kind.remove, target: { id: recordId } } }, error);
+    const payload = purge ? { purge: true } : undefined;
+    await keepQueued({ op: { kind: kind.remove, target: { id: recordId }, payload } }, error);
   }
   return { id: recordId, queued: true } satisfies QueuedReply;
 }
@@ -204,5 +220,7 @@ export const updatePrivateNote = (id: RecordId, changes: Fields, token: string) 
   updateRecord(NOTE, id, changes, token);
 export const updatePrivateArtwork = (id: RecordId, changes: Fields, token: string) =>
   updateRecord(ARTWORK, id, changes, token);
-export const deletePrivateNote = (id: RecordId, token: string) => deleteRecord(NOTE, id, token);
-export const deletePrivateArtwork = (id: RecordId, token: string) => deleteRecord(ARTWORK, id, token);
+export const deletePrivateNote = (id: RecordId, token: string, options?: DeleteOptions) =>
+  deleteRecord(NOTE, id, token, options);
+export const deletePrivateArtwork = (id: RecordId, token: string, options?: DeleteOptions) =>
+  deleteRecord(ARTWORK, id, token, options);

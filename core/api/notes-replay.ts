@@ -118,7 +118,10 @@ export async function replayQueuedOp(op: QueuedOp): Promise<unknown> {
       return post(op.payload ?? {});
     case "deleteNote":
     case "deleteArtwork":
-      return replayDelete(recordPath(records, op.target.id), headers);
+      return replayDelete(
+        `${recordPath(records, op.target.id)}${(op.payload as { purge?: boolean } | undefined)?.purge ? "?purge=1" : ""}`,
+        headers,
+      );
     case "putFolders":
       return apiRequest("/api/folders", { method: "PUT", headers, body: JSON.stringify(op.payload ?? {}) });
     default:

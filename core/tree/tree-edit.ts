@@ -39,6 +39,11 @@ function rewriteSiblings<T extends TreeNode>(
   return tree as T[];
 }
 
+/** The first node with that id (depth-first) replaced by what `change` makes of it. */
+export function replaceNode<T extends TreeNode>(tree: readonly T[], id: NodeId, change: (node: T) => T): T[] {
+  return replaceFirst(tree, id, change);
+}
+
 /** The node gets `fields` merged over its own, one level deep. */
 export function updateNode<T extends TreeNode>(tree: readonly T[], id: NodeId, fields: NodePatch): T[] {
   return replaceFirst(tree, id, (node) => ({ ...node, ...fields }));

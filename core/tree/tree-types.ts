@@ -143,7 +143,12 @@ export type NodePatch = Partial<
 export type FolderPatch = NodePatch & Partial<FolderNoteFields>;
 /** Fields of any form, and those only a leaf holds. */
 export type LeafPatch = NodePatch &
-  Partial<Pick<LeafBase, "content" | "blocks" | "imageUrl" | "medium" | "dimensions" | "year" | "tags">>;
+  Partial<
+    Pick<
+      LeafBase,
+      "content" | "blocks" | "imageUrl" | "medium" | "dimensions" | "year" | "tags" | "column_id" | "is_private"
+    >
+  >;
 
 /** A group node, of either form; a node marked `_shared` counts as one even without its group. */
 export const isGroupNode = (node: TreeNode): node is GroupNode =>

@@ -2,7 +2,14 @@ import type { FastifyInstance } from "fastify";
 import { requireUser } from "../infra/sessions";
 import { badRequest, conflict, notFound } from "../infra/errors";
 import { resolveRecordFolder } from "../store/folder-store";
-import { findOwnRecord, insertRecord, softDeleteRecord, updateRecord } from "../store/notes-store";
+import {
+  findOwnRecord,
+  findOwnRecordAny,
+  insertRecord,
+  purgeRecord,
+  softDeleteRecord,
+  updateRecord,
+} from "../store/notes-store";
 import type { RecordKind } from "../store/notes-store";
 import { recordBodyProblem, recordBodySchema, recordValues } from "./record-fields";
 import type { RecordBody } from "./record-fields";
@@ -18,6 +25,11 @@ const CONFLICT_TEXT: Record<RecordKind, string> = {
   note: "The note was changed since it was read",
   artwork: "The artwork was changed since it was read",
 };
+
+const purgeQuery = {
+  type: "object",
+  properties: { purge: { type: "string", enum: ["1"] } },
+} as const;
 
 interface IdParams {
   id: string;
@@ -81,9 +93,22 @@ export function registerPrivateRecordRoutes(app: FastifyInstance, kind: RecordKi
     },
   );
 
-  app.delete<{ Params: IdParams }>(`${base}/:id`, (request) => {
-    const row = ownRecord(requireUser(request).id, request.params.id);
-    softDeleteRecord(app.db, kind, row);
-    return { ok: true };
-  });
+  // a plain delete moves the record to the trash; `?purge=1` removes a trashed one for good.
+  // Either, repeated, answers 404: a replayed delete can never reach a record the trash restored.
+  app.delete<{ Params: IdParams; Querystring: { purge?: string } }>(
+    `${base}/:id`,
+    { schema: { querystring: purgeQuery } },
+    (request) => {
+      const userId = requireUser(request).id;
+      if (Object.keys(request.query).some((field) => field !== "purge")) throw badRequest("Unknown query field");
+      if (request.query.purge !== "1") {
+        softDeleteRecord(app.db, kind, ownRecord(userId, request.params.id));
+        return { ok: true };
+      }
+      const id = pathId(request.params.id);
+      const row = id === null ? undefined : findOwnRecordAny(app.db, kind, userId, id);
+      if (!row || !purgeRecord(app.db, kind, row)) throw notFound(NOT_FOUND_TEXT[kind]);
+      return { ok: true };
+    },
+  );
 }

@@ -14,10 +14,11 @@ import type { FolderRow } from "./folder-store";
 import {
   BODY_TABLE_OF,
   RECORD_KINDS,
-  findOwnRecord,
+  findOwnRecordAny,
   kindOfTableName,
   listOwnRecords,
   placeRecord,
+  restoreRecord,
 } from "./notes-store";
 import type { SentFolder, SentNoteEntry, TreeFolder, TreeNoteEntry, TreeSave } from "./tree-document";
 import { poemTreeEntries } from "./tree-poems";
@@ -141,12 +142,14 @@ function placeRecords(
     const id = pathId(String(entry.note_id));
     if (!kind || id === null || seen.has(`${kind}:${id}`)) continue;
     seen.add(`${kind}:${id}`);
-    const row = findOwnRecord(db, kind, userId, id);
+    const row = findOwnRecordAny(db, kind, userId, id);
     if (!row || row.is_folder_doc === 1 || row.group_id !== null) continue;
     const target = entry.folder_local_id;
     const folderId = target == null ? null : folderOf(target);
     // an entry naming a folder this tree does not hold leaves its record where it is
     if (folderId === undefined) continue;
+    // a trashed record placed back in the tree is the trash's restore: it comes back with its body
+    if (row.deleted_at !== null) restoreRecord(db, kind, id);
     placeRecord(db, kind, id, folderId, entry.order_id ?? null);
   }
 }

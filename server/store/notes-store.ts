@@ -99,6 +99,18 @@ export function findRecord(db: Db, kind: RecordKind, id: number): RecordRow | un
     RecordRow | undefined;
 }
 
+/** A record of the user, deleted or not: the trash's own paths (purge, revive). */
+export function findOwnRecordAny(
+  db: Db,
+  kind: RecordKind,
+  userId: number,
+  id: number,
+): RecordRow | undefined {
+  return db.prepare(`SELECT * FROM ${TABLES[kind]} WHERE id = ? AND user_id = ?`).get(id, userId) as
+    | RecordRow
+    | undefined;
+}
+
 /** A live record of the user; the ownership check of every private path. */
 export function findOwnRecord(db: Db, kind: RecordKind, userId: number, id: number): RecordRow | undefined {
   const row = findRecord(db, kind, id);
@@ -188,6 +200,23 @@ export function softDeleteRecord(db: Db, kind: RecordKind, row: RecordRow): void
 /** Undoes a soft delete (a folder brought back brings its document back). */
 export function restoreRecord(db: Db, kind: RecordKind, id: number): void {
   db.prepare(`UPDATE ${TABLES[kind]} SET deleted_at = NULL WHERE id = ?`).run(id);
+}
+
+/**
+ * Removes a record for good with its body, share links and comments. Only a record already in
+ * the trash (soft-deleted) is purged, so a stale permanent delete never destroys a live record.
+ */
+export function purgeRecord(db: Db, kind: RecordKind, row: RecordRow): boolean {
+  if (row.deleted_at === null) return false;
+  db.transaction(() => {
+    const table = BODY_TABLE_OF[kind];
+    db.prepare("DELETE FROM blocks WHERE note_table = ? AND note_id = ?").run(table, row.id);
+    db.prepare("DELETE FROM note_bodies WHERE note_table = ? AND note_id = ?").run(table, row.id);
+    db.prepare("DELETE FROM share_links WHERE note_id = ?").run(row.id);
+    db.prepare("DELETE FROM note_comments WHERE note_id = ?").run(row.id);
+    db.prepare(`DELETE FROM ${TABLES[kind]} WHERE id = ?`).run(row.id);
+  })();
+  return true;
 }
 
 const NOT_FOLDER_DOC: Record<RecordKind, string> = { note: "AND is_folder_doc = 0", artwork: "" };

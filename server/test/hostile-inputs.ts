@@ -192,7 +192,10 @@ export const writePaths: WritePath[] = [
   {
     method: "POST",
     url: "/api/notes/private",
-    accepted: [{ title: "", contents: "", date: "2024-05-01", folder_id: "f_local", order_id: null }],
+    accepted: [
+      { title: "", contents: "", date: "2024-05-01", folder_id: "f_local", order_id: null },
+      { title: "copy", contents: "", date: "2024-05-01", is_private: 1 },
+    ],
   },
   {
     method: "PUT",
@@ -201,12 +204,17 @@ export const writePaths: WritePath[] = [
       { title: "x" },
       { title: "x", contents: "<p>c</p>", base_updated_at: null },
       { is_private: 0, column_id: "col2", category: "c", featured: true },
+      { column_id: "col1", is_private: 0, featured: false },
+      { column_id: null, is_private: 1 },
     ],
   },
   {
     method: "POST",
     url: "/api/artworks/private",
-    accepted: [{ title: "", contents: "", date: "2024-05-01", folder_id: 3, order_id: 2 }],
+    accepted: [
+      { title: "", contents: "", date: "2024-05-01", folder_id: 3, order_id: 2 },
+      { title: "copy", contents: "", date: "2024-05-01", is_private: 1 },
+    ],
   },
   {
     method: "PUT",
@@ -214,6 +222,8 @@ export const writePaths: WritePath[] = [
     accepted: [
       { imageUrl: "", medium: "", dimensions: "", year: "", tags: "" },
       { year: 1999, tags: ["a"] },
+      { column_id: "col1", is_private: 0, featured: true },
+      { column_id: null, is_private: 1 },
     ],
   },
   {
@@ -228,6 +238,20 @@ export const writePaths: WritePath[] = [
           { id: "legacy-1", type: "table_cell", parent_id: null, _parent_tmp: "t1", properties: {} },
         ],
         base_updated_at: null,
+      },
+      {
+        // a copy's body: no ids, tables and cells linked by position
+        blocks: [
+          { type: "table", sort: 0, parent_id: null, properties: {}, content_text: "", _tmp_id: "copy_0" },
+          {
+            type: "table_cell",
+            sort: 1,
+            parent_id: null,
+            properties: {},
+            content_text: "x",
+            _parent_tmp: "copy_0",
+          },
+        ],
       },
     ],
   },

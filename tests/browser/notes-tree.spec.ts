@@ -1,73 +1,19 @@
-import type { Locator, Page } from "@playwright/test";
 import { createUser } from "../../server/test/factories";
 import { addMember, createGroup, createGroupFolder } from "../../server/test/social-factories";
 import { expect, test } from "./support/fixtures";
-
-/** The row of a folder or item by its name; `inside` limits it to the children of another row. */
-function row(page: Page | Locator, name: string, kind?: "folder" | "note"): Locator {
-  const kindPart = kind ? `[data-kind="${kind}"]` : "";
-  return page.locator(`li[data-testid="tree-row"][data-name="${name}"]${kindPart}`);
-}
-
-const childRow = (parent: Locator, name: string) =>
-  parent.locator(`> ul > li[data-testid="tree-row"][data-name="${name}"]`);
-
-/** Selects the row, unless it already is (a second press on a folder clears the selection). */
-async function select(page: Page, name: string) {
-  const title = row(page, name).first().locator("> [data-testid=tree-title]");
-  if ((await title.getAttribute("aria-pressed")) !== "true") await title.click();
-  await expect(title).toHaveAttribute("aria-pressed", "true");
-}
-
-/** A second press on the selected folder clears the selection. */
-async function clearSelection(page: Page) {
-  const pressed = page.locator('li[data-kind="folder"] > [data-testid=tree-title][aria-pressed="true"]');
-  if ((await pressed.count()) > 0) await pressed.click();
-  await expect(page.getByTestId("selected-name")).toHaveText("未选中");
-}
-
-/** Opens the screen and waits for the service's tree: a new user holds only the poem folder. */
-async function openNotes(page: Page, url: string) {
-  await page.goto(`${url}/notes`);
-  await expect(row(page, "诗词", "folder")).toBeVisible();
-}
-
-/** A folder inside `inside`, or at the top level while nothing is selected. */
-async function newFolder(page: Page, inside: string | null, name: string) {
-  if (inside) await select(page, inside);
-  else await clearSelection(page);
-  await page.getByLabel("新文件夹名称").fill(name);
-  await page.getByRole("button", { name: "新建文件夹" }).click();
-}
-
-/** Creates a note in the folder and gives it a name through the inline rename. */
-async function newNote(page: Page, folder: string, name: string) {
-  await select(page, folder);
-  await page.getByRole("button", { name: "新建笔记" }).click();
-  await expect(page.getByTestId("selected-name")).toHaveText("选中：无标题");
-  await page.getByRole("button", { name: "重命名" }).click();
-  await page.getByLabel("重命名").fill(name);
-  await page.getByLabel("重命名").press("Enter");
-  await expect(row(page, name, "note")).toBeVisible();
-}
-
-async function moveTo(page: Page, item: string, folder: string) {
-  await select(page, item);
-  await page.getByLabel("移动到").selectOption({ label: folder });
-  await page.getByRole("button", { name: "移动", exact: true }).click();
-}
+import {
+  childRow,
+  confirm,
+  expand,
+  menu,
+  moveOrCopy,
+  newFolder,
+  newNote,
+  openNotes,
+  row,
+} from "./support/tree-ui";
 
 const isTreeSave = (method: string, url: string) => method === "PUT" && url.endsWith("/api/folders");
-
-/** Collects alert texts and accepts each one, as a user pressing OK. */
-function alerts(page: Page): string[] {
-  const seen: string[] = [];
-  page.on("dialog", (dialog) => {
-    seen.push(dialog.message());
-    void dialog.accept();
-  });
-  return seen;
-}
 
 type FolderRow = { id: number; name: string; parent_id: number | null };
 
@@ -100,6 +46,7 @@ test("a change is saved 1500 ms later and the service's tree comes back after a 
     for (const key of Object.keys(localStorage)) if (key.startsWith("oc:v1:")) localStorage.removeItem(key);
   });
   await page.reload();
+  await expand(page, "工作");
   await expect(childRow(row(page, "工作", "folder"), "读书")).toBeVisible();
 });
 
@@ -112,8 +59,7 @@ test("hiding the page sends a scheduled tree save at once", async ({ page, stand
     .poll(() => readStored("SELECT id FROM folders WHERE user_id = ? AND name = '草稿'", me.user.id).length)
     .toBe(1);
 
-  await select(page, "草稿");
-  await page.getByRole("button", { name: "重命名" }).click();
+  await menu(page, "草稿", "Rename");
   await page.getByLabel("重命名").fill("定稿");
   const hiddenAt = Date.now();
   const saved = page.waitForRequest((r) => isTreeSave(r.method(), r.url()));
@@ -154,17 +100,19 @@ test("offline, new and moved notes survive a reload (the served copy of the olde
   await expect.poll(() => notes().find((n) => n.title === "甲")?.folder_id ?? null).not.toBeNull();
   // a load with the service up: the tree on screen now carries the service's ids
   await page.reload();
+  await expand(page, "收件");
   await expect(row(page, "甲", "note")).toBeVisible();
 
   await standIn.stopApi();
   await newNote(page, "收件", "乙");
-  await moveTo(page, "乙", "生活");
-  await moveTo(page, "甲", "生活");
+  await moveOrCopy(page, "乙", "生活");
+  await moveOrCopy(page, "甲", "生活");
   const localTree = () =>
     page.evaluate((user) => localStorage.getItem(`oc:v1:${user}:d:localtree`) ?? "", me.user.username);
   await expect.poll(localTree).toContain("乙");
 
   await page.reload();
+  await expand(page, "生活");
   const life = row(page, "生活", "folder");
   await expect(childRow(life, "乙")).toBeVisible();
   await expect(childRow(life, "甲")).toBeVisible();
@@ -175,7 +123,7 @@ test("offline, new and moved notes survive a reload (the served copy of the olde
   await expect.poll(() => notes().find((n) => n.title === "甲")?.folder_id ?? null).toBe(folderId("生活"));
 });
 
-test("a group member who is not the owner can neither rename nor delete the owner's folder", async ({
+test("a group member who is not the owner is offered neither rename nor delete of the owner's folder, and the service refuses both", async ({
   page,
   standIn,
   signIn,
@@ -186,23 +134,15 @@ test("a group member who is not the owner can neither rename nor delete the owne
   const group = createGroup(standIn.db, owner, { groupname: "我家" });
   addMember(standIn.db, group, me.user);
   const folder = createGroupFolder(standIn.db, group, { name: "家庭相册" });
-  const seen = alerts(page);
 
   await openNotes(page, standIn.pageUrl);
   const shared = page.getByTestId("shared-outline");
-  await shared.locator(`li[data-name="家庭相册"] > [data-testid=tree-title]`).click();
-  await page.getByRole("button", { name: "重命名" }).click();
-  await page.getByLabel("重命名").fill("我的相册");
-  await page.getByLabel("重命名").press("Enter");
-  await expect.poll(() => seen).toEqual(["Only the group owner can rename shared folders."]);
-  await page.getByRole("button", { name: "删除" }).click();
-  await expect
-    .poll(() => seen)
-    .toEqual([
-      "Only the group owner can rename shared folders.",
-      "Only the group owner can delete shared folders.",
-    ]);
-  await expect(shared.locator(`li[data-name="家庭相册"]`)).toBeVisible();
+  await expect(row(shared, "家庭相册", "folder")).toBeVisible();
+  const target = row(shared, "家庭相册").first().locator("> .qt-row");
+  await target.hover();
+  await target.getByRole("button", { name: "家庭相册 的菜单" }).click();
+  await expect(page.getByRole("menuitem")).toHaveText([/Create Note$/]);
+  await page.keyboard.press("Escape");
 
   // the service refuses the same writes on its own
   const asMember = (method: string, body?: unknown) =>
@@ -242,13 +182,10 @@ test("a folder trashed here does not come back with its notes when the user retu
     )[0]?.folder;
   await expect.poll(placed).toBe("旧");
 
-  await select(page, "旧");
-  await page.getByRole("button", { name: "删除" }).click();
-  const question = page.getByRole("dialog");
-  await expect(question).toContainText('删除 "旧"？将移入回收夹。');
-  await question.getByRole("button", { name: "确定" }).click();
-  await expect(page.getByTestId("trash-list")).toContainText("旧");
-  // the service keeps the note's record once its folder is gone, and serves it at the top level
+  await menu(page, "旧", "Delete");
+  await confirm(page, '删除 "旧"？将移入回收夹。');
+  await expect(page.getByTestId("trash-section")).toContainText("回收夹 (1)");
+  // the note inside went to the service's trash with its folder
   await expect
     .poll(
       () =>

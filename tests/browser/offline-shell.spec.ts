@@ -11,12 +11,12 @@ test.describe("offline shell", () => {
     await waitForServiceWorker(page);
     // a load under the worker's control stores the route and the scripts it pulls in
     await page.reload();
-    await expect(page.getByRole("heading", { name: "笔记" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "笔记", exact: true })).toBeVisible();
 
     await standIn.stopPage();
     await page.reload();
     await expect(page).toHaveURL(`${standIn.pageUrl}/notes`);
-    await expect(page.getByRole("heading", { name: "笔记" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "笔记", exact: true })).toBeVisible();
   });
 
   test("a never-visited route gets the stored shell and the router shows it", async ({ page, standIn }) => {

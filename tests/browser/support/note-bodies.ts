@@ -4,6 +4,7 @@ import type { StandIn } from "../../../server/standin";
 
 type ReadStored = <T = Record<string, unknown>>(sql: string, ...params: unknown[]) => T[];
 
+/** A request to the stand-in with the user's token, as the app sends it; refuses any failure. */
 export async function api<T>(
   standIn: StandIn,
   token: string,

@@ -1,0 +1,49 @@
+import { artwork, folder, groupNote, note } from "../core/tree/tree-test-kit";
+import { goneAfterRestore, trashRecords } from "./trash-records";
+
+test("a trashed folder stands for every leaf inside it and every folder document", () => {
+  const node = folder(
+    5,
+    [note("n_1", 1), folder(6, [artwork("n_2", 2), note("n_x")], { folderNoteId: 60 }), groupNote("g", 9)],
+    {
+      folderNoteId: 50,
+    },
+  );
+  expect(trashRecords(node).map((r) => [r.kind, r.id, r.nodeId])).toEqual([
+    ["note", 50, null],
+    ["note", 1, "n_1"],
+    ["note", 60, null],
+    ["artwork", 2, "n_2"],
+  ]);
+});
+
+const pending = trashRecords(folder(5, [note("n_1", 1), artwork("n_2", 2)], { folderNoteId: 50 }));
+test.each([
+  [
+    "both listed again: nothing gone",
+    {
+      noteMap: [
+        { note_id: 1, type: "21notes" },
+        { note_id: 2, type: "21artworks" },
+      ],
+    },
+    [],
+  ],
+  ["the artwork purged elsewhere", { noteMap: [{ note_id: 1, type: "21notes" }] }, ["n_2"]],
+  [
+    "a note of the same id does not stand for the artwork",
+    {
+      noteMap: [
+        { note_id: 1, type: "21notes" },
+        { note_id: 2, type: "21notes" },
+      ],
+    },
+    ["n_2"],
+  ],
+])("after a restore, %s", (_case, reply, gone) => {
+  expect(goneAfterRestore(pending, reply)?.map((r) => r.nodeId)).toEqual(gone);
+});
+
+test("a queued save is no answer: the check waits", () => {
+  expect(goneAfterRestore(pending, { queued: true })).toBeNull();
+});

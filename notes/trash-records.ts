@@ -1,0 +1,85 @@
+/**
+ * The service records a trashed node stands for, and the rule that tells which of them a restore
+ * could not bring back. Trashing sends a plain delete for each (the service keeps them in its own
+ * trash); deleting for good sends `?purge=1`, after the plain delete of the same record has settled.
+ */
+import { readStoredToken } from "../core/api/session";
+import { ApiError, deletePrivateArtwork, deletePrivateNote } from "../core/apiClient";
+import { leafKindOf, toServiceId } from "../core/tree";
+import type { NodeId, TreeNode } from "../core/tree";
+
+export interface TrashRecord {
+  kind: "note" | "artwork";
+  id: number | string;
+  /** The tree node that shows it (none for a folder's document). */
+  nodeId: NodeId | null;
+  name: string;
+}
+
+/** Every leaf record below (and at) the node, and the documents of every folder in it. */
+export function trashRecords(node: TreeNode): TrashRecord[] {
+  const found: TrashRecord[] = [];
+  const walk = (current: TreeNode) => {
+    if (current.type === "folder") {
+      if (current.folderNoteId != null)
+        found.push({ kind: "note", id: current.folderNoteId, nodeId: null, name: current.name ?? "" });
+      for (const child of current.children ?? []) walk(child);
+      return;
+    }
+    if (current.d1_id == null || current.sharedGroup) return;
+    const kind = leafKindOf(current) === "artwork" ? "artwork" : "note";
+    found.push({ kind, id: current.d1_id, nodeId: current.id, name: current.name ?? "" });
+  };
+  walk(node);
+  return found;
+}
+
+const keyOf = (record: Pick<TrashRecord, "kind" | "id">) => `${record.kind}:${String(record.id)}`;
+const settling = new Map<string, Promise<unknown>>();
+const ignore = () => undefined;
+const remove = (record: TrashRecord, token: string, purge: boolean) =>
+  (record.kind === "artwork" ? deletePrivateArtwork : deletePrivateNote)(record.id, token, { purge });
+
+/** Moves the node's records into the service's trash. */
+export function trashOnService(node: TreeNode, token: string): void {
+  for (const record of trashRecords(node)) {
+    const sent = remove(record, token, false).catch(ignore);
+    settling.set(keyOf(record), sent);
+  }
+}
+
+/** Removes the node's records for good; a 404 (already gone) counts as done. Resolves with the refusals. */
+export async function purgeOnService(node: TreeNode): Promise<string[]> {
+  const token = readStoredToken();
+  if (!token) return [];
+  const refusals: string[] = [];
+  await Promise.all(
+    trashRecords(node).map(async (record) => {
+      await settling.get(keyOf(record));
+      try {
+        await remove(record, token, true);
+      } catch (error) {
+        if (!(error instanceof ApiError && error.status === 404))
+          refusals.push(error instanceof Error ? error.message : String(error));
+      }
+    }),
+  );
+  return refusals;
+}
+
+/**
+ * Of the records a restore put back in the tree, those the service's reply to the next tree save
+ * does not list: they were removed for good and cannot come back. Null while the reply is no
+ * service tree (a queued save), so the check waits for the next one.
+ */
+export function goneAfterRestore(pending: readonly TrashRecord[], reply: unknown): TrashRecord[] | null {
+  const map = (reply as { noteMap?: unknown } | null)?.noteMap;
+  if (!Array.isArray(map)) return null;
+  const live = new Set(
+    map.map((entry: { note_id?: unknown; type?: unknown }) => {
+      const kind = entry.type === "21artworks" ? "artwork" : "note";
+      return `${kind}:${String(toServiceId(entry.note_id))}`;
+    }),
+  );
+  return pending.filter((record) => record.nodeId !== null && !live.has(keyOf(record)));
+}

@@ -1,0 +1,46 @@
+import { act, renderHook } from "@testing-library/react";
+import { folder, note } from "../core/tree/tree-test-kit";
+import { findNode } from "../core/tree";
+import type { TreeNode } from "../core/tree";
+import * as notices from "../core/notify-bus";
+import { useTrashActions } from "./use-trash-actions";
+
+function setup(trashed: TreeNode[]) {
+  const treeRef = { current: [folder("A", [])] as TreeNode[] };
+  const trashRef = { current: trashed };
+  const setTrash = (next: TreeNode[]) => void (trashRef.current = next);
+  const changeTree = (change: (t: TreeNode[]) => TreeNode[]) =>
+    void (treeRef.current = change(treeRef.current));
+  const hook = renderHook(() => useTrashActions({ trash: { trashRef, setTrash }, changeTree }));
+  return { treeRef, trashRef, actions: () => hook.result.current };
+}
+
+const trashedFolder = folder(5, [note("n_1", 1, { name: "甲" }), note("n_2", 2, { name: "乙" })], {
+  name: "旧",
+});
+
+test("a restore the next tree save cannot list is taken out again and told; an earlier save's reply is no answer", () => {
+  const told = vi.spyOn(notices, "notify").mockImplementation(() => undefined);
+  const { treeRef, trashRef, actions } = setup([trashedFolder]);
+  const before = Date.now() - 1000;
+  act(() => actions().handleRestore(trashedFolder));
+  expect(trashRef.current).toEqual([]);
+  expect(findNode(treeRef.current, "n_2")).not.toBeNull();
+
+  // a save sent before the restore never listed the records
+  act(() => actions().onTreeSaved({ ok: true, noteMap: [] }, before));
+  expect(findNode(treeRef.current, "n_2")).not.toBeNull();
+  // a queued save is no answer either
+  act(() => actions().onTreeSaved({ queued: true }, Date.now()));
+  expect(told).not.toHaveBeenCalled();
+
+  act(() => actions().onTreeSaved({ ok: true, noteMap: [{ note_id: 1, type: "21notes" }] }, Date.now()));
+  expect(findNode(treeRef.current, "n_1")).not.toBeNull();
+  expect(findNode(treeRef.current, "n_2")).toBeNull();
+  expect(findNode(treeRef.current, 5)).not.toBeNull();
+  expect(told).toHaveBeenCalledWith("「乙」已被永久删除，无法恢复");
+
+  // settled: later saves change nothing
+  act(() => actions().onTreeSaved({ ok: true, noteMap: [] }, Date.now()));
+  expect(findNode(treeRef.current, "n_1")).not.toBeNull();
+});

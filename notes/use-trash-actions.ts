@@ -1,0 +1,77 @@
+/**
+ * The trash's own operations: restore (back to the end of the top level; the next tree save
+ * revives its records, and a record the service no longer has is taken out again and told),
+ * delete for good and empty the trash (both remove the records on the service for good).
+ */
+import { useCallback, useRef } from "react";
+import { showConfirm } from "../core/confirm-bus";
+import { notify } from "../core/notify-bus";
+import { findNode, removeNode } from "../core/tree";
+import type { NodeId, TreeNode } from "../core/tree";
+import { goneAfterRestore, purgeOnService, trashRecords } from "./trash-records";
+import type { TrashRecord } from "./trash-records";
+import type { Trash } from "./trash-store";
+import type { TreeChange } from "./use-tree-load";
+
+export interface UseTrashActionsOptions {
+  trash: Pick<Trash, "trashRef" | "setTrash">;
+  changeTree: (change: TreeChange) => void;
+}
+
+const tellRefusals = (refusals: string[]) => {
+  if (refusals.length > 0) notify(`永久删除失败：${refusals[0] ?? ""}`);
+};
+
+export function useTrashActions({ trash, changeTree }: UseTrashActionsOptions) {
+  const { trashRef, setTrash } = trash;
+  const restoring = useRef<{ records: TrashRecord[]; at: number }[]>([]);
+
+  const handleRestore = useCallback(
+    (item: TreeNode) => {
+      setTrash(trashRef.current.filter((entry) => entry !== item));
+      changeTree((tree) => (findNode(tree, item.id) ? tree : [...tree, item]));
+      restoring.current = [...restoring.current, { records: trashRecords(item), at: Date.now() }];
+    },
+    [trashRef, setTrash, changeTree],
+  );
+
+  /** Hears each tree save's reply: restored records it does not list are gone for good. */
+  const onTreeSaved = useCallback(
+    (reply: unknown, sentAt: number) => {
+      // only a save sent after the restore can tell: an earlier one never listed the records
+      const due = restoring.current.filter((entry) => entry.at <= sentAt);
+      if (due.length === 0) return;
+      const gone = goneAfterRestore(
+        due.flatMap((entry) => entry.records),
+        reply,
+      );
+      if (gone === null) return;
+      restoring.current = restoring.current.filter((entry) => !due.includes(entry));
+      if (gone.length === 0) return;
+      changeTree((tree) => gone.reduce((next, record) => removeNode(next, record.nodeId as NodeId), tree));
+      const names = gone.map((record) => `「${record.name || "无标题"}」`).join("、");
+      notify(`${names}已被永久删除，无法恢复`);
+    },
+    [changeTree],
+  );
+
+  const handlePermanentDelete = useCallback(
+    async (id: NodeId) => {
+      if (!(await showConfirm("永久删除？此操作不可恢复。"))) return;
+      const item = trashRef.current.find((entry) => entry.id === id);
+      setTrash(trashRef.current.filter((entry) => entry.id !== id));
+      if (item) tellRefusals(await purgeOnService(item));
+    },
+    [trashRef, setTrash],
+  );
+
+  const handleEmptyTrash = useCallback(async () => {
+    if (!(await showConfirm("清空回收夹？所有内容将永久删除，此操作不可恢复。"))) return;
+    const items = trashRef.current;
+    setTrash([]);
+    const refusals = await Promise.all(items.map((item) => purgeOnService(item)));
+    tellRefusals(refusals.flat());
+  }, [trashRef, setTrash]);
+
+  return { handleRestore, handlePermanentDelete, handleEmptyTrash, onTreeSaved };
+}
