@@ -144,7 +144,7 @@ export async function workspaceTypingLines(): Promise<string[]> {
       const page = await session();
       await page.goto(`${standIn.pageUrl}/notes`);
       const row = (name: string) =>
-        page.locator(`li[data-testid="tree-row"][data-name="${name}"] > [data-testid=tree-title]`);
+        page.locator(`li[data-testid="tree-row"][data-name="${name}"] > .qt-row [data-testid=tree-title]`);
       for (const name of ["笔记 1", "笔记 2", "笔记 0"]) await row(name).click({ timeout: 60_000 });
       const viewer = page.locator('.qn-viewer-slot:not([hidden]) [contenteditable="true"]');
       await viewer.waitFor({ timeout: 60_000 });

@@ -7,6 +7,7 @@ import {
 } from "../../server/test/social-factories";
 import { expect, test } from "./support/fixtures";
 import { api, storedTexts } from "./support/note-bodies";
+import { expand } from "./support/tree-ui";
 import { addTopFolder, openViewer, openWorkspace, treeRow } from "./support/workspace";
 
 test("a folder shows its contents and its own document, which is saved to the service", async ({
@@ -80,6 +81,7 @@ test("a poem opens on a first version made once, and a new version carries the b
 
   // opening the poem again makes no further version
   await page.reload();
+  await expand(page, "诗词");
   await treeRow(page, "春晓").click();
   await expect(page.getByTestId("poem-panel").getByRole("tab", { name: "第2版" })).toBeVisible();
   expect(versions()).toHaveLength(2);
@@ -94,9 +96,8 @@ test("another member's group note opens read-only with the notice", async ({ pag
   createGroupNote(standIn.db, group, folder, owner, { title: "家训", contents: "<p>勤俭</p>" });
 
   await openWorkspace(page, standIn.pageUrl);
-  const shared = page.getByTestId("shared-outline");
-  await shared.locator(`li[data-name="家书"] > [data-testid=tree-title]`).click();
-  await shared.locator(`li[data-name="家训"] > [data-testid=tree-title]`).click();
+  await expand(page, "家书");
+  await treeRow(page, "家训").click();
   const viewer = openViewer(page);
   await expect(page.getByRole("status").filter({ hasText: "这是他人的笔记，无法编辑" })).toBeVisible();
   await expect(viewer.locator('[contenteditable="false"]')).toHaveText("勤俭");

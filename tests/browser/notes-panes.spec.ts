@@ -57,7 +57,7 @@ test("a new untitled note with body text survives switching away", async ({
   await page.keyboard.type("只有正文");
   await treeRow(page, "随笔").click();
   await expect(page.getByTestId("folder-viewer")).toBeVisible();
-  await expect(page.locator('li[data-testid="tree-row"][data-kind="note"]')).toHaveCount(1);
+  await expect(page.getByTestId("folder-viewer").getByRole("button", { name: "无标题" })).toBeVisible();
   await expect.poll(() => notesOf(readStored, me.user.id).length).toBe(1);
   const [note] = notesOf(readStored, me.user.id);
   await expect.poll(() => storedTexts(readStored, note!.id)).toEqual(["只有正文"]);
@@ -91,8 +91,8 @@ test("four notes opened in turn keep the last three mounted; the first loads aga
 
   // from the keyboard: each closable tab closes with Delete, the active one last
   const tabs = page.getByRole("tablist", { name: "工作区标签" }).getByRole("tab");
-  await expect(tabs).toHaveCount(6);
-  for (const name of ["乙", "丙", "丁", "四篇", "甲"]) await tabs.filter({ hasText: name }).press("Delete");
+  await expect(tabs).toHaveCount(5);
+  for (const name of ["乙", "丙", "丁", "甲"]) await tabs.filter({ hasText: name }).press("Delete");
   await expect(tabs).toHaveCount(1);
   await expect(page.getByRole("heading", { name: "最近编辑" })).toBeVisible();
   await expect(page.getByRole("region", { name: "最近编辑" }).getByText("甲")).toBeVisible();

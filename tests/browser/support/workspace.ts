@@ -2,10 +2,10 @@ import { randomFillSync } from "node:crypto";
 import { crc32, deflateSync } from "node:zlib";
 import type { Locator, Page } from "@playwright/test";
 import { expect } from "@playwright/test";
+import { menu, newFolder, openNotes, row, titleOf } from "./tree-ui";
 
-/** The tree row of an item or folder by its name. */
-export const treeRow = (page: Page, name: string) =>
-  page.locator(`li[data-testid="tree-row"][data-name="${name}"] > [data-testid=tree-title]`).first();
+/** The title of the tree row of an item or folder by its name. */
+export const treeRow = (page: Page, name: string) => titleOf(row(page, name));
 
 /** The pane of the open note or artwork: the one viewer that is not hidden. */
 export const openViewer = (page: Page): Locator =>
@@ -13,25 +13,14 @@ export const openViewer = (page: Page): Locator =>
 
 export const viewerBody = (page: Page): Locator => openViewer(page).locator('[contenteditable="true"]');
 
-export async function openWorkspace(page: Page, url: string): Promise<void> {
-  await page.goto(`${url}/notes`);
-  await expect(treeRow(page, "诗词")).toBeVisible();
-}
+export const openWorkspace = openNotes;
 
-/** A top-level folder through the toolbar (with nothing selected). */
-export async function addTopFolder(page: Page, name: string): Promise<void> {
-  const pressed = page.locator('li[data-kind="folder"] > [data-testid=tree-title][aria-pressed="true"]');
-  if ((await pressed.count()) > 0) await pressed.click();
-  await page.getByLabel("新文件夹名称").fill(name);
-  await page.getByRole("button", { name: "新建文件夹" }).click();
-  await expect(treeRow(page, name)).toBeVisible();
-}
+/** A top-level folder through the tree's new-folder button. */
+export const addTopFolder = (page: Page, name: string) => newFolder(page, null, name);
 
 /** A new note in the folder: it opens in the main pane with its title field focused. */
 export async function addNote(page: Page, folder: string): Promise<void> {
-  const title = treeRow(page, folder);
-  if ((await title.getAttribute("aria-pressed")) !== "true") await title.click();
-  await page.getByRole("button", { name: "新建笔记" }).click();
+  await menu(page, folder, "Create Note");
   await expect(openViewer(page).getByLabel("无标题")).toBeFocused();
 }
 
