@@ -9,6 +9,7 @@ import { theme } from "../core/theme";
 import { PAA_TAB_ID } from "../core/workspace-tab";
 import { PaaTab } from "../planner";
 import { useTabManager } from "../core/tab-context";
+import { ChatLists, ChatTabPane, NoteAssistant } from "./NotesChats";
 import { OpenItemPanel } from "./OpenItemPanel";
 import { findNode, folderChoices, isPoemFolderId, noteTargetFolder } from "../core/tree";
 import { TreeOutline } from "./TreeOutline";
@@ -48,6 +49,7 @@ export function NotesScreen() {
   const [renamingId, setRenamingId] = useState<NodeId | null>(null);
   const [readOnly, setReadOnly] = useState(false);
   const [paaShown, setPaaShown] = useState(false);
+  const [chatId, setChatId] = useState<string | number | null>(null);
   const fieldSaves = useRef<FieldSaveTable>(new Map());
   const editedSharedNotes = useRef(new Map<string, GroupLeafNode>());
 
@@ -117,6 +119,7 @@ export function NotesScreen() {
       const id = tab?.nodeId ?? null;
       setOpenId(id);
       setActiveId(id);
+      setChatId(tab?.chatId ?? null);
     });
   }, [registerSwitchHandler]);
 
@@ -128,6 +131,7 @@ export function NotesScreen() {
       setActiveId(node.id);
       recordView(node);
       setOpenId(node.id);
+      setChatId(null);
       openInTab?.({ nodeId: node.id, label: node.name || "未命名" });
     },
     [recordView, openInTab],
@@ -185,13 +189,32 @@ export function NotesScreen() {
         <h2 style={sectionTitle}>群组共享</h2>
         <TreeOutline nodes={sharedNodes} testId="shared-outline" {...outline} />
       </section>
-      {open && open.type !== "folder" && (
-        <OpenItemPanel
-          key={String(open.id)}
-          node={open}
-          onTitleChange={fields.onTitleChange}
-          readOnly={readOnly}
+      <ChatLists
+        activeChatId={chatId}
+        onSelectChat={(id, label) => {
+          setChatId(id);
+          openInTab?.({ chatId: id, label: label || "聊天" });
+        }}
+      />
+      {chatId !== null && (
+        <ChatTabPane
+          chatId={chatId}
+          onClose={() => {
+            tabs?.closeTab(`chat_${String(chatId)}`);
+            setChatId(null);
+          }}
         />
+      )}
+      {chatId === null && open && open.type !== "folder" && (
+        <>
+          <OpenItemPanel
+            key={String(open.id)}
+            node={open}
+            onTitleChange={fields.onTitleChange}
+            readOnly={readOnly}
+          />
+          <NoteAssistant key={`assistant-${String(open.id)}`} node={open} />
+        </>
       )}
       <section aria-label="回收夹">
         <h2 style={sectionTitle}>回收夹</h2>
