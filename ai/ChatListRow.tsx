@@ -2,7 +2,7 @@
 import { useId, useState } from "react";
 import { Icon } from "../core/Icon";
 import { theme } from "../core/theme";
-import { AIAvatar, Avatar, UnreadBadge } from "./chat-avatars";
+import { AIAvatar, Avatar, badgeText, UnreadBadge } from "./chat-avatars";
 import type { ChatMember } from "./chat-types";
 
 export interface ChatListRowProps {
@@ -60,8 +60,11 @@ export function ChatListRow(props: ChatListRowProps) {
       <button
         type="button"
         onClick={props.onPress}
-        aria-label={props.title}
-        aria-describedby={props.subtitle ? subtitleId : undefined}
+        aria-describedby={
+          [props.subtitle ? subtitleId : "", (props.unread ?? 0) > 0 ? `${subtitleId}-unread` : ""]
+            .filter(Boolean)
+            .join(" ") || undefined
+        }
         aria-current={props.active ? "true" : undefined}
         style={{
           flex: 1,
@@ -76,7 +79,12 @@ export function ChatListRow(props: ChatListRowProps) {
           textAlign: "left",
         }}
       >
-        <span style={{ position: "relative", display: "inline-flex" }}>
+        {(props.unread ?? 0) > 0 && (
+          <span id={`${subtitleId}-unread`} hidden>
+            {`${badgeText(props.unread ?? 0)} 条未读`}
+          </span>
+        )}
+        <span aria-hidden="true" style={{ position: "relative", display: "inline-flex" }}>
           {avatar}
           {!props.onSettings && (
             <UnreadBadge count={props.unread} style={{ position: "absolute", top: -3, right: -3 }} />
@@ -97,6 +105,7 @@ export function ChatListRow(props: ChatListRowProps) {
           {props.subtitle ? (
             <span
               id={subtitleId}
+              aria-hidden="true"
               style={{
                 fontSize: theme.fontSize.xs,
                 color: "#4A5568",
