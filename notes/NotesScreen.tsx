@@ -9,6 +9,7 @@ import { theme } from "../core/theme";
 import { PAA_TAB_ID } from "../core/workspace-tab";
 import { PaaTab } from "../planner";
 import { useTabManager } from "../core/tab-context";
+import { ChatLists, ChatTabPane, NoteAssistant } from "./NotesChats";
 import { OpenItemPanel } from "./OpenItemPanel";
 import { findNode } from "../core/tree";
 import { NotesTreePanel } from "./NotesTreePanel";
@@ -43,6 +44,7 @@ export function NotesScreen() {
   const [activeId, setActiveId] = useState<NodeId | null>(null);
   const [readOnly, setReadOnly] = useState(false);
   const [paaShown, setPaaShown] = useState(false);
+  const [chatId, setChatId] = useState<string | number | null>(null);
   const fieldSaves = useRef<FieldSaveTable>(new Map());
   const editedSharedNotes = useRef(new Map<string, GroupLeafNode>());
 
@@ -114,6 +116,7 @@ export function NotesScreen() {
       const id = tab?.nodeId ?? null;
       setOpenId(id);
       setActiveId(id);
+      setChatId(tab?.chatId ?? null);
     });
   }, [registerSwitchHandler]);
 
@@ -123,6 +126,7 @@ export function NotesScreen() {
       setActiveId(node.id);
       recordView(node);
       setOpenId(node.id);
+      setChatId(null);
       openInTab?.({ nodeId: node.id, label: node.name || "未命名" });
     },
     [recordView, openInTab],
@@ -157,14 +161,33 @@ export function NotesScreen() {
         setActiveId={setActiveId}
         onOpenLeaf={onOpenLeaf}
       />
-      {open && open.type !== "folder" && (
-        <OpenItemPanel
-          key={String(open.id)}
-          node={open}
-          onTitleChange={fields.onTitleChange}
-          readOnly={readOnly}
-          onSwitchTemplate={(target) => void onSwitchTemplate(target)}
+      <ChatLists
+        activeChatId={chatId}
+        onSelectChat={(id, label) => {
+          setChatId(id);
+          openInTab?.({ chatId: id, label: label || "聊天" });
+        }}
+      />
+      {chatId !== null && (
+        <ChatTabPane
+          chatId={chatId}
+          onClose={() => {
+            tabs?.closeTab(`chat_${String(chatId)}`);
+            setChatId(null);
+          }}
         />
+      )}
+      {chatId === null && open && open.type !== "folder" && (
+        <>
+          <OpenItemPanel
+            key={String(open.id)}
+            node={open}
+            onTitleChange={fields.onTitleChange}
+            readOnly={readOnly}
+            onSwitchTemplate={(target) => void onSwitchTemplate(target)}
+          />
+          <NoteAssistant key={`assistant-${String(open.id)}`} node={open} />
+        </>
       )}
     </main>
   );
