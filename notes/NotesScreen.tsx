@@ -8,6 +8,9 @@ import { AlertNotice } from "../core/AlertNotice";
 import { theme } from "../core/theme";
 import { NotifyDialogHost, PaaTab } from "../planner";
 import { useTabManager } from "../core/tab-context";
+import { ChatLists } from "./NotesChats";
+import { ChatConversation, ProAgentBar, ProAgentDrawer } from "../ai";
+import type { WorkspaceSlots } from "./layout/slots";
 import { findNode } from "../core/tree";
 import { MainArea } from "./layout/MainArea";
 import { SocialPageModal } from "./layout/SocialPageModal";
@@ -62,8 +65,19 @@ export function NotesScreen() {
     openNode: open,
   });
   const isReadOnly = useReadOnlyRule();
-  // the PAA tab shows the planner's board
-  useEffect(() => registerWorkspaceSlot("PaaTab", PaaTab), []);
+  // the PAA tab shows the planner's board; chats and Pro agents are the chat feature's
+  useEffect(() => {
+    const stops = [
+      registerWorkspaceSlot("PaaTab", PaaTab),
+      registerWorkspaceSlot(
+        "ChatConversation",
+        ChatConversation as unknown as WorkspaceSlots["ChatConversation"],
+      ),
+      registerWorkspaceSlot("ProAgentBar", ProAgentBar as unknown as WorkspaceSlots["ProAgentBar"]),
+      registerWorkspaceSlot("ProAgentDrawer", ProAgentDrawer as unknown as WorkspaceSlots["ProAgentDrawer"]),
+    ];
+    return () => stops.forEach((stop) => stop());
+  }, []);
   usePendingCoverRetry({ signedIn, treeRef, changeTree });
 
   const trashActions = useTrashActions({ trash, changeTree });
@@ -170,6 +184,13 @@ export function NotesScreen() {
         setActiveId={setActiveId}
         onOpenLeaf={onOpenLeaf}
         onOpenFolder={onOpenFolder}
+      />
+      <ChatLists
+        activeChatId={panes.openChatId}
+        onSelectChat={(id, label) => {
+          panes.openChat(id);
+          openInTab?.({ chatId: id, label: label || "聊天" });
+        }}
       />
     </>
   );

@@ -1,3 +1,6 @@
-/** Settings: the full screen and the dialog the signed-in frame opens over any screen. */
+/** Settings: the full screen and the dialog the signed-in frame opens over any screen, and the constants, formatters and card sheets other features share. */
 export { SettingsModal } from "./SettingsModal";
 export { SettingsScreen } from "./SettingsScreen";
+export { AI_GRAY_PALETTE, MAIN_TABS, STYLE_LABELS } from "./constants";
+export { formatAbsorbDate, formatTokens } from "./formatters";
+export { aiSt, pf, proSt, qSt } from "./styles";

@@ -1,4 +1,5 @@
 /** The body of each settings tab; only the selected one is mounted. */
+import { AiAgentsTab } from "../ai";
 import { MAIN_TABS } from "./constants";
 import type { ProfileFieldSet, SharedTabState } from "./field-set";
 import { ProfileFieldsForm } from "./ProfileFieldsForm";
@@ -39,9 +40,19 @@ export function TabBody({ tab, inputs }: { tab: number; inputs: TabBodyInputs })
       </div>
     );
   }
+  if (tab === AI_TAB) {
+    return (
+      <div role="tabpanel" aria-label={MAIN_TABS[tab]}>
+        <TabTitle tab={tab} />
+        <AiAgentsTab />
+      </div>
+    );
+  }
   return (
     <div role="tabpanel" aria-label={MAIN_TABS[tab]}>
       <TabTitle tab={tab} />
     </div>
   );
 }
+
+const AI_TAB = 5;

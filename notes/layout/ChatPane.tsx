@@ -15,7 +15,7 @@ export function ChatPane({
   const Conversation = useWorkspaceSlot("ChatConversation");
   const Bar = useWorkspaceSlot("ProAgentBar");
   return (
-    <div className="qn-main-row" data-testid="chat-pane">
+    <section className="qn-main-row" data-testid="chat-pane" aria-label="聊天窗口">
       <div className="qn-main-fill qn-column">
         {!panes.proAgent.agent && Bar && (
           <div className="qn-agent-bar">
@@ -33,6 +33,6 @@ export function ChatPane({
         )}
       </div>
       <AgentDrawer panes={panes} />
-    </div>
+    </section>
   );
 }

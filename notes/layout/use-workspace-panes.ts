@@ -113,6 +113,12 @@ export function useWorkspacePanes(options: PanesOptions) {
     appendRef,
     proAgent,
     leaveBoards,
+    /** A chat chosen in the sidebar: the main area shows it. */
+    openChat: useCallback((chatId: number | string) => {
+      setPaaShown(false);
+      setOpenChatId(chatId);
+      latest.current.setOpenId(null);
+    }, []),
     forget,
     getExtraContext,
     onMessagesLoaded,

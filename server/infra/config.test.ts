@@ -68,3 +68,21 @@ test("completeConfig derives the database file from a given data folder", () => 
 test("parseOriginList trims, drops blanks and trailing slashes", () => {
   expect(parseOriginList(" app://local/ ,http://x:1")).toEqual(["app://local", "http://x:1"]);
 });
+
+test.each([
+  [{}, null, []],
+  [
+    { AI_BASE_URL: "http://127.0.0.1:11434/v1", AI_API_KEY: "k", AI_MODEL: "qwen2" },
+    { baseUrl: "http://127.0.0.1:11434/v1", apiKey: "k", model: "qwen2" },
+    [],
+  ],
+  [
+    { AI_BASE_URL: "http://h/v1", ADMIN_USERS: " alice, bob ," },
+    { baseUrl: "http://h/v1", apiKey: null, model: "gpt-4o-mini" },
+    ["alice", "bob"],
+  ],
+])("loadConfig reads the model server and administrators from %j", (env, ai, admins) => {
+  const config = loadConfig(env);
+  expect(config.ai).toEqual(ai);
+  expect(config.adminUsers).toEqual(admins);
+});

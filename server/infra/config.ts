@@ -66,6 +66,19 @@ export interface Config {
   rankCohortSize: number;
   /** Tests only (never read from the environment): image uploads answer 503 while it is on. */
   failImageUploads: boolean;
+  /** A model server of the user's own (OpenAI-compatible chat completions); null answers with the built-in responder. */
+  ai: AiProviderSettings | null;
+  /** User names that may create and edit Pro agents, besides users marked admin. */
+  adminUsers: string[];
+  /** How long a knowledge file waits in each step before it is processed. */
+  knowledgeDelayMs: number;
+}
+
+export interface AiProviderSettings {
+  baseUrl: string;
+  /** Sent only as the bearer of requests to `baseUrl`; never logged. */
+  apiKey: string | null;
+  model: string;
 }
 
 const projectRoot = resolve(fileURLToPath(new URL("../..", import.meta.url)));
@@ -74,7 +87,11 @@ export const DEFAULT_DATA_DIR = "./data";
 export const DEFAULT_UPLOAD_LIMIT_BYTES = 20 * 1024 * 1024;
 export const DEFAULT_RANK_COHORT_SIZE = 40;
 
-/** Reads the settings from environment variables (HOST, PORT, API_PORT, DATA_DIR, DB_FILE, WEB_ROOT, API_URL, WEB_BASE_URL, CORS_ORIGINS, UPLOAD_LIMIT_MB, AUTH_LIMIT_SCALE, RANK_COHORT_SIZE). */
+/**
+ * Reads the settings from environment variables (HOST, PORT, API_PORT, DATA_DIR, DB_FILE, WEB_ROOT, API_URL,
+ * WEB_BASE_URL, CORS_ORIGINS, UPLOAD_LIMIT_MB, AUTH_LIMIT_SCALE, RANK_COHORT_SIZE, AI_BASE_URL, AI_API_KEY,
+ * AI_MODEL, ADMIN_USERS).
+ */
 export function loadConfig(env: Record<string, string | undefined>): Config {
   const text = (name: string): string | undefined => {
     const value = env[name]?.trim();
@@ -88,6 +105,8 @@ export function loadConfig(env: Record<string, string | undefined>): Config {
   const uploadLimit = text("UPLOAD_LIMIT_MB");
   const limitScale = text("AUTH_LIMIT_SCALE");
   const cohort = text("RANK_COHORT_SIZE");
+  const aiBase = text("AI_BASE_URL");
+  const admins = text("ADMIN_USERS");
   return completeConfig({
     host: text("HOST"),
     pagePort: port("PORT"),
@@ -101,6 +120,17 @@ export function loadConfig(env: Record<string, string | undefined>): Config {
     uploadLimitBytes: uploadLimit === undefined ? undefined : parseMegabytes("UPLOAD_LIMIT_MB", uploadLimit),
     authLimits: limitScale === undefined ? undefined : scaledAuthLimits(parseScale(limitScale)),
     rankCohortSize: cohort === undefined ? undefined : parseCount("RANK_COHORT_SIZE", cohort),
+    ai:
+      aiBase === undefined
+        ? undefined
+        : { baseUrl: aiBase, apiKey: text("AI_API_KEY") ?? null, model: text("AI_MODEL") ?? "gpt-4o-mini" },
+    adminUsers:
+      admins === undefined
+        ? undefined
+        : admins
+            .split(",")
+            .map((name) => name.trim())
+            .filter(Boolean),
   });
 }
 
@@ -122,6 +152,9 @@ export function completeConfig(partial: Partial<Config>): Config {
     authLimits: partial.authLimits ?? DEFAULT_AUTH_LIMITS,
     rankCohortSize: partial.rankCohortSize ?? DEFAULT_RANK_COHORT_SIZE,
     failImageUploads: partial.failImageUploads ?? false,
+    ai: partial.ai ?? null,
+    adminUsers: partial.adminUsers ?? [],
+    knowledgeDelayMs: partial.knowledgeDelayMs ?? 1500,
   };
 }
 

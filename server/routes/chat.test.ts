@@ -57,7 +57,7 @@ describe("POST /api/chat {ai_id}", () => {
     expect((await call("POST", "/api/chat", me.token, { ai_id: 3 })).json()).toEqual(first);
     const theirs = (await call("POST", "/api/chat", other.token, { ai_id: 3 })).json<{ id: number }>();
     expect(theirs.id).not.toBe(first.id);
-    expect(vi.mocked(assistantOpenTo)).toHaveBeenCalledWith(api.db, me.user.id, 3);
+    expect(vi.mocked(assistantOpenTo)).toHaveBeenCalledWith(api.db, me.user.id, 3, false);
   });
 });
 

@@ -15,6 +15,10 @@ import type { FastifyInstance } from "fastify";
 import { aiRoutes } from "./ai";
 import { authRoutes } from "./auth";
 import { chatRoutes } from "./chat";
+import { chatMessageRoutes } from "./chat-messages";
+import { proAgentRoutes } from "./pro-agents";
+import { aiAgentRoutes } from "./ai-agents";
+import { aiTaskRoutes } from "./ai-tasks";
 import { commentRoutes } from "./comments";
 import { descriptionRoutes } from "./descriptions";
 import { fileRoutes } from "./files";
@@ -66,7 +70,11 @@ export const routePlugins: RoutePlugin[] = [
   shareRoutes,
   commentRoutes,
   chatRoutes,
+  chatMessageRoutes,
   aiRoutes,
+  aiAgentRoutes,
+  aiTaskRoutes,
+  proAgentRoutes,
   noteOverviewRoutes,
   noteRoutes,
   artworkRoutes,

@@ -1,6 +1,7 @@
 import type { Db } from "./db";
 import type { Migration } from "./migration-step";
 import { plannerMigrations } from "./planner-migrations";
+import { assistantMigrations } from "./assistant-migrations";
 import { privateDataMigrations } from "./private-data-migrations";
 
 /**
@@ -291,6 +292,7 @@ export const migrations: Migration[] = [
       `);
     },
   },
+  ...assistantMigrations,
   ...plannerMigrations,
 ];
 

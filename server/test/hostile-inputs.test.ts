@@ -1,4 +1,7 @@
+import { personalAgent } from "../store/assistants";
+import { openGroupChat } from "../store/chats";
 import { MAX_BODY_DEPTH } from "../infra/json-body";
+import { createProAgent } from "./chat-factories";
 import { makeTestApi } from "./app";
 import type { TestApi } from "./app";
 import { createUserWithToken } from "./factories";
@@ -41,6 +44,11 @@ async function makeFixture(api: TestApi): Promise<{ token: string; ownerId: numb
   const gn = createGroupNote(api.db, group, gf, owner.user).id;
   const plan = createPlan(api.db, owner.user);
   const action = createAction(api.db, plan).id;
+  const chat = openGroupChat(api.db, group.id, owner.user.id).id;
+  const ai = personalAgent(api.db, owner.user.id).id;
+  const task = (await call("POST", `/api/ai/${ai}/tasks`, owner.token, { title: "t" })).json<{ id: number }>()
+    .id;
+  const pro = createProAgent(api.db, [owner.user]).id;
   return {
     token: owner.token,
     ownerId: owner.user.id,
@@ -58,6 +66,10 @@ async function makeFixture(api: TestApi): Promise<{ token: string; ownerId: numb
       plan: plan.id,
       action,
       friend: friend.user.id,
+      chat,
+      ai,
+      task,
+      pro,
       stranger: stranger.user.id,
     },
   };
@@ -88,7 +100,7 @@ describe.each(writePaths.map((path) => [label(path), path] as const))("%s", (_na
     const { token, ids, ...fixture } = await makeFixture(api);
     ownerId = fixture.ownerId;
     const url = fill(path.url, ids) as string;
-    send = (body) => jsonCall(api)(path.method as "POST", url, token, fill(body, ids));
+    send = (body) => jsonCall(api)(path.method, url, token, fill(body, ids));
   });
   afterAll(() => api.close());
 

@@ -9,7 +9,8 @@
  * `:version`, `:pf` (a poem folder), `:g`/`:gf`/`:gn` (a group, its folder
  * and a group note; `#name` sends an id as its digits), `:friend` (a user with a pending request to the owner),
  * `:block` (a block of the note's body), `:share` (a share token of the note), `:plan` and `:action` (a
- * planner plan of the owner and its action).
+ * planner plan of the owner and its action), `:chat` (the group's chat), `:ai` (the owner's assistant),
+ * `:task` (a task given to it), `:pro` (a Pro agent).
  */
 export interface WritePath {
   method: "POST" | "PUT" | "PATCH";
@@ -153,6 +154,110 @@ export const writePaths: WritePath[] = [
     ],
   },
   { method: "POST", url: "/api/notes/:gn/like", open: true, accepted: [{ liked: true }, { liked: false }] },
+  {
+    method: "POST",
+    url: "/api/chat",
+    accepted: [{ ai_id: ":ai" }, { ai_id: "#ai" }, { group_id: ":g", peer_user_id: ":stranger" }],
+  },
+  { method: "POST", url: "/api/chat/self", accepted: [{}] },
+  {
+    method: "POST",
+    url: "/api/chat/:chat/message",
+    accepted: [
+      {
+        text: "hi",
+        extra_context: { note_title: "T", note_body: "b", note_id: ":note", note_type: "21notes" },
+      },
+      { text: "hi" },
+      { text: "", image_url: "https://files.test/a.png" },
+      { text: "", file_url: "https://files.test/a.pdf", file_name: "a.pdf", file_size: 12 },
+      { text: "x", extra_context: { chat_history: "用户1: a" } },
+      { text: "x", extra_context: null },
+    ],
+    refused: [
+      {
+        name: "a javascript: image address",
+        body: { text: "", image_url: "javascript:alert(1)" },
+        status: 400,
+      },
+      {
+        name: "a data: file address",
+        body: { text: "", file_url: "data:text/html,x", file_name: "a" },
+        status: 400,
+      },
+      { name: "a text past 10,000 characters", body: { text: "x".repeat(10_001) }, status: 400 },
+      { name: "no text and no attachment", body: { text: "  " }, status: 400 },
+    ],
+  },
+  { method: "POST", url: "/api/chat/:chat/read", accepted: [{}] },
+  {
+    method: "POST",
+    url: "/api/chat/:chat/save-to-folder",
+    accepted: [{ message_index: 1, folder_id: ":gf", title: null }],
+  },
+  {
+    method: "PATCH",
+    url: "/api/ai/groups/:g/my-scope",
+    accepted: [{ ai_share_scope: "all" }],
+    refused: [{ name: "a scope outside the list", body: { ai_share_scope: "everyone" }, status: 400 }],
+  },
+  {
+    method: "PATCH",
+    url: "/api/ai/:ai",
+    accepted: [
+      {
+        ai_name: "助手",
+        rules_prompt: "",
+        is_enabled: 1,
+        speak_frequency: "medium",
+        activeness: "reactive",
+        style: "warm",
+        permissions: {
+          note: true,
+          todo: true,
+          family_chat: true,
+          private_chat: false,
+          photos: false,
+          calendar: false,
+        },
+        model_provider: "workers-ai",
+        model_name: "@cf/qwen/qwen1.5-14b-chat-awq",
+        avatar_url: null,
+      },
+    ],
+    refused: [
+      { name: "a permission of an unknown source", body: { permissions: { wallet: true } }, status: 400 },
+      { name: "a style outside the list", body: { style: "sarcastic" }, status: 400 },
+    ],
+  },
+  { method: "POST", url: "/api/ai/:ai/build-memory", accepted: [{}] },
+  { method: "POST", url: "/api/ai/:ai/absorb", accepted: [{}] },
+  { method: "POST", url: "/api/ai/:ai/tasks", accepted: [{ title: "买菜", detail: null, due_at: null }] },
+  {
+    method: "PATCH",
+    url: "/api/ai/tasks/:task",
+    accepted: [{ status: "done" }, { status: "pending" }],
+    refused: [{ name: "a status outside the list", body: { status: "deleted" }, status: 400 }],
+  },
+  {
+    method: "POST",
+    url: "/api/ai/pro-agents",
+    accepted: [
+      {
+        ai_name: "诗词老师",
+        ai_title: null,
+        description: null,
+        rules_prompt: "",
+        style: "warm",
+        model_provider: "workers-ai",
+        model_name: "@cf/qwen/qwen1.5-14b-chat-awq",
+        avatar_url: null,
+        display_at: "note",
+      },
+    ],
+  },
+  { method: "PATCH", url: "/api/ai/pro-agents/:pro", accepted: [{ ai_name: "x", display_at: "both" }] },
+  { method: "PUT", url: "/api/ai/pro-agents/:pro/enable", accepted: [{ enabled: true }, { enabled: false }] },
   {
     method: "POST",
     url: "/api/chat/direct",
@@ -438,6 +543,10 @@ export const hostileKeys = [
   "read_count",
   "poem_id",
   "like_count",
+  "seq",
+  "from",
+  "created_by",
+  "enabled_users_count",
 ];
 
 /** A wrong type for a field, chosen from what was accepted. */

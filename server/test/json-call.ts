@@ -1,7 +1,7 @@
 import type { TestApi } from "./app";
 import { bearer } from "./factories";
 
-export type Method = "GET" | "POST" | "PUT" | "DELETE";
+export type Method = "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
 
 /** A JSON request as the client sends it; a null token sends no bearer, extra headers go on top. */
 export function jsonCall(api: TestApi) {

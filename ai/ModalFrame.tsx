@@ -1,0 +1,112 @@
+/** The dialogs' frame: a dimmed backdrop that fades in, a white panel, and Escape as the back request. */
+import type { CSSProperties, ReactNode } from "react";
+import { useEffect } from "react";
+import { ensureFadeKeyframes, FADE_IN } from "../core/fade";
+
+export interface ModalFrameProps {
+  label: string;
+  onClose: () => void;
+  width: number;
+  heightPercent: number;
+  dim: number;
+  children: ReactNode;
+  panelStyle?: CSSProperties;
+}
+
+export function ModalFrame({
+  label,
+  onClose,
+  width,
+  heightPercent,
+  dim,
+  children,
+  panelStyle,
+}: ModalFrameProps) {
+  ensureFadeKeyframes();
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== "Escape" || event.isComposing || event.defaultPrevented) return;
+      event.preventDefault();
+      onClose();
+    };
+    // capture: the dialog answers Escape before anything under it
+    window.addEventListener("keydown", onKey, true);
+    return () => window.removeEventListener("keydown", onKey, true);
+  }, [onClose]);
+  return (
+    <div
+      style={{
+        position: "fixed",
+        inset: 0,
+        zIndex: 9200,
+        background: `rgba(0,0,0,${dim})`,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        animation: FADE_IN,
+      }}
+    >
+      <div
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        style={{
+          width,
+          maxWidth: "92vw",
+          height: `${heightPercent}vh`,
+          maxHeight: 760,
+          background: "#fff",
+          borderRadius: 16,
+          display: "flex",
+          flexDirection: "column",
+          overflow: "hidden",
+          ...panelStyle,
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** The dialogs' footer: "取消", and the primary button when one is given. */
+export function DialogFooter({
+  onCancel,
+  primary,
+}: {
+  onCancel: () => void;
+  primary?: { label: string; busy: boolean; onPress: () => void };
+}) {
+  return (
+    <div
+      style={{
+        display: "flex",
+        justifyContent: "flex-end",
+        gap: 8,
+        padding: "10px 16px",
+        borderTop: "1px solid #E2E8F0",
+      }}
+    >
+      <button type="button" onClick={onCancel}>
+        取消
+      </button>
+      {primary && (
+        <button
+          type="button"
+          disabled={primary.busy}
+          onClick={primary.onPress}
+          style={{
+            background: "#5B7FFF",
+            color: "#fff",
+            border: "none",
+            borderRadius: 6,
+            padding: "6px 16px",
+            opacity: primary.busy ? 0.6 : 1,
+          }}
+        >
+          {primary.label}
+        </button>
+      )}
+    </div>
+  );
+}
