@@ -21,7 +21,7 @@ export function AgentDrawer({
         className="qn-drawer-divider"
         onPointerDown={(event) => panes.proAgent.startDrag(event.clientX)}
       />
-      <aside style={{ width, flex: "none" }} aria-label="AI 助手">
+      <div style={{ width, flex: "none", minHeight: 0, display: "flex" }}>
         <Drawer
           chatId={chatId}
           agent={agent}
@@ -30,7 +30,7 @@ export function AgentDrawer({
           drawerWidth={width}
           {...(onAppendToNote ? { onAppendToNote } : {})}
         />
-      </aside>
+      </div>
     </>
   );
 }

@@ -96,6 +96,15 @@ export function MainArea(props: MainAreaProps) {
     <div className="qn-main-row">
       <div className="qn-main-fill" data-testid="main-pane">
         {leaf && (props.readOnlyNotice || props.isReadOnly(leaf)) && <ReadOnlyNotice />}
+        {leaf && !drawerOpen && (
+          <button
+            type="button"
+            className="qn-button qn-ghost qn-ask-ai"
+            onClick={() => void proAgent.openPersonal()}
+          >
+            问我的 AI
+          </button>
+        )}
         {pane}
         {stack}
       </div>

@@ -1,7 +1,7 @@
 /** The Pro agent drawer: which agent is chosen, its chat, and the drawer's width with its divider drag. */
 import { useCallback, useEffect, useRef, useState } from "react";
 import { readStoredToken } from "../../core/api/session";
-import { createOrGetAIChat } from "../../core/apiClient";
+import { createOrGetAIChat, getMyAI } from "../../core/apiClient";
 import {
   DRAWER_DEFAULT_WIDTH,
   initialDrawerWidth,
@@ -70,7 +70,24 @@ export function useProAgent() {
     };
   }, []);
 
-  return { agent, chatId, width, selectAgent, close, startDrag };
+  /** The user's own assistant, in the same drawer. */
+  const openPersonal = useCallback(async () => {
+    const token = readStoredToken();
+    if (!token) return;
+    try {
+      const own = (await getMyAI(token)).agents?.find((entry) => entry.target_type === "user");
+      if (own)
+        selectAgent({
+          id: own.id,
+          ai_name: own.ai_name as string | undefined,
+          avatar_url: own.avatar_url as string | null | undefined,
+        });
+    } catch (error) {
+      console.warn("open ai chat", error);
+    }
+  }, [selectAgent]);
+
+  return { agent, chatId, width, selectAgent, openPersonal, close, startDrag };
 }
 
 export type ProAgentState = ReturnType<typeof useProAgent>;

@@ -130,6 +130,7 @@ const CSS = `
 .qn-phone .qn-two-columns { grid-template-columns: minmax(0, 1fr); }
 .qn-form-column { display: flex; flex-direction: column; gap: 8px; min-width: 0; }
 .qn-check { display: inline-flex; gap: 6px; align-items: center; border: none; background: transparent; cursor: pointer; font: inherit; color: #2D3748; padding: 4px 0; }
+.qn-ask-ai { position: absolute; top: 12px; right: 56px; z-index: 6; }
 .qn-drawer-divider { width: 6px; flex: none; cursor: col-resize; background: #EDF2F7; }
 .qn-drawer-divider:hover { background: #CBD5E0; }
 .qn-agent-bar { display: flex; justify-content: flex-end; padding: 8px 12px; }

@@ -79,7 +79,8 @@ test("the personal assistant in a note's drawer answers with the note's title", 
   const drawer = page.getByRole("complementary", { name: /助手$/ });
   await say(page, "帮我看看这篇", drawer);
   await expect(drawer.getByText(/你正在看的笔记是「周末计划」/)).toBeVisible();
-  await expect(drawer.getByRole("button", { name: "保存到文件夹" })).toBeVisible();
+  // beside a note the reply can go into the note itself
+  await expect(drawer.getByRole("button", { name: "存入此内容" })).toBeVisible();
 });
 
 test("past the weekly quota the reply is the quota notice, whose Upgrade opens the settings at 我的空间", async ({
