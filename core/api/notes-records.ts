@@ -6,8 +6,8 @@ import { cachedUpdatedAt, cancelQueuedCreate, flushQueue, readThrough, writeDirt
 import type { NewQueuedOp, RecordId } from "../offline";
 import { ApiError } from "./errors";
 import { isNetworkError } from "./notes-blocks";
-import { currentId, isUnsyncedId, localMovesSettled } from "./notes-local";
-import { makeTempId, mergeCachedRecord, positiveId } from "./notes-rules";
+import { currentId } from "./notes-local";
+import { isTempId, makeTempId, mergeCachedRecord, positiveId } from "./notes-rules";
 import { apiRequest, bearer, pathSegment } from "./transport";
 
 /** The reply of a write that reached no service: kept locally and queued. */
@@ -82,8 +82,7 @@ function recordTime(member: "note" | "artwork") {
 }
 
 export async function getPrivateNote(id: RecordId, token: string): Promise<RecordReply> {
-  await localMovesSettled();
-  const number = positiveId(currentId(id));
+  const number = positiveId(await currentId(id));
   if (number === null) throw new ApiError(`getPrivateNote: invalid id ${JSON.stringify(id)}`);
   return readThrough(
     `note:${number}`,
@@ -97,8 +96,7 @@ export async function getPrivateNote(id: RecordId, token: string): Promise<Recor
 
 /** A record created offline is served from its local copy while its create waits in the queue. */
 export async function getPrivateArtwork(id: RecordId, token: string): Promise<RecordReply> {
-  await localMovesSettled();
-  const artworkId = currentId(id);
+  const artworkId = await currentId(id);
   return readThrough(
     `artwork:${artworkId}`,
     () => apiRequest<RecordReply>(recordPath(ARTWORK, artworkId), send("GET", token)),
@@ -131,11 +129,10 @@ async function updateRecord(
   changes: Fields,
   token: string,
 ): Promise<unknown> {
-  await localMovesSettled();
-  const recordId = currentId(id);
+  const recordId = await currentId(id);
   // the service cannot know an id before its create replays: the change waits for that replay
   let failure = unsyncedFailure(recordId);
-  if (!isUnsyncedId(recordId)) {
+  if (!isTempId(recordId)) {
     try {
       const reply = await apiRequest(recordPath(kind, recordId), send("PUT", token, changes));
       void flushQueue();
@@ -163,10 +160,9 @@ async function updateRecord(
 }
 
 async function deleteRecord(kind: RecordKind, id: RecordId, token: string): Promise<unknown> {
-  await localMovesSettled();
-  const recordId = currentId(id);
+  const recordId = await currentId(id);
   // never reached the service: dropping its queued create, body saves and updates is the delete
-  if (isUnsyncedId(recordId)) {
+  if (isTempId(recordId)) {
     await cancelQueuedCreate(recordId);
     return { id: recordId, queued: true } satisfies QueuedReply;
   }

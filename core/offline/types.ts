@@ -47,10 +47,12 @@ export interface QueuedOp {
   createdAt: number;
   /** replays refused by the service so far; absent = 0 */
   attempts?: number;
+  /** the page that queued it (`TAB_ID`): another tab's body save is not this tab's to overwrite */
+  origin?: string;
 }
 
 /** What a caller hands to the queue; the store sets `createdAt` and counts `attempts`. */
-export type NewQueuedOp = Omit<QueuedOp, "createdAt" | "attempts">;
+export type NewQueuedOp = Omit<QueuedOp, "createdAt" | "attempts" | "origin">;
 
 export interface BlocksBackup {
   type: "blocks";
@@ -77,7 +79,13 @@ export type NewConflictBackup = Omit<BlocksBackup, "at"> | Omit<RecordBackup, "a
 /** Resolves with the service's reply; rejects with the API error (only `isNetworkError` is read). */
 export type ReplayHandler = (op: QueuedOp) => Promise<unknown>;
 
-export type IdRemapListener = (tempId: string, serverId: RecordId, kind: QueuedOpKind) => void;
+/** `elsewhere`: another tab replayed the create (its local copies are that tab's to move). */
+export type IdRemapListener = (
+  tempId: string,
+  serverId: RecordId,
+  kind: QueuedOpKind,
+  elsewhere?: boolean,
+) => void;
 
 /** The one thing the store reads of a failure: network failures serve the copy and never count as a try. */
 export function isNetworkFailure(error: unknown): boolean {
