@@ -88,7 +88,7 @@ export function editIndex(key: string, edit: IndexEdit, scope: EditScope = {}): 
 
 /** Settles once every index change this tab asked for so far has landed (or failed). */
 export function indexWritesSettled(): Promise<void> {
-  return withStoreLock(async () => undefined);
+  return withStoreLock(() => Promise.resolve());
 }
 
 /** Drops the in-memory view; the next access reads the index again. */
