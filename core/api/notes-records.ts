@@ -2,7 +2,15 @@
  * Private notes and artworks through the offline store: reads serve the local copy without network,
  * writes without network change it, are queued and answer "queued".
  */
-import { cachedUpdatedAt, cancelQueuedCreate, flushQueue, readThrough, writeDirtyAndQueue } from "../offline";
+import {
+  cachedUpdatedAt,
+  cancelQueuedCreate,
+  dropWritesOfDeleted,
+  flushQueue,
+  hasQueuedOp,
+  readThrough,
+  writeDirtyAndQueue,
+} from "../offline";
 import type { NewQueuedOp, RecordId } from "../offline";
 import { ApiError } from "./errors";
 import { isNetworkError } from "./notes-blocks";
@@ -130,9 +138,11 @@ async function updateRecord(
   token: string,
 ): Promise<unknown> {
   const recordId = await currentId(id);
-  // the service cannot know an id before its create replays: the change waits for that replay
+  // the service cannot know an id before its create replays: the change waits for that replay;
+  // and a change queued earlier goes first, so this one joins it rather than overtake it
   let failure = unsyncedFailure(recordId);
-  if (!isTempId(recordId)) {
+  const waiting = !isTempId(recordId) && (await hasQueuedOp({ kind: kind.update, target: { id: recordId } }));
+  if (!isTempId(recordId) && !waiting) {
     try {
       const reply = await apiRequest(recordPath(kind, recordId), send("PUT", token, changes));
       void flushQueue();
@@ -156,6 +166,7 @@ async function updateRecord(
     { cacheKey, patch: (stored) => mergeCachedRecord(stored, changes, kind.member), op },
     failure,
   );
+  if (waiting) void flushQueue();
   return { id: recordId, queued: true } satisfies QueuedReply;
 }
 
@@ -168,6 +179,8 @@ async function deleteRecord(kind: RecordKind, id: RecordId, token: string): Prom
   }
   try {
     const reply = await apiRequest(recordPath(kind, recordId), send("DELETE", token));
+    // what still waits for the record would be refused six times and kept as a conflict
+    await dropWritesOfDeleted(kind.update, recordId);
     void flushQueue();
     return reply;
   } catch (error) {

@@ -1,5 +1,5 @@
 /** Clearing one user's offline store, as logout does before the session keys go. */
-import { idMapKey } from "./id-map";
+import { cancelledKey, idMapKey } from "./id-map";
 import { forgetIndex, loadIndex, readStoredIndex, valueKey } from "./index-entries";
 import { withStoreLock } from "./store-lock";
 import { currentUser, kvRemove, userPrefix } from "./storage";
@@ -16,7 +16,7 @@ export async function clearOfflineCache(): Promise<void> {
   await withStoreLock(async () => {
     const listed = new Set([...Object.keys(view), ...Object.keys(await readStoredIndex(user))]);
     const keys = [...listed].map((key) => valueKey(key, user));
-    await kvRemove([...keys, `${prefix}idx`, `${prefix}queue`, `${prefix}conflicts`, idMapKey(user)]);
+    await kvRemove([...keys, `${prefix}idx`, `${prefix}queue`, `${prefix}conflicts`, idMapKey(user), cancelledKey(user)]);
   });
   forgetIndex();
 }

@@ -6,20 +6,21 @@
  * stored beside the queue and told to this tab's listeners and to the other tabs.
  */
 import { raiseOfflineConflict, saveConflictBackup } from "./conflicts";
-import { storeRemap } from "./id-map";
+import { storeRemap, wasCancelled } from "./id-map";
 import { markEntryClean } from "./index-entries";
 import { changeQueue, changeStoredQueue, readQueue } from "./queue";
 import {
   backupOfGivenUpOp,
   createdServerId,
+  enqueueInto,
   isSameQueuedOp,
   refusalOutcome,
   remapQueuedOp,
 } from "./queue-rules";
 import { FLUSH_LOCK, withLock, withStoreLock } from "./store-lock";
-import { currentUser, sessionToken } from "./storage";
+import { TAB_ID, currentUser, sessionToken } from "./storage";
 import { tellOtherTabs } from "./tab-channel";
-import type { IdRemapListener, QueuedOp, QueuedOpKind, RecordId, ReplayHandler } from "./types";
+import type { IdRemapListener, NewQueuedOp, QueuedOp, QueuedOpKind, RecordId, ReplayHandler } from "./types";
 import { isNetworkFailure } from "./types";
 
 let replayHandler: ReplayHandler | null = null;
@@ -57,6 +58,10 @@ export function announceRemap(
   }
 }
 
+function deleteOfCreated(op: QueuedOp, serverId: RecordId): NewQueuedOp {
+  return { kind: op.kind === "createArtwork" ? "deleteArtwork" : "deleteNote", target: { id: serverId } };
+}
+
 type Replayed = { ok: true; reply: unknown } | { ok: false; error: unknown };
 
 async function replay(handler: ReplayHandler, op: QueuedOp): Promise<Replayed> {
@@ -78,9 +83,14 @@ async function settleSuccess(op: QueuedOp, reply: unknown): Promise<boolean> {
     if (created && !(await storeRemap(created.tempId, created.serverId))) {
       console.warn("[offlineCache] could not keep the id of a replayed create:", created.tempId);
     }
+    // deleted by the user while its create was on the way: what the create made goes too
+    const undo = created && (await wasCancelled(created.tempId)) ? deleteOfCreated(op, created.serverId) : null;
     return changeStoredQueue((stored) => {
       if (!created) return withoutOp(stored, op);
-      return (withoutOp(stored, op) ?? stored).map((q) => remapQueuedOp(q, created.tempId, created.serverId));
+      const remapped = (withoutOp(stored, op) ?? stored).map((q) =>
+        remapQueuedOp(q, created.tempId, created.serverId),
+      );
+      return undo ? enqueueInto(remapped, undo, Date.now(), TAB_ID) : remapped;
     });
   });
   if (created) {

@@ -58,4 +58,30 @@ export async function remappedId(tempId: string): Promise<RecordId | null> {
   return (await readIdMap())[tempId]?.id ?? null;
 }
 
-export { idMapKey };
+// ---- temporary ids whose record the user deleted before its create replayed
+
+const cancelledKey = (user?: string): string => `${userPrefix(user)}cancelled`;
+
+function restoreCancelled(value: unknown): Record<string, number> {
+  const kept: Record<string, number> = {};
+  if (!isPlainObject(value)) return kept;
+  for (const [tempId, at] of Object.entries(value)) if (typeof at === "number") kept[tempId] = at;
+  return kept;
+}
+
+/** Notes a cancelled create; call it holding the store lock. */
+export async function storeCancelled(tempId: string): Promise<boolean> {
+  const now = Date.now();
+  const entries = Object.entries({ ...restoreCancelled(await kvGetJson(cancelledKey())), [tempId]: now })
+    .filter(([, at]) => now - at <= ID_MAP_KEEP_MS)
+    .sort(([, a], [, b]) => b - a)
+    .slice(0, ID_MAP_MAX);
+  return kvSetJson(cancelledKey(), Object.fromEntries(entries));
+}
+
+/** Whether the user deleted this record before its create replayed; call it holding the store lock. */
+export async function wasCancelled(tempId: string): Promise<boolean> {
+  return tempId in restoreCancelled(await kvGetJson(cancelledKey()));
+}
+
+export { cancelledKey, idMapKey };

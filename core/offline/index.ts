@@ -14,7 +14,7 @@ export { closeTabChannel } from "./tab-channel";
 export { readIdMap, remappedId } from "./id-map";
 export type { IdMap } from "./id-map";
 export { initAutoFlush } from "./auto-flush";
-export { cancelQueuedCreate, hasQueuedKind, pendingWriteCount } from "./queue";
+export { cancelQueuedCreate, dropWritesOfDeleted, hasQueuedKind, hasQueuedOp, pendingWriteCount } from "./queue";
 export {
   OFFLINE_CONFLICT_EVENT,
   raiseOfflineConflict,

@@ -3,11 +3,12 @@
  * reads the queue as stored at that moment, so an enqueue, a flush step and a cancel, in this tab or
  * another, never lose each other's changes.
  */
-import { belongsToTempRecord, enqueueInto, opIdentity } from "./queue-rules";
+import { storeCancelled } from "./id-map";
+import { belongsToTempRecord, enqueueInto, isWriteOfDeleted, opIdentity } from "./queue-rules";
 import { restoreQueue } from "./restore";
 import { withStoreLock } from "./store-lock";
 import { TAB_ID, kvGetJson, kvSetJson, userPrefix } from "./storage";
-import type { NewQueuedOp, QueuedOp } from "./types";
+import type { NewQueuedOp, QueuedOp, RecordId } from "./types";
 
 function queueKey(): string {
   return `${userPrefix()}queue`;
@@ -88,9 +89,13 @@ export async function enqueueOp(op: NewQueuedOp | null | undefined): Promise<boo
 
 /** Removes every queued create, body save and update of a record that never reached the service. */
 export async function cancelQueuedCreate(tempId: string): Promise<void> {
-  await changeQueue((queue) => {
-    const kept = queue.filter((op) => !belongsToTempRecord(op, tempId));
-    return kept.length === queue.length ? null : kept;
+  await withStoreLock(async () => {
+    // a replay of the create may be on its way right now: its flush then deletes what it made
+    await storeCancelled(tempId);
+    await changeStoredQueue((queue) => {
+      const kept = queue.filter((op) => !belongsToTempRecord(op, tempId));
+      return kept.length === queue.length ? null : kept;
+    });
   });
 }
 
@@ -101,4 +106,18 @@ export async function pendingWriteCount(): Promise<number> {
 /** Whether a queued op still holds its local copy under `cacheKey`. */
 export async function hasQueuedOpFor(cacheKey: string): Promise<boolean> {
   return (await readQueue()).some((op) => op.cacheKey === cacheKey);
+}
+
+/** Whether an op of this kind and target waits in the queue. */
+export async function hasQueuedOp(op: Pick<QueuedOp, "kind" | "target">): Promise<boolean> {
+  const identity = opIdentity(op);
+  return (await readQueue()).some((queued) => opIdentity(queued) === identity);
+}
+
+/** Drops the queued update and body saves of a record the service has deleted. */
+export async function dropWritesOfDeleted(update: "updateNote" | "updateArtwork", id: RecordId): Promise<void> {
+  await changeQueue((queue) => {
+    const kept = queue.filter((op) => !isWriteOfDeleted(op, update, id));
+    return kept.length === queue.length ? null : kept;
+  });
 }
