@@ -2,9 +2,9 @@
  * Note bodies: read through the offline store, saved with the last known base time, conflicts
  * settled by the conflict rule, and kept locally and queued when the network is gone.
  */
-import { cachedUpdatedAt, flushQueue, raiseOfflineConflict, readThrough, writeDirtyAndQueueOp } from "../offline";
+import { flushQueue, raiseOfflineConflict, readThrough, writeDirtyAndQueueOp } from "../offline";
 import type { QueuedOp, RecordId } from "../offline";
-import { readEntry } from "../offline/index-entries";
+import { baseTimeOf, readEntry } from "../offline/index-entries";
 import { TAB_ID } from "../offline/storage";
 import { ApiError } from "./errors";
 import {
@@ -59,6 +59,27 @@ export function conflictCurrent(error: ApiError): { blocks: BlockRecord[]; updat
   };
 }
 
+/** The body the service holds now (blocks empty when none), read past the local copy. */
+export async function readServiceBody(
+  table: string,
+  id: RecordId,
+  headers: Record<string, string>,
+): Promise<{ blocks: BlockRecord[]; updated_at: string | null }> {
+  const reply = await apiRequest<BlocksReply>(blocksPath(table, id), { method: "GET", headers });
+  return {
+    blocks: Array.isArray(reply?.blocks) ? reply.blocks : [],
+    updated_at: typeof reply?.updated_at === "string" ? reply.updated_at : null,
+  };
+}
+
+/** The service's body as a 409 would have brought it. */
+export function conflictOf(current: { blocks: unknown[]; updated_at: string | null }): ApiError {
+  const error = new ApiError("The body was changed since it was read");
+  error.status = 409;
+  error.current = current;
+  return error;
+}
+
 export function blocksBody(blocks: unknown[], base: string | null): string {
   return JSON.stringify(base === null ? { blocks } : { blocks, base_updated_at: base });
 }
@@ -109,6 +130,7 @@ async function queueBody(
   blocks: unknown[],
   base: string | null,
   failure: ApiError,
+  checkFirst = false,
 ): Promise<SaveBlocksResult> {
   const cacheKey = blocksKey(table, noteId);
   const kept = await writeDirtyAndQueueOp({
@@ -119,6 +141,7 @@ async function queueBody(
       target: { noteTable: table, noteId },
       payload: base === null ? { blocks } : { blocks, base_updated_at: base },
       cacheKey,
+      ...(checkFirst ? { checkFirst } : {}),
     },
     keepReplaced: (waiting) => foreignBodyToKeep(waiting, table, noteId, blocks),
   });
@@ -184,13 +207,20 @@ export async function saveBlocks(
     return queueBody(table, noteId, blocks, null, unsent);
   }
   const cacheKey = blocksKey(table, noteId);
-  const base = await cachedUpdatedAt(cacheKey);
+  const { time, known } = await baseTimeOf(cacheKey);
+  // this page never read the body another page saved: no base time of ours, so it is read first
+  const checkFirst = !known && time !== null;
+  const base = known ? time : null;
   // an older save of this body from this page must not replay over what is sent now; another tab's
   // stays queued and meets the conflict rule when it replays
   const waiting = await queuedBodyOp(cacheKey);
   const stale = waiting && isOwnOp(waiting) ? waiting : undefined;
   const headers = bearer(token);
   try {
+    const current = checkFirst ? await readServiceBody(table, noteId, headers) : null;
+    if (current && current.blocks.length > 0) {
+      return await settleConflict(table, noteId, blocks, conflictOf(current), stale, headers);
+    }
     const reply = await apiRequest<BlocksReply>(blocksPath(table, noteId), {
       method: "PUT",
       headers,
@@ -200,7 +230,7 @@ export async function saveBlocks(
     void flushQueue();
     return reply;
   } catch (error) {
-    if (isNetworkError(error)) return queueBody(table, noteId, blocks, base, error);
+    if (isNetworkError(error)) return queueBody(table, noteId, blocks, base, error, checkFirst);
     if (!isConflict(error)) throw error;
     return settleConflict(table, noteId, blocks, error, stale, headers);
   }

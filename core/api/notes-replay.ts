@@ -4,9 +4,19 @@
  */
 import { cachedUpdatedAt } from "../offline";
 import type { QueuedOp, RecordId } from "../offline";
+import { currentUser } from "../offline/storage";
+import { tellOtherTabs } from "../offline/tab-channel";
 import { ApiError } from "./errors";
 import type { BlocksReply } from "./notes-blocks";
-import { blocksBody, blocksPath, conflictCurrent, isConflict, isOwnOp } from "./notes-blocks";
+import {
+  blocksBody,
+  blocksPath,
+  conflictCurrent,
+  conflictOf,
+  isConflict,
+  isOwnOp,
+  readServiceBody,
+} from "./notes-blocks";
 import {
   isStillQueued,
   keepLosingBlocks,
@@ -36,6 +46,9 @@ async function storeReplayedBody(op: QueuedOp, sent: unknown[], reply: BlocksRep
   const time = textOrNull(reply?.updated_at);
   if (!op.cacheKey || time === null) return;
   const scope = { tabView: isOwnOp(op) };
+  if (!isOwnOp(op) && op.origin) {
+    tellOtherTabs({ type: "replayed", user: currentUser(), origin: op.origin, cacheKey: op.cacheKey, updatedAt: time });
+  }
   if (await isStillQueued(op)) {
     await storeServerBody(op.cacheKey, Array.isArray(reply.blocks) ? reply.blocks : sent, time, scope);
     return;
@@ -65,6 +78,9 @@ async function replayBody(op: QueuedOp, headers: Headers): Promise<unknown> {
       body: blocksBody(blocks, withBase),
     });
   try {
+    // saved without a base over a body another page saved: the service's body is read first
+    const current = op.checkFirst ? await readServiceBody(table, id, headers) : null;
+    if (current && current.blocks.length > 0) throw conflictOf(current);
     const reply = await put(base);
     await storeReplayedBody(op, blocks, reply);
     return reply;

@@ -6,7 +6,7 @@ import { restoreConflicts } from "./restore";
 import { withStoreLock } from "./store-lock";
 import { currentUser, kvGetJson, kvRemove, kvSetJson, userPrefix } from "./storage";
 import { tellOtherTabs } from "./tab-channel";
-import type { ConflictBackup, NewConflictBackup } from "./types";
+import type { ConflictBackup, NewConflictBackup, RecordId } from "./types";
 
 export const OFFLINE_CONFLICT_EVENT = "offline-conflict";
 
@@ -26,6 +26,16 @@ export async function keepConflictBackupLocked(backup: NewConflictBackup): Promi
   const list = await readList();
   const stored: ConflictBackup = { ...backup, at: nextBackupTime(list, Date.now()) };
   return kvSetJson(conflictsKey(), [...list, stored]);
+}
+
+/** Backups kept under a temporary id follow their record to its service id; call it holding the store lock. */
+export async function remapBackupsLocked(tempId: string, serverId: RecordId): Promise<void> {
+  const list = await readList();
+  if (!list.some((backup) => backup.id === tempId)) return;
+  await kvSetJson(
+    conflictsKey(),
+    list.map((backup) => (backup.id === tempId ? { ...backup, id: serverId } : backup)),
+  );
 }
 
 /** Appends the backup with `at` set; true only when the list was written. */

@@ -1,7 +1,8 @@
 /** What this tab does with the news of the others: remaps reach its listeners, kept copies its screen. */
 import { raiseConflictFromOtherTab } from "./conflicts";
 import { announceRemap } from "./flush";
-import { currentUser } from "./storage";
+import { adoptTime } from "./index-entries";
+import { TAB_ID, currentUser } from "./storage";
 import { listenToOtherTabs } from "./tab-channel";
 import type { TabMessage } from "./tab-channel";
 
@@ -17,6 +18,9 @@ function onMessage(message: TabMessage): void {
       return;
     case "conflict":
       raiseConflictFromOtherTab(message.detail);
+      return;
+    case "replayed":
+      if (message.origin === TAB_ID) adoptTime(message.cacheKey, message.updatedAt);
       return;
     case "flushed":
       try {

@@ -5,7 +5,7 @@
  * keeping what it carried as a conflict backup. What a replayed create learns (its service id) is
  * stored beside the queue and told to this tab's listeners and to the other tabs.
  */
-import { raiseOfflineConflict, saveConflictBackup } from "./conflicts";
+import { raiseOfflineConflict, saveConflictBackup, remapBackupsLocked } from "./conflicts";
 import { storeRemap, wasCancelled } from "./id-map";
 import { markEntryClean } from "./index-entries";
 import { changeQueue, changeStoredQueue, readQueue } from "./queue";
@@ -83,6 +83,7 @@ async function settleSuccess(op: QueuedOp, reply: unknown): Promise<boolean> {
     if (created && !(await storeRemap(created.tempId, created.serverId))) {
       console.warn("[offlineCache] could not keep the id of a replayed create:", created.tempId);
     }
+    if (created) await remapBackupsLocked(created.tempId, created.serverId);
     // deleted by the user while its create was on the way: what the create made goes too
     const undo = created && (await wasCancelled(created.tempId)) ? deleteOfCreated(op, created.serverId) : null;
     return changeStoredQueue((stored) => {

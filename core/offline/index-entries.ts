@@ -105,6 +105,24 @@ export async function indexEntry(key: string): Promise<CacheIndexEntry | undefin
   return view[key];
 }
 
+/** This tab's own save of the key reached the service through another tab: its view takes the time. */
+export function adoptTime(key: string, updatedAt: string): void {
+  const view = indexInMemory();
+  if (!view) return;
+  view[key] = view[key] ? { ...view[key], updatedAt } : nextIndexEntry(undefined, { updatedAt }, Date.now());
+}
+
+/**
+ * The base time of a body save: this tab's own, or, for a key it never touched, the one another tab
+ * stored (`known` false): that time is not of a copy this tab's editor read.
+ */
+export async function baseTimeOf(key: string): Promise<{ time: string | null; known: boolean }> {
+  const view = await loadIndex();
+  if (view[key]) return { time: view[key].updatedAt, known: true };
+  const stored = (await withStoreLock(() => readStoredIndex()))[key];
+  return { time: stored?.updatedAt ?? null, known: false };
+}
+
 /** Whether the stored index (what every tab wrote) marks the key dirty. */
 export async function isStoredDirty(key: string): Promise<boolean> {
   return (await withStoreLock(() => readStoredIndex()))[key]?.syncState === "dirty";

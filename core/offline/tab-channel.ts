@@ -10,7 +10,9 @@ import { isPlainObject } from "./types";
 export type TabMessage =
   | { type: "remap"; user: string; tempId: string; serverId: RecordId; kind: QueuedOpKind }
   | { type: "conflict"; user: string; detail: unknown }
-  | { type: "flushed"; user: string };
+  | { type: "flushed"; user: string }
+  /** a body save queued by page `origin` replayed elsewhere: that page's editor goes on from this time */
+  | { type: "replayed"; user: string; origin: string; cacheKey: string; updatedAt: string };
 
 export type TabListener = (message: TabMessage) => void;
 
@@ -44,6 +46,11 @@ export function restoreMessage(data: unknown): TabMessage | null {
       return { type: "conflict", user: data.user, detail: data.detail };
     case "flushed":
       return { type: "flushed", user: data.user };
+    case "replayed": {
+      const { origin, cacheKey, updatedAt } = data;
+      if (typeof origin !== "string" || typeof cacheKey !== "string" || typeof updatedAt !== "string") return null;
+      return { type: "replayed", user: data.user, origin, cacheKey, updatedAt };
+    }
     default:
       return null;
   }

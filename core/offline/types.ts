@@ -49,6 +49,11 @@ export interface QueuedOp {
   attempts?: number;
   /** the page that queued it (`TAB_ID`): another tab's body save is not this tab's to overwrite */
   origin?: string;
+  /**
+   * A body save without a base time over a body another page has saved: the service's body is read
+   * first and the conflict rule settles between them (a save without a base would overwrite it).
+   */
+  checkFirst?: boolean;
 }
 
 /** What a caller hands to the queue; the store sets `createdAt` and counts `attempts`. */
