@@ -7,13 +7,7 @@ import type { QueuedOp, RecordId } from "../offline";
 import { baseTimeOf, readEntry } from "../offline/index-entries";
 import { TAB_ID } from "../offline/storage";
 import { ApiError } from "./errors";
-import {
-  currentId,
-  dropQueuedOp,
-  keepLosingBlocks,
-  queuedBodyOp,
-  storeServerBody,
-} from "./notes-local";
+import { currentId, dropQueuedOp, keepLosingBlocks, queuedBodyOp, storeServerBody } from "./notes-local";
 import type { BlockRecord } from "./notes-rules";
 import {
   appendedTextBlock,
@@ -146,7 +140,8 @@ async function queueBody(
     keepReplaced: (waiting) => foreignBodyToKeep(waiting, table, noteId, blocks),
   });
   if (!kept.ok) throw failure;
-  if (kept.backup) raiseOfflineConflict({ kind: "saveBlocks", target: { noteTable: table, noteId }, backup: true });
+  if (kept.backup)
+    raiseOfflineConflict({ kind: "saveBlocks", target: { noteTable: table, noteId }, backup: true });
   return { queued: true };
 }
 

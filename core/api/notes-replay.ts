@@ -47,7 +47,13 @@ async function storeReplayedBody(op: QueuedOp, sent: unknown[], reply: BlocksRep
   if (!op.cacheKey || time === null) return;
   const scope = { tabView: isOwnOp(op) };
   if (!isOwnOp(op) && op.origin) {
-    tellOtherTabs({ type: "replayed", user: currentUser(), origin: op.origin, cacheKey: op.cacheKey, updatedAt: time });
+    tellOtherTabs({
+      type: "replayed",
+      user: currentUser(),
+      origin: op.origin,
+      cacheKey: op.cacheKey,
+      updatedAt: time,
+    });
   }
   if (await isStillQueued(op)) {
     await storeServerBody(op.cacheKey, Array.isArray(reply.blocks) ? reply.blocks : sent, time, scope);

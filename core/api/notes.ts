@@ -114,4 +114,3 @@ export function patchBlock(blockId: RecordId, changes: Fields, token: string): P
 export function deleteBlock(blockId: RecordId, token: string): Promise<unknown> {
   return apiRequest(`/api/blocks/${pathSegment(blockId)}`, send("DELETE", token));
 }
-

@@ -16,7 +16,14 @@ export async function clearOfflineCache(): Promise<void> {
   await withStoreLock(async () => {
     const listed = new Set([...Object.keys(view), ...Object.keys(await readStoredIndex(user))]);
     const keys = [...listed].map((key) => valueKey(key, user));
-    await kvRemove([...keys, `${prefix}idx`, `${prefix}queue`, `${prefix}conflicts`, idMapKey(user), cancelledKey(user)]);
+    await kvRemove([
+      ...keys,
+      `${prefix}idx`,
+      `${prefix}queue`,
+      `${prefix}conflicts`,
+      idMapKey(user),
+      cancelledKey(user),
+    ]);
   });
   forgetIndex();
 }

@@ -20,7 +20,8 @@ import { enqueueStored, readStoredQueue } from "./queue";
 import { restoreLocalTree } from "./restore";
 import { withStoreLock } from "./store-lock";
 import { keepConflictBackupLocked } from "./conflicts";
-import { opIdentity } from "./queue-rules";
+import { readIdMap } from "./id-map";
+import { opIdentity, remapQueuedOp } from "./queue-rules";
 import type { NewConflictBackup, NewQueuedOp, QueuedOp } from "./types";
 import { isNetworkFailure } from "./types";
 
@@ -92,7 +93,11 @@ export async function readThrough<T>(
   // a write queued while the request was out, here or in another tab, wins over the service's copy too
   const localNow = await withStoreLock(async () => {
     if (await isProtectedLocked(key)) return readEntry(key);
-    await writeEntryLocked(key, reply, { updatedAt: timeOf(reply, updatedAt), syncState: "clean", evictable });
+    await writeEntryLocked(key, reply, {
+      updatedAt: timeOf(reply, updatedAt),
+      syncState: "clean",
+      evictable,
+    });
     return undefined;
   });
   if (localNow !== undefined) return serveLocal<T>(key, localNow);
@@ -130,13 +135,17 @@ export async function writeDirtyAndQueueOp({
   cacheKey,
   patch,
   evictable = true,
-  op,
+  op: given,
   keepReplaced,
 }: DirtyWrite): Promise<Enqueued & { backup?: NewConflictBackup }> {
-  if (cacheKey) beingQueued.set(cacheKey, (beingQueued.get(cacheKey) ?? 0) + 1);
+  const guarded = cacheKey;
+  if (guarded) beingQueued.set(guarded, (beingQueued.get(guarded) ?? 0) + 1);
   try {
     await loadIndex();
     return await withStoreLock(async () => {
+      // the create of a temporary id may have replayed since the caller looked: the op follows it
+      const op = given && (await followReplayedCreate(given));
+      if (op?.cacheKey && cacheKey === given?.cacheKey) cacheKey = op.cacheKey;
       const waiting = op && keepReplaced ? await queuedOfIdentity(op) : undefined;
       const backup = waiting && keepReplaced ? keepReplaced(waiting) : null;
       if (backup && !(await keepConflictBackupLocked(backup))) return { ok: false };
@@ -157,12 +166,22 @@ export async function writeDirtyAndQueueOp({
   } catch {
     return { ok: false };
   } finally {
-    if (cacheKey) {
-      const left = (beingQueued.get(cacheKey) ?? 1) - 1;
-      if (left > 0) beingQueued.set(cacheKey, left);
-      else beingQueued.delete(cacheKey);
+    if (guarded) {
+      const left = (beingQueued.get(guarded) ?? 1) - 1;
+      if (left > 0) beingQueued.set(guarded, left);
+      else beingQueued.delete(guarded);
     }
   }
+}
+
+/** The op with a temporary id whose create has replayed moved to the service id; call it holding the store lock. */
+async function followReplayedCreate(op: NewQueuedOp): Promise<NewQueuedOp> {
+  const tempId = op.kind === "saveBlocks" ? op.target.noteId : op.target.id;
+  if (typeof tempId !== "string" || !tempId.startsWith("tmp_")) return op;
+  const serverId = (await readIdMap())[tempId]?.id;
+  if (serverId === undefined) return op;
+  const { createdAt: _at, ...moved } = remapQueuedOp({ ...op, createdAt: 0 }, tempId, serverId);
+  return moved;
 }
 
 /** `writeDirtyAndQueueOp` answering only whether the work is kept. */

@@ -85,7 +85,8 @@ async function settleSuccess(op: QueuedOp, reply: unknown): Promise<boolean> {
     }
     if (created) await remapBackupsLocked(created.tempId, created.serverId);
     // deleted by the user while its create was on the way: what the create made goes too
-    const undo = created && (await wasCancelled(created.tempId)) ? deleteOfCreated(op, created.serverId) : null;
+    const undo =
+      created && (await wasCancelled(created.tempId)) ? deleteOfCreated(op, created.serverId) : null;
     return changeStoredQueue((stored) => {
       if (!created) return withoutOp(stored, op);
       const remapped = (withoutOp(stored, op) ?? stored).map((q) =>

@@ -172,7 +172,9 @@ export function touchEntry(key: string): void {
 }
 
 export function markEntryClean(key: string): void {
-  void editIndex(key, (entry) => (entry && entry.syncState !== "clean" ? { ...entry, syncState: "clean" } : entry));
+  void editIndex(key, (entry) =>
+    entry && entry.syncState !== "clean" ? { ...entry, syncState: "clean" } : entry,
+  );
 }
 
 /** Keeps at most 100 evictable clean entries, judged on the index every tab wrote. */

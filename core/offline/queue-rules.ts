@@ -120,10 +120,17 @@ export function backupOfGivenUpOp(op: QueuedOp): NewConflictBackup | null {
   }
 }
 
-const BODY_TABLE: Partial<Record<QueuedOpKind, string>> = { updateNote: "21notes", updateArtwork: "21artworks" };
+const BODY_TABLE: Partial<Record<QueuedOpKind, string>> = {
+  updateNote: "21notes",
+  updateArtwork: "21artworks",
+};
 
 // a record the service deleted takes its queued update and body saves with it
-export function isWriteOfDeleted(op: QueuedOp, update: "updateNote" | "updateArtwork", id: RecordId): boolean {
+export function isWriteOfDeleted(
+  op: QueuedOp,
+  update: "updateNote" | "updateArtwork",
+  id: RecordId,
+): boolean {
   if (op.kind === update) return op.target.id === id;
   return op.kind === "saveBlocks" && op.target.noteTable === BODY_TABLE[update] && op.target.noteId === id;
 }

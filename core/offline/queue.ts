@@ -115,7 +115,10 @@ export async function hasQueuedOp(op: Pick<QueuedOp, "kind" | "target">): Promis
 }
 
 /** Drops the queued update and body saves of a record the service has deleted. */
-export async function dropWritesOfDeleted(update: "updateNote" | "updateArtwork", id: RecordId): Promise<void> {
+export async function dropWritesOfDeleted(
+  update: "updateNote" | "updateArtwork",
+  id: RecordId,
+): Promise<void> {
   await changeQueue((queue) => {
     const kept = queue.filter((op) => !isWriteOfDeleted(op, update, id));
     return kept.length === queue.length ? null : kept;

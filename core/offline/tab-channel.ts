@@ -48,7 +48,8 @@ export function restoreMessage(data: unknown): TabMessage | null {
       return { type: "flushed", user: data.user };
     case "replayed": {
       const { origin, cacheKey, updatedAt } = data;
-      if (typeof origin !== "string" || typeof cacheKey !== "string" || typeof updatedAt !== "string") return null;
+      if (typeof origin !== "string" || typeof cacheKey !== "string" || typeof updatedAt !== "string")
+        return null;
       return { type: "replayed", user: data.user, origin, cacheKey, updatedAt };
     }
     default:

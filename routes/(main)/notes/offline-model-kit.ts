@@ -3,13 +3,13 @@
  * faults, and browser tabs, each its own load of the store and the note operations over one shared
  * local storage, with a notes-screen tree kept the way the screen keeps it.
  */
-import { startTree, withServiceIds } from "../../routes/(main)/notes/load-rules";
-import { planTreeUpload, remapTempId } from "../../routes/(main)/notes/sync-rules";
-import type { ReceivedFolderPayload, TreeNode } from "../../routes/(main)/notes/tree-types";
-import { foldersToTree } from "../../routes/(main)/notes/tree-utils";
-import { API_URL } from "../appConfig";
-import type * as Store from "../offline/index";
-import type * as Notes from "./notes";
+import { startTree, withServiceIds } from "./load-rules";
+import { planTreeUpload, remapTempId } from "./sync-rules";
+import type { ReceivedFolderPayload, TreeNode } from "./tree-types";
+import { foldersToTree } from "./tree-utils";
+import { API_URL } from "../../../core/appConfig";
+import type * as Store from "../../../core/offline/index";
+import type * as Notes from "../../../core/api/notes";
 
 // ---- the service
 
@@ -77,7 +77,7 @@ export class ModelService {
   private handle(method: string, path: string, body: Record<string, unknown>): Handled {
     const gone = { status: 404, body: { error: "Note not found" } };
     if (path === "/api/notes/private" && method === "POST") {
-      const title = String(body.title ?? "");
+      const title = typeof body.title === "string" ? body.title : "";
       const folder = FOLDERS.find((f) => f === body.folder_id) ?? null;
       const id = this.nextId++;
       this.records.set(id, {
@@ -109,7 +109,8 @@ export class ModelService {
     if (blocks) {
       const found = this.live(blocks[1]);
       if (!found) return gone;
-      if (method === "GET") return { status: 200, body: { blocks: found.blocks, updated_at: found.updatedAt } };
+      if (method === "GET")
+        return { status: 200, body: { blocks: found.blocks, updated_at: found.updatedAt } };
       const base = body.base_updated_at;
       if (base != null && base !== found.updatedAt) {
         const current = { blocks: found.blocks, updated_at: found.updatedAt };
@@ -155,7 +156,10 @@ export const textBlock = (text: string) => ({ type: "text", sort: 1, content_tex
 
 export const textOf = (blocks: unknown): string =>
   Array.isArray(blocks)
-    ? blocks.map((b) => String((b as { content_text?: unknown }).content_text ?? "")).join("\n")
+    ? blocks
+        .map((b) => (b as { content_text?: unknown }).content_text)
+        .map((text) => (typeof text === "string" ? text : ""))
+        .join("\n")
     : "";
 
 /** A tab of the notes screen: its own load of the store and operations, and the tree it shows. */
@@ -176,8 +180,8 @@ export class ModelTab {
   /** A fresh load of the page: memory dropped, storage kept. */
   static async open(): Promise<ModelTab> {
     vi.resetModules();
-    const store = await import("../offline/index");
-    const api = await import("./notes");
+    const store = await import("../../../core/offline/index");
+    const api = await import("../../../core/api/notes");
     api.startOfflineSync();
     const tab = new ModelTab(store, api);
     tab.stop = store.onIdRemap((tempId, serverId) => {
@@ -192,7 +196,9 @@ export class ModelTab {
   close(): void {
     this.stop();
     this.store.closeTabChannel();
-    this.store.setReplayHandler(() => Promise.reject(Object.assign(new Error("closed"), { isNetworkError: true })));
+    this.store.setReplayHandler(() =>
+      Promise.reject(Object.assign(new Error("closed"), { isNetworkError: true })),
+    );
   }
 
   changeTree(next: TreeNode[]): void {

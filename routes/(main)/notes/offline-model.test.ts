@@ -7,14 +7,14 @@
  * (the wire has no idempotency key): such extra records are counted apart, and only those.
  * In Node there is no `navigator.locks`: the tabs meet over the lease kept in storage.
  */
-import "../../editor/test-support/iterator-helpers";
+import "../../../editor/test-support/iterator-helpers";
 import * as fc from "fast-check";
-import { addNodeSorted } from "../../routes/(main)/notes/tree-edit";
-import type { TreeNode } from "../../routes/(main)/notes/tree-types";
-import type { FakeStorage } from "../offline/test-kit";
-import { fakeStorage, signIn } from "../offline/test-kit";
+import { addNodeSorted } from "./tree-edit";
+import type { TreeNode } from "./tree-types";
+import type { FakeStorage } from "../../../core/offline/test-kit";
+import { fakeStorage, signIn } from "../../../core/offline/test-kit";
 import { FOLDERS, ModelService, ModelTab, TOKEN, settle, textBlock, textOf } from "./offline-model-kit";
-import { isTempId } from "./notes-rules";
+import { isTempId } from "../../../core/api/notes-rules";
 
 interface Written {
   text: string;
@@ -77,7 +77,11 @@ function pick(model: Model, real: Real, tabAt: number, choice: number) {
   return note && leaf ? { tab, note, leaf } : null;
 }
 
-function mapLeaf(tree: TreeNode[], id: TreeNode["id"], change: (leaf: TreeNode) => TreeNode | null): TreeNode[] {
+function mapLeaf(
+  tree: TreeNode[],
+  id: TreeNode["id"],
+  change: (leaf: TreeNode) => TreeNode | null,
+): TreeNode[] {
   return tree.flatMap((node) => {
     if (node.id === id) {
       const next = change(node);
@@ -120,7 +124,10 @@ class Create extends TabCommand {
     const key = `c${model.created++}`;
     let reply: { id: number | string };
     try {
-      reply = (await tab.api.createPrivateNote({ title: key, contents: "", folder_id: this.folder }, TOKEN)) as {
+      reply = (await tab.api.createPrivateNote(
+        { title: key, contents: "", folder_id: this.folder },
+        TOKEN,
+      )) as {
         id: number | string;
       };
     } catch {
@@ -130,7 +137,13 @@ class Create extends TabCommand {
     if (isTempId(reply.id)) note.tempId = reply.id;
     else note.serviceId = Number(reply.id);
     model.notes.push(note);
-    const leaf: TreeNode = { id: `n_${key}`, type: "note", name: key, d1_id: reply.id, order_id: model.created };
+    const leaf: TreeNode = {
+      id: `n_${key}`,
+      type: "note",
+      name: key,
+      d1_id: reply.id,
+      order_id: model.created,
+    };
     tab.changeTree(addNodeSorted(tab.tree, this.folder, leaf));
     await tab.saveTree();
   }
@@ -172,7 +185,13 @@ class Move extends TabCommand {
     const { tab, leaf } = found;
     const to = folderOf(tab.tree, leaf.id) === FOLDERS[0] ? FOLDERS[1] : FOLDERS[0];
     if (!tab.tree.some((f) => f.id === to)) return;
-    tab.changeTree(addNodeSorted(mapLeaf(tab.tree, leaf.id, () => null), to, leaf));
+    tab.changeTree(
+      addNodeSorted(
+        mapLeaf(tab.tree, leaf.id, () => null),
+        to,
+        leaf,
+      ),
+    );
     await tab.saveTree();
   }
   toString = () => `move(tab${this.tabAt}, #${this.choice})`;
@@ -245,7 +264,9 @@ class Reload extends TabCommand {
 }
 
 class Network implements Cmd {
-  constructor(readonly what: "offline" | "online" | "quietlyOnline" | "loseReply" | "refuseWrite" | "restart") {}
+  constructor(
+    readonly what: "offline" | "online" | "quietlyOnline" | "loseReply" | "refuseWrite" | "restart",
+  ) {}
   check = () => true;
   async run(_model: Model, real: Real) {
     const { service } = real;
@@ -322,7 +343,8 @@ async function checkPromise(model: Model, real: Real): Promise<void> {
     expect(made, `records made by ${note.key} (lost create replies: ${lost})`).toBeLessThanOrEqual(1 + lost);
     const id = serviceIdOf(note, disk);
     if (note.deleted) {
-      if (id !== undefined) expect(service.records.get(id)?.deleted ?? true, `${note.key} is deleted`).toBe(true);
+      if (id !== undefined)
+        expect(service.records.get(id)?.deleted ?? true, `${note.key} is deleted`).toBe(true);
       continue;
     }
     expect(id, `${note.key} reached the service`).toBeDefined();
@@ -333,7 +355,11 @@ async function checkPromise(model: Model, real: Real): Promise<void> {
     const kept = keptTexts(id!);
     const last = note.texts.at(-1)?.text;
     if (last === undefined) expect(held, `${note.key} was never edited`).toBe("");
-    else expect(note.texts.map((w) => w.text), `${note.key} holds a text that was written`).toContain(held);
+    else
+      expect(
+        note.texts.map((w) => w.text),
+        `${note.key} holds a text that was written`,
+      ).toContain(held);
     // every text no later edit was typed over is on the service or kept as a conflict's losing side
     for (const written of note.texts.filter((w) => !w.typedOver && w.text !== held)) {
       expect(kept, `${note.key}: "${written.text}" lost a conflict, so it is kept`).toContain(written.text);
@@ -344,7 +370,10 @@ async function checkPromise(model: Model, real: Real): Promise<void> {
     }
   }
   for (const [at, tab] of real.tabs.entries()) {
-    expect(leaves(tab.tree).filter((leaf) => isTempId(leaf.d1_id)), `tab${at} holds no temporary id`).toEqual([]);
+    expect(
+      leaves(tab.tree).filter((leaf) => isTempId(leaf.d1_id)),
+      `tab${at} holds no temporary id`,
+    ).toEqual([]);
   }
 }
 
