@@ -7,14 +7,14 @@
  * (the wire has no idempotency key): such extra records are counted apart, and only those.
  * In Node there is no `navigator.locks`: the tabs meet over the lease kept in storage.
  */
-import "../../../editor/test-support/iterator-helpers";
+import "../editor/test-support/iterator-helpers";
 import * as fc from "fast-check";
-import { addNodeSorted } from "./tree-edit";
-import type { TreeNode } from "./tree-types";
-import type { FakeStorage } from "../../../core/offline/test-kit";
-import { fakeStorage, signIn } from "../../../core/offline/test-kit";
+import { addNodeSorted, removeNode, updateNode } from "../core/tree";
+import type { TreeNode } from "../core/tree";
+import type { FakeStorage } from "../core/offline/test-kit";
+import { fakeStorage, signIn } from "../core/offline/test-kit";
 import { FOLDERS, ModelService, ModelTab, TOKEN, settle, textBlock, textOf } from "./offline-model-kit";
-import { isTempId } from "../../../core/api/notes-rules";
+import { isTempId } from "../core/api/notes-rules";
 
 interface Written {
   text: string;
@@ -75,20 +75,6 @@ function pick(model: Model, real: Real, tabAt: number, choice: number) {
   const note = shown[choice % Math.max(shown.length, 1)];
   const leaf = note && leafOf(tab, note, real.disk);
   return note && leaf ? { tab, note, leaf } : null;
-}
-
-function mapLeaf(
-  tree: TreeNode[],
-  id: TreeNode["id"],
-  change: (leaf: TreeNode) => TreeNode | null,
-): TreeNode[] {
-  return tree.flatMap((node) => {
-    if (node.id === id) {
-      const next = change(node);
-      return next ? [next] : [];
-    }
-    return node.children ? [{ ...node, children: mapLeaf(node.children, id, change) }] : [node];
-  });
 }
 
 const folderOf = (tree: readonly TreeNode[], leafId: TreeNode["id"]) =>
@@ -161,7 +147,7 @@ class Rename extends TabCommand {
     const found = pick(model, real, this.tabAt, this.choice);
     if (!found) return;
     const title = `${found.note.key}/${++model.typed}`;
-    found.tab.changeTree(mapLeaf(found.tab.tree, found.leaf.id, (leaf) => ({ ...leaf, name: title })));
+    found.tab.changeTree(updateNode(found.tab.tree, found.leaf.id, { name: title }));
     try {
       await found.tab.api.updatePrivateNote(found.leaf.d1_id as string | number, { title }, TOKEN);
       found.note.title = title;
@@ -185,13 +171,7 @@ class Move extends TabCommand {
     const { tab, leaf } = found;
     const to = folderOf(tab.tree, leaf.id) === FOLDERS[0] ? FOLDERS[1] : FOLDERS[0];
     if (!tab.tree.some((f) => f.id === to)) return;
-    tab.changeTree(
-      addNodeSorted(
-        mapLeaf(tab.tree, leaf.id, () => null),
-        to,
-        leaf,
-      ),
-    );
+    tab.changeTree(addNodeSorted(removeNode(tab.tree, leaf.id), to, leaf));
     await tab.saveTree();
   }
   toString = () => `move(tab${this.tabAt}, #${this.choice})`;
@@ -214,7 +194,7 @@ class Delete extends TabCommand {
     } catch {
       return; // refused: the note stays
     }
-    tab.changeTree(mapLeaf(tab.tree, leaf.id, () => null));
+    tab.changeTree(removeNode(tab.tree, leaf.id));
     await tab.saveTree();
   }
   toString = () => `delete(tab${this.tabAt}, #${this.choice})`;

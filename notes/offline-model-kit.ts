@@ -3,13 +3,11 @@
  * faults, and browser tabs, each its own load of the store and the note operations over one shared
  * local storage, with a notes-screen tree kept the way the screen keeps it.
  */
-import { startTree, withServiceIds } from "./load-rules";
-import { planTreeUpload, remapTempId } from "./sync-rules";
-import type { ReceivedFolderPayload, TreeNode } from "./tree-types";
-import { foldersToTree } from "./tree-utils";
-import { API_URL } from "../../../core/appConfig";
-import type * as Store from "../../../core/offline/index";
-import type * as Notes from "../../../core/api/notes";
+import { foldersToTree, planTreeUpload, remapTempId, startTree, withServiceIds } from "../core/tree";
+import type { ReceivedFolderPayload, TreeNode } from "../core/tree";
+import { API_URL } from "../core/appConfig";
+import type * as Store from "../core/offline/index";
+import type * as Notes from "../core/api/notes";
 
 // ---- the service
 
@@ -180,8 +178,8 @@ export class ModelTab {
   /** A fresh load of the page: memory dropped, storage kept. */
   static async open(): Promise<ModelTab> {
     vi.resetModules();
-    const store = await import("../../../core/offline/index");
-    const api = await import("../../../core/api/notes");
+    const store = await import("../core/offline/index");
+    const api = await import("../core/api/notes");
     api.startOfflineSync();
     const tab = new ModelTab(store, api);
     tab.stop = store.onIdRemap((tempId, serverId) => {
@@ -222,7 +220,7 @@ export class ModelTab {
     await this.store.flushQueue();
     let reply: ReceivedFolderPayload | null;
     try {
-      reply = await this.api.getFolders<ReceivedFolderPayload>(TOKEN);
+      reply = await this.api.getFolders(TOKEN);
     } catch {
       return;
     }
