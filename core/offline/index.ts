@@ -36,7 +36,6 @@ export {
   removeConflictBackup,
   clearConflictBackups,
   pendingConflictCount,
-  raiseOfflineConflict,
 } from "./conflicts";
 export { clearOfflineCache } from "./clear";
 export { opIdentity } from "./queue-rules";
