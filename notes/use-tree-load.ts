@@ -130,8 +130,9 @@ export function useTreeLoad({ signedIn, trashedKeys }: UseTreeLoadOptions) {
         Object.assign(marks.current, { ready: true, localShown: true });
         showLoaded(local);
       }
-      // writes queued offline land first, so the reply already holds them
-      await flushQueue();
+      // not awaited: another tab may hold the flush, and the tree must not wait for it (a create
+      // that replays meanwhile is placed by the id map)
+      void flushQueue();
       await takeServerTree(token, local, queuedWrites, isLive);
     })();
     return () => {
