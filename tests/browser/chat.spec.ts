@@ -3,6 +3,7 @@ import { chargeTokens } from "../../server/store/ai-quota";
 import { personalAgent } from "../../server/store/assistants";
 import { createGroup } from "../../server/test/social-factories";
 import { expect, test, type SignedIn } from "./support/fixtures";
+import { newFolder, newNote, openNotes, row, titleOf } from "./support/tree-ui";
 
 /** A second person at their own browser. */
 async function secondPage(browser: Browser) {
@@ -20,19 +21,12 @@ async function say(page: Page, text: string, scope = chatPane(page)) {
   await field.press("Enter");
 }
 
-/** Makes a folder and a named note in it, through the outline's toolbar; the note is then open. */
+/** Makes a folder and a named note in it from the tree, then opens the note. */
 async function openNewNote(page: Page, url: string, title: string) {
-  await page.goto(`${url}/notes`);
-  await expect(page.locator('li[data-testid="tree-row"][data-name="诗词"]')).toBeVisible();
-  await page.getByLabel("新文件夹名称").fill("计划");
-  await page.getByRole("button", { name: "新建文件夹" }).click();
-  await page.locator('li[data-name="计划"] > [data-testid=tree-title]').click();
-  await page.getByRole("button", { name: "新建笔记" }).click();
-  await expect(page.getByTestId("selected-name")).toHaveText("选中：无标题");
-  await page.getByRole("button", { name: "重命名" }).click();
-  await page.getByLabel("重命名").fill(title);
-  await page.getByLabel("重命名").press("Enter");
-  await page.locator(`li[data-name="${title}"] > [data-testid=tree-title]`).click();
+  await openNotes(page, url);
+  await newFolder(page, null, "计划");
+  await newNote(page, "计划", title);
+  await titleOf(row(page, title, "note")).click();
   await expect(page.getByRole("region", { name: "打开的笔记" })).toBeVisible();
 }
 
