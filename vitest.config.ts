@@ -7,6 +7,8 @@ export default defineConfig({
   plugins: [react()],
   test: {
     globals: true,
+    // the type-aware lint probe and the property tests take seconds of CPU; a busy machine must not fail them
+    testTimeout: 30_000,
     projects: [
       {
         extends: true,

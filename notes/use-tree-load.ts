@@ -6,7 +6,14 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { readStoredToken } from "../core/api/session";
 import { getFolders } from "../core/apiClient";
-import { flushQueue, hasQueuedKind, loadLocalTree, pendingWriteCount, saveLocalTree } from "../core/offline";
+import {
+  flushQueue,
+  hasQueuedKind,
+  loadLocalTree,
+  pendingWriteCount,
+  readIdMap,
+  saveLocalTree,
+} from "../core/offline";
 // the kinds of queued writes are the store's own business; the start only asks whether a tree save waits
 import {
   acceptsRefresh,
@@ -17,6 +24,7 @@ import {
   isTreeKnown,
   refreshAdditions,
   startTree,
+  withServiceIds,
 } from "../core/tree";
 import type { TreeMarks, TreeNode } from "../core/tree";
 
@@ -31,10 +39,21 @@ async function readServerTree(token: string): Promise<TreeNode[] | null> {
 
 const hasQueuedTreeSave = () => hasQueuedKind("putFolders");
 
+/** Where replayed creates went, also those replayed in another tab or before a reload. */
+async function readRemaps(): Promise<[string, number | string][]> {
+  try {
+    return Object.entries(await readIdMap()).map(([tempId, entry]) => [tempId, entry.id]);
+  } catch {
+    return [];
+  }
+}
+
 async function readLocalState(): Promise<[number, TreeNode[] | null]> {
   try {
     const queued = await pendingWriteCount();
-    return [queued, await loadLocalTree<TreeNode>()];
+    const local = await loadLocalTree<TreeNode>();
+    // a copy kept before its creates replayed still holds their temporary ids
+    return [queued, local && withServiceIds(local, await readRemaps())];
   } catch {
     return [0, null];
   }
@@ -79,11 +98,15 @@ export function useTreeLoad({ signedIn, trashedKeys }: UseTreeLoadOptions) {
       try {
         const serverTree = await readServerTree(token);
         const treeSaveQueued = await hasQueuedTreeSave();
+        const remaps = await readRemaps();
         if (!live()) return;
-        const next = startTree({ serverTree, localTree: local, queuedWrites, treeSaveQueued });
+        const serviceIds = new Map(remaps);
+        const serviceIdOf = (tempId: string) => serviceIds.get(tempId) ?? null;
+        const next = startTree({ serverTree, localTree: local, queuedWrites, treeSaveQueued, serviceIdOf });
         Object.assign(marks.current, { ready: true, serverAnswered: true });
         setServerAnswered(true);
-        if (!next) return;
+        // the shown tree stays: the creates that replayed meanwhile still take their service ids
+        if (!next) return changeTree((current) => withServiceIds(current, remaps));
         showLoaded(next);
         saveLocalTree(next).catch(ignore);
       } catch (error) {
@@ -91,7 +114,7 @@ export function useTreeLoad({ signedIn, trashedKeys }: UseTreeLoadOptions) {
         marks.current.ready = true;
       }
     },
-    [showLoaded],
+    [showLoaded, changeTree],
   );
 
   useEffect(() => {
@@ -107,8 +130,9 @@ export function useTreeLoad({ signedIn, trashedKeys }: UseTreeLoadOptions) {
         Object.assign(marks.current, { ready: true, localShown: true });
         showLoaded(local);
       }
-      // writes queued offline land first, so the reply already holds them
-      await flushQueue();
+      // not awaited: another tab may hold the flush, and the tree must not wait for it (a create
+      // that replays meanwhile is placed by the id map)
+      void flushQueue();
       await takeServerTree(token, local, queuedWrites, isLive);
     })();
     return () => {

@@ -1,6 +1,6 @@
 import { act, cleanup, renderHook } from "@testing-library/react";
 import { useCallback, useRef, useState } from "react";
-import { createPrivateNote, setSessionExpiredNavigator } from "../core/apiClient";
+import { createPrivateNote, setSessionExpiredNavigator, startOfflineSync } from "../core/apiClient";
 import { flushQueue, loadLocalTree } from "../core/offline";
 import { findNode, INITIAL_MARKS, updateNode } from "../core/tree";
 import type { GroupLeafNode, NodeId, TreeMarks, TreeNode } from "../core/tree";
@@ -192,6 +192,7 @@ test("the sample tree shown after every load failed is never written over the st
 });
 
 test("a note created offline takes its server id in the tree once the queue replays its create", async () => {
+  startOfflineSync();
   service.answer(() => "offline");
   const reply = (await createPrivateNote({ title: "" }, "tok")) as { id: string };
   const { result } = setup(LOADED, [folder(10, [note("made-here", reply.id)], { server_id: 10 })]);

@@ -2,7 +2,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { createBrowserRouter, RouterProvider } from "react-router";
 import { setSessionExpiredNavigator } from "../core/api/transport";
-import { initAutoFlush } from "../core/offline";
+import { startOfflineSync } from "../core/api/offline-sync";
 import RootLayout from "../routes/_layout";
 import { buildRoutes, type RouteLoader } from "./route-tree";
 
@@ -19,8 +19,8 @@ const router = createBrowserRouter(buildRoutes(files, RootLayout));
 
 // the transport ends an expired session; where the user goes next is the shell's call
 setSessionExpiredNavigator((loginPath) => void router.navigate(loginPath, { replace: true }));
-// queued offline writes go out when the network or the user comes back
-initAutoFlush();
+// queued offline writes go out when the network or the user comes back, and tabs share what they learn
+startOfflineSync();
 
 createRoot(document.getElementById("root")!).render(
   <StrictMode>

@@ -2,21 +2,21 @@
  * Note bodies: read through the offline store, saved with the last known base time, conflicts
  * settled by the conflict rule, and kept locally and queued when the network is gone.
  */
-import { cachedUpdatedAt, flushQueue, readThrough, writeDirtyAndQueue } from "../offline";
+import { flushQueue, raiseOfflineConflict, readThrough, writeDirtyAndQueueOp } from "../offline";
 import type { QueuedOp, RecordId } from "../offline";
-import { readEntry } from "../offline/index-entries";
+import { baseTimeOf, readEntry } from "../offline/index-entries";
+import { TAB_ID } from "../offline/storage";
 import { ApiError } from "./errors";
-import {
-  currentId,
-  dropQueuedOp,
-  isUnsyncedId,
-  keepLosingBlocks,
-  localMovesSettled,
-  queuedBodyOp,
-  storeServerBody,
-} from "./notes-local";
+import { currentId, dropQueuedOp, keepLosingBlocks, queuedBodyOp, storeServerBody } from "./notes-local";
 import type { BlockRecord } from "./notes-rules";
-import { appendedTextBlock, blocksKey, pickConflictWinner, positiveId } from "./notes-rules";
+import {
+  appendedTextBlock,
+  blocksKey,
+  isTempId,
+  losingBlocksToKeep,
+  pickConflictWinner,
+  positiveId,
+} from "./notes-rules";
 import { apiRequest, bearer, pathSegment } from "./transport";
 
 export interface BlocksReply {
@@ -53,6 +53,27 @@ export function conflictCurrent(error: ApiError): { blocks: BlockRecord[]; updat
   };
 }
 
+/** The body the service holds now (blocks empty when none), read past the local copy. */
+export async function readServiceBody(
+  table: string,
+  id: RecordId,
+  headers: Record<string, string>,
+): Promise<{ blocks: BlockRecord[]; updated_at: string | null }> {
+  const reply = await apiRequest<BlocksReply>(blocksPath(table, id), { method: "GET", headers });
+  return {
+    blocks: Array.isArray(reply?.blocks) ? reply.blocks : [],
+    updated_at: typeof reply?.updated_at === "string" ? reply.updated_at : null,
+  };
+}
+
+/** The service's body as a 409 would have brought it. */
+export function conflictOf(current: { blocks: unknown[]; updated_at: string | null }): ApiError {
+  const error = new ApiError("The body was changed since it was read");
+  error.status = 409;
+  error.current = current;
+  return error;
+}
+
 export function blocksBody(blocks: unknown[], base: string | null): string {
   return JSON.stringify(base === null ? { blocks } : { blocks, base_updated_at: base });
 }
@@ -71,9 +92,8 @@ export async function storeSavedBody(cacheKey: string, sent: unknown[], reply: B
  * read from its local copy alone (the service does not know its id).
  */
 export async function getBlocks(table: string, id: RecordId, token: string): Promise<BlockRecord[]> {
-  await localMovesSettled();
-  const noteId = currentId(id);
-  if (isUnsyncedId(noteId)) {
+  const noteId = await currentId(id);
+  if (isTempId(noteId)) {
     const local = (await readEntry(blocksKey(table, noteId))) as BlocksReply | undefined;
     return Array.isArray(local?.blocks) ? local.blocks : [];
   }
@@ -87,6 +107,16 @@ export async function getBlocks(table: string, id: RecordId, token: string): Pro
   return Array.isArray(reply?.blocks) ? reply.blocks : [];
 }
 
+/** Whether a queued op was written by this page (its editor holds what the op would send). */
+export const isOwnOp = (op: QueuedOp): boolean => op.origin === TAB_ID;
+
+// another tab's unsent body would vanish under this one: it is kept as the losing side
+function foreignBodyToKeep(waiting: QueuedOp, noteTable: string, id: RecordId, blocks: unknown[]) {
+  if (isOwnOp(waiting)) return null;
+  const offline = losingBlocksToKeep(waiting.payload?.blocks, blocks);
+  return offline ? { type: "blocks" as const, noteTable, id, offline } : null;
+}
+
 /** Keeps the body as the dirty local copy and queues its save; fails with `failure` when storage refused. */
 async function queueBody(
   table: string,
@@ -94,9 +124,10 @@ async function queueBody(
   blocks: unknown[],
   base: string | null,
   failure: ApiError,
+  checkFirst = false,
 ): Promise<SaveBlocksResult> {
   const cacheKey = blocksKey(table, noteId);
-  const kept = await writeDirtyAndQueue({
+  const kept = await writeDirtyAndQueueOp({
     cacheKey,
     patch: () => ({ blocks }),
     op: {
@@ -104,9 +135,13 @@ async function queueBody(
       target: { noteTable: table, noteId },
       payload: base === null ? { blocks } : { blocks, base_updated_at: base },
       cacheKey,
+      ...(checkFirst ? { checkFirst } : {}),
     },
+    keepReplaced: (waiting) => foreignBodyToKeep(waiting, table, noteId, blocks),
   });
-  if (!kept) throw failure;
+  if (!kept.ok) throw failure;
+  if (kept.backup)
+    raiseOfflineConflict({ kind: "saveBlocks", target: { noteTable: table, noteId }, backup: true });
   return { queued: true };
 }
 
@@ -160,19 +195,27 @@ export async function saveBlocks(
   blocks: unknown[],
   token: string,
 ): Promise<SaveBlocksResult> {
-  await localMovesSettled();
-  const noteId = currentId(id);
-  if (isUnsyncedId(noteId)) {
+  const noteId = await currentId(id);
+  if (isTempId(noteId)) {
     // the service cannot know this id before its create replays: keep the body for that replay
     const unsent = new ApiError(`saveBlocks: could not keep the body of unsynced note ${JSON.stringify(id)}`);
     return queueBody(table, noteId, blocks, null, unsent);
   }
   const cacheKey = blocksKey(table, noteId);
-  const base = await cachedUpdatedAt(cacheKey);
-  // an older save of this body still queued must not replay over what is sent now
-  const stale = await queuedBodyOp(cacheKey);
+  const { time, known } = await baseTimeOf(cacheKey);
+  // this page never read the body another page saved: no base time of ours, so it is read first
+  const checkFirst = !known && time !== null;
+  const base = known ? time : null;
+  // an older save of this body from this page must not replay over what is sent now; another tab's
+  // stays queued and meets the conflict rule when it replays
+  const waiting = await queuedBodyOp(cacheKey);
+  const stale = waiting && isOwnOp(waiting) ? waiting : undefined;
   const headers = bearer(token);
   try {
+    const current = checkFirst ? await readServiceBody(table, noteId, headers) : null;
+    if (current && current.blocks.length > 0) {
+      return await settleConflict(table, noteId, blocks, conflictOf(current), stale, headers);
+    }
     const reply = await apiRequest<BlocksReply>(blocksPath(table, noteId), {
       method: "PUT",
       headers,
@@ -182,7 +225,7 @@ export async function saveBlocks(
     void flushQueue();
     return reply;
   } catch (error) {
-    if (isNetworkError(error)) return queueBody(table, noteId, blocks, base, error);
+    if (isNetworkError(error)) return queueBody(table, noteId, blocks, base, error, checkFirst);
     if (!isConflict(error)) throw error;
     return settleConflict(table, noteId, blocks, error, stale, headers);
   }

@@ -7,6 +7,7 @@ import {
   cacheReplace,
   onIdRemap,
   raiseOfflineConflict,
+  remappedId,
   saveConflictBackup,
   writeDirtyAndQueue,
 } from "../offline";
@@ -16,19 +17,17 @@ import { changeQueue, hasQueuedOpFor, readQueue } from "../offline/queue";
 import { isSameQueuedOp } from "../offline/queue-rules";
 import { blocksKey, isTempId, losingBlocksToKeep } from "./notes-rules";
 
-// ---- temporary ids that became server ids in this page
+// ---- temporary ids that became server ids (in this tab or another, before or after a reload)
 
-const remapped = new Map<string, RecordId>();
 let moves: Promise<void> = Promise.resolve();
 
-/** The server id a temporary id became, or the id itself. */
-export function currentId<T extends RecordId>(id: T): T | RecordId {
-  return isTempId(id) ? (remapped.get(id) ?? id) : id;
-}
-
-/** A temporary id whose create has not replayed yet: the service cannot know it. */
-export function isUnsyncedId(id: unknown): id is string {
-  return isTempId(id) && !remapped.has(id);
+/**
+ * The server id a temporary id became, or the id itself: a temporary id that comes back is one whose
+ * create has not replayed, so the service cannot know it yet. Waits for local copies being moved.
+ */
+export async function currentId<T extends RecordId>(id: T): Promise<T | RecordId> {
+  await moves;
+  return isTempId(id) ? ((await remappedId(id)) ?? id) : id;
 }
 
 /** Settles once the local copies of every replayed create have moved to their server ids. */
@@ -71,10 +70,10 @@ async function moveLocalCopies(tempId: string, serverId: RecordId, kind: QueuedO
   await moveEntry(blocksKey(table, tempId), blocksKey(table, serverId), (value) => value);
 }
 
-/** Listens for replayed creates once per page (when the note operations are loaded). */
+/** Moves the local copies of each create this tab replays; the tab that replays moves them, once. */
 export function followIdRemaps(): () => void {
-  return onIdRemap((tempId, serverId, kind) => {
-    remapped.set(tempId, serverId);
+  return onIdRemap((tempId, serverId, kind, elsewhere) => {
+    if (elsewhere) return;
     moves = moves
       .then(() => moveLocalCopies(tempId, serverId, kind))
       .catch((error: unknown) => console.warn("[offlineCache] could not move local copies:", tempId, error));
@@ -124,9 +123,10 @@ export async function storeServerBody(
   cacheKey: string,
   blocks: unknown,
   updatedAt: string | null,
+  scope: { tabView?: boolean } = {},
 ): Promise<void> {
   try {
-    await cacheReplace(cacheKey, { blocks, updated_at: updatedAt }, { updatedAt });
+    await cacheReplace(cacheKey, { blocks, updated_at: updatedAt }, { updatedAt }, scope);
   } catch {
     // the reply stands without its local copy
   }
@@ -139,4 +139,15 @@ export async function storeBaseTime(cacheKey: string, updatedAt: string): Promis
   } catch {
     // the next save sends the older time and meets a conflict the rule settles
   }
+}
+
+/** A queued body save goes on from the time the service gave the save it grew from. */
+export async function moveQueuedBase(op: QueuedOp, updatedAt: string): Promise<void> {
+  await changeQueue((queue) =>
+    queue.some((q) => isSameQueuedOp(q, op))
+      ? queue.map((q) =>
+          isSameQueuedOp(q, op) ? { ...q, payload: { ...q.payload, base_updated_at: updatedAt } } : q,
+        )
+      : null,
+  );
 }

@@ -2,12 +2,20 @@
  * Private notes and artworks through the offline store: reads serve the local copy without network,
  * writes without network change it, are queued and answer "queued".
  */
-import { cachedUpdatedAt, cancelQueuedCreate, flushQueue, readThrough, writeDirtyAndQueue } from "../offline";
+import {
+  cachedUpdatedAt,
+  cancelQueuedCreate,
+  dropWritesOfDeleted,
+  flushQueue,
+  hasQueuedOp,
+  readThrough,
+  writeDirtyAndQueue,
+} from "../offline";
 import type { NewQueuedOp, RecordId } from "../offline";
 import { ApiError } from "./errors";
 import { isNetworkError } from "./notes-blocks";
-import { currentId, isUnsyncedId, localMovesSettled } from "./notes-local";
-import { makeTempId, mergeCachedRecord, positiveId } from "./notes-rules";
+import { currentId } from "./notes-local";
+import { isTempId, makeTempId, mergeCachedRecord, positiveId } from "./notes-rules";
 import { apiRequest, bearer, pathSegment } from "./transport";
 
 /** The reply of a write that reached no service: kept locally and queued. */
@@ -82,8 +90,7 @@ function recordTime(member: "note" | "artwork") {
 }
 
 export async function getPrivateNote(id: RecordId, token: string): Promise<RecordReply> {
-  await localMovesSettled();
-  const number = positiveId(currentId(id));
+  const number = positiveId(await currentId(id));
   if (number === null) throw new ApiError(`getPrivateNote: invalid id ${JSON.stringify(id)}`);
   return readThrough(
     `note:${number}`,
@@ -97,8 +104,7 @@ export async function getPrivateNote(id: RecordId, token: string): Promise<Recor
 
 /** A record created offline is served from its local copy while its create waits in the queue. */
 export async function getPrivateArtwork(id: RecordId, token: string): Promise<RecordReply> {
-  await localMovesSettled();
-  const artworkId = currentId(id);
+  const artworkId = await currentId(id);
   return readThrough(
     `artwork:${artworkId}`,
     () => apiRequest<RecordReply>(recordPath(ARTWORK, artworkId), send("GET", token)),
@@ -131,11 +137,12 @@ async function updateRecord(
   changes: Fields,
   token: string,
 ): Promise<unknown> {
-  await localMovesSettled();
-  const recordId = currentId(id);
-  // the service cannot know an id before its create replays: the change waits for that replay
+  const recordId = await currentId(id);
+  // the service cannot know an id before its create replays: the change waits for that replay;
+  // and a change queued earlier goes first, so this one joins it rather than overtake it
   let failure = unsyncedFailure(recordId);
-  if (!isUnsyncedId(recordId)) {
+  const waiting = !isTempId(recordId) && (await hasQueuedOp({ kind: kind.update, target: { id: recordId } }));
+  if (!isTempId(recordId) && !waiting) {
     try {
       const reply = await apiRequest(recordPath(kind, recordId), send("PUT", token, changes));
       void flushQueue();
@@ -159,6 +166,7 @@ async function updateRecord(
     { cacheKey, patch: (stored) => mergeCachedRecord(stored, changes, kind.member), op },
     failure,
   );
+  if (waiting) void flushQueue();
   return { id: recordId, queued: true } satisfies QueuedReply;
 }
 
@@ -178,15 +186,16 @@ async function deleteRecord(
   options: DeleteOptions = {},
 ): Promise<unknown> {
   const purge = options.purge === true;
-  await localMovesSettled();
-  const recordId = currentId(id);
+  const recordId = await currentId(id);
   // never reached the service: dropping its queued create, body saves and updates is the delete
-  if (isUnsyncedId(recordId)) {
+  if (isTempId(recordId)) {
     await cancelQueuedCreate(recordId);
     return { id: recordId, queued: true } satisfies QueuedReply;
   }
   try {
     const reply = await apiRequest(deletePath(kind, recordId, purge), send("DELETE", token));
+    // what still waits for the record would be refused six times and kept as a conflict
+    await dropWritesOfDeleted(kind.update, recordId);
     void flushQueue();
     return reply;
   } catch (error) {

@@ -4,14 +4,25 @@
  */
 import { cachedUpdatedAt } from "../offline";
 import type { QueuedOp, RecordId } from "../offline";
-import { hasQueuedOpFor } from "../offline/queue";
+import { currentUser } from "../offline/storage";
+import { tellOtherTabs } from "../offline/tab-channel";
 import { ApiError } from "./errors";
 import type { BlocksReply } from "./notes-blocks";
-import { blocksBody, blocksPath, conflictCurrent, isConflict } from "./notes-blocks";
+import {
+  blocksBody,
+  blocksPath,
+  conflictCurrent,
+  conflictOf,
+  isConflict,
+  isOwnOp,
+  readServiceBody,
+} from "./notes-blocks";
 import {
   isStillQueued,
   keepLosingBlocks,
   localMovesSettled,
+  moveQueuedBase,
+  queuedBodyOp,
   storeBaseTime,
   storeServerBody,
 } from "./notes-local";
@@ -27,15 +38,32 @@ const recordPath = (kind: "notes" | "artworks", id?: unknown): string =>
 const textOrNull = (value: unknown): string | null =>
   typeof value === "string" && value !== "" ? value : null;
 
-/** A replayed body the service holds now becomes the cached copy and base time of its note. */
+/**
+ * A replayed body the service holds now becomes the cached copy and base time of its note. An op of
+ * another page changes the shared copy only: this page's editor never saw that text.
+ */
 async function storeReplayedBody(op: QueuedOp, sent: unknown[], reply: BlocksReply): Promise<void> {
   const time = textOrNull(reply?.updated_at);
   if (!op.cacheKey || time === null) return;
+  const scope = { tabView: isOwnOp(op) };
+  if (!isOwnOp(op) && op.origin) {
+    tellOtherTabs({
+      type: "replayed",
+      user: currentUser(),
+      origin: op.origin,
+      cacheKey: op.cacheKey,
+      updatedAt: time,
+    });
+  }
   if (await isStillQueued(op)) {
-    await storeServerBody(op.cacheKey, Array.isArray(reply.blocks) ? reply.blocks : sent, time);
-  } else if (await hasQueuedOpFor(op.cacheKey)) {
-    // a newer save of this body waits with its dirty copy: only its base time moves on
-    await storeBaseTime(op.cacheKey, time);
+    await storeServerBody(op.cacheKey, Array.isArray(reply.blocks) ? reply.blocks : sent, time, scope);
+    return;
+  }
+  // a newer save of this body from the same page grew from this text: it goes on from its time
+  const newer = await queuedBodyOp(op.cacheKey);
+  if (newer && newer.origin === op.origin) {
+    await moveQueuedBase(newer, time);
+    if (isOwnOp(op)) await storeBaseTime(op.cacheKey, time);
   }
 }
 
@@ -45,8 +73,9 @@ async function replayBody(op: QueuedOp, headers: Headers): Promise<unknown> {
   const id = noteId as RecordId;
   const payload = op.payload ?? {};
   const blocks = Array.isArray(payload.blocks) ? (payload.blocks as unknown[]) : [];
-  // the newest time this page knows (an earlier replay of this body may have moved it)
-  const cached = op.cacheKey ? await cachedUpdatedAt(op.cacheKey) : null;
+  // this page's own save: the newest time it knows (an earlier replay of this body may have moved it);
+  // another page's: the time that page's text grew from
+  const cached = op.cacheKey && isOwnOp(op) ? await cachedUpdatedAt(op.cacheKey) : null;
   const base = cached ?? textOrNull(payload.base_updated_at);
   const put = (withBase: string | null) =>
     apiRequest<BlocksReply>(blocksPath(table, id), {
@@ -55,6 +84,9 @@ async function replayBody(op: QueuedOp, headers: Headers): Promise<unknown> {
       body: blocksBody(blocks, withBase),
     });
   try {
+    // saved without a base over a body another page saved: the service's body is read first
+    const current = op.checkFirst ? await readServiceBody(table, id, headers) : null;
+    if (current && current.blocks.length > 0) throw conflictOf(current);
     const reply = await put(base);
     await storeReplayedBody(op, blocks, reply);
     return reply;
@@ -71,7 +103,9 @@ async function replayBody(op: QueuedOp, headers: Headers): Promise<unknown> {
     }
     // the queued blocks lose: kept as a backup, or the op stays queued when they cannot be kept
     if (!(await keepLosingBlocks(table, id, blocks, server.blocks))) throw error;
-    if (op.cacheKey) await storeServerBody(op.cacheKey, server.blocks, server.updated_at);
+    if (op.cacheKey) {
+      await storeServerBody(op.cacheKey, server.blocks, server.updated_at, { tabView: isOwnOp(op) });
+    }
     return { conflict: true };
   }
 }

@@ -21,6 +21,7 @@ export async function freshNotes() {
   const { store, disk } = await freshStore("alice");
   localStorage.setItem("auth_token", "stored");
   const notes = await import("./notes");
+  notes.startOfflineSync();
   const script: Reply[] = [];
   const net = stubFetch(() => script.shift() ?? { body: { ok: true } });
   vi.spyOn(console, "error").mockImplementation(() => undefined);

@@ -1,17 +1,15 @@
 /**
  * The user's private records through the offline store: notes, artworks, note bodies, the folder
  * tree and the recent list. Reads serve the local copy when the network fails; writes that fail for
- * lack of network change the local copy, are queued and answer "queued". Loading this module
- * registers the queue's replay and its automatic flush, once per page.
+ * lack of network change the local copy, are queued and answer "queued". The queue's replay is
+ * started by the app shell (`startOfflineSync`).
  */
-import { bumpUpdatedAt, flushQueue, initAutoFlush, readThrough, setReplayHandler } from "../offline";
+import { bumpUpdatedAt, flushQueue, readThrough } from "../offline";
 import type { RecordId } from "../offline";
 import { isNetworkError } from "./notes-blocks";
-import { followIdRemaps } from "./notes-local";
 import type { ReceivedFolderPayload } from "../tree";
 import type { Fields, QueuedReply } from "./notes-records";
 import { ARTWORK, NOTE, keepQueued, recordPath, send } from "./notes-records";
-import { replayQueuedOp } from "./notes-replay";
 import { blocksKey } from "./notes-rules";
 import { apiRequest, pathSegment } from "./transport";
 
@@ -32,6 +30,7 @@ export type { CreatedReply, QueuedReply, RecordReply } from "./notes-records";
 export { keepLosingBlocks } from "./notes-local";
 export { reconcileConflictBackups } from "./notes-reconcile";
 export { replayQueuedOp } from "./notes-replay";
+export { startOfflineSync } from "./offline-sync";
 export type { BlockRecord, ConflictSide } from "./notes-rules";
 export { isTempId, makeTempId, mergeCachedRecord, pickConflictWinner } from "./notes-rules";
 
@@ -116,7 +115,3 @@ export function patchBlock(blockId: RecordId, changes: Fields, token: string): P
 export function deleteBlock(blockId: RecordId, token: string): Promise<unknown> {
   return apiRequest(`/api/blocks/${pathSegment(blockId)}`, send("DELETE", token));
 }
-
-setReplayHandler(replayQueuedOp);
-initAutoFlush();
-followIdRemaps();

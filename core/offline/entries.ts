@@ -3,10 +3,26 @@
  * what the user last wrote and what the queue will send, so no read replaces it with the service's copy.
  */
 import { flushQueue } from "./flush";
-import { evictClean, loadIndex, readEntry, saveIndex, touchEntry, writeEntry } from "./index-entries";
-import { enqueueOp, hasQueuedOpFor } from "./queue";
+import type { EditScope } from "./index-entries";
+import {
+  editIndex,
+  evictClean,
+  indexEntry,
+  loadIndex,
+  readEntry,
+  readStoredIndex,
+  touchEntry,
+  writeEntry,
+  writeEntryLocked,
+} from "./index-entries";
+import type { Enqueued } from "./queue";
+import { enqueueStored, readStoredQueue } from "./queue";
 import { restoreLocalTree } from "./restore";
-import type { NewQueuedOp } from "./types";
+import { withStoreLock } from "./store-lock";
+import { keepConflictBackupLocked } from "./conflicts";
+import { readIdMap } from "./id-map";
+import { opIdentity, remapQueuedOp } from "./queue-rules";
+import type { NewConflictBackup, NewQueuedOp, QueuedOp } from "./types";
 import { isNetworkFailure } from "./types";
 
 const LOCAL_TREE_KEY = "localtree";
@@ -30,12 +46,17 @@ function timeOf<T>(reply: T, updatedAt: ReadThroughOptions<T>["updatedAt"]): str
   }
 }
 
+/** Whether the entry holds a dirty copy (of any tab) that a queued op will send; under the store lock. */
+async function isProtectedLocked(key: string): Promise<boolean> {
+  if ((beingQueued.get(key) ?? 0) > 0) return true;
+  if ((await readStoredIndex())[key]?.syncState !== "dirty") return false;
+  return (await readStoredQueue()).some((op) => op.cacheKey === key);
+}
+
 /** The local copy a read must serve instead of the service's, or undefined when there is none. */
 async function pendingLocalCopy(key: string): Promise<unknown> {
-  const index = await loadIndex();
-  const protectedNow =
-    (beingQueued.get(key) ?? 0) > 0 || (index[key]?.syncState === "dirty" && (await hasQueuedOpFor(key)));
-  return protectedNow ? readEntry(key) : undefined;
+  if ((beingQueued.get(key) ?? 0) > 0) return readEntry(key);
+  return withStoreLock(async () => ((await isProtectedLocked(key)) ? readEntry(key) : undefined));
 }
 
 function serveLocal<T>(key: string, value: unknown): T {
@@ -64,19 +85,33 @@ export async function readThrough<T>(
     if (!isNetworkFailure(error)) throw error;
     const stored = await readEntry(key);
     if (stored === undefined) throw error;
+    // the copy served is the one every tab stored: its base time comes with it
+    await indexEntry(key);
     touchEntry(key);
     return stored as T;
   }
-  // a write queued while the request was out wins over the service's copy too
-  const localNow = await pendingLocalCopy(key);
+  // a write queued while the request was out, here or in another tab, wins over the service's copy too
+  const localNow = await withStoreLock(async () => {
+    if (await isProtectedLocked(key)) return readEntry(key);
+    await writeEntryLocked(key, reply, {
+      updatedAt: timeOf(reply, updatedAt),
+      syncState: "clean",
+      evictable,
+    });
+    return undefined;
+  });
   if (localNow !== undefined) return serveLocal<T>(key, localNow);
-  await writeEntry(key, reply, { updatedAt: timeOf(reply, updatedAt), syncState: "clean", evictable });
   if (evictable) void evictClean();
   void flushQueue();
   return reply;
 }
 
 export interface DirtyWrite {
+  /**
+   * What to keep of the op of the same identity this one replaces (another tab's unsent words), kept
+   * as a conflict backup before the op takes its place; null keeps nothing.
+   */
+  keepReplaced?: (replaced: QueuedOp) => NewConflictBackup | null;
   cacheKey?: string;
   /** the new local copy from the stored one (undefined when none); a throw or undefined writes nothing */
   patch?: (stored: unknown) => unknown;
@@ -84,44 +119,79 @@ export interface DirtyWrite {
   op?: NewQueuedOp;
 }
 
+async function queuedOfIdentity(op: NewQueuedOp): Promise<QueuedOp | undefined> {
+  const identity = opIdentity(op);
+  return (await readStoredQueue()).filter((queued) => opIdentity(queued) === identity).at(-1);
+}
+
 /**
- * Applies the local change as a dirty copy, then queues the op.
- * Resolves true when the work is kept (the copy, when there is one to write, and the op are stored);
+ * Applies the local change as a dirty copy, then queues the op, in one turn of the store lock.
+ * `ok` is true when the work is kept (the copy, when there is one to write, and the op are stored);
  * false when storage refused either (storage full): then nothing is queued for a refused copy, and the
- * caller must fail with its network error instead of answering "queued". Never rejects.
+ * caller must fail with its network error instead of answering "queued". `replaced` is the op of the
+ * same identity it took the place of. Never rejects.
  */
-export async function writeDirtyAndQueue({
+export async function writeDirtyAndQueueOp({
   cacheKey,
   patch,
   evictable = true,
-  op,
-}: DirtyWrite): Promise<boolean> {
-  if (cacheKey) beingQueued.set(cacheKey, (beingQueued.get(cacheKey) ?? 0) + 1);
+  op: given,
+  keepReplaced,
+}: DirtyWrite): Promise<Enqueued & { backup?: NewConflictBackup }> {
+  const guarded = cacheKey;
+  if (guarded) beingQueued.set(guarded, (beingQueued.get(guarded) ?? 0) + 1);
   try {
     await loadIndex();
-    if (cacheKey && typeof patch === "function") {
-      const stored = await readEntry(cacheKey);
-      let next: unknown;
-      try {
-        next = patch(stored);
-      } catch {
-        next = undefined;
+    return await withStoreLock(async () => {
+      // the create of a temporary id may have replayed since the caller looked: the op follows it
+      const op = given && (await followReplayedCreate(given));
+      if (op?.cacheKey && cacheKey === given?.cacheKey) cacheKey = op.cacheKey;
+      const waiting = op && keepReplaced ? await queuedOfIdentity(op) : undefined;
+      const backup = waiting && keepReplaced ? keepReplaced(waiting) : null;
+      if (backup && !(await keepConflictBackupLocked(backup))) return { ok: false };
+      if (cacheKey && typeof patch === "function") {
+        const stored = await readEntry(cacheKey);
+        let next: unknown;
+        try {
+          next = patch(stored);
+        } catch {
+          next = undefined;
+        }
+        if (next != null && !(await writeEntryLocked(cacheKey, next, { syncState: "dirty", evictable })))
+          return { ok: false };
       }
-      if (next != null && !(await writeEntry(cacheKey, next, { syncState: "dirty", evictable })))
-        return false;
-    }
-    return await enqueueOp(op);
+      const enqueued = await enqueueStored(op);
+      return backup ? { ...enqueued, backup } : enqueued;
+    });
+  } catch {
+    return { ok: false };
   } finally {
-    if (cacheKey) {
-      const left = (beingQueued.get(cacheKey) ?? 1) - 1;
-      if (left > 0) beingQueued.set(cacheKey, left);
-      else beingQueued.delete(cacheKey);
+    if (guarded) {
+      const left = (beingQueued.get(guarded) ?? 1) - 1;
+      if (left > 0) beingQueued.set(guarded, left);
+      else beingQueued.delete(guarded);
     }
   }
 }
 
+/** The op with a temporary id whose create has replayed moved to the service id; call it holding the store lock. */
+async function followReplayedCreate(op: NewQueuedOp): Promise<NewQueuedOp> {
+  const tempId = op.kind === "saveBlocks" ? op.target.noteId : op.target.id;
+  if (typeof tempId !== "string" || !tempId.startsWith("tmp_")) return op;
+  const serverId = (await readIdMap())[tempId]?.id;
+  if (serverId === undefined) return op;
+  const { createdAt: _at, ...moved } = remapQueuedOp({ ...op, createdAt: 0 }, tempId, serverId);
+  return moved;
+}
+
+/** `writeDirtyAndQueueOp` answering only whether the work is kept. */
+export async function writeDirtyAndQueue(work: DirtyWrite): Promise<boolean> {
+  return (await writeDirtyAndQueueOp(work)).ok;
+}
+
+/** The base time of the copy this tab last read or saved; another tab's time only for a key it never touched. */
 export async function cachedUpdatedAt(key: string): Promise<string | null> {
-  return (await loadIndex())[key]?.updatedAt ?? null;
+  return (await indexEntry(key))?.updatedAt ?? null;
 }
 
 /** Stores a server copy as clean; a null time keeps the previous one. */
@@ -129,18 +199,21 @@ export async function cacheReplace(
   key: string,
   value: unknown,
   { evictable = true, updatedAt = null }: { evictable?: boolean; updatedAt?: string | null } = {},
+  scope: EditScope = {},
 ): Promise<void> {
   await loadIndex();
-  await writeEntry(key, value, { syncState: "clean", evictable, updatedAt });
+  await writeEntry(key, value, { syncState: "clean", evictable, updatedAt }, scope);
 }
 
 /** Sets only the entry's time, when the entry exists and a time is given. */
-export async function bumpUpdatedAt(key: string, time: string | null | undefined): Promise<void> {
+export async function bumpUpdatedAt(
+  key: string,
+  time: string | null | undefined,
+  scope: EditScope = {},
+): Promise<void> {
   if (time == null) return;
-  const entry = (await loadIndex())[key];
-  if (!entry) return;
-  entry.updatedAt = time;
-  void saveIndex();
+  await loadIndex();
+  void editIndex(key, (entry) => (entry ? { ...entry, updatedAt: time } : entry), scope);
 }
 
 /** Keeps the notes screen's own tree; anything but an array is ignored. */

@@ -1,20 +1,26 @@
 /**
- * Replay of the queue: strictly in queue order, one flush at a time. A network failure ends the
- * flush without counting; a refusal counts, ends the flush and blocks the ops behind it; the sixth
- * refusal gives the op up, keeping what it carried as a conflict backup.
+ * Replay of the queue: strictly in queue order, one flush at a time across every tab (the flush lock),
+ * each round reading the queue as stored then. A network failure ends the flush without counting; a
+ * refusal counts, ends the flush and blocks the ops behind it; the sixth refusal gives the op up,
+ * keeping what it carried as a conflict backup. What a replayed create learns (its service id) is
+ * stored beside the queue and told to this tab's listeners and to the other tabs.
  */
-import { raiseOfflineConflict, saveConflictBackup } from "./conflicts";
+import { raiseOfflineConflict, saveConflictBackup, remapBackupsLocked } from "./conflicts";
+import { storeRemap, wasCancelled } from "./id-map";
 import { markEntryClean } from "./index-entries";
-import { changeQueue, readQueue } from "./queue";
+import { changeQueue, changeStoredQueue, readQueue } from "./queue";
 import {
   backupOfGivenUpOp,
   createdServerId,
+  enqueueInto,
   isSameQueuedOp,
   refusalOutcome,
   remapQueuedOp,
 } from "./queue-rules";
-import { sessionToken } from "./storage";
-import type { IdRemapListener, QueuedOp, ReplayHandler } from "./types";
+import { FLUSH_LOCK, withLock, withStoreLock } from "./store-lock";
+import { TAB_ID, currentUser, sessionToken } from "./storage";
+import { tellOtherTabs } from "./tab-channel";
+import type { IdRemapListener, NewQueuedOp, QueuedOp, QueuedOpKind, RecordId, ReplayHandler } from "./types";
 import { isNetworkFailure } from "./types";
 
 let replayHandler: ReplayHandler | null = null;
@@ -26,13 +32,34 @@ export function setReplayHandler(handler: ReplayHandler): void {
   replayHandler = handler;
 }
 
-/** Calls `listener` with (temporary id, server id, kind) after a queued create replays; returns its remover. */
+/** Calls `listener` with (temporary id, server id, kind) after a queued create replays, here or in another tab; returns its remover. */
 export function onIdRemap(listener: IdRemapListener): () => void {
   remapListeners.push(listener);
   return () => {
     const at = remapListeners.indexOf(listener);
     if (at >= 0) remapListeners.splice(at, 1);
   };
+}
+
+/** Tells this tab's listeners of a remap (one made here, or one another tab reported). */
+export function announceRemap(
+  tempId: string,
+  serverId: RecordId,
+  kind: QueuedOpKind,
+  elsewhere = false,
+): void {
+  for (const listener of [...remapListeners]) {
+    try {
+      if (elsewhere) listener(tempId, serverId, kind, true);
+      else listener(tempId, serverId, kind);
+    } catch {
+      // one listener's fault does not stop the replay or the other listeners
+    }
+  }
+}
+
+function deleteOfCreated(op: QueuedOp, serverId: RecordId): NewQueuedOp {
+  return { kind: op.kind === "createArtwork" ? "deleteArtwork" : "deleteNote", target: { id: serverId } };
 }
 
 type Replayed = { ok: true; reply: unknown } | { ok: false; error: unknown };
@@ -51,18 +78,26 @@ const withoutOp = (queue: QueuedOp[], op: QueuedOp): QueuedOp[] | null =>
 /** Removes the replayed op, remaps its temporary id, tells listeners; false when the queue could not be written. */
 async function settleSuccess(op: QueuedOp, reply: unknown): Promise<boolean> {
   const created = createdServerId(op, reply);
-  const { ok, queue } = await changeQueue((stored) => {
-    if (!created) return withoutOp(stored, op);
-    return (withoutOp(stored, op) ?? stored).map((q) => remapQueuedOp(q, created.tempId, created.serverId));
+  const { ok, queue } = await withStoreLock(async () => {
+    // the map first: once the create is off the queue, its id must be findable
+    if (created && !(await storeRemap(created.tempId, created.serverId))) {
+      console.warn("[offlineCache] could not keep the id of a replayed create:", created.tempId);
+    }
+    if (created) await remapBackupsLocked(created.tempId, created.serverId);
+    // deleted by the user while its create was on the way: what the create made goes too
+    const undo =
+      created && (await wasCancelled(created.tempId)) ? deleteOfCreated(op, created.serverId) : null;
+    return changeStoredQueue((stored) => {
+      if (!created) return withoutOp(stored, op);
+      const remapped = (withoutOp(stored, op) ?? stored).map((q) =>
+        remapQueuedOp(q, created.tempId, created.serverId),
+      );
+      return undo ? enqueueInto(remapped, undo, Date.now(), TAB_ID) : remapped;
+    });
   });
   if (created) {
-    for (const listener of [...remapListeners]) {
-      try {
-        listener(created.tempId, created.serverId, op.kind);
-      } catch {
-        // one listener's fault does not stop the replay or the other listeners
-      }
-    }
+    announceRemap(created.tempId, created.serverId, op.kind);
+    tellOtherTabs({ type: "remap", user: currentUser(), ...created, kind: op.kind });
   }
   // a newer write of the same entry is still queued: its local copy stays dirty
   if (op.cacheKey && !queue.some((q) => q.cacheKey === op.cacheKey)) markEntryClean(op.cacheKey);
@@ -92,26 +127,34 @@ async function settleRefusal(op: QueuedOp): Promise<boolean> {
   return ok;
 }
 
+/** Replays rounds until the queue is empty or a round ends the flush; the number of ops settled. */
+async function replayRounds(): Promise<number> {
+  let settled = 0;
+  for (;;) {
+    const handler = replayHandler;
+    // without a session the requests would go out with an empty token: wait for a later flush
+    if (!handler || !sessionToken()) return settled;
+    const op = (await readQueue())[0];
+    if (!op) return settled;
+    const result = await replay(handler, op);
+    if (!result.ok && isNetworkFailure(result.error)) return settled;
+    const goOn = result.ok ? await settleSuccess(op, result.reply) : await settleRefusal(op);
+    settled += 1;
+    if (!goOn) return settled;
+  }
+}
+
 /**
  * Replays the stored queue until it is empty, a network failure or a refusal ends it. Returns at
- * once while a flush runs, when no replay handler is set, or when no session token is stored (a
- * later flush sends what waits). Never rejects.
+ * once while this tab flushes, when no replay handler is set, or when no session token is stored (a
+ * later flush sends what waits); waits while another tab flushes, then replays what is left. Never rejects.
  */
 export async function flushQueue(): Promise<void> {
   if (flushing || !replayHandler) return;
   flushing = true;
   try {
-    for (;;) {
-      const handler = replayHandler;
-      // without a session the requests would go out with an empty token: wait for a later flush
-      if (!handler || !sessionToken()) return;
-      const op = (await readQueue())[0];
-      if (!op) return;
-      const result = await replay(handler, op);
-      if (!result.ok && isNetworkFailure(result.error)) return;
-      const goOn = result.ok ? await settleSuccess(op, result.reply) : await settleRefusal(op);
-      if (!goOn) return;
-    }
+    const settled = await withLock(FLUSH_LOCK, replayRounds);
+    if (settled > 0) tellOtherTabs({ type: "flushed", user: currentUser() });
   } catch (error) {
     console.warn("[offlineCache] flush stopped:", error);
   } finally {

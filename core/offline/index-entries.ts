@@ -1,13 +1,18 @@
 /**
- * Cached values (`d:<key>`) and the index that describes them (`idx`). The index of the current
- * user is held in memory, read from storage once per user name, and written whole on each change
- * through one chain, so writes land in call order.
+ * Cached values (`d:<key>`) and the index that describes them (`idx`), shared by every tab.
+ *
+ * Each tab holds its own view of the index in memory, read from storage once per user name: the
+ * base time a body save sends is the one of the copy this tab last read or saved, so a tab never
+ * takes another tab's newer time and saves over text it never saw. Every change is applied to that
+ * view at once and, under the store lock, to the index as stored then, key by key, so one tab's
+ * write never drops another's entries.
  */
 import { MAX_CLEAN_ENTRIES, nextIndexEntry, pickEvictions } from "./entry-rules";
 import type { EntryUpdate } from "./entry-rules";
 import { restoreCachedValue, restoreIndex } from "./restore";
-import { currentUser, kvGetJson, kvRemove, kvSet, kvSetJson, userPrefix } from "./storage";
-import type { CacheIndex } from "./types";
+import { withStoreLock } from "./store-lock";
+import { currentUser, kvGetJson, kvRemove, kvSetJson, userPrefix } from "./storage";
+import type { CacheIndex, CacheIndexEntry } from "./types";
 
 interface IndexSlot {
   user: string;
@@ -16,58 +21,144 @@ interface IndexSlot {
 }
 
 let memory: IndexSlot | null = null;
-let indexWrites: Promise<void> = Promise.resolve();
 
 export const valueKey = (key: string, user?: string): string => `${userPrefix(user)}d:${key}`;
+const indexKey = (user?: string): string => `${userPrefix(user)}idx`;
 
-/** The index of `user` (default: the current one); concurrent first calls share one read. */
+/** This tab's view of the index of `user` (default: the current one); concurrent first calls share one read. */
 export function loadIndex(user: string = currentUser()): Promise<CacheIndex> {
   if (memory?.user === user) return memory.ready;
   const slot: IndexSlot = { user, index: null, ready: Promise.resolve({}) };
-  slot.ready = kvGetJson(`${userPrefix(user)}idx`)
+  slot.ready = kvGetJson(indexKey(user))
     .then(restoreIndex)
     .then((index) => (slot.index = index));
   memory = slot;
   return slot.ready;
 }
 
-/** The loaded index of the current user, without waiting; null when it is not in memory. */
+/** The loaded view of the current user, without waiting; null when it is not in memory. */
 function indexInMemory(): CacheIndex | null {
   return memory?.user === currentUser() ? memory.index : null;
 }
 
-/** Queues a write of the index as it is now, to the key of the user it belongs to; failures are ignored. */
-export function saveIndex(): Promise<void> {
-  const slot = memory;
-  if (!slot?.index) return indexWrites;
-  const key = `${userPrefix(slot.user)}idx`;
-  const text = JSON.stringify(slot.index);
-  indexWrites = indexWrites.then(async () => {
-    await kvSet(key, text);
-  });
-  return indexWrites;
+/** The index as stored now; for tasks that hold the store lock. */
+export async function readStoredIndex(user: string = currentUser()): Promise<CacheIndex> {
+  return restoreIndex(await kvGetJson(indexKey(user)));
 }
 
-/** Settles once every index write queued so far has landed (or failed). */
+export type IndexEdit = (previous: CacheIndexEntry | undefined) => CacheIndexEntry | undefined;
+
+export interface EditScope {
+  /** false: the stored index only (a write made for another tab's queued op) */
+  tabView?: boolean;
+}
+
+/** Applies the edits to the stored index; the caller holds the store lock. Failures are ignored. */
+export async function editStoredIndex(
+  edits: ReadonlyMap<string, IndexEdit>,
+  user: string = currentUser(),
+): Promise<void> {
+  if (edits.size === 0) return;
+  const stored = await readStoredIndex(user);
+  let changed = false;
+  for (const [key, edit] of edits) {
+    const next = edit(stored[key]);
+    if (next === stored[key]) continue;
+    changed = true;
+    if (next) stored[key] = next;
+    else delete stored[key];
+  }
+  if (changed) await kvSetJson(indexKey(user), stored);
+}
+
+function editView(key: string, edit: IndexEdit, { tabView = true }: EditScope): void {
+  const view = indexInMemory();
+  if (!view || !tabView) return;
+  const next = edit(view[key]);
+  if (next) view[key] = next;
+  else delete view[key];
+}
+
+/** One change of one key: this tab's view at once, the stored index in lock order (not awaited by most). */
+export function editIndex(key: string, edit: IndexEdit, scope: EditScope = {}): Promise<void> {
+  editView(key, edit, scope);
+  const user = currentUser();
+  return withStoreLock(() => editStoredIndex(new Map([[key, edit]]), user)).catch(() => undefined);
+}
+
+/** Settles once every index change this tab asked for so far has landed (or failed). */
 export function indexWritesSettled(): Promise<void> {
-  return indexWrites;
+  return withStoreLock(() => Promise.resolve());
 }
 
-/** Drops the in-memory index; the next access reads it again. */
+/** Drops the in-memory view; the next access reads the index again. */
 export function forgetIndex(): void {
   memory = null;
 }
 
+/** The key's record as this tab sees it; a key it never touched is taken from the stored index. */
+export async function indexEntry(key: string): Promise<CacheIndexEntry | undefined> {
+  const view = await loadIndex();
+  if (view[key]) return view[key];
+  const stored = (await withStoreLock(() => readStoredIndex()))[key];
+  if (stored && indexInMemory() === view && !view[key]) view[key] = { ...stored };
+  return view[key];
+}
+
+/** This tab's own save of the key reached the service through another tab: its view takes the time. */
+export function adoptTime(key: string, updatedAt: string): void {
+  const view = indexInMemory();
+  if (!view) return;
+  view[key] = view[key] ? { ...view[key], updatedAt } : nextIndexEntry(undefined, { updatedAt }, Date.now());
+}
+
 /**
- * Stores the value, then its index record. False when the value could not be stored; the index is
- * then left as it was.
+ * The base time of a body save: this tab's own, or, for a key it never touched, the one another tab
+ * stored (`known` false): that time is not of a copy this tab's editor read.
  */
-export async function writeEntry(key: string, value: unknown, update: EntryUpdate): Promise<boolean> {
+export async function baseTimeOf(key: string): Promise<{ time: string | null; known: boolean }> {
+  const view = await loadIndex();
+  if (view[key]) return { time: view[key].updatedAt, known: true };
+  const stored = (await withStoreLock(() => readStoredIndex()))[key];
+  return { time: stored?.updatedAt ?? null, known: false };
+}
+
+/** Whether the stored index (what every tab wrote) marks the key dirty. */
+export async function isStoredDirty(key: string): Promise<boolean> {
+  return (await withStoreLock(() => readStoredIndex()))[key]?.syncState === "dirty";
+}
+
+const entryEdit =
+  (update: EntryUpdate, now: number): IndexEdit =>
+  (previous) =>
+    nextIndexEntry(previous, update, now);
+
+/**
+ * `writeEntry` for a task that holds the store lock. False when the value could not be stored; the
+ * index is then left as it was.
+ */
+export async function writeEntryLocked(
+  key: string,
+  value: unknown,
+  update: EntryUpdate,
+  scope: EditScope = {},
+): Promise<boolean> {
   if (!(await kvSetJson(valueKey(key), value))) return false;
-  const index = await loadIndex();
-  index[key] = nextIndexEntry(index[key], update, Date.now());
-  void saveIndex();
+  await loadIndex();
+  const edit = entryEdit(update, Date.now());
+  editView(key, edit, scope);
+  await editStoredIndex(new Map([[key, edit]]));
   return true;
+}
+
+/** Stores the value, then its index record, under the store lock. */
+export function writeEntry(
+  key: string,
+  value: unknown,
+  update: EntryUpdate,
+  scope: EditScope = {},
+): Promise<boolean> {
+  return withStoreLock(() => writeEntryLocked(key, value, update, scope));
 }
 
 /** The stored value, or undefined when absent or unreadable. */
@@ -76,25 +167,29 @@ export async function readEntry(key: string): Promise<unknown> {
 }
 
 export function touchEntry(key: string): void {
-  const entry = indexInMemory()?.[key];
-  if (!entry) return;
-  entry.lastAccess = Date.now();
-  void saveIndex();
+  const now = Date.now();
+  void editIndex(key, (entry) => (entry ? { ...entry, lastAccess: now } : entry));
 }
 
 export function markEntryClean(key: string): void {
-  const entry = indexInMemory()?.[key];
-  if (!entry || entry.syncState === "clean") return;
-  entry.syncState = "clean";
-  void saveIndex();
+  void editIndex(key, (entry) =>
+    entry && entry.syncState !== "clean" ? { ...entry, syncState: "clean" } : entry,
+  );
 }
 
-/** Keeps at most 100 evictable clean entries; value deletions are not awaited. */
-export async function evictClean(): Promise<void> {
-  const index = await loadIndex();
-  const doomed = pickEvictions(index, MAX_CLEAN_ENTRIES);
-  if (doomed.length === 0) return;
-  for (const key of doomed) delete index[key];
-  void kvRemove(doomed.map((key) => valueKey(key)));
-  void saveIndex();
+/** Keeps at most 100 evictable clean entries, judged on the index every tab wrote. */
+export function evictClean(): Promise<void> {
+  const user = currentUser();
+  return withStoreLock(async () => {
+    const stored = await readStoredIndex(user);
+    const doomed = pickEvictions(stored, MAX_CLEAN_ENTRIES);
+    if (doomed.length === 0) return;
+    const view = indexInMemory();
+    for (const key of doomed) {
+      delete stored[key];
+      if (view) delete view[key];
+    }
+    await kvSetJson(indexKey(user), stored);
+    await kvRemove(doomed.map((key) => valueKey(key, user)));
+  });
 }

@@ -5,12 +5,29 @@
 import { swrClearAll } from "../swr";
 import { clearOfflineCache } from "./clear";
 
-export { readThrough, writeDirtyAndQueue, cachedUpdatedAt, cacheReplace, bumpUpdatedAt } from "./entries";
+export {
+  readThrough,
+  writeDirtyAndQueue,
+  writeDirtyAndQueueOp,
+  cachedUpdatedAt,
+  cacheReplace,
+  bumpUpdatedAt,
+} from "./entries";
 export { saveLocalTree, loadLocalTree } from "./entries";
 export type { DirtyWrite, ReadThroughOptions } from "./entries";
 export { flushQueue, setReplayHandler, onIdRemap } from "./flush";
+export { OFFLINE_FLUSHED_EVENT, followOtherTabs } from "./cross-tab";
+export { closeTabChannel } from "./tab-channel";
+export { readIdMap, remappedId } from "./id-map";
+export type { IdMap } from "./id-map";
 export { initAutoFlush } from "./auto-flush";
-export { cancelQueuedCreate, hasQueuedKind, pendingWriteCount } from "./queue";
+export {
+  cancelQueuedCreate,
+  dropWritesOfDeleted,
+  hasQueuedKind,
+  hasQueuedOp,
+  pendingWriteCount,
+} from "./queue";
 export {
   OFFLINE_CONFLICT_EVENT,
   raiseOfflineConflict,

@@ -26,11 +26,16 @@ export function opIdentity(op: Pick<QueuedOp, "kind" | "target">): string {
 }
 
 // a newer op replaces every op of its identity and goes last; with mergePayload its payload is laid over the old one
-export function enqueueInto(queue: readonly QueuedOp[], op: NewQueuedOp, now: number): QueuedOp[] {
+export function enqueueInto(
+  queue: readonly QueuedOp[],
+  op: NewQueuedOp,
+  now: number,
+  origin?: string,
+): QueuedOp[] {
   const identity = opIdentity(op);
   const older = queue.filter((queued) => opIdentity(queued) === identity).at(-1);
   const payload = older && op.mergePayload ? { ...older.payload, ...op.payload } : op.payload;
-  const next: QueuedOp = { ...op, createdAt: now };
+  const next: QueuedOp = origin === undefined ? { ...op, createdAt: now } : { ...op, createdAt: now, origin };
   if (payload === undefined) delete next.payload;
   else next.payload = payload;
   return [...queue.filter((queued) => opIdentity(queued) !== identity), next];
@@ -113,4 +118,19 @@ export function backupOfGivenUpOp(op: QueuedOp): NewConflictBackup | null {
     default:
       return null;
   }
+}
+
+const BODY_TABLE: Partial<Record<QueuedOpKind, string>> = {
+  updateNote: "21notes",
+  updateArtwork: "21artworks",
+};
+
+// a record the service deleted takes its queued update and body saves with it
+export function isWriteOfDeleted(
+  op: QueuedOp,
+  update: "updateNote" | "updateArtwork",
+  id: RecordId,
+): boolean {
+  if (op.kind === update) return op.target.id === id;
+  return op.kind === "saveBlocks" && op.target.noteTable === BODY_TABLE[update] && op.target.noteId === id;
 }

@@ -1,32 +1,32 @@
 /**
- * The stored write queue. Every read-modify-write of it runs after the previous one has finished,
- * so an enqueue, a flush step and a cancel never lose each other's changes.
+ * The stored write queue, shared by every tab. Every read-modify-write of it holds the store lock and
+ * reads the queue as stored at that moment, so an enqueue, a flush step and a cancel, in this tab or
+ * another, never lose each other's changes.
  */
-import { belongsToTempRecord, enqueueInto } from "./queue-rules";
+import { storeCancelled } from "./id-map";
+import { belongsToTempRecord, enqueueInto, isWriteOfDeleted, opIdentity } from "./queue-rules";
 import { restoreQueue } from "./restore";
-import { kvGetJson, kvSetJson, userPrefix } from "./storage";
-import type { NewQueuedOp, QueuedOp } from "./types";
-
-let queueTurn: Promise<unknown> = Promise.resolve();
+import { withStoreLock } from "./store-lock";
+import { TAB_ID, kvGetJson, kvSetJson, userPrefix } from "./storage";
+import type { NewQueuedOp, QueuedOp, RecordId } from "./types";
 
 function queueKey(): string {
   return `${userPrefix()}queue`;
 }
 
-/** Runs `task` after every earlier queue task has settled. */
-function inQueueTurn<T>(task: () => Promise<T>): Promise<T> {
-  const run = queueTurn.then(task, task);
-  queueTurn = run.catch(() => undefined);
-  return run;
-}
-
-async function readStoredQueue(): Promise<QueuedOp[]> {
+/** The queue as stored; for tasks that already hold the store lock. */
+export async function readStoredQueue(): Promise<QueuedOp[]> {
   return restoreQueue(await kvGetJson(queueKey()));
 }
 
-/** The queue as stored once every pending change has landed. */
+/** Writes the queue; for tasks that already hold the store lock. */
+export function writeStoredQueue(queue: readonly QueuedOp[]): Promise<boolean> {
+  return kvSetJson(queueKey(), queue);
+}
+
+/** The queue as stored once every pending change of this tab has landed. */
 export function readQueue(): Promise<QueuedOp[]> {
-  return inQueueTurn(readStoredQueue);
+  return withStoreLock(readStoredQueue);
 }
 
 /** Whether a write of this kind still waits in the queue (false when the queue cannot be read). */
@@ -43,17 +43,40 @@ export interface QueueChange {
   ok: boolean;
   /** the queue as stored after the change */
   queue: QueuedOp[];
+  /** the queue as stored before it */
+  before: QueuedOp[];
+}
+
+/** `changeQueue` for a task that already holds the store lock. */
+export async function changeStoredQueue(
+  change: (queue: QueuedOp[]) => QueuedOp[] | null,
+): Promise<QueueChange> {
+  const queue = await readStoredQueue();
+  const next = change(queue);
+  if (next === null) return { ok: true, queue, before: queue };
+  const ok = await writeStoredQueue(next);
+  return { ok, queue: ok ? next : queue, before: queue };
 }
 
 /** Applies `change` to the stored queue; a null result means "nothing to change" and writes nothing. */
 export function changeQueue(change: (queue: QueuedOp[]) => QueuedOp[] | null): Promise<QueueChange> {
-  return inQueueTurn(async () => {
-    const queue = await readStoredQueue();
-    const next = change(queue);
-    if (next === null) return { ok: true, queue };
-    const ok = await kvSetJson(queueKey(), next);
-    return { ok, queue: ok ? next : queue };
-  });
+  return withStoreLock(() => changeStoredQueue(change));
+}
+
+export interface Enqueued {
+  /** false when storage refused it, so the write is not queued */
+  ok: boolean;
+  /** the op of the same identity it replaced, if one waited */
+  replaced?: QueuedOp;
+}
+
+/** `enqueueOp` for a task that already holds the store lock. */
+export async function enqueueStored(op: NewQueuedOp | null | undefined): Promise<Enqueued> {
+  if (!op?.kind) return { ok: true };
+  const { ok, before } = await changeStoredQueue((queue) => enqueueInto(queue, op, Date.now(), TAB_ID));
+  const identity = opIdentity(op);
+  const replaced = before.filter((queued) => opIdentity(queued) === identity).at(-1);
+  return replaced ? { ok, replaced } : { ok };
 }
 
 /**
@@ -61,16 +84,18 @@ export function changeQueue(change: (queue: QueuedOp[]) => QueuedOp[] | null): P
  * to queue); false when storage refused it, so the write is not queued.
  */
 export async function enqueueOp(op: NewQueuedOp | null | undefined): Promise<boolean> {
-  if (!op?.kind) return true;
-  const { ok } = await changeQueue((queue) => enqueueInto(queue, op, Date.now()));
-  return ok;
+  return (await withStoreLock(() => enqueueStored(op))).ok;
 }
 
 /** Removes every queued create, body save and update of a record that never reached the service. */
 export async function cancelQueuedCreate(tempId: string): Promise<void> {
-  await changeQueue((queue) => {
-    const kept = queue.filter((op) => !belongsToTempRecord(op, tempId));
-    return kept.length === queue.length ? null : kept;
+  await withStoreLock(async () => {
+    // a replay of the create may be on its way right now: its flush then deletes what it made
+    await storeCancelled(tempId);
+    await changeStoredQueue((queue) => {
+      const kept = queue.filter((op) => !belongsToTempRecord(op, tempId));
+      return kept.length === queue.length ? null : kept;
+    });
   });
 }
 
@@ -81,4 +106,21 @@ export async function pendingWriteCount(): Promise<number> {
 /** Whether a queued op still holds its local copy under `cacheKey`. */
 export async function hasQueuedOpFor(cacheKey: string): Promise<boolean> {
   return (await readQueue()).some((op) => op.cacheKey === cacheKey);
+}
+
+/** Whether an op of this kind and target waits in the queue. */
+export async function hasQueuedOp(op: Pick<QueuedOp, "kind" | "target">): Promise<boolean> {
+  const identity = opIdentity(op);
+  return (await readQueue()).some((queued) => opIdentity(queued) === identity);
+}
+
+/** Drops the queued update and body saves of a record the service has deleted. */
+export async function dropWritesOfDeleted(
+  update: "updateNote" | "updateArtwork",
+  id: RecordId,
+): Promise<void> {
+  await changeQueue((queue) => {
+    const kept = queue.filter((op) => !isWriteOfDeleted(op, update, id));
+    return kept.length === queue.length ? null : kept;
+  });
 }

@@ -33,7 +33,7 @@ export function restoreIndex(value: unknown): CacheIndex {
 
 export function restoreQueuedOp(value: unknown): QueuedOp | null {
   if (!isPlainObject(value)) return null;
-  const { kind, target, payload, cacheKey, mergePayload, createdAt, attempts } = value;
+  const { kind, target, payload, cacheKey, mergePayload, createdAt, attempts, origin, checkFirst } = value;
   if (!QUEUED_OP_KINDS.includes(kind as QueuedOpKind)) return null;
   if (!isPlainObject(target) || !isFiniteNumber(createdAt)) return null;
   if (payload !== undefined && !isPlainObject(payload)) return null;
@@ -45,6 +45,8 @@ export function restoreQueuedOp(value: unknown): QueuedOp | null {
   if (cacheKey !== undefined) op.cacheKey = cacheKey;
   if (mergePayload !== undefined) op.mergePayload = mergePayload;
   if (attempts !== undefined) op.attempts = attempts as number;
+  if (typeof origin === "string") op.origin = origin;
+  if (checkFirst === true) op.checkFirst = true;
   return op;
 }
 

@@ -18,6 +18,9 @@ export function userPrefix(user: string = currentUser()): string {
   return `${PREFIX_VERSION}:${user}:`;
 }
 
+/** This page's own mark: each load of each tab is one writer of the shared store. */
+export const TAB_ID = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
+
 /** The bearer token a replay would carry, or null; read afresh each time. */
 export function sessionToken(): string | null {
   return readStoredToken();
@@ -30,6 +33,9 @@ function storage(): Storage | null {
     return null;
   }
 }
+
+/** The storage every tab of the origin shares, for the lock's lease; null when there is none. */
+export const leaseStorage = storage;
 
 export async function kvGet(key: string): Promise<string | null> {
   await Promise.resolve();

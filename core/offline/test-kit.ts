@@ -40,12 +40,17 @@ export function fakeStorage(): FakeStorage {
 }
 
 /** Installs a fake local storage with a signed-in user and loads the store anew (no state left from other tests). */
+let lastStore: typeof OfflineStore | null = null;
+
 export async function freshStore(user = "alice"): Promise<{ store: typeof OfflineStore; disk: FakeStorage }> {
+  // the store of the test before would hear this one's messages as another tab's
+  lastStore?.closeTabChannel();
   const disk = fakeStorage();
   vi.stubGlobal("localStorage", disk.storage);
   signIn(user);
   vi.resetModules();
   const store = await import("./index");
+  lastStore = store;
   return { store, disk };
 }
 

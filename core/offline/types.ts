@@ -47,10 +47,17 @@ export interface QueuedOp {
   createdAt: number;
   /** replays refused by the service so far; absent = 0 */
   attempts?: number;
+  /** the page that queued it (`TAB_ID`): another tab's body save is not this tab's to overwrite */
+  origin?: string;
+  /**
+   * A body save without a base time over a body another page has saved: the service's body is read
+   * first and the conflict rule settles between them (a save without a base would overwrite it).
+   */
+  checkFirst?: boolean;
 }
 
 /** What a caller hands to the queue; the store sets `createdAt` and counts `attempts`. */
-export type NewQueuedOp = Omit<QueuedOp, "createdAt" | "attempts">;
+export type NewQueuedOp = Omit<QueuedOp, "createdAt" | "attempts" | "origin">;
 
 export interface BlocksBackup {
   type: "blocks";
@@ -77,7 +84,13 @@ export type NewConflictBackup = Omit<BlocksBackup, "at"> | Omit<RecordBackup, "a
 /** Resolves with the service's reply; rejects with the API error (only `isNetworkError` is read). */
 export type ReplayHandler = (op: QueuedOp) => Promise<unknown>;
 
-export type IdRemapListener = (tempId: string, serverId: RecordId, kind: QueuedOpKind) => void;
+/** `elsewhere`: another tab replayed the create (its local copies are that tab's to move). */
+export type IdRemapListener = (
+  tempId: string,
+  serverId: RecordId,
+  kind: QueuedOpKind,
+  elsewhere?: boolean,
+) => void;
 
 /** The one thing the store reads of a failure: network failures serve the copy and never count as a try. */
 export function isNetworkFailure(error: unknown): boolean {

@@ -1,4 +1,11 @@
-import { acceptsRefresh, applyAdditions, refreshAdditions, startTree, wrapFolderless } from "./load-rules";
+import {
+  acceptsRefresh,
+  applyAdditions,
+  refreshAdditions,
+  startTree,
+  withServiceIds,
+  wrapFolderless,
+} from "./load-rules";
 import { folder, note, poem, shape } from "./tree-test-kit";
 import type { TreeNode } from "./tree-types";
 
@@ -73,4 +80,27 @@ test.each([
   ["5 s after the last one",  1000, 6000,  true],
 ])("acceptsRefresh: %s", (_name, lastAt, now, accepted) => {
   expect(acceptsRefresh(lastAt, now)).toBe(accepted);
+});
+
+test("startTree: a local copy kept before its create replayed gives one leaf, the service's", () => {
+  const tmp = "tmp_1700000000000_abc123";
+  const tree = startTree({
+    serverTree: [folder(10, [note("n_1", 1), note("n_5", 5)], { server_id: 10 })],
+    localTree: [folder(10, [note("n_1", 1), note("made", tmp)], { server_id: 10 })],
+    queuedWrites: 1,
+    treeSaveQueued: false,
+    serviceIdOf: (tempId) => (tempId === tmp ? 5 : null),
+  });
+  expect(tree && shape(tree)).toEqual([10, ["n_1", "n_5"]]);
+});
+
+test("withServiceIds gives every leaf of a replayed create its service id, at any depth", () => {
+  const tree = [folder(1, [folder(2, [note("a", "tmp_1_aaaaaa")]), note("b", "tmp_2_bbbbbb")])];
+  const next = withServiceIds(tree, [
+    ["tmp_1_aaaaaa", 7],
+    ["tmp_9_zzzzzz", 9],
+  ]);
+  expect(next[0]?.children?.[0]?.children?.[0]?.d1_id).toBe(7);
+  expect(next[0]?.children?.[1]?.d1_id).toBe("tmp_2_bbbbbb");
+  expect(withServiceIds(tree, [])).toBe(tree);
 });

@@ -6,7 +6,9 @@ import { addNodeSorted } from "./tree-edit";
 import { nodeLeafKey } from "./tree-ids";
 import { assignOrderIdsToNulls } from "./tree-order";
 import type { NodeId, TreeNode } from "./tree-types";
+import { remapTempId } from "./sync-rules";
 import { reinsertPendingLocalCreates } from "./tree-utils";
+import type { ServiceIdOf } from "./tree-utils";
 
 const plainFolder = (id: string, name: string, expanded: boolean, children: TreeNode[]): TreeNode => ({
   id,
@@ -37,6 +39,8 @@ export interface StartTreeInput {
   queuedWrites: number;
   /** A tree save still waits in the offline queue after this start's flush. */
   treeSaveQueued: boolean;
+  /** Where the creates that replayed (here, in another tab or before a reload) went. */
+  serviceIdOf?: ServiceIdOf;
 }
 
 /** The tree to show once the service answered; null keeps what is shown. */
@@ -45,6 +49,7 @@ export function startTree({
   localTree,
   queuedWrites,
   treeSaveQueued,
+  serviceIdOf,
 }: StartTreeInput): TreeNode[] | null {
   if (!serverTree || serverTree.length === 0) return null;
   const hasLocal = !!localTree && localTree.length > 0;
@@ -52,7 +57,7 @@ export function startTree({
   if (treeSaveQueued && hasLocal) return null;
   const tree = wrapFolderless(serverTree);
   assignOrderIdsToNulls(tree);
-  return queuedWrites > 0 && hasLocal ? reinsertPendingLocalCreates(tree, localTree) : tree;
+  return queuedWrites > 0 && hasLocal ? reinsertPendingLocalCreates(tree, localTree, serviceIdOf) : tree;
 }
 
 export interface Addition {
@@ -122,3 +127,10 @@ export const REFRESH_MIN_INTERVAL_MS = 5000;
 
 export const acceptsRefresh = (lastAt: number | null, now: number): boolean =>
   lastAt === null || now - lastAt >= REFRESH_MIN_INTERVAL_MS;
+
+/** Every leaf of a temporary id whose create has replayed takes its service id; the same array when none does. */
+export function withServiceIds(tree: TreeNode[], remaps: Iterable<[string, number | string]>): TreeNode[] {
+  let next = tree;
+  for (const [tempId, serviceId] of remaps) next = remapTempId(next, tempId, serviceId);
+  return next;
+}

@@ -47,3 +47,23 @@ test.each([
   const tree = server();
   expect(reinsertPendingLocalCreates(tree, local)).toBe(tree);
 });
+
+describe("a create that replayed before the server tree was read", () => {
+  const TMP = "tmp_1700000000000_abc123";
+  const localWithTemp = () => [folder("L10", [note("made", TMP, { order_id: 30 })], { server_id: 10 })];
+  const became = (id: number | null) => (tempId: string) => (tempId === TMP ? id : null);
+
+  // prettier-ignore
+  test.each([
+    ["the server tree holds its record: not put back, never twice", 2,    [10, [11, [], "n_1", "n_2"], 20, []]],
+    ["the server tree lacks it: back in its folder",                 57,   [10, [11, [], "n_1", "made", "n_2"], 20, []]],
+    ["it has not replayed: back in its folder",                      null, [10, [11, [], "n_1", "made", "n_2"], 20, []]],
+  ])("%s", (_name, serviceId, expected) => {
+    expect(shape(reinsertPendingLocalCreates(server(), localWithTemp(), became(serviceId)))).toEqual(expected);
+  });
+
+  test("the leaf put back carries its service id", () => {
+    const tree = reinsertPendingLocalCreates(server(), localWithTemp(), became(57));
+    expect(tree[0]?.children?.find((n) => n.id === "made")?.d1_id).toBe(57);
+  });
+});

@@ -51,7 +51,8 @@ export function ChildCreateScreen(props: ChildCreateScreenProps) {
   useEffect(() => {
     let live = true;
     suggestAccount(shownName).then(
-      (suggested) => live && suggested !== "" && setAccount(suggested),
+      // a late suggestion never replaces what the user already typed
+      (suggested) => live && suggested !== "" && setAccount((typed) => (typed === "" ? suggested : typed)),
       () => undefined,
     );
     return () => {

@@ -1,5 +1,5 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
+import { seriousFindings as findings } from "./support/axe";
 import { expect, test } from "./support/fixtures";
 
 /**
@@ -7,10 +7,8 @@ import { expect, test } from "./support/fixtures";
  * Contrast is left out: the screens keep the product's own palette.
  */
 async function seriousFindings(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).disableRules(["color-contrast"]).analyze();
-  return violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(" ")}`));
+  const found = await findings(page, ["color-contrast"]);
+  return found.flatMap((f) => f.targets.map((target) => `${f.id}: ${target}`));
 }
 
 test.describe("no serious accessibility findings", () => {

@@ -1,0 +1,103 @@
+import type { NotesKit } from "./notes-test-kit";
+import { freshNotes, offline, settle, text } from "./notes-test-kit";
+
+let kit: NotesKit;
+beforeEach(async () => {
+  kit = await freshNotes();
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+/** Another tab of the same browser: its own load of the operations over the same storage. */
+async function otherTab() {
+  vi.resetModules();
+  const notes = await import("./notes");
+  notes.startOfflineSync();
+  return notes;
+}
+
+test("another tab's unsent body is kept as a backup when this tab's save of the same note takes its place", async () => {
+  kit.answer(offline());
+  await kit.notes.saveBlocks("21notes", 7, [text("from the first tab")], "tok");
+  const second = await otherTab();
+  kit.answer(offline());
+  await second.saveBlocks("21notes", 7, [text("second")], "tok");
+  expect(kit.queue().map((op) => op.payload?.blocks)).toEqual([[text("second")]]);
+  const kept = await kit.store.getConflictBackups();
+  expect(kept.map((b) => [b.type, b.id, b.offline])).toEqual([["blocks", 7, [text("from the first tab")]]]);
+});
+
+test("an online save does not drop another tab's queued save of the body: it replays and meets the conflict rule", async () => {
+  kit.answer(offline());
+  await kit.notes.saveBlocks("21notes", 7, [text("offline words")], "tok");
+  const second = await otherTab();
+  kit.answer({ body: { blocks: [text("online")], updated_at: "T2" } });
+  await second.saveBlocks("21notes", 7, [text("online")], "tok");
+  expect(kit.queue().map((op) => op.payload?.blocks)).toEqual([[text("offline words")]]);
+});
+
+test("a change of a record whose earlier change is queued joins it instead of overtaking it", async () => {
+  kit.answer(offline());
+  await kit.notes.updatePrivateNote(5, { title: "first" }, "tok");
+  const sentBefore = kit.net.sent.length;
+  kit.answer({ status: 500 });
+  expect(await kit.notes.updatePrivateNote(5, { title: "second" }, "tok")).toEqual({ id: 5, queued: true });
+  await settle();
+  expect(kit.net.sent.slice(sentBefore).map((r) => JSON.parse(String(r.body)) as unknown)).toEqual([
+    { title: "second" },
+  ]);
+  expect(kit.queue().map((op) => op.payload)).toEqual([{ title: "second" }]);
+});
+
+test("a delete that reaches the service drops the record's queued body save and update", async () => {
+  kit.answer(offline(), offline());
+  await kit.notes.saveBlocks("21notes", 5, [text("x")], "tok");
+  await kit.notes.updatePrivateNote(5, { title: "t" }, "tok");
+  kit.answer({ body: { ok: true } });
+  await kit.notes.deletePrivateNote(5, "tok");
+  expect(kit.queue()).toEqual([]);
+});
+
+test("a note deleted while its create replays is deleted on the service once the create lands", async () => {
+  kit.answer(offline());
+  const { id } = (await kit.notes.createPrivateNote({ title: "t" }, "tok")) as { id: string };
+  let land: (reply: unknown) => void = () => undefined;
+  vi.stubGlobal("fetch", (url: string, init: RequestInit = {}) => {
+    kit.net.sent.push({
+      path: url,
+      method: init.method ?? "GET",
+      headers: new Headers(),
+      body: init.body,
+      keepalive: undefined,
+      init,
+    });
+    if (init.method === "POST") return new Promise((resolve) => (land = resolve));
+    return Promise.resolve(new Response("{}"));
+  });
+  const flushing = kit.store.flushQueue();
+  await settle();
+  await kit.notes.deletePrivateNote(id, "tok");
+  land(new Response(JSON.stringify({ id: 57 })));
+  await flushing;
+  await kit.store.flushQueue();
+  expect(kit.net.sent.map((r) => `${r.method} ${r.path.replace(/^https?:\/\/[^/]+/, "")}`).slice(-2)).toEqual(
+    ["POST /api/notes/private", "DELETE /api/notes/private/57"],
+  );
+});
+
+test("importing the note operations starts nothing: the queue replays once the shell starts it", async () => {
+  kit.answer(offline());
+  await kit.notes.updatePrivateNote(5, { title: "queued" }, "tok");
+  vi.resetModules();
+  const store = await import("../offline");
+  await import("./notes");
+  const sent = kit.net.sent.length;
+  await store.flushQueue();
+  expect(kit.net.sent.length).toBe(sent);
+  (await import("./offline-sync")).startOfflineSync();
+  await store.flushQueue();
+  expect(kit.requests().slice(sent)).toEqual(["PUT /api/notes/private/5"]);
+  store.closeTabChannel();
+});

@@ -1,0 +1,19 @@
+/**
+ * The offline queue's wiring, started once by the app shell (never by importing a module): the replay
+ * of queued note writes, the automatic flush, the moving of local copies once a create replays, and
+ * the news other tabs send about the shared store.
+ */
+import { followOtherTabs, initAutoFlush, setReplayHandler } from "../offline";
+import { followIdRemaps } from "./notes-local";
+import { replayQueuedOp } from "./notes-replay";
+
+let started = false;
+
+export function startOfflineSync(): void {
+  if (started) return;
+  started = true;
+  setReplayHandler(replayQueuedOp);
+  initAutoFlush();
+  followIdRemaps();
+  followOtherTabs();
+}

@@ -1,0 +1,87 @@
+/**
+ * The service ids that temporary ids became (`idmap`: `{[tempId]: {id, at}}`), kept beside the queue:
+ * a tab that reloads, or one that did not replay the create itself, still finds where a record
+ * created offline went. Written under the store lock, in the same turn as the queue change.
+ */
+import { kvGetJson, kvSetJson, userPrefix } from "./storage";
+import type { RecordId } from "./types";
+import { isPlainObject } from "./types";
+
+export interface IdMapEntry {
+  id: RecordId;
+  /** ms when the create replayed */
+  at: number;
+}
+
+export type IdMap = Record<string, IdMapEntry>;
+
+/** A copy made before the remap can turn up long after (an old local tree): keep a month of them. */
+export const ID_MAP_KEEP_MS = 30 * 24 * 60 * 60 * 1000;
+export const ID_MAP_MAX = 500;
+
+const idMapKey = (user?: string): string => `${userPrefix(user)}idmap`;
+
+export function restoreIdMap(value: unknown): IdMap {
+  const map: IdMap = {};
+  if (!isPlainObject(value)) return map;
+  for (const [tempId, raw] of Object.entries(value)) {
+    if (!isPlainObject(raw) || typeof raw.at !== "number") continue;
+    const { id } = raw;
+    if ((typeof id === "string" && id !== "") || (typeof id === "number" && Number.isFinite(id))) {
+      map[tempId] = { id, at: raw.at };
+    }
+  }
+  return map;
+}
+
+// the newest entries stay: a month's worth, at most ID_MAP_MAX of them
+export function withRemap(map: IdMap, tempId: string, id: RecordId, now: number): IdMap {
+  const entries = Object.entries({ ...map, [tempId]: { id, at: now } })
+    .filter(([, entry]) => now - entry.at <= ID_MAP_KEEP_MS)
+    .sort(([, a], [, b]) => b.at - a.at)
+    .slice(0, ID_MAP_MAX);
+  return Object.fromEntries(entries);
+}
+
+/** The stored map; empty when absent or unreadable. */
+export async function readIdMap(): Promise<IdMap> {
+  return restoreIdMap(await kvGetJson(idMapKey()));
+}
+
+/** Adds one remap; call it holding the store lock. False when storage refused it. */
+export async function storeRemap(tempId: string, id: RecordId): Promise<boolean> {
+  return kvSetJson(idMapKey(), withRemap(await readIdMap(), tempId, id, Date.now()));
+}
+
+/** The service id a temporary id became, or null while its create has not replayed. */
+export async function remappedId(tempId: string): Promise<RecordId | null> {
+  return (await readIdMap())[tempId]?.id ?? null;
+}
+
+// ---- temporary ids whose record the user deleted before its create replayed
+
+const cancelledKey = (user?: string): string => `${userPrefix(user)}cancelled`;
+
+function restoreCancelled(value: unknown): Record<string, number> {
+  const kept: Record<string, number> = {};
+  if (!isPlainObject(value)) return kept;
+  for (const [tempId, at] of Object.entries(value)) if (typeof at === "number") kept[tempId] = at;
+  return kept;
+}
+
+/** Notes a cancelled create; call it holding the store lock. */
+export async function storeCancelled(tempId: string): Promise<boolean> {
+  const now = Date.now();
+  const entries = Object.entries({ ...restoreCancelled(await kvGetJson(cancelledKey())), [tempId]: now })
+    .filter(([, at]) => now - at <= ID_MAP_KEEP_MS)
+    .sort(([, a], [, b]) => b - a)
+    .slice(0, ID_MAP_MAX);
+  return kvSetJson(cancelledKey(), Object.fromEntries(entries));
+}
+
+/** Whether the user deleted this record before its create replayed; call it holding the store lock. */
+export async function wasCancelled(tempId: string): Promise<boolean> {
+  return tempId in restoreCancelled(await kvGetJson(cancelledKey()));
+}
+
+export { cancelledKey, idMapKey };
