@@ -27,5 +27,6 @@ export interface SpaceGroup {
   id: GroupId;
   type: "family" | "friends" | (string & {});
   groupname: string;
+  userRole?: string;
   logo_url?: string | null;
 }

@@ -5,10 +5,8 @@
  */
 import { useCallback, useEffect, useRef, useState } from "react";
 import { AlertNotice } from "../core/AlertNotice";
-import { theme } from "../core/theme";
 import { NotifyDialogHost, PaaTab } from "../planner";
 import { useTabManager } from "../core/tab-context";
-import { ChatLists } from "./NotesChats";
 import { ChatConversation, ProAgentBar, ProAgentDrawer } from "../ai";
 import type { WorkspaceSlots } from "./layout/slots";
 import { findNode } from "../core/tree";
@@ -19,7 +17,6 @@ import { WorkspaceLayout } from "./layout/WorkspaceLayout";
 import { locateNode, useReadOnlyRule } from "./layout/locate";
 import { usePendingCoverRetry } from "./covers/use-pending-cover-retry";
 import { registerWorkspaceSlot } from "./layout/slots";
-import { NotesTreePanel } from "./NotesTreePanel";
 import { useTrash } from "./trash-store";
 import type { GroupLeafNode, NodeId, TreeNode } from "../core/tree";
 import { useFieldSaves } from "./use-field-saves";
@@ -30,6 +27,7 @@ import { useTemplateSwitch } from "./use-template-switch";
 import { useTrashActions } from "./use-trash-actions";
 import { useTreeActions } from "./use-tree-actions";
 import { useTreeSync } from "./use-tree-sync";
+import { WorkspaceSidebar } from "./WorkspaceSidebar";
 
 const READ_ONLY_NOTICE_MS = 3000;
 
@@ -44,13 +42,14 @@ export function NotesScreen() {
   const [readOnly, setReadOnly] = useState(false);
   const fieldSaves = useRef<FieldSaveTable>(new Map());
   const editedSharedNotes = useRef(new Map<string, GroupLeafNode>());
+  const renameSlot = useRef<((context: { nodeId: NodeId } | null) => void) | null>(null);
 
   const shared = useSharedGroup({
     isAuthenticated: signedIn,
     contentSyncTimersRef: fieldSaves,
     setActiveItemId: setActiveId,
     setOpenNoteId: setOpenId,
-    setRenameContext: () => undefined,
+    setRenameContext: (context) => renameSlot.current?.(context),
   });
   const { sharedNodes } = shared;
   const findShown = useCallback(
@@ -167,32 +166,29 @@ export function NotesScreen() {
   if (!session) return null;
 
   const sidebar = (
-    <>
-      <h1 style={{ fontSize: theme.fontSize.xl, margin: 0 }}>笔记</h1>
-      {sync.refusal !== null && (
-        <AlertNotice text={sync.refusal} action={{ label: "知道了", run: sync.dismissRefusal }} />
-      )}
-      <NotesTreePanel
-        tree={tree}
-        treeRef={treeRef}
-        changeTree={changeTree}
-        shared={shared}
-        actions={actions}
-        trashItems={trash.trash}
-        trashActions={trashActions}
-        activeId={activeId}
-        setActiveId={setActiveId}
-        onOpenLeaf={onOpenLeaf}
-        onOpenFolder={onOpenFolder}
-      />
-      <ChatLists
-        activeChatId={panes.openChatId}
-        onSelectChat={(id, label) => {
-          panes.openChat(id);
-          openInTab?.({ chatId: id, label: label || "聊天" });
-        }}
-      />
-    </>
+    <WorkspaceSidebar
+      username={session.username}
+      tree={tree}
+      treeRef={treeRef}
+      changeTree={changeTree}
+      shared={shared}
+      actions={actions}
+      trashItems={trash.trash}
+      trashActions={trashActions}
+      activeId={activeId}
+      setActiveId={setActiveId}
+      onOpenLeaf={onOpenLeaf}
+      onOpenFolder={onOpenFolder}
+      activeChatId={panes.openChatId}
+      openChat={panes.openChat}
+      onOpenSocial={(page, extra) => panes.openSocial(page, extra)}
+      renameSlot={renameSlot}
+      notice={
+        sync.refusal !== null && (
+          <AlertNotice text={sync.refusal} action={{ label: "知道了", run: sync.dismissRefusal }} />
+        )
+      }
+    />
   );
 
   return (

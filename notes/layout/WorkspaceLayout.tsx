@@ -1,6 +1,5 @@
-/** The notes screen's frame: the sidebar beside the main area at desktop width, above it on a phone. */
+/** The notes screen's frame: the sidebar beside the main area; on a phone the sidebar floats over it. */
 import { useInsertionEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
-import { useTabManager } from "../../core/tab-context";
 import { useIsPhone } from "../../core/use-is-phone";
 import { injectWorkspaceStyles } from "./workspace-styles";
 
@@ -31,10 +30,7 @@ export function WorkspaceLayout({
 }) {
   useInsertionEffect(injectWorkspaceStyles, []);
   const fill = useFillBelow();
-  const tabs = useTabManager();
   const phone = useIsPhone();
-  const collapsed = tabs?.sidebarCollapsed === true;
-  const width = tabs?.sidebarWidth;
   return (
     <div
       ref={fill.ref}
@@ -42,11 +38,7 @@ export function WorkspaceLayout({
       data-testid="notes-workspace"
       style={fill.height === null ? undefined : { height: fill.height }}
     >
-      {!collapsed && (
-        <aside className="qn-sidebar" aria-label="笔记目录" style={{ width }}>
-          {sidebar}
-        </aside>
-      )}
+      {sidebar}
       <main className="qn-main" aria-label="内容">
         {main}
       </main>

@@ -1,15 +1,34 @@
-/**
- * What each entry of a row's menu does, given the screen's operations. Kept apart from the panel
- * so the context menu, when it arrives, can call the same function.
- */
-import { notify } from "../core/notify-bus";
-import { FOLDER_COUNT_ALERT, canCreateFolderUnder, findParent, sharedFolderNodeId } from "../core/tree";
-import type { NodeId, TreeNode } from "../core/tree";
+/** What each entry of a row's menu does, given the screen's operations. */
+import { notify } from "../../core/notify-bus";
+import { FOLDER_COUNT_ALERT, canCreateFolderUnder, findParent, sharedFolderNodeId } from "../../core/tree";
+import type { NodeId, TreeNode } from "../../core/tree";
+import { serviceIdOf } from "./menu-entries";
 import type { MenuEntry } from "./menu-entries";
-import type { InlineFolderContext } from "./tree-view/TreeItem";
-import type { LockRequest, PublishTarget } from "./use-item-dialogs";
-import { publishTargetOf } from "./use-item-dialogs";
-import type { MoveCopyRequest } from "./use-move-copy";
+import type { InlineFolderContext } from "../tree-view/TreeItem";
+import type { LockRequest, PublishTarget } from "../use-item-dialogs";
+import { publishTargetOf } from "../use-item-dialogs";
+import type { MoveCopyRequest } from "../use-move-copy";
+
+/** What the share dialog opens with. */
+export interface ShareTarget {
+  d1_id: number;
+  title: string;
+  content: string;
+  contentType: "artwork" | "note";
+}
+
+/** The share dialog's record for a leaf; null while the service does not know the note yet. */
+export function shareTargetOf(node: TreeNode): ShareTarget | null {
+  const id = serviceIdOf(node);
+  if (id === null) return null;
+  const loose = node as { title?: string; content?: string };
+  return {
+    d1_id: id,
+    title: loose.title || node.name || "",
+    content: typeof loose.content === "string" ? loose.content : "",
+    contentType: node.type === "artwork" || node.contentType === "artwork" ? "artwork" : "note",
+  };
+}
 
 export interface MenuOps {
   tree: readonly TreeNode[];
@@ -21,6 +40,7 @@ export interface MenuOps {
   setRenameContext: (context: { nodeId: NodeId } | null) => void;
   setMoveCopyModal: (request: MoveCopyRequest | null) => void;
   setPublishModal: (target: PublishTarget | null) => void;
+  setShareModal: (target: ShareTarget | null) => void;
   setLockModal: (request: LockRequest | null) => void;
 }
 
@@ -67,6 +87,11 @@ export function runMenuEntry(entry: MenuEntry, node: TreeNode, parentId: NodeId 
       return ops.setMoveCopyModal({ mode: entry, nodeId: node.id });
     case "rename":
       return ops.setRenameContext({ nodeId: node.id });
+    case "share": {
+      const target = shareTargetOf(node);
+      if (target) ops.setShareModal(target);
+      return;
+    }
     case "publish":
       return ops.setPublishModal(publishTargetOf(node));
     case "lock":

@@ -5,19 +5,13 @@
 import { useLayoutEffect, useRef, useState } from "react";
 import { Icon } from "../../core/Icon";
 import { theme } from "../../core/theme";
+import { menuPlacement, windowSize } from "./menu-placement";
 
 export interface RowMenuItem {
   key: string;
   label: string;
   icon: string;
   danger?: boolean;
-}
-
-/** Top and right of a menu of height `h` opened at x, y in a window of the given size. */
-export function menuPlacement(x: number, y: number, h: number, width: number, height: number) {
-  const below = y + 4;
-  const top = below + h > height - 8 ? Math.max(8, y - h - 4) : below;
-  return { top, right: Math.max(4, width - x) };
 }
 
 export function RowMenu({
@@ -27,6 +21,8 @@ export function RowMenu({
   label,
   onChoose,
   onClose,
+  initialHeight = 280,
+  note,
 }: {
   x: number;
   y: number;
@@ -34,9 +30,13 @@ export function RowMenu({
   label: string;
   onChoose: (key: string) => void;
   onClose: () => void;
+  /** The height assumed until the menu has been measured. */
+  initialHeight?: number;
+  /** A grey line under the entries. */
+  note?: string;
 }) {
   const menu = useRef<HTMLDivElement>(null);
-  const [height, setHeight] = useState(280);
+  const [height, setHeight] = useState(initialHeight);
   useLayoutEffect(() => {
     const measured = menu.current?.offsetHeight ?? 0;
     if (measured > 0 && measured !== height) setHeight(measured);
@@ -44,7 +44,7 @@ export function RowMenu({
   useLayoutEffect(() => {
     menu.current?.querySelector<HTMLButtonElement>("button")?.focus();
   }, []);
-  const place = menuPlacement(x, y, height, window.innerWidth || 1440, window.innerHeight || 800);
+  const place = menuPlacement(x, y, height, windowSize());
   // adjacent dividers (entries left out between them) show once
   const shown = items.filter(
     (item, i) => item !== null || (i > 0 && items[i - 1] !== null && i < items.length - 1),
@@ -111,6 +111,11 @@ export function RowMenu({
               {item.label}
             </button>
           ),
+        )}
+        {note && (
+          <p style={{ margin: "4px 10px", fontSize: 11, color: theme.colors.textSecondary, maxWidth: 220 }}>
+            {note}
+          </p>
         )}
       </div>
     </>

@@ -1,9 +1,6 @@
-/**
- * Which entries a row's menu offers, by the node's kind, group and rights. Until the context menu
- * arrives, the row's menu button shows these as a plain list.
- */
-import { getFolderDepth } from "../core/tree";
-import type { NodeId, TreeNode } from "../core/tree";
+/** Which entries a row's menu offers, by the node's kind, group and rights. */
+import { getFolderDepth, toServiceId } from "../../core/tree";
+import type { NodeId, TreeNode } from "../../core/tree";
 
 export type MenuEntry =
   | "newNote"
@@ -12,6 +9,7 @@ export type MenuEntry =
   | "copy"
   | "move"
   | "rename"
+  | "share"
   | "publish"
   | "lock"
   | "unlock"
@@ -24,11 +22,15 @@ export const MENU_LABELS: Record<MenuEntry, { label: string; icon: string }> = {
   copy: { label: "Copy to…", icon: "copy-outline" },
   move: { label: "Move to…", icon: "arrow-forward-outline" },
   rename: { label: "Rename", icon: "pencil-outline" },
+  share: { label: "Share", icon: "share-social-outline" },
   publish: { label: "Publish", icon: "paper-plane-outline" },
   lock: { label: "加密", icon: "lock-closed-outline" },
   unlock: { label: "解除加密", icon: "lock-open-outline" },
   delete: { label: "Delete", icon: "trash-outline" },
 };
+
+/** The service's id of a leaf: its record, else its group note; null while only a temporary id exists. */
+export const serviceIdOf = (node: TreeNode): number | null => toServiceId(node.d1_id ?? node.sharedNoteId);
 
 /** The entries, in menu order, with `null` where a divider goes. */
 export function menuEntries(
@@ -44,6 +46,8 @@ export function menuEntries(
     const editable = !groupNote || owner || own;
     const parentFull = parentId != null && getFolderDepth(shown, parentId) >= 2;
     const handsOn = !groupNote || own;
+    // a link can only point at a note the service already holds
+    const shareable = handsOn && serviceIdOf(node) !== null;
     return [
       ...(editable ? (["newNote"] as const) : []),
       ...(!parentFull && (!groupNote || owner) ? (["newSubFolder"] as const) : []),
@@ -51,6 +55,7 @@ export function menuEntries(
       null,
       ...(handsOn ? (["copy", "move"] as const) : []),
       ...(editable ? (["rename"] as const) : []),
+      ...(shareable ? (["share"] as const) : []),
       ...(handsOn ? (["publish"] as const) : []),
       null,
       ...(editable ? (["delete"] as const) : []),

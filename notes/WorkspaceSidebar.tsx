@@ -1,0 +1,125 @@
+/**
+ * The notes screen's left column and its overlay layer, fed from the screen's state: the shown
+ * tree of the active space, search, groups, chat sections, friends, width, share links, conflicts.
+ */
+import { useMemo, type ReactNode } from "react";
+import type { SocialPage } from "../ai";
+import { readStoredUser } from "../core/api/session";
+import { useTabManager } from "../core/tab-context";
+import type { NodeId, TreeNode } from "../core/tree";
+import { useIsPhone } from "../core/use-is-phone";
+import type { ChatId, GroupId } from "../core/workspace-tab";
+import { NotesContextMenu } from "./context-menu/NotesContextMenu";
+import { useConflictCount } from "./feeds/use-conflict-count";
+import { useSearch } from "./feeds/use-search";
+import { useSidebarResize } from "./feeds/use-sidebar-width";
+import { useSpaceFeeds } from "./feeds/use-space-feeds";
+import { NotesSidebar } from "./sidebar/NotesSidebar";
+import { sameId } from "./sidebar/sidebar-rules";
+import { TreeHeader } from "./sidebar/TreeHeader";
+import type { SharedGroup } from "./use-shared-group";
+import type { useTrashActions } from "./use-trash-actions";
+import type { useTreeActions } from "./use-tree-actions";
+import type { TreeChange } from "./use-tree-load";
+import { useTreeView } from "./use-tree-view";
+
+export interface WorkspaceSidebarProps {
+  username: string;
+  tree: TreeNode[];
+  treeRef: { current: TreeNode[] };
+  changeTree: (change: TreeChange) => void;
+  shared: SharedGroup;
+  actions: ReturnType<typeof useTreeActions>;
+  trashItems: readonly TreeNode[];
+  trashActions: ReturnType<typeof useTrashActions>;
+  activeId: NodeId | null;
+  setActiveId: (id: NodeId | null) => void;
+  onOpenLeaf: (node: TreeNode) => void;
+  onOpenFolder: (node: TreeNode) => void;
+  activeChatId: ChatId | null;
+  openChat: (id: ChatId) => void;
+  onOpenSocial: (page: SocialPage, extra: { type: string; groupId?: GroupId }) => void;
+  /** Lets the group writes open the rename field of a note they just made. */
+  renameSlot: { current: ((context: { nodeId: NodeId } | null) => void) | null };
+  notice?: ReactNode;
+  paaPanel?: ReactNode;
+}
+
+export function WorkspaceSidebar(props: WorkspaceSidebarProps) {
+  const tabs = useTabManager();
+  const isPhone = useIsPhone();
+  const { tree, shared, actions, trashActions } = props;
+  const activeGroupId = tabs?.activeGroupId ?? null;
+  const { sharedNodes } = shared;
+  const treeWithShared = useMemo(
+    () =>
+      activeGroupId == null ? tree : sharedNodes.filter((node) => sameId(node.sharedGroup?.id, activeGroupId)),
+    [activeGroupId, tree, sharedNodes],
+  );
+  const view = useTreeView({ ...props, treeWithShared });
+  props.renameSlot.current = view.setRenameContext;
+  const feeds = useSpaceFeeds(tabs, shared.sharedData.groups, true);
+  const conflicts = useConflictCount();
+  const searchResults = useSearch(treeWithShared, tabs?.searchQuery ?? "", view.dialogs.unlockedIds);
+  const handleResizeStart = useSidebarResize(tabs?.sidebarWidth, tabs?.setSidebarWidth);
+  const group = feeds.groupList.find((entry) => sameId(entry.id, activeGroupId));
+
+  return (
+    <>
+      <NotesSidebar
+        isPhone={isPhone}
+        sidebarCollapsed={tabs?.sidebarCollapsed === true}
+        setSidebarCollapsed={(collapsed) => tabs?.setSidebarCollapsed(collapsed)}
+        sidebarWidth={tabs?.sidebarWidth}
+        username={props.username}
+        spaceLogoUrl={readStoredUser()?.space_logo_url ?? null}
+        groupList={feeds.groupList}
+        activeGroupId={activeGroupId}
+        switchGroup={(id) => tabs?.switchGroup(id)}
+        setSidebarSettingsTab={feeds.setSidebarSettingsTab}
+        setShowSidebarSettings={feeds.setShowSidebarSettings}
+        searchResults={searchResults}
+        handleToggle={view.handleToggle}
+        handleSelect={view.handleSelect}
+        treeWithShared={treeWithShared}
+        treeItemProps={view.treeItemProps}
+        trash={props.trashItems}
+        handleRestore={trashActions.handleRestore}
+        handlePermanentDelete={(id) => void trashActions.handlePermanentDelete(id)}
+        handleOpenTrashMenu={(x, y) => view.setTrashMenuPos({ x, y })}
+        chatExpanded={feeds.chatExpanded}
+        setChatExpanded={feeds.setChatExpanded}
+        friends={feeds.friends}
+        loadingFriends={feeds.loadingFriends}
+        preloadAux={feeds.preloadAux}
+        activeChatId={props.activeChatId}
+        setActiveChatId={props.openChat}
+        openInTab={tabs?.openInTab}
+        handleResizeStart={handleResizeStart}
+        onOpenSocial={props.onOpenSocial}
+        header={
+          <TreeHeader
+            title={group?.groupname || (activeGroupId == null ? "我的笔记" : "群组共享")}
+            notice={props.notice}
+            onNewFolder={
+              activeGroupId == null ? (name) => actions.createFolder(name, null, "sibling") : undefined
+            }
+          />
+        }
+      />
+      <NotesContextMenu
+        view={view}
+        sharedData={shared.sharedData}
+        handleNewNote={actions.createNote}
+        handleDelete={(node) => void actions.remove(node)}
+        handleEmptyTrash={() => void trashActions.handleEmptyTrash()}
+        paaPanel={props.paaPanel}
+        {...conflicts}
+        showSidebarSettings={feeds.showSidebarSettings}
+        sidebarSettingsTab={feeds.sidebarSettingsTab}
+        setShowSidebarSettings={feeds.setShowSidebarSettings}
+        setSidebarSettingsTab={feeds.setSidebarSettingsTab}
+      />
+    </>
+  );
+}

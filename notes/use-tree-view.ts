@@ -1,0 +1,169 @@
+/**
+ * The state behind the tree rows and their menus: which row's menu is open, the inline rename and
+ * new-folder fields, drag and drop, move and copy, the lock, publish and share dialogs, the share
+ * links, and what pressing a row does. The sidebar draws it; the context menu host acts on it.
+ */
+import { useCallback, useMemo, useRef, useState } from "react";
+import { findNode, findParent, toggleFolder } from "../core/tree";
+import type { NodeId, TreeNode } from "../core/tree";
+import type { ShareTarget } from "./context-menu/menu-actions";
+import { lockPress, lockingFolder } from "./tree-view/lock-rules";
+import type { GroupMember } from "./tree-view/row-rules";
+import type { InlineFolderContext, TreeItemShared } from "./tree-view/TreeItem";
+import { useDragDrop } from "./use-drag-drop";
+import { useItemDialogs } from "./use-item-dialogs";
+import { useMoveCopy } from "./use-move-copy";
+import { useSharesMap } from "./use-shares-map";
+import type { SharedGroup } from "./use-shared-group";
+import type { useTreeActions } from "./use-tree-actions";
+import type { TreeChange } from "./use-tree-load";
+
+export interface MenuState {
+  nodeId: NodeId;
+  parentId: NodeId | null;
+  x: number;
+  y: number;
+  isNote: boolean;
+}
+
+export interface UseTreeViewOptions {
+  tree: TreeNode[];
+  treeRef: { current: TreeNode[] };
+  /** The top-level nodes of the active space: the personal tree or one group's folders. */
+  treeWithShared: readonly TreeNode[];
+  changeTree: (change: TreeChange) => void;
+  shared: SharedGroup;
+  actions: ReturnType<typeof useTreeActions>;
+  activeId: NodeId | null;
+  setActiveId: (id: NodeId | null) => void;
+  onOpenLeaf: (node: TreeNode) => void;
+  onOpenFolder?: (node: TreeNode) => void;
+}
+
+/** The ids of the node and of every folder above it. */
+function trailOf(tree: readonly TreeNode[], id: NodeId | null): ReadonlySet<NodeId> {
+  if (id == null) return new Set();
+  const trail: NodeId[] = [id];
+  let parent = findParent(tree, id)?.parent;
+  while (parent) {
+    trail.push(parent.id);
+    parent = findParent(tree, parent.id)?.parent;
+  }
+  return new Set(trail);
+}
+
+export function useTreeView(options: UseTreeViewOptions) {
+  const { tree, treeRef, treeWithShared, changeTree, shared, actions, activeId, setActiveId } = options;
+  const shownRef = useRef(treeWithShared);
+  shownRef.current = treeWithShared;
+  // groups are looked up whole, so that a row of a space just left still finds its node
+  const allShared = useRef(shared.sharedNodes);
+  allShared.current = shared.sharedNodes;
+  const findShown = useCallback(
+    (id: NodeId) => findNode(shownRef.current, id) ?? findNode(allShared.current, id),
+    [],
+  );
+
+  const dialogs = useItemDialogs({ treeRef, changeTree });
+  const shares = useSharesMap();
+  const moveCopy = useMoveCopy({
+    treeRef,
+    shownRef,
+    changeTree,
+    refreshSharedFolders: shared.refreshSharedFolders,
+  });
+  const drag = useDragDrop({ treeRef, shownRef, changeTree, doSharedDrop: shared.doSharedDrop });
+  const [menuState, setMenuState] = useState<MenuState | null>(null);
+  const [trashMenuPos, setTrashMenuPos] = useState<{ x: number; y: number } | null>(null);
+  const [renameContext, setRenameContext] = useState<{ nodeId: NodeId } | null>(null);
+  const [inlineFolderContext, setInlineFolderContext] = useState<InlineFolderContext | null>(null);
+  const [shareModal, setShareModal] = useState<ShareTarget | null>(null);
+  const { unlockedIds, setLockModal } = dialogs;
+  const { onOpenFolder, onOpenLeaf } = options;
+
+  const handleToggle = useCallback(
+    (id: NodeId) => {
+      const node = findShown(id);
+      if (!node) return;
+      setActiveId(id);
+      if (node.sharedGroup) {
+        const key = String(id);
+        shared.setSharedExpandedIds((open) => {
+          const next = new Set(open);
+          if (!next.delete(key)) next.add(key);
+          return next;
+        });
+        return onOpenFolder?.(node);
+      }
+      if (lockPress(node, unlockedIds) === "ask") return setLockModal({ nodeId: id, mode: "enter" });
+      changeTree((current) => toggleFolder(current, id));
+      onOpenFolder?.(node);
+    },
+    [findShown, setActiveId, shared, unlockedIds, setLockModal, changeTree, onOpenFolder],
+  );
+
+  const handleSelect = useCallback(
+    (id: NodeId) => {
+      const node = findShown(id);
+      if (!node) return;
+      const lock = node.sharedGroup ? null : lockingFolder(treeRef.current, id, unlockedIds);
+      if (lock) return setLockModal({ nodeId: lock.id, mode: "enter" });
+      onOpenLeaf(node);
+    },
+    [findShown, treeRef, unlockedIds, setLockModal, onOpenLeaf],
+  );
+
+  const activeIds = useMemo(() => trailOf(treeWithShared, activeId), [treeWithShared, activeId]);
+  const { sharedData } = shared;
+
+  const treeItemProps: TreeItemShared = {
+    activeIds,
+    onSelect: handleSelect,
+    onToggle: handleToggle,
+    onOpenMenu: (nodeId, parentId, x, y, isLeaf) => setMenuState({ nodeId, parentId, x, y, isNote: isLeaf }),
+    inlineFolderContext,
+    setInlineFolderContext,
+    onFolderNameConfirm: (name, context) =>
+      actions.createFolder(name, findShown(context.nodeId), context.type),
+    renameContext,
+    onRenameConfirm: (nodeId, name) => {
+      setRenameContext(null);
+      const node = findShown(nodeId);
+      if (node && name) actions.rename(node, name);
+    },
+    dragId: drag.dragId,
+    dropInfo: drag.dropInfo,
+    onDragStart: drag.handleDragStart,
+    onDragOver: drag.handleDragOver,
+    onDrop: () => void drag.handleDrop(),
+    onDragEnd: drag.handleDragEnd,
+    onUnpublish: (id) => void dialogs.onUnpublish(id),
+    members: sharedData.members as GroupMember[],
+    currentUserId: sharedData.userId,
+    activeMenuNodeId: menuState?.nodeId ?? null,
+    sharesMap: shares.sharesMap,
+    unlockedIds,
+  };
+
+  return {
+    tree,
+    treeWithShared,
+    findShown,
+    treeItemProps,
+    handleToggle,
+    handleSelect,
+    menuState,
+    closeMenu: useCallback(() => setMenuState(null), []),
+    trashMenuPos,
+    setTrashMenuPos,
+    setRenameContext,
+    setInlineFolderContext,
+    shareModal,
+    setShareModal,
+    loadSharesMap: shares.reload,
+    dialogs,
+    moveCopy,
+  };
+}
+
+export type TreeView = ReturnType<typeof useTreeView>;
