@@ -53,7 +53,9 @@ export function WorkspaceSidebar(props: WorkspaceSidebarProps) {
   const { sharedNodes } = shared;
   const treeWithShared = useMemo(
     () =>
-      activeGroupId == null ? tree : sharedNodes.filter((node) => sameId(node.sharedGroup?.id, activeGroupId)),
+      activeGroupId == null
+        ? tree
+        : sharedNodes.filter((node) => sameId(node.sharedGroup?.id, activeGroupId)),
     [activeGroupId, tree, sharedNodes],
   );
   const view = useTreeView({ ...props, treeWithShared });
@@ -63,6 +65,7 @@ export function WorkspaceSidebar(props: WorkspaceSidebarProps) {
   const searchResults = useSearch(treeWithShared, tabs?.searchQuery ?? "", view.dialogs.unlockedIds);
   const handleResizeStart = useSidebarResize(tabs?.sidebarWidth, tabs?.setSidebarWidth);
   const group = feeds.groupList.find((entry) => sameId(entry.id, activeGroupId));
+  const spaceLabel = group?.groupname || (activeGroupId == null ? "我的笔记" : "群组共享");
 
   return (
     <>
@@ -97,9 +100,10 @@ export function WorkspaceSidebar(props: WorkspaceSidebarProps) {
         openInTab={tabs?.openInTab}
         handleResizeStart={handleResizeStart}
         onOpenSocial={props.onOpenSocial}
+        spaceLabel={spaceLabel}
         header={
           <TreeHeader
-            title={group?.groupname || (activeGroupId == null ? "我的笔记" : "群组共享")}
+            title={spaceLabel}
             notice={props.notice}
             onNewFolder={
               activeGroupId == null ? (name) => actions.createFolder(name, null, "sibling") : undefined

@@ -1,4 +1,8 @@
 /** Stand-in until the conflict dialog lands: renders nothing. */
-export function ConflictBackupModal(_props: { visible: boolean; onClose: () => void; onResolved: () => void }) {
+export function ConflictBackupModal(_props: {
+  visible: boolean;
+  onClose: () => void;
+  onResolved: () => void;
+}) {
   return null;
 }

@@ -29,7 +29,8 @@ export function NotesContextMenu(props: NotesContextMenuProps) {
   const { view, sharedData } = props;
   const { menuState, closeMenu, treeWithShared, tree } = view;
   const node = menuState ? findNode(treeWithShared, menuState.nodeId) : null;
-  const entries = node && menuState ? menuEntries(node, menuState.parentId, treeWithShared, sharedData.userId) : [];
+  const entries =
+    node && menuState ? menuEntries(node, menuState.parentId, treeWithShared, sharedData.userId) : [];
   const shownFind = (id: NodeId) => findNode(treeWithShared, id);
 
   return (
@@ -60,7 +61,9 @@ export function NotesContextMenu(props: NotesContextMenuProps) {
             })
           }
           note={
-            node.type === "folder" && !node.sharedGroup && node.is_wechat_inbox ? "「微信收藏」是系统文件夹，不可改名/删除" : undefined
+            node.type === "folder" && !node.sharedGroup && node.is_wechat_inbox
+              ? "「微信收藏」是系统文件夹，不可改名/删除"
+              : undefined
           }
         />
       )}

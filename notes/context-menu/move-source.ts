@@ -4,7 +4,11 @@ import type { NodeId, TreeNode } from "../../core/tree";
 import type { Source } from "../move-copy/picker-rules";
 import { lockingFolder } from "../tree-view/lock-rules";
 
-export function moveSourceOf(node: TreeNode, tree: readonly TreeNode[], unlocked: ReadonlySet<NodeId>): Source {
+export function moveSourceOf(
+  node: TreeNode,
+  tree: readonly TreeNode[],
+  unlocked: ReadonlySet<NodeId>,
+): Source {
   if (node.sharedGroup) {
     return {
       scope: "group",

@@ -3,7 +3,10 @@ import { useCallback, useEffect, useRef } from "react";
 import type { MouseEvent } from "react";
 import { DEFAULT_SIDEBAR_WIDTH, draggedWidth } from "../sidebar/sidebar-rules";
 
-export function useSidebarResize(sidebarWidth: number | undefined, setSidebarWidth?: (width: number) => void) {
+export function useSidebarResize(
+  sidebarWidth: number | undefined,
+  setSidebarWidth?: (width: number) => void,
+) {
   const stop = useRef<(() => void) | null>(null);
   useEffect(() => () => stop.current?.(), []);
 

@@ -35,7 +35,7 @@ export interface NotesSidebarProps {
   switchGroup: (id?: GroupId | null) => void;
   setSidebarSettingsTab: (tab: number | null) => void;
   setShowSidebarSettings: (shown: boolean) => void;
-  sidebarScrollRef?: RefObject<HTMLDivElement | null>;
+  sidebarScrollRef?: RefObject<HTMLElement | null>;
   searchResults: readonly SearchResult[] | null;
   handleToggle: (id: NodeId) => void;
   handleSelect: (id: NodeId) => void;
@@ -57,6 +57,8 @@ export interface NotesSidebarProps {
   onOpenSocial: (page: SocialPage, extra: { type: string; groupId?: GroupId }) => void;
   /** What stands above the tree: notices and the new top-level folder control. */
   header?: ReactNode;
+  /** The active space's name, naming the region of its tree. */
+  spaceLabel?: string;
 }
 
 const CHAT_KINDS: ChatKind[] = ["personal", "family", "friends"];
@@ -93,10 +95,19 @@ function ChatSections(props: NotesSidebarProps) {
 function SpaceBody(props: NotesSidebarProps) {
   const { searchResults, treeItemProps } = props;
   return (
-    <div className="qs-scroll" ref={props.sidebarScrollRef} data-testid="sidebar-scroll">
+    <section
+      className="qs-scroll"
+      ref={props.sidebarScrollRef}
+      aria-label={props.spaceLabel ?? "目录"}
+      data-testid="sidebar-scroll"
+    >
       {props.header}
       {searchResults ? (
-        <SearchResultList results={searchResults} onToggle={props.handleToggle} onSelect={props.handleSelect} />
+        <SearchResultList
+          results={searchResults}
+          onToggle={props.handleToggle}
+          onSelect={props.handleSelect}
+        />
       ) : (
         <ul
           className="qt-tree"
@@ -114,7 +125,7 @@ function SpaceBody(props: NotesSidebarProps) {
         onPermanentDelete={props.handlePermanentDelete}
         onOpenTrashMenu={props.handleOpenTrashMenu}
       />
-    </div>
+    </section>
   );
 }
 

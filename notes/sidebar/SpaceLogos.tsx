@@ -19,7 +19,14 @@ const CLUSTER_NAMES = { personal: "个人空间", family: "家庭空间", friend
 function ClusterLogo({ cluster }: { cluster: SpaceCluster }) {
   if (cluster.key === "personal")
     return (
-      <SpaceTabLogo url={cluster.logoUrl} letter={cluster.letter} type="personal" size={22} active={cluster.active} isPersonal />
+      <SpaceTabLogo
+        url={cluster.logoUrl}
+        letter={cluster.letter}
+        type="personal"
+        size={22}
+        active={cluster.active}
+        isPersonal
+      />
     );
   if (cluster.active)
     return <SpaceTabLogo url={cluster.logoUrl} letter={cluster.letter} type={cluster.key} size={22} active />;
@@ -46,7 +53,12 @@ export function SpaceLogos(props: SpaceLogosProps) {
   const list = open && listed && (
     <>
       <div className="qs-backdrop" aria-hidden="true" onClick={() => setOpen(null)} />
-      <div className="qs-space-list" role="menu" aria-label={CLUSTER_NAMES[listed.key]} style={{ left: open.left, top: open.top }}>
+      <div
+        className="qs-space-list"
+        role="menu"
+        aria-label={CLUSTER_NAMES[listed.key]}
+        style={{ left: open.left, top: open.top }}
+      >
         {listed.groups.map((group) => (
           <button
             key={String(group.id)}

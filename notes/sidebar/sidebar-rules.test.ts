@@ -19,7 +19,13 @@ describe("space clusters", () => {
     clusters.map((c) => [c.key, c.groups.length, c.active, c.target, c.letter, c.label, c.logoUrl]);
 
   test.each([
-    ["a user without groups sees only the personal logo", "amy", [], null, [["personal", 0, true, null, "A", "个人", null]]],
+    [
+      "a user without groups sees only the personal logo",
+      "amy",
+      [],
+      null,
+      [["personal", 0, true, null, "A", "个人", null]],
+    ],
     ["no name gives the letter ?", "", [], null, [["personal", 0, true, null, "?", "个人", null]]],
     [
       "two family groups, neither active: the cluster is inactive and aims at the first",

@@ -116,4 +116,5 @@ export function draggedWidth(startWidth: number, dx: number, windowWidth: number
 }
 
 /** The floating column of a phone: 85 % of the window, at most 320 px. */
-export const phoneSidebarWidth = (windowWidth: number): number => Math.min(320, Math.floor(windowWidth * 0.85));
+export const phoneSidebarWidth = (windowWidth: number): number =>
+  Math.min(320, Math.floor(windowWidth * 0.85));
