@@ -14,6 +14,7 @@ import type { ChatId, GroupId, SpaceGroup } from "../../core/workspace-tab";
 import type { SearchResult } from "../feeds/search-rules";
 import { TrashSection } from "../tree-view/TrashSection";
 import { TreeItem } from "../tree-view/TreeItem";
+import { useTreeStyles } from "../tree-view/tree-styles";
 import type { TreeItemShared } from "../tree-view/TreeItem";
 import { FriendsPane } from "./FriendsPane";
 import { SearchResultList } from "./SearchResultList";
@@ -131,6 +132,7 @@ function SpaceBody(props: NotesSidebarProps) {
 
 export function NotesSidebar(props: NotesSidebarProps) {
   useInsertionEffect(injectSidebarStyles, []);
+  useTreeStyles();
   const { isPhone, groupList, activeGroupId, switchGroup, chatExpanded, setChatExpanded } = props;
   if (props.sidebarCollapsed) return null;
   const friendsPending = activeGroupId === FRIENDS_PENDING;

@@ -37,6 +37,10 @@ function ClusterLogo({ cluster }: { cluster: SpaceCluster }) {
   );
 }
 
+/** The label follows a logo that has no picture: the personal space's, or an active group's. */
+const labelShown = (cluster: SpaceCluster): boolean =>
+  !cluster.logoUrl && cluster.label !== "" && (cluster.key === "personal" || cluster.active);
+
 export function SpaceLogos(props: SpaceLogosProps) {
   const { groupList, activeGroupId, switchGroup } = props;
   const [open, setOpen] = useState<{ key: string; left: number; top: number } | null>(null);
@@ -91,17 +95,18 @@ export function SpaceLogos(props: SpaceLogosProps) {
           key={cluster.key}
           type="button"
           className="qs-logo"
-          aria-label={CLUSTER_NAMES[cluster.key]}
+          aria-label={labelShown(cluster) ? undefined : CLUSTER_NAMES[cluster.key]}
+          title={CLUSTER_NAMES[cluster.key]}
           aria-pressed={cluster.active}
           aria-haspopup={cluster.groups.length > 1 ? "menu" : undefined}
           aria-expanded={cluster.groups.length > 1 ? open?.key === cluster.key : undefined}
           data-space={cluster.key}
           onClick={(event) => press(cluster, event.currentTarget)}
         >
-          <ClusterLogo cluster={cluster} />
-          {!cluster.logoUrl && cluster.label && (cluster.key === "personal" || cluster.active) && (
-            <span className="qs-one-line qs-logo-label">{cluster.label}</span>
-          )}
+          <span aria-hidden={labelShown(cluster) || undefined} style={{ display: "inline-flex" }}>
+            <ClusterLogo cluster={cluster} />
+          </span>
+          {labelShown(cluster) && <span className="qs-one-line qs-logo-label">{cluster.label}</span>}
         </button>
       ))}
       {list && (typeof document === "undefined" ? list : createPortal(list, document.body))}
