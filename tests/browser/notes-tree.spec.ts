@@ -11,6 +11,7 @@ import {
   newNote,
   openNotes,
   row,
+  switchSpace,
 } from "./support/tree-ui";
 
 const isTreeSave = (method: string, url: string) => method === "PUT" && url.endsWith("/api/folders");
@@ -136,6 +137,7 @@ test("a group member who is not the owner is offered neither rename nor delete o
   const folder = createGroupFolder(standIn.db, group, { name: "家庭相册" });
 
   await openNotes(page, standIn.pageUrl);
+  await switchSpace(page, "family");
   const shared = page.getByTestId("shared-outline");
   await expect(row(shared, "家庭相册", "folder")).toBeVisible();
   const target = row(shared, "家庭相册").first().locator("> .qt-row");

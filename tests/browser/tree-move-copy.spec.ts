@@ -2,7 +2,7 @@ import { addMember, createGroup, createGroupFolder } from "../../server/test/soc
 import { createUser } from "../../server/test/factories";
 import { expect, test } from "./support/fixtures";
 import { api, seedTree, textBlock } from "./support/tree-seed";
-import { childRow, confirm, menu, moveOrCopy, openNotes, row } from "./support/tree-ui";
+import { childRow, confirm, menu, moveOrCopy, openNotes, row, switchSpace } from "./support/tree-ui";
 
 type Block = { id: number; type: string; parent_id: number | null; content_text: string; properties: string };
 
@@ -28,8 +28,9 @@ test("a note moved into a group folder and back lands in each and the service fo
 
   await moveOrCopy(page, "家书", "家庭相册");
   await expect.poll(() => placed()?.group_id).toBe(group.id);
-  const shared = page.getByTestId("shared-outline");
   await expect(row(page.getByRole("region", { name: "我的笔记" }), "家书")).toHaveCount(0);
+  await switchSpace(page, "family");
+  const shared = page.getByTestId("shared-outline");
   await shared.locator('li[data-name="家庭相册"] > .qt-row [data-testid=tree-title]').click();
   await expect(row(shared, "家书", "note")).toBeVisible();
 
@@ -37,6 +38,7 @@ test("a note moved into a group folder and back lands in each and the service fo
   const dialog = page.getByRole("dialog");
   await dialog.getByRole("button", { name: "工作", exact: true }).click();
   await dialog.getByRole("button", { name: "移动", exact: true }).click();
+  await switchSpace(page, "personal");
   await expect(childRow(row(page, "工作", "folder"), "家书")).toBeVisible();
   await expect.poll(placed).toEqual({ group_id: null, folder: "工作" });
 });

@@ -19,6 +19,17 @@ export async function openNotes(page: Page, url: string): Promise<void> {
   await expect(row(page, "诗词", "folder")).toBeVisible();
 }
 
+/** Switches the sidebar to a space through its logo: with several groups of the kind, picks `group`. */
+export async function switchSpace(
+  page: Page,
+  kind: "personal" | "family" | "friends",
+  group?: string,
+): Promise<void> {
+  const title = { personal: "个人空间", family: "家庭空间", friends: "朋友空间" }[kind];
+  await page.getByRole("toolbar", { name: "空间" }).getByTitle(title, { exact: true }).click();
+  if (group) await page.getByRole("menuitem", { name: group }).click();
+}
+
 /** Opens a row's menu through its menu button and picks an entry. */
 export async function menu(page: Page, name: string, entry: string, within?: Locator): Promise<void> {
   const scope = within ?? page;
