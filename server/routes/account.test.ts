@@ -3,6 +3,7 @@ import type { TestApi } from "../test/app";
 import { DEFAULT_PASSWORD, createUserWithToken } from "../test/factories";
 import { jsonCall } from "../test/json-call";
 import { createSession } from "../infra/sessions";
+import { createGroup, createGroupFolder, createGroupNote } from "../test/social-factories";
 
 let api: TestApi;
 let call: ReturnType<typeof jsonCall>;
@@ -68,7 +69,8 @@ describe("account deletion", () => {
     await call("POST", "/api/notes/private", token, { title: "kept" });
     const reply = await call("DELETE", "/api/account", token, { confirm_text: "account delete" });
     expect(reply.statusCode).toBe(200);
-    for (const session of [token, other]) expect((await call("GET", "/api/auth/me", session)).statusCode).toBe(401);
+    for (const session of [token, other])
+      expect((await call("GET", "/api/auth/me", session)).statusCode).toBe(401);
     expect((await login(user.username, DEFAULT_PASSWORD)).statusCode).toBe(401);
     const kept = api.db.prepare("SELECT COUNT(*) FROM notes WHERE user_id = ?").pluck().get(user.id);
     expect(kept).toBe(1);
@@ -94,5 +96,37 @@ describe("usage and inbox", () => {
     const reply = await call("POST", "/api/wechat/activate", token);
     expect(reply.statusCode).toBe(503);
     expect(reply.json()).toEqual({ error: expect.any(String) as unknown });
+  });
+});
+
+describe("a closed account is served to no one", () => {
+  test("its profile, published note, body, share link and group notes are gone", async () => {
+    const { user, token } = createUserWithToken(api.db);
+    const reader = createUserWithToken(api.db);
+    const id = (await call("POST", "/api/notes/private", token, { title: "公开" })).json<{ id: number }>().id;
+    await call("PUT", `/api/notes/private/${id}`, token, { column_id: "col1", is_private: 0 });
+    const share = (await call("POST", `/api/notes/${id}/share`, token, { password: "" })).json<{
+      token: string;
+    }>().token;
+    const group = createGroup(api.db, user, { members: [reader.user] });
+    const groupNote = createGroupNote(api.db, group, createGroupFolder(api.db, group), user).id;
+    const reads = [
+      `/api/profile?username=${user.username}`,
+      `/api/notes/${id}`,
+      `/api/notes/21notes/${id}/blocks?public=1`,
+      `/api/share/${share}`,
+      `/api/groups/${group.id}/notes/${groupNote}`,
+    ];
+    for (const url of reads) expect((await call("GET", url, reader.token)).statusCode, url).toBe(200);
+
+    await call("DELETE", "/api/account", token, { confirm_text: "account delete" });
+    for (const url of reads)
+      expect((await call("GET", url, reader.token)).statusCode, url).toBeGreaterThanOrEqual(404);
+    const listed = (await call("GET", `/api/notes?username=${user.username}`, null)).json<{
+      notes: unknown[];
+    }>();
+    expect(listed.notes).toEqual([]);
+    const shared = (await call("GET", "/api/groups/all-shared", reader.token)).json<{ noteMap: unknown[] }>();
+    expect(shared.noteMap).toEqual([]);
   });
 });

@@ -45,9 +45,11 @@ async function unpack(bytes: Buffer, password: string): Promise<Map<string, stri
 }
 
 async function noteWithPicture(token: string): Promise<number> {
-  const url = (await call("POST", "/api/upload", token, { imageBase64: `data:image/png;base64,${PNG_BASE64}` }))
-    .json<{ url: string }>().url;
-  const id = (await call("POST", "/api/notes/private", token, { title: "春日 <记>" })).json<{ id: number }>().id;
+  const url = (
+    await call("POST", "/api/upload", token, { imageBase64: `data:image/png;base64,${PNG_BASE64}` })
+  ).json<{ url: string }>().url;
+  const id = (await call("POST", "/api/notes/private", token, { title: "春日 <记>" })).json<{ id: number }>()
+    .id;
   await call("PUT", `/api/notes/21notes/${id}/blocks`, token, {
     blocks: [
       { type: "text", sort: 1, properties: {}, content_text: "花开了 & 鸟来了" },

@@ -56,8 +56,11 @@ export function exportRoutes(app: FastifyInstance): void {
 
   const run = (job: ExportJobRow, password: string) => {
     const fileKey = newToken();
-    const work = writeExportArchive(app.db, app.config.dataDir, { userId: job.user_id, fileKey, password }, (done) =>
-      markExportProgress(app.db, job.id, done * 100),
+    const work = writeExportArchive(
+      app.db,
+      app.config.dataDir,
+      { userId: job.user_id, fileKey, password },
+      (done) => markExportProgress(app.db, job.id, done * 100),
     )
       .then(() => markExportReady(app.db, job, fileKey))
       .catch((error: unknown) => {
@@ -82,10 +85,13 @@ export function exportRoutes(app: FastifyInstance): void {
     if (exportsThisMonth(app.db, user.id) >= app.config.exportsPerMonth) {
       throw tooMany(`本月导出次数已用完（${app.config.exportsPerMonth} 次）`);
     }
-    if (!(await verifyPassword(request.body.password, user.password_hash))) throw forbidden(WRONG_EXPORT_PASSWORD);
+    if (!(await verifyPassword(request.body.password, user.password_hash)))
+      throw forbidden(WRONG_EXPORT_PASSWORD);
     // counted again after the slow check, so two requests at once cannot both pass the allowance
     const job = app.db.transaction(() =>
-      exportsThisMonth(app.db, user.id) < app.config.exportsPerMonth ? insertExportJob(app.db, user.id) : null,
+      exportsThisMonth(app.db, user.id) < app.config.exportsPerMonth
+        ? insertExportJob(app.db, user.id)
+        : null,
     )();
     if (!job) throw tooMany(`本月导出次数已用完（${app.config.exportsPerMonth} 次）`);
     run(job, request.body.password);

@@ -41,7 +41,8 @@ interface Page {
 function recordBody(db: Db, kind: RecordKind, row: RecordRow): string {
   const { blocks } = readBody(db, BODY_TABLE_OF[kind], row.id);
   const parts: string[] = [];
-  if (kind === "artwork" && row.image_url) parts.push(`<p><img src="${escapeHtml(row.image_url)}" alt=""></p>`);
+  if (kind === "artwork" && row.image_url)
+    parts.push(`<p><img src="${escapeHtml(row.image_url)}" alt=""></p>`);
   if (row.description) parts.push(`<p>${escapeHtml(row.description)}</p>`);
   parts.push(blocks.length > 0 ? bodyHtml(blocks) : row.contents || "");
   return parts.join("\n");
@@ -67,7 +68,9 @@ function localisePictures(html: string, pictures: Map<string, FileRow>, used: Se
 }
 
 function indexPage(pages: Page[]): string {
-  const items = pages.map((page) => `<li><a href="${escapeHtml(page.path)}">${escapeHtml(page.title)}</a></li>`);
+  const items = pages.map(
+    (page) => `<li><a href="${escapeHtml(page.path)}">${escapeHtml(page.title)}</a></li>`,
+  );
   return htmlPage("Quillory 导出", `<ul>\n${items.join("\n")}\n</ul>`);
 }
 

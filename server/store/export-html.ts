@@ -67,7 +67,8 @@ function blockHtml(block: StoredBlock, cells: StoredBlock[]): string {
 export function bodyHtml(blocks: StoredBlock[]): string {
   const cellsOf = new Map<number, StoredBlock[]>();
   for (const block of blocks) {
-    if (block.parent_id !== null) cellsOf.set(block.parent_id, [...(cellsOf.get(block.parent_id) ?? []), block]);
+    if (block.parent_id !== null)
+      cellsOf.set(block.parent_id, [...(cellsOf.get(block.parent_id) ?? []), block]);
   }
   return blocks
     .filter((block) => block.parent_id === null)
@@ -92,8 +93,11 @@ export function htmlPage(title: string, body: string): string {
 
 /** A name safe in any file system: no separators or reserved marks, at most 60 characters. */
 export function safeFileName(title: string): string {
-  // eslint-disable-next-line no-control-regex
-  const cleaned = title.replace(/[\u0000-\u001f\\/:*?"<>|]+/g, " ").replace(/\s+/g, " ").trim();
+  const cleaned = [...title]
+    .map((char) => (char.charCodeAt(0) < 32 || '\\/:*?"<>|'.includes(char) ? " " : char))
+    .join("")
+    .replace(/\s+/g, " ")
+    .trim();
   const cut = [...cleaned].slice(0, 60).join("").replace(/^\.+/, "");
   return cut || "untitled";
 }

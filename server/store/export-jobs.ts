@@ -70,8 +70,9 @@ export function markExportFailed(db: Db, id: number): void {
 
 /** Jobs a stopped service left unfinished; their password is gone with it, so they can only fail. */
 export function failUnfinishedExports(db: Db): number {
-  return db.prepare("UPDATE export_jobs SET status = 'failed' WHERE status IN ('pending', 'processing')").run()
-    .changes;
+  return db
+    .prepare("UPDATE export_jobs SET status = 'failed' WHERE status IN ('pending', 'processing')")
+    .run().changes;
 }
 
 /** Whether a ready archive's download time has passed; the expiry is the owner's local time, compared as text. */
