@@ -6,7 +6,7 @@ import { theme } from "../../core/theme";
 import { formatDate } from "../formatters";
 import type { FormColumn } from "../profile";
 import { st } from "../styles";
-import { columnName, sameItem, type AiQuota, type PublishedItem } from "./my-space-rules";
+import { columnName, sameItem, type PublishedItem } from "./my-space-rules";
 import { UpgradeModal } from "./plan-sheets";
 import { QuotaCard, StorageCard } from "./usage-cards";
 import type { MySpaceData } from "./use-my-space-data";
@@ -164,7 +164,7 @@ export function SpaceSection({ data, columns, storage, setStorage }: SpaceSectio
         onRecalc={() => void recompute()}
         error={recomputeError}
       />
-      {quota && <QuotaCard quota={quota as AiQuota} onUpgrade={() => setPacksOpen(true)} />}
+      {quota && <QuotaCard quota={quota} onUpgrade={() => setPacksOpen(true)} />}
       {packsOpen && <UpgradeModal onClose={() => setPacksOpen(false)} />}
     </section>
   );

@@ -53,7 +53,7 @@ export function useMySpaceData(): MySpaceData {
       .then(([statsReply, quotaReply]) => {
         if (!mounted.current) return;
         if (statsReply && typeof statsReply === "object") {
-          setStats(statsReply as NoteStats);
+          setStats(statsReply);
           setPublished(publishedFrom(statsReply));
         }
         setQuota(quotaFrom(quotaReply?.quota));
