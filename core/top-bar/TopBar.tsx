@@ -35,7 +35,13 @@ export function TopBar(props: TopBarProps) {
   const [settings, setSettings] = useState<{ open: boolean; tab: number | null }>({ open: false, tab: null });
 
   const owner = spaceOwnerName(props.username, pathname);
-  const profile = useOwnerProfile(owner);
+  const ownerProfile = useOwnerProfile(owner);
+  // the viewer's own space shows the nickname just changed, before the profile is read again
+  const ownSpace = owner !== null && owner.toLowerCase() === session.viewerName?.toLowerCase();
+  const profile =
+    ownSpace && ownerProfile && session.nickname
+      ? { ...ownerProfile, nickname: session.nickname }
+      : ownerProfile;
   const letter = avatarLetter(session.viewerName, owner);
 
   useEffect(() => {
