@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { API_URL } from "../../core/appConfig";
 import { AccountSettingsTab } from "./AccountSettingsTab";
@@ -87,7 +87,7 @@ test.each([
   confirmDialog("确认修改");
   expect(await within(part).findByText(text)).toBeTruthy();
   expect(localStorage.getItem("auth_token")).toBe("tok");
-  expect((within(part).getByLabelText("当前密码") as HTMLInputElement).value).toBe("old pass");
+  expect(within(part).getByLabelText<HTMLInputElement>("当前密码").value).toBe("old pass");
 });
 
 test("a deleted account leaves nothing of it in the browser", async () => {
@@ -134,7 +134,7 @@ describe("export", () => {
     const part = section("导出所有内容");
     expect(await within(part).findByText("本月剩余 0 次（共 1 次）")).toBeTruthy();
     type(part, "登录密码（将作为 ZIP 文件密码）", "pw");
-    expect((within(part).getByRole("button", { name: "提交导出" }) as HTMLButtonElement).disabled).toBe(true);
+    expect(within(part).getByRole<HTMLButtonElement>("button", { name: "提交导出" }).disabled).toBe(true);
   });
 
   test("a 429 shows the month's limit", async () => {
