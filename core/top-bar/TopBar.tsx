@@ -61,6 +61,7 @@ export function TopBar(props: TopBarProps) {
   const ctx = useMemo<MenuContext>(
     () => ({
       viewerName: session.viewerName,
+      viewerNickname: session.nickname,
       requestCount: session.requests.total,
       familyRequestCount: session.requests.family,
       navigate: (path) => void navigate(path),
@@ -72,7 +73,7 @@ export function TopBar(props: TopBarProps) {
           replaceRoute: (path) => void navigate(path, { replace: true }),
         }),
     }),
-    [session.viewerName, session.requests, navigate, openSettings],
+    [session.viewerName, session.nickname, session.requests, navigate, openSettings],
   );
 
   const bar: BarState = {
