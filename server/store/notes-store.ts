@@ -111,8 +111,7 @@ export function findOwnRecordAny(
   id: number,
 ): RecordRow | undefined {
   return db.prepare(`SELECT * FROM ${TABLES[kind]} WHERE id = ? AND user_id = ?`).get(id, userId) as
-    | RecordRow
-    | undefined;
+    RecordRow | undefined;
 }
 
 /** A live record of the user; the ownership check of every private path. */

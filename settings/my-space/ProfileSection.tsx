@@ -3,7 +3,7 @@ import { useState } from "react";
 import { readStoredToken } from "../../core/api/session";
 import { injectStyleOnce } from "../../core/inject-style";
 import { theme } from "../../core/theme";
-import { AvatarPicker } from "../AvatarPicker";
+import { AvatarPicker } from "../../core/AvatarPicker";
 import { putProfile } from "../profile-requests";
 import { updateStoredUser } from "../stored-user";
 import { st } from "../styles";

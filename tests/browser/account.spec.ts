@@ -44,11 +44,12 @@ test("a new avatar through the picker and a new nickname show in the top bar at 
   const settings = await openSettingsTab(page, "我的空间");
   const save = settings.getByRole("button", { name: "保存头像" });
   await expect(save).toBeDisabled();
-  await settings.locator('input[type="file"]').setInputFiles({
+  await settings.getByLabel("头像文件").setInputFiles({
     name: "me.png",
     mimeType: "image/png",
     buffer: Buffer.from(PNG_BASE64, "base64"),
   });
+  await page.getByRole("button", { name: "使用此头像" }).click();
   await expect(save).toBeEnabled();
   await save.click();
   await expect.poll(() => seen).toContain("头像已保存");
