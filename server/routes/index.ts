@@ -12,6 +12,7 @@
  *   and one row per signed-in path to server/test/protected-paths.ts.
  */
 import type { FastifyInstance } from "fastify";
+import { accountRoutes } from "./account";
 import { aiRoutes } from "./ai";
 import { authRoutes } from "./auth";
 import { chatRoutes } from "./chat";
@@ -30,7 +31,9 @@ import { groupRoutes } from "./groups";
 import { glimmoActionRoutes } from "./glimmo-actions";
 import { glimmoMemberRoutes } from "./glimmo-members";
 import { glimmoPlanRoutes } from "./glimmo-plans";
+import { exportRoutes } from "./export";
 import { healthRoutes } from "./health";
+import { meRoutes } from "./me";
 import { oauthRoutes } from "./oauth";
 import { poemFolderRoutes } from "./poem-folders";
 import { poemVersionRoutes } from "./poem-versions";
@@ -56,6 +59,9 @@ export const routePlugins: RoutePlugin[] = [
   authRoutes,
   oauthRoutes,
   profileRoutes,
+  accountRoutes,
+  meRoutes,
+  exportRoutes,
   uploadRoutes,
   fileRoutes,
   userLogRoutes,

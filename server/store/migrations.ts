@@ -294,6 +294,26 @@ export const migrations: Migration[] = [
   },
   ...assistantMigrations,
   ...plannerMigrations,
+  {
+    version: 70,
+    name: "export jobs",
+    up(db) {
+      // the archive's password is never stored: a job cut off by a restart cannot resume and is failed
+      db.exec(`
+        CREATE TABLE export_jobs (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          user_id INTEGER NOT NULL REFERENCES users(id),
+          created_at TEXT NOT NULL,
+          month TEXT NOT NULL,
+          status TEXT NOT NULL DEFAULT 'pending',
+          progress INTEGER NOT NULL DEFAULT 0,
+          expires_at TEXT,
+          file_key TEXT
+        );
+        CREATE INDEX export_jobs_user ON export_jobs(user_id, id);
+      `);
+    },
+  },
 ];
 
 /** Applies the steps not yet recorded, in order; returns the versions applied now. */

@@ -49,6 +49,7 @@ const flatFolders = (count: number) =>
   Array.from({ length: count }, (_, index) => ({ local_id: `t${index}`, name: "T" }));
 
 import type { Db } from "../store/db";
+import { DEFAULT_PASSWORD } from "./factories";
 import { STORAGE_LIMITS } from "../store/storage-quota";
 
 const tinyPng =
@@ -115,6 +116,14 @@ export const writePaths: WritePath[] = [
       { gender: "female", age: 30 },
     ],
   },
+  {
+    method: "PUT",
+    url: "/api/profile/password",
+    accepted: [{ current_password: DEFAULT_PASSWORD, new_password: "a new secret" }],
+  },
+  { method: "POST", url: "/api/me/storage/recompute", accepted: [{}] },
+  { method: "POST", url: "/api/wechat/unbind", accepted: [{}] },
+  { method: "POST", url: "/api/export", accepted: [{ password: DEFAULT_PASSWORD }] },
   {
     method: "POST",
     url: "/api/upload",

@@ -24,7 +24,7 @@ test.describe("no serious accessibility findings", () => {
     await signIn(page);
     for (const width of [1280, 390]) {
       await page.setViewportSize({ width, height: 820 });
-      for (const path of ["/notes", "/settings?tab=0", "/embed/editor"]) {
+      for (const path of ["/notes", "/settings?tab=0", "/settings?tab=6", "/embed/editor"]) {
         await page.goto(`${standIn.pageUrl}${path}`);
         await page.waitForLoadState("networkidle");
         expect(await seriousFindings(page), `${path} at ${width}px`).toEqual([]);
