@@ -20,6 +20,7 @@ import { chatMessageRoutes } from "./chat-messages";
 import { proAgentRoutes } from "./pro-agents";
 import { aiAgentRoutes } from "./ai-agents";
 import { aiTaskRoutes } from "./ai-tasks";
+import { columnContentRoutes } from "./column-content";
 import { commentRoutes } from "./comments";
 import { descriptionRoutes } from "./descriptions";
 import { fileRoutes } from "./files";
@@ -87,6 +88,7 @@ export const routePlugins: RoutePlugin[] = [
   blockRoutes,
   folderRoutes,
   publishedWriteRoutes,
+  columnContentRoutes,
   singleBlockRoutes,
   glimmoPlanRoutes,
   glimmoActionRoutes,
