@@ -17,7 +17,7 @@ const textOr = (value: unknown, fallback: string): string =>
 /** A list entry as a column; entries that are not objects are dropped. */
 function listColumns(list: unknown[]): SpaceColumn[] {
   return list.filter(isObject).map((entry) => ({
-    id: String(entry.id ?? ""),
+    id: typeof entry.id === "string" || typeof entry.id === "number" ? String(entry.id) : "",
     name: typeof entry.name === "string" ? entry.name : "",
     ...(typeof entry.type === "string" ? { type: entry.type } : {}),
     ...(typeof entry.icon === "string" ? { icon: entry.icon } : {}),
