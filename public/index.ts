@@ -9,3 +9,4 @@ export type { SpaceColumn } from "./columns";
 export { PublicSpaceLayout } from "./space/PublicSpaceLayout";
 export { PublicSpaceRedirectScreen } from "./space/PublicSpaceRedirectScreen";
 export { PublicSpaceColumnScreen } from "./space/PublicSpaceColumnScreen";
+export { PublicItemDetailScreen } from "./detail/PublicItemDetailScreen";

@@ -16,7 +16,11 @@ const text = (value: unknown): string => (typeof value === "string" ? value : ""
 /** The space's author: avatar, name, role, bio and contact links. */
 export function AuthorWidget({ profile, failed }: { profile: UserProfile | null; failed: boolean }) {
   if (!profile) {
-    return <Widget title="Author">{failed && <ReadFailed text="The author's details could not be loaded." />}</Widget>;
+    return (
+      <Widget title="Author">
+        {failed && <ReadFailed text="The author's details could not be loaded." />}
+      </Widget>
+    );
   }
   const avatar = safeImageSrc(profile.avatar_url);
   const name = text(profile.nickname) || text(profile.username);
@@ -24,7 +28,15 @@ export function AuthorWidget({ profile, failed }: { profile: UserProfile | null;
   const links = SOCIAL.filter(([key]) => webAddress(profile.social_links?.[key]));
   return (
     <Widget title="Author">
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center", gap: 4 }}>
+      <div
+        style={{
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          textAlign: "center",
+          gap: 4,
+        }}
+      >
         {avatar ? (
           <img src={avatar} alt="" style={{ width: 60, height: 60, borderRadius: 30, objectFit: "cover" }} />
         ) : (
@@ -47,8 +59,12 @@ export function AuthorWidget({ profile, failed }: { profile: UserProfile | null;
           </span>
         )}
         <strong style={{ fontSize: theme.fontSize.lg }}>{name}</strong>
-        {text(profile.title) && <span style={{ color: theme.colors.textSecondary }}>{text(profile.title)}</span>}
-        {text(profile.bio) && <p style={{ margin: "4px 0", fontSize: theme.fontSize.sm }}>{text(profile.bio)}</p>}
+        {text(profile.title) && (
+          <span style={{ color: theme.colors.textSecondary }}>{text(profile.title)}</span>
+        )}
+        {text(profile.bio) && (
+          <p style={{ margin: "4px 0", fontSize: theme.fontSize.sm }}>{text(profile.bio)}</p>
+        )}
       </div>
       {(email || links.length > 0) && (
         <div style={{ marginTop: 12 }}>
@@ -56,7 +72,13 @@ export function AuthorWidget({ profile, failed }: { profile: UserProfile | null;
           {email && (
             <a
               href={`mailto:${encodeURIComponent(email).replace(/%40/g, "@")}`}
-              style={{ display: "flex", alignItems: "center", gap: 6, color: theme.colors.text, fontSize: 13 }}
+              style={{
+                display: "flex",
+                alignItems: "center",
+                gap: 6,
+                color: theme.colors.text,
+                fontSize: 13,
+              }}
             >
               <Icon name="mail" size={16} color={theme.colors.text} />
               {email}

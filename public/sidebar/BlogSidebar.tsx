@@ -46,15 +46,29 @@ export function BlogSidebar({ username, onMonthPress, onTagPress }: BlogSidebarP
               key={column.id}
               type="button"
               aria-current={active ? "page" : undefined}
-              onClick={() => void navigate(`/${encodeURIComponent(username)}/${encodeURIComponent(column.name)}`)}
+              onClick={() =>
+                void navigate(`/${encodeURIComponent(username)}/${encodeURIComponent(column.name)}`)
+              }
               style={{ ...rowButton, background: active ? "#EBF4FF" : "transparent" }}
             >
               <Icon name={icon} size={16} color={active ? "#5B7FFF" : color} />
-              <span style={{ flex: 1, fontWeight: active ? 700 : 400, color: active ? "#3D5CE0" : theme.colors.text }}>
+              <span
+                style={{
+                  flex: 1,
+                  fontWeight: active ? 700 : 400,
+                  color: active ? "#3D5CE0" : theme.colors.text,
+                }}
+              >
                 {column.name}
               </span>
               <span
-                style={{ background: "#3D5CE0", color: "#fff", borderRadius: 10, padding: "0 8px", fontSize: 12 }}
+                style={{
+                  background: "#3D5CE0",
+                  color: "#fff",
+                  borderRadius: 10,
+                  padding: "0 8px",
+                  fontSize: 12,
+                }}
               >
                 {count}
               </span>

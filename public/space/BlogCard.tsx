@@ -57,14 +57,28 @@ export function BlogCard({ item, onPress }: BlogCardProps) {
           {title || "Untitled"}
         </button>
       </h3>
-      <div style={{ position: "relative", pointerEvents: "none", maxHeight: 96, overflow: "hidden", contain: "paint" }}>
+      <div
+        style={{
+          position: "relative",
+          pointerEvents: "none",
+          maxHeight: 96,
+          overflow: "hidden",
+          contain: "paint",
+        }}
+      >
         <RichTextRenderer content={preview} maxLines={3} />
       </div>
       {thumb && (
         <img
           src={thumb}
           alt=""
-          style={{ width: "100%", height: 160, objectFit: "cover", borderRadius: theme.borderRadius.sm, marginTop: 8 }}
+          style={{
+            width: "100%",
+            height: 160,
+            objectFit: "cover",
+            borderRadius: theme.borderRadius.sm,
+            marginTop: 8,
+          }}
         />
       )}
       <div style={{ display: "flex", gap: 8, flexWrap: "wrap", marginTop: 8 }}>

@@ -32,7 +32,8 @@ export function PublicSpaceColumnScreen() {
       </div>
     );
   }
-  if (load.state === "private_locked") return <EmptyState icon="lock-closed-outline" message="This content is private" />;
+  if (load.state === "private_locked")
+    return <EmptyState icon="lock-closed-outline" message="This content is private" />;
   if (load.state === "error") return <EmptyState icon="alert-circle-outline" message={load.message} />;
 
   const { artworks, notes } = splitItems(load.items);

@@ -11,7 +11,9 @@ export function SetupPrompt() {
       </div>
       <h2 style={{ fontSize: theme.fontSize.xl }}>欢迎来到你的空间！</h2>
       <p style={{ color: theme.colors.textSecondary, margin: 4 }}>还没有设置「我的空间」。</p>
-      <p style={{ color: theme.colors.textSecondary, margin: 4 }}>请前往 Settings 设置空间名称、栏目等内容。</p>
+      <p style={{ color: theme.colors.textSecondary, margin: 4 }}>
+        请前往 Settings 设置空间名称、栏目等内容。
+      </p>
       <button
         type="button"
         onClick={() => void navigate("/settings?tab=1")}

@@ -65,7 +65,9 @@ export function findColumn(columns: readonly SpaceColumn[], slug: string): Space
 const PLACEHOLDER_NAME = /^column\d*$/i;
 
 /** A space still on its placeholder setup: no page title, no column list, or only "ColumnN" names. */
-export function isUnconfigured(profile: { page_title?: unknown; column_config?: unknown } | undefined): boolean {
+export function isUnconfigured(
+  profile: { page_title?: unknown; column_config?: unknown } | undefined,
+): boolean {
   if (!profile || !profile.page_title) return true;
   const config = profile.column_config;
   if (!Array.isArray(config) || config.length === 0) return true;
