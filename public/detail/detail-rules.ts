@@ -11,7 +11,7 @@ export function normaliseTags(tags: unknown): string[] {
 
 /** A detail is given when present, not blank and not ".". */
 export function givenDetail(value: unknown): string | null {
-  if (value == null) return null;
+  if (typeof value !== "string" && typeof value !== "number") return null;
   const text = String(value).trim();
   return text === "" || text === "." ? null : text;
 }
