@@ -10,3 +10,4 @@ export { PublicSpaceLayout } from "./space/PublicSpaceLayout";
 export { PublicSpaceRedirectScreen } from "./space/PublicSpaceRedirectScreen";
 export { PublicSpaceColumnScreen } from "./space/PublicSpaceColumnScreen";
 export { PublicItemDetailScreen } from "./detail/PublicItemDetailScreen";
+export { SharedNoteScreen } from "./share/SharedNoteScreen";
