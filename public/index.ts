@@ -11,3 +11,5 @@ export { PublicSpaceRedirectScreen } from "./space/PublicSpaceRedirectScreen";
 export { PublicSpaceColumnScreen } from "./space/PublicSpaceColumnScreen";
 export { PublicItemDetailScreen } from "./detail/PublicItemDetailScreen";
 export { SharedNoteScreen } from "./share/SharedNoteScreen";
+export { PublishSettingsTab } from "./settings-tab/PublishSettingsTab";
+export type { PublishSettingsTabProps } from "./settings-tab/PublishSettingsTab";

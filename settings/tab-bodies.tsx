@@ -6,11 +6,11 @@
 import type { ReactNode } from "react";
 import { AiAgentsTab } from "../ai";
 import { AccountSettingsTab } from "./account/AccountSettingsTab";
-import { MAIN_TABS } from "./constants";
+import { PublishSettingsTab } from "../public";
+import { COLUMN_ICONS, MAIN_TABS } from "./constants";
 import type { ProfileFieldSet, SharedTabState } from "./field-set";
 import { MySpaceTab } from "./my-space/MySpaceTab";
 import type { ProfileUsage } from "./profile";
-import { ProfileFieldsForm } from "./ProfileFieldsForm";
 import { st } from "./styles";
 import { READ_FAILED_NOTICE, type ReadState } from "./use-settings-profile";
 
@@ -37,11 +37,13 @@ function publishingForm(inputs: TabBodyInputs): ReactNode {
     );
   }
   return (
-    <ProfileFieldsForm
+    <PublishSettingsTab
+      columns={inputs.shared.columns}
+      setColumns={inputs.shared.setColumns}
       profile={inputs.profile}
-      shared={inputs.shared}
       onSave={inputs.onSave}
       saving={inputs.saving}
+      iconChoices={COLUMN_ICONS}
     />
   );
 }
