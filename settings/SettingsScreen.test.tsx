@@ -199,7 +199,7 @@ describe("the whole-set save", () => {
     await waitFor(() => expect(alertBox).toHaveBeenCalledWith("Error updating profile"));
     expect(consoleError).toHaveBeenCalledWith("handleSave error", expect.any(Error));
     expect(JSON.parse(localStorage.getItem("user")!)).toMatchObject({ avatar_url: null });
-    expect(JSON.parse(localStorage.getItem("user")!).space_logo_url).toBeUndefined();
+    expect(JSON.parse(localStorage.getItem("user")!)).not.toHaveProperty("space_logo_url");
     expect(router.state.location.pathname).toBe("/settings");
     expect(screen.getByRole("button", { name: "保存并继续" })).toBeTruthy();
   });
