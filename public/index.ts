@@ -13,3 +13,4 @@ export { PublicItemDetailScreen } from "./detail/PublicItemDetailScreen";
 export { SharedNoteScreen } from "./share/SharedNoteScreen";
 export { PublishSettingsTab } from "./settings-tab/PublishSettingsTab";
 export type { PublishSettingsTabProps } from "./settings-tab/PublishSettingsTab";
+export { CreateScreen } from "./create/CreateScreen";
