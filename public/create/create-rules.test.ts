@@ -36,8 +36,7 @@ test.each([
   expect(addKind(column)).toBe(kind);
 });
 
-const item = (fields: Partial<CreateItem>): CreateItem =>
-  ({ id: 1, content_type: "note", ...fields });
+const item = (fields: Partial<CreateItem>): CreateItem => ({ id: 1, content_type: "note", ...fields });
 
 test("a column lists its own items, then loose ones of its kind, newest first", () => {
   const notes = [

@@ -21,7 +21,6 @@ export function ArtworkCard({ item, onPress, containerWidth = START_WIDTH }: Art
     <button
       type="button"
       onClick={onPress}
-      aria-label={title || "Artwork"}
       style={{
         width: Math.max(tileWidth(containerWidth), 140),
         padding: 0,
@@ -73,7 +72,9 @@ export function ArtworkCard({ item, onPress, containerWidth = START_WIDTH }: Art
         )}
       </div>
       <div style={{ padding: theme.spacing.sm }}>
-        <h3 style={clamp(2, { margin: 0, fontSize: theme.fontSize.md, fontWeight: 700 })}>{title}</h3>
+        <strong style={clamp(2, { margin: 0, fontSize: theme.fontSize.md, fontWeight: 700 })}>
+          {title || "Artwork"}
+        </strong>
         <div style={{ display: "flex", gap: 4, flexWrap: "wrap", marginTop: 6 }}>
           {item.tags.slice(0, 2).map((tag, index) => (
             <span
