@@ -1,3 +1,4 @@
+import type { SpaceColumn } from "../space/column-rules";
 import {
   addKind,
   columnItems,
@@ -27,7 +28,7 @@ test("a column_config text that does not parse changes nothing", () => {
   expect(log).toHaveBeenCalledWith("Failed to parse column_config:", expect.any(Error));
 });
 
-test.each([
+test.each<[SpaceColumn | undefined, string | null]>([
   [{ id: "c", name: "x", type: "private" }, "note"],
   [{ id: "c", name: "x", type: "artwork" }, "artwork"],
   [{ id: "c", name: "x" }, null],

@@ -16,8 +16,12 @@ const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === "object" && v !== null && !Array.isArray(v);
 const text = (v: unknown) => (typeof v === "string" ? v : "");
 
+const TYPES = new Set(["artwork", "note", "other", "private"]);
+
 function asColumn(entry: Record<string, unknown>, id: string): SpaceColumn {
-  return { id, name: text(entry.name), ...(typeof entry.type === "string" ? { type: entry.type } : {}) };
+  const type =
+    typeof entry.type === "string" && TYPES.has(entry.type) ? (entry.type as SpaceColumn["type"]) : undefined;
+  return { id, name: text(entry.name), ...(type ? { type } : {}) };
 }
 
 /**
@@ -45,7 +49,9 @@ export function createColumns(config: unknown): SpaceColumn[] | null {
       ["col2", "notes", "Notes", "note"],
       ["col3", "others", "Other", "other"],
     ];
-    return legacy.map(([id, key, fallback, type]) => ({ id, name: text(value[key]) || fallback, type }));
+    return legacy.map(([id, key, fallback, type]) =>
+      asColumn({ name: text(value[key]) || fallback, type }, id),
+    );
   }
   return (["column1", "column2", "column3"] as const).flatMap((key, index) =>
     isObject(value[key]) ? [asColumn(value[key], `col${index + 1}`)] : [],

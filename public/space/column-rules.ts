@@ -1,12 +1,11 @@
 /** How the public space pages read a profile's `column_config`. */
-export type ColumnType = "artwork" | "note" | "other" | "private";
+import { offeredColumns, type SpaceColumn } from "../columns";
 
-export interface SpaceColumn {
-  id: string;
-  name: string;
-  type?: ColumnType | (string & {});
-  icon?: string;
-}
+export type { SpaceColumn };
+type ColumnType = NonNullable<SpaceColumn["type"]>;
+const COLUMN_TYPES: readonly string[] = ["artwork", "note", "other", "private"] satisfies ColumnType[];
+const isColumnType = (value: unknown): value is ColumnType =>
+  typeof value === "string" && COLUMN_TYPES.includes(value);
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && !Array.isArray(value);
@@ -19,7 +18,7 @@ function listColumns(list: unknown[]): SpaceColumn[] {
   return list.filter(isObject).map((entry) => ({
     id: typeof entry.id === "string" || typeof entry.id === "number" ? String(entry.id) : "",
     name: typeof entry.name === "string" ? entry.name : "",
-    ...(typeof entry.type === "string" ? { type: entry.type } : {}),
+    ...(isColumnType(entry.type) ? { type: entry.type } : {}),
     ...(typeof entry.icon === "string" ? { icon: entry.icon } : {}),
   }));
 }
@@ -51,7 +50,7 @@ export function startColumnName(config: unknown): string {
   if (Array.isArray(config)) {
     const columns = listColumns(config);
     if (columns.length === 0) return "Artworks";
-    return (columns.find((column) => column.type !== "private") ?? columns[0]!).name;
+    return (offeredColumns(columns)[0] ?? columns[0]!).name;
   }
   return isObject(config) ? textOr(config.artworks, "Artworks") : "Artworks";
 }
