@@ -125,7 +125,7 @@ export function PublishSettingsTab(props: PublishSettingsTabProps) {
                       }}
                     />
                     <ColumnIconPicker
-                      label={`${label} icon`}
+                      label={`栏目 ${index + 1} 图标`}
                       value={column.icon}
                       choices={iconChoices}
                       onChange={(icon) => change(index, { icon })}

@@ -163,3 +163,31 @@ test("hostile bodies, comments and nicknames show with none of their markup acti
   await expect(page.getByText(HOSTILE_TEXT).first()).toBeVisible();
   await expect(page.getByText(HOSTILE_NICK).first()).toBeVisible();
 });
+
+test("a stale stored session reads the public pages as a visitor and is never sent to sign in", async ({
+  page,
+  standIn,
+  signIn,
+}) => {
+  const owner = await signIn(page);
+  await setUpSpace(standIn, owner.token);
+  const noteId = await publish(standIn, owner.token, "note", { title: "Still here", column_id: "col1" });
+  await page.evaluate(() => {
+    localStorage.setItem("auth_token", "stale-token");
+    localStorage.setItem("auth_username", "ghost");
+  });
+  // only the public reads are under test: the top bar's own signed-in poll is answered as empty
+  await page.route("**/api/friends/requests", (route) => route.fulfill({ json: { requests: [] } }));
+  const refused: string[] = [];
+  page.on("response", (response) => {
+    if (response.status() === 401) refused.push(response.url());
+  });
+  await page.goto(`${standIn.pageUrl}/${owner.user.username}/Gallery`);
+  await expect(page.getByRole("button", { name: "Still here" })).toBeVisible();
+  await page.goto(`${standIn.pageUrl}/${owner.user.username}/detail/${noteId}?type=note`);
+  await expect(page.getByRole("heading", { name: "Still here" })).toBeVisible();
+  await page.getByRole("button", { name: "Like (0)" }).click();
+  await expect(page.getByRole("button", { name: "Unlike (1)" })).toBeVisible();
+  await expect(page).not.toHaveURL(/\/login/);
+  expect(refused).toEqual([]);
+});
