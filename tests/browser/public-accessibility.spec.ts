@@ -1,4 +1,4 @@
-import AxeBuilder from "@axe-core/playwright";
+import { seriousFindings } from "./support/axe";
 import { expect, test } from "./support/fixtures";
 import { callApi, publish, setUpSpace } from "./support/public-space";
 
@@ -41,11 +41,9 @@ for (const [name, pathOf] of PAGES) {
       await page.goto(`${standIn.pageUrl}${path}`);
       await page.waitForLoadState("networkidle");
       await expect(page.getByRole("progressbar")).toHaveCount(0);
-      const { violations } = await new AxeBuilder({ page }).disableRules(["color-contrast"]).analyze();
-      const serious = violations
-        .filter((v) => v.impact === "serious" || v.impact === "critical")
-        .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(" ")}`));
-      expect(serious, `${path} at ${width}px`).toEqual([]);
+      // the pages keep the product's own palette, so contrast is left out
+      const found = await seriousFindings(page, ["color-contrast"]);
+      expect(found, `${path} at ${width}px`).toEqual([]);
     }
   });
 }
