@@ -66,7 +66,8 @@ export function FriendCreatePage(props: FriendCreatePageProps) {
 
   const copy = async () => {
     if (!result) return;
-    if ((await copyText(quickInviteText(kind, result.account, result.password))) === "copied") setCopied(true);
+    if ((await copyText(quickInviteText(kind, result.account, result.password))) === "copied")
+      setCopied(true);
     else notify("复制失败，请手动选择文本复制");
   };
 
@@ -76,20 +77,35 @@ export function FriendCreatePage(props: FriendCreatePageProps) {
       {result ? (
         <>
           <p style={s.intro}>{`账号已创建！把下面的账号密码复制发给${word}，TA 登录后${there}。`}</p>
-          <div style={{ background: C.white, borderRadius: radius.md, padding: "4px 14px", border: `1px solid ${C.line}` }}>
+          <div
+            style={{
+              background: C.white,
+              borderRadius: radius.md,
+              padding: "4px 14px",
+              border: `1px solid ${C.line}`,
+            }}
+          >
             {[
               ["账号", result.account],
               ["密码", result.password],
             ].map(([name, value]) => (
-              <div key={name} style={{ ...s.row, borderBottom: name === "账号" ? s.row.borderBottom : "none" }}>
+              <div
+                key={name}
+                style={{ ...s.row, borderBottom: name === "账号" ? s.row.borderBottom : "none" }}
+              >
                 <span style={{ width: 40, color: C.muted }}>{name}</span>
-                <span aria-label={name} style={{ fontFamily: MONO_FONT_STACK, fontWeight: 700, userSelect: "all" }}>
+                <span
+                  aria-label={name}
+                  style={{ fontFamily: MONO_FONT_STACK, fontWeight: 700, userSelect: "all" }}
+                >
                   {value}
                 </span>
               </div>
             ))}
           </div>
-          <p style={{ ...s.intro, fontSize: 13 }}>提示：朋友登录后可在「我的 → 设置」中修改账号、昵称和密码。</p>
+          <p style={{ ...s.intro, fontSize: 13 }}>
+            提示：朋友登录后可在「我的 → 设置」中修改账号、昵称和密码。
+          </p>
           <div style={{ display: "flex", gap: 10 }}>
             <button type="button" style={s.primary} onClick={() => void copy()}>
               {copied ? "已复制 ✓" : "复制账号密码发出"}

@@ -1,6 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useSearchParams } from "react-router";
-import { listGroups, listMyFriends, listSentFriendRequests, requestFriend, searchFriendCandidates } from "../api";
+import {
+  listGroups,
+  listMyFriends,
+  listSentFriendRequests,
+  requestFriend,
+  searchFriendCandidates,
+} from "../api";
 import type { FriendRequest } from "../api";
 import { Spinner } from "../kit/Spinner";
 import { C, radius } from "../theme";
@@ -24,9 +30,12 @@ const messageOf = (error: unknown, fallback: string) =>
   error instanceof Error && error.message ? error.message : fallback;
 
 /** The first family group the user owns, else one the user belongs to. */
-export function firstFamilyGroup(groups: { owned?: unknown[]; member?: unknown[] } | null): number | undefined {
+export function firstFamilyGroup(
+  groups: { owned?: unknown[]; member?: unknown[] } | null,
+): number | undefined {
   for (const list of [groups?.owned, groups?.member]) {
-    const hit = (list ?? []).find((g) => (g as { type?: string })?.type === "family") as { id?: number } | undefined;
+    const hit = (list ?? []).find((g) => (g as { type?: string })?.type === "family") as
+      { id?: number } | undefined;
     if (hit?.id != null) return hit.id;
   }
   return undefined;
@@ -153,7 +162,9 @@ export function FriendSearchPage(props: FriendSearchPageProps) {
           <ul style={{ listStyle: "none", padding: 0, margin: 0 }}>
             {sent.map((request, index) => {
               const pill = statusPill(request.status);
-              const detail = [request.username, request.email, request.created_at].filter(Boolean).join(" · ");
+              const detail = [request.username, request.email, request.created_at]
+                .filter(Boolean)
+                .join(" · ");
               return (
                 <li key={`${request.user_id}-${index}`} style={s.row}>
                   <PersonBadge letter={personLetter(request)} />

@@ -98,13 +98,29 @@ export function SocialPage({
         fontFamily: APP_FONT_STACK,
       }}
     >
-      <div style={{ flex: 1, width: "100%", maxWidth: 560, margin: "0 auto", padding: 16, boxSizing: "border-box" }}>
+      <div
+        style={{
+          flex: 1,
+          width: "100%",
+          maxWidth: 560,
+          margin: "0 auto",
+          padding: 16,
+          boxSizing: "border-box",
+        }}
+      >
         <header style={{ display: "flex", alignItems: "center", gap: 8, marginBottom: 8 }}>
           <button
             type="button"
             aria-label="返回"
             onClick={onBack}
-            style={{ border: "none", background: "none", fontSize: 28, lineHeight: 1, cursor: "pointer", color: C.ink }}
+            style={{
+              border: "none",
+              background: "none",
+              fontSize: 28,
+              lineHeight: 1,
+              cursor: "pointer",
+              color: C.ink,
+            }}
           >
             ‹
           </button>
@@ -120,7 +136,10 @@ export function SocialPage({
 /** The round letter badge of a person. */
 export function PersonBadge({ letter, size = 32 }: { letter: string; size?: number }) {
   return (
-    <span aria-hidden="true" style={{ ...socialStyles.badge, width: size, height: size, fontSize: size * 0.45 }}>
+    <span
+      aria-hidden="true"
+      style={{ ...socialStyles.badge, width: size, height: size, fontSize: size * 0.45 }}
+    >
       {letter}
     </span>
   );

@@ -1,0 +1,62 @@
+import type { CSSProperties } from "react";
+import { plannerPalette as C, plannerRadius as radius } from "../../planner";
+
+export const ms = {
+  card: {
+    background: C.white,
+    border: `1px solid ${C.line}`,
+    borderRadius: radius.md,
+    padding: 12,
+    marginBottom: 10,
+  },
+  input: {
+    width: "100%",
+    boxSizing: "border-box",
+    padding: "8px 10px",
+    border: `1px solid ${C.line}`,
+    borderRadius: radius.sm,
+    fontSize: 14,
+    color: C.ink,
+    background: C.white,
+  },
+  hint: { fontSize: 13, color: C.muted, margin: "10px 0 6px" },
+  heading: { fontSize: 15, fontWeight: 700, margin: "0 0 10px", color: C.ink },
+  primary: {
+    padding: "8px 16px",
+    border: "none",
+    borderRadius: radius.md,
+    background: C.green,
+    color: C.white,
+    fontWeight: 600,
+    cursor: "pointer",
+    display: "inline-flex",
+    alignItems: "center",
+    gap: 6,
+  },
+  secondary: {
+    padding: "8px 16px",
+    border: `1px solid ${C.line}`,
+    borderRadius: radius.md,
+    background: C.white,
+    color: C.ink,
+    cursor: "pointer",
+  },
+  iconButton: {
+    border: "none",
+    background: "none",
+    cursor: "pointer",
+    padding: 4,
+    borderRadius: radius.sm,
+    display: "inline-flex",
+  },
+  pick: (on: boolean, disabled = false): CSSProperties => ({
+    padding: "5px 12px",
+    borderRadius: radius.round,
+    border: `1px solid ${on ? C.green : C.line}`,
+    background: on ? C.mint : C.white,
+    color: on ? C.green : C.ink,
+    cursor: disabled ? "not-allowed" : "pointer",
+    opacity: disabled ? 0.4 : 1,
+    fontSize: 13,
+  }),
+} satisfies Record<string, CSSProperties | ((...args: never[]) => CSSProperties)>;
