@@ -12,7 +12,7 @@ function stubService(created: unknown[] = []) {
     sent.push({
       method: init.method ?? "GET",
       path,
-      body: init.body ? JSON.parse(String(init.body)) : undefined,
+      body: typeof init.body === "string" ? (JSON.parse(init.body) as unknown) : undefined,
     });
     if (path === "/api/glimmo/myfriends") return json({ friends });
     if (path === "/api/groups")
