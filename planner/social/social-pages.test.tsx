@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { MemoryRouter } from "react-router";
 import { API_URL } from "../../core/appConfig";
+import { quickInviteProblem } from "./FriendCreatePage";
 import { FriendRequestsPage } from "./FriendRequestsPage";
 import { FriendSearchPage } from "./FriendSearchPage";
 
@@ -85,4 +86,14 @@ test("a query of spaces sends nothing", () => {
   fireEvent.change(input, { target: { value: "   " } });
   fireEvent.submit(input);
   expect(sent.some((s) => s.includes("/api/friends/search"))).toBe(false);
+});
+
+test.each([
+  ["", "1234", "家人", "请输入家人的账号"],
+  ["", "1234", "朋友", "请输入朋友的账号"],
+  ["a b c", "1234", "朋友", "账号只能含字母、数字、_、-，长度 3-30"],
+  ["abc", "123", "朋友", "密码至少 4 位"],
+  ["  abc  ", "    ", "朋友", null],
+])("a quick invitation of %j with password %j says %s", (account, password, word, problem) => {
+  expect(quickInviteProblem(account, password, word)).toBe(problem);
 });
