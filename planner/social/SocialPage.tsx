@@ -7,6 +7,7 @@ import type { SocialKind } from "./social-rules";
 
 export const socialStyles = {
   input: {
+    fontFamily: "inherit",
     display: "block",
     width: "100%",
     boxSizing: "border-box",
@@ -19,6 +20,7 @@ export const socialStyles = {
   },
   label: { display: "block", fontSize: 13, fontWeight: 700, margin: "14px 0 6px", color: C.ink },
   primary: {
+    fontFamily: "inherit",
     padding: "10px 18px",
     border: "none",
     borderRadius: radius.md,
@@ -33,6 +35,7 @@ export const socialStyles = {
     gap: 6,
   },
   secondary: {
+    fontFamily: "inherit",
     padding: "10px 18px",
     border: `1px solid ${C.line}`,
     borderRadius: radius.md,

@@ -10,6 +10,7 @@ export const ms = {
     marginBottom: 10,
   },
   input: {
+    fontFamily: "inherit",
     width: "100%",
     boxSizing: "border-box",
     padding: "8px 10px",
@@ -22,6 +23,7 @@ export const ms = {
   hint: { fontSize: 13, color: C.muted, margin: "10px 0 6px" },
   heading: { fontSize: 15, fontWeight: 700, margin: "0 0 10px", color: C.ink },
   primary: {
+    fontFamily: "inherit",
     padding: "8px 16px",
     border: "none",
     borderRadius: radius.md,
@@ -34,6 +36,7 @@ export const ms = {
     gap: 6,
   },
   secondary: {
+    fontFamily: "inherit",
     padding: "8px 16px",
     border: `1px solid ${C.line}`,
     borderRadius: radius.md,
@@ -42,6 +45,7 @@ export const ms = {
     cursor: "pointer",
   },
   iconButton: {
+    fontFamily: "inherit",
     border: "none",
     background: "none",
     cursor: "pointer",
@@ -50,6 +54,7 @@ export const ms = {
     display: "inline-flex",
   },
   pick: (on: boolean, disabled = false): CSSProperties => ({
+    fontFamily: "inherit",
     padding: "5px 12px",
     borderRadius: radius.round,
     border: `1px solid ${on ? C.green : C.line}`,
