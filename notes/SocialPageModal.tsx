@@ -1,7 +1,6 @@
 /**
  * The planner's friend pages and the group space manager in a full-window page over the notes
- * screen, with the notice dialog inside it. The chat list's add menu opens them through
- * `useSocialPages().open`; until it arrives a temporary menu on the notes screen does.
+ * screen, with the notice dialog inside it; the family and friends chat lists' add menus open them.
  */
 import { useCallback, useState, type CSSProperties } from "react";
 import { ensureFadeKeyframes, FADE_IN } from "../core/fade";
@@ -13,7 +12,7 @@ export type SocialPageName = "friend-create" | "friend-search" | "friend-request
 export interface SocialPageTarget {
   page: SocialPageName;
   type: string;
-  groupId?: number;
+  groupId?: number | string;
 }
 
 const layer: CSSProperties = {
@@ -27,7 +26,7 @@ const layer: CSSProperties = {
 
 export function useSocialPages(onGroupsChanged: () => unknown) {
   const [target, setTarget] = useState<SocialPageTarget | null>(null);
-  const open = useCallback((page: SocialPageName, options: { type: string; groupId?: number }) => {
+  const open = useCallback((page: SocialPageName, options: { type: string; groupId?: number | string }) => {
     setTarget({ page, ...options });
   }, []);
   const close = useCallback(() => {
@@ -53,45 +52,5 @@ export function SocialPageModal({ target, onClose }: { target: SocialPageTarget;
       )}
       <NotifyDialogHost />
     </div>
-  );
-}
-
-const MENU: { page: SocialPageName; type: string; label: string }[] = [
-  { page: "friends-group-create", type: "family", label: "创建家庭Space" },
-  { page: "friend-search", type: "family", label: "搜索家人" },
-  { page: "friend-create", type: "family", label: "邀请家人" },
-  { page: "friend-requests", type: "family", label: "家人申请" },
-  { page: "friends-group-create", type: "friends", label: "创建朋友Space" },
-  { page: "friend-search", type: "friends", label: "搜索好友" },
-  { page: "friend-create", type: "friends", label: "邀请朋友" },
-  { page: "friend-requests", type: "friends", label: "好友申请" },
-];
-
-/** The temporary entry to the friend pages, standing in for the chat lists' add menus. */
-export function SocialMenu({
-  onOpen,
-}: {
-  onOpen: (page: SocialPageName, options: { type: string }) => void;
-}) {
-  return (
-    <nav aria-label="家人与朋友" style={{ display: "flex", flexWrap: "wrap", gap: theme.spacing.sm }}>
-      {MENU.map((item) => (
-        <button
-          key={`${item.page}-${item.type}`}
-          type="button"
-          onClick={() => onOpen(item.page, { type: item.type })}
-          style={{
-            padding: "4px 10px",
-            borderRadius: 999,
-            border: `1px solid ${theme.colors.border}`,
-            background: theme.colors.card,
-            color: theme.colors.text,
-            cursor: "pointer",
-          }}
-        >
-          {item.label}
-        </button>
-      ))}
-    </nav>
   );
 }

@@ -66,9 +66,9 @@ test.describe("no serious accessibility findings", () => {
         expect(await seriousFindings(page), `settings tab ${tab} at ${width}px`).toEqual([]);
       }
       await page.goto(`${standIn.pageUrl}/notes`);
-      const menu = page.getByRole("navigation", { name: "家人与朋友" });
-      for (const entry of ["搜索家人", "邀请朋友", "好友申请", "创建朋友Space"]) {
-        await menu.getByRole("button", { name: entry }).click();
+      for (const entry of ["搜索家人", "邀请家人", "家人申请", "创建家庭 Space"]) {
+        await page.getByRole("region", { name: "家庭聊天" }).getByRole("button", { name: "添加" }).click();
+        await page.getByRole("menuitem", { name: entry }).click();
         const social = page.getByRole("dialog", { name: "家人与朋友" });
         await expect(social.getByRole("button", { name: "返回" })).toBeVisible();
         await page.waitForLoadState("networkidle");

@@ -101,7 +101,11 @@ test("the connection test reads the artworks, creates the test item and reports 
   expect(rows).toEqual([{ title: "Debug Test Item", is_private: 0, tags: '["debug","test"]' }]);
 });
 
-test("the debug page's top bar opens the settings dialog like every other", async ({ page, standIn, signIn }) => {
+test("the debug page's top bar opens the settings dialog like every other", async ({
+  page,
+  standIn,
+  signIn,
+}) => {
   await signIn(page);
   await page.goto(`${standIn.pageUrl}/debug`);
   await page.getByRole("button", { name: "账户菜单" }).click();
