@@ -2,7 +2,7 @@
  * The chat pieces of the workspace until its sidebar and panes arrive: the three chat lists, the
  * chat tab's pane with the Pro agent bar, and the assistant drawer beside a chat or the open note.
  */
-import { useRef, useState, type CSSProperties } from "react";
+import { useRef, useState, type ComponentProps, type CSSProperties } from "react";
 import { ChatConversation, ChatSidebarSection, noteContextOf, ProAgentBar, ProAgentDrawer } from "../ai";
 import type { ChatKind, ChatMessage } from "../ai";
 import { theme } from "../core/theme";
@@ -27,9 +27,11 @@ const paneStyle: CSSProperties = {
 export function ChatLists({
   activeChatId,
   onSelectChat,
+  onOpenSocial,
 }: {
   activeChatId: string | number | null;
   onSelectChat: (chatId: string | number, label: string) => void;
+  onOpenSocial?: ComponentProps<typeof ChatSidebarSection>["onOpenSocial"];
 }) {
   const [open, setOpen] = useState<Record<ChatKind, boolean>>({
     personal: true,
@@ -60,6 +62,7 @@ export function ChatLists({
               expanded={kind === "personal" || open[kind]}
               activeChatId={activeChatId}
               onSelectChat={onSelectChat}
+              onOpenSocial={onOpenSocial}
             />
           )}
         </div>

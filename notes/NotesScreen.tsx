@@ -13,6 +13,7 @@ import { ChatLists, ChatTabPane, NoteAssistant } from "./NotesChats";
 import { OpenItemPanel } from "./OpenItemPanel";
 import { findNode } from "../core/tree";
 import { NotesTreePanel } from "./NotesTreePanel";
+import { SocialPageModal, useSocialPages } from "./SocialPageModal";
 import { useTrash } from "./trash-store";
 import type { GroupLeafNode, NodeId, TreeNode } from "../core/tree";
 import { useFieldSaves } from "./use-field-saves";
@@ -56,6 +57,7 @@ export function NotesScreen() {
     setRenameContext: () => undefined,
   });
   const { sharedNodes } = shared;
+  const social = useSocialPages(shared.refreshSharedFolders);
   const findShown = useCallback(
     (id: NodeId) => findNode(treeRef.current, id) ?? findNode(sharedNodes, id),
     [treeRef, sharedNodes],
@@ -146,6 +148,7 @@ export function NotesScreen() {
   return (
     <main style={screenStyle}>
       <h1 style={{ fontSize: theme.fontSize.xl, margin: 0 }}>笔记</h1>
+      {social.target && <SocialPageModal target={social.target} onClose={social.close} />}
       {sync.refusal !== null && (
         <AlertNotice text={sync.refusal} action={{ label: "知道了", run: sync.dismissRefusal }} />
       )}
@@ -162,6 +165,9 @@ export function NotesScreen() {
         onOpenLeaf={onOpenLeaf}
       />
       <ChatLists
+        onOpenSocial={(page, target) =>
+          social.open(page, { type: target.type, groupId: target.groupId ?? undefined })
+        }
         activeChatId={chatId}
         onSelectChat={(id, label) => {
           setChatId(id);

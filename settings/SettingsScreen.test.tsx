@@ -188,6 +188,7 @@ describe("the whole-set save", () => {
       username: "mei",
       avatar_url: "",
       space_logo_url: "https://x.test/new.png",
+      nickname: "Mira",
     });
     expect(changes).toHaveBeenCalledTimes(1);
     expect(alertBox).toHaveBeenCalledWith("Profile updated successfully!");

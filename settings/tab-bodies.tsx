@@ -8,6 +8,7 @@ import { AiAgentsTab } from "../ai";
 import { AccountSettingsTab } from "./account/AccountSettingsTab";
 import { PublishSettingsTab } from "../public";
 import { COLUMN_ICONS, MAIN_TABS } from "./constants";
+import { FamilyTab, FriendsPanel } from "./groups/FamilyTab";
 import type { ProfileFieldSet, SharedTabState } from "./field-set";
 import { MySpaceTab } from "./my-space/MySpaceTab";
 import type { ProfileUsage } from "./profile";
@@ -48,7 +49,7 @@ function publishingForm(inputs: TabBodyInputs): ReactNode {
   );
 }
 
-/** Tab number → its body. Tabs 2 (family), 3 (friends) and 4 (PAA) are not mounted yet. */
+/** Tab number → its body. Tab 4 (PAA) is not mounted yet. */
 export const TAB_MOUNTS: Partial<Record<number, TabMount>> = {
   0: (inputs) => (
     <MySpaceTab
@@ -62,6 +63,8 @@ export const TAB_MOUNTS: Partial<Record<number, TabMount>> = {
     />
   ),
   1: publishingForm,
+  2: (inputs) => <FamilyTab onClose={inputs.onClose} />,
+  3: (inputs) => <FriendsPanel onClose={inputs.onClose} />,
   5: () => <AiAgentsTab />,
   6: () => <AccountSettingsTab />,
 };

@@ -17,3 +17,4 @@ export type {
 export { PLANNER_KEYS, failureMessage, queryText } from "./request";
 export * from "./plans";
 export * from "./user";
+export * from "./social";

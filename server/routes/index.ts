@@ -29,6 +29,8 @@ import { groupFolderRoutes } from "./group-folders";
 import { groupNoteRoutes } from "./group-notes";
 import { groupSharedRoutes } from "./group-shared";
 import { groupRoutes } from "./groups";
+import { groupAdminRoutes } from "./group-admin";
+import { glimmoSocialRoutes } from "./glimmo-social";
 import { glimmoActionRoutes } from "./glimmo-actions";
 import { glimmoMemberRoutes } from "./glimmo-members";
 import { glimmoPlanRoutes } from "./glimmo-plans";
@@ -67,6 +69,8 @@ export const routePlugins: RoutePlugin[] = [
   fileRoutes,
   userLogRoutes,
   groupRoutes,
+  groupAdminRoutes,
+  glimmoSocialRoutes,
   friendRoutes,
   groupFolderRoutes,
   groupNoteRoutes,

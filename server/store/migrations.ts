@@ -108,8 +108,7 @@ export const migrations: Migration[] = [
     version: 20,
     name: "groups and members",
     up(db) {
-      // the owner is also a member row (role owner); invite_password is the initial password of an
-      // account the owner made, readable by the owner until the member changes it
+      // the owner is also a member row (role owner); invite_password is no longer written (see 23)
       db.exec(`
         CREATE TABLE groups (
           id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -179,6 +178,14 @@ export const migrations: Migration[] = [
         );
         CREATE INDEX group_folders_group_parent ON group_folders(group_id, parent_id);
       `);
+    },
+  },
+  {
+    version: 23,
+    name: "member rows keep no readable password",
+    up(db) {
+      // an account's initial password is shown once, when it is made; only its hash is kept, on the account
+      db.exec("UPDATE group_members SET invite_password = NULL");
     },
   },
   {

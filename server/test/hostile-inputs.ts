@@ -303,6 +303,38 @@ export const writePaths: WritePath[] = [
     accepted: [{ toUserId: ":stranger" }, { toUserId: "#stranger" }],
   },
   { method: "POST", url: "/api/friends/requests/:friend/respond", accepted: [{ accept: true }] },
+  { method: "POST", url: "/api/groups", accepted: [{ type: "friends", groupname: "我的朋友" }] },
+  {
+    method: "PATCH",
+    url: "/api/groups/:g",
+    accepted: [{ groupname: "家" }, { logo_url: "https://x.test/l.png" }],
+  },
+  {
+    method: "POST",
+    url: "/api/groups/:g/invite",
+    accepted: [{ account: "kid_h1", password: "k7m2pq" }, { friendIds: [] }],
+  },
+  {
+    method: "POST",
+    url: "/api/glimmo/invite",
+    accepted: [
+      { account: "pal_h1", password: "k7m2pq", type: "friends" },
+      { account: "kin_h1", password: "k7m2pq", type: "family", groupId: ":g" },
+    ],
+  },
+  {
+    method: "POST",
+    url: "/api/glimmo/group",
+    accepted: [
+      {
+        groupname: "我的家庭",
+        friendIds: [],
+        newMembers: [{ account: "kid_h2", password: "k7m2pq" }],
+        type: "family",
+      },
+      { groupname: "", friendIds: [], newMembers: [], type: "friends" },
+    ],
+  },
   {
     method: "POST",
     url: "/api/notes/private",
