@@ -4,3 +4,13 @@ export { SettingsScreen } from "./SettingsScreen";
 export { AI_GRAY_PALETTE, MAIN_TABS, STYLE_LABELS } from "./constants";
 export { formatAbsorbDate, formatTokens } from "./formatters";
 export { aiSt, pf, proSt, qSt } from "./styles";
+export { TodolistSettingsTab } from "./TodolistSettingsTab";
+export {
+  loadTodolistSettings,
+  readPanelLook,
+  readTodolistEnabled,
+  saveTodolistSettings,
+  subscribeTodolistSettings,
+  TODOLIST_EVENT,
+  TODOLIST_KEY,
+} from "./todolist-settings";

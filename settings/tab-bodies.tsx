@@ -6,12 +6,13 @@
 import type { ReactNode } from "react";
 import { AiAgentsTab } from "../ai";
 import { AccountSettingsTab } from "./account/AccountSettingsTab";
-import { MAIN_TABS } from "./constants";
+import { MAIN_TABS, TAB_PAA } from "./constants";
 import type { ProfileFieldSet, SharedTabState } from "./field-set";
 import { MySpaceTab } from "./my-space/MySpaceTab";
 import type { ProfileUsage } from "./profile";
 import { ProfileFieldsForm } from "./ProfileFieldsForm";
 import { st } from "./styles";
+import { TodolistSettingsTab } from "./TodolistSettingsTab";
 import { READ_FAILED_NOTICE, type ReadState } from "./use-settings-profile";
 
 export interface TabBodyInputs {
@@ -46,7 +47,7 @@ function publishingForm(inputs: TabBodyInputs): ReactNode {
   );
 }
 
-/** Tab number → its body. Tabs 2 (family), 3 (friends) and 4 (PAA) are not mounted yet. */
+/** Tab number → its body. Tabs 2 (family) and 3 (friends) are not mounted yet. */
 export const TAB_MOUNTS: Partial<Record<number, TabMount>> = {
   0: (inputs) => (
     <MySpaceTab
@@ -60,6 +61,7 @@ export const TAB_MOUNTS: Partial<Record<number, TabMount>> = {
     />
   ),
   1: publishingForm,
+  [TAB_PAA]: () => <TodolistSettingsTab />,
   5: () => <AiAgentsTab />,
   6: () => <AccountSettingsTab />,
 };
