@@ -55,7 +55,7 @@ export const doneTint = (color: string | undefined) => (color ? color : DONE_GRE
 
 export function taskAvatarColor(id: unknown): string {
   const n = typeof id === "number" ? id : typeof id === "string" && id.trim() !== "" ? Number(id) : NaN;
-  return BADGE_COLORS[Number.isFinite(n) ? Math.abs(Math.trunc(n)) % 8 : 0];
+  return BADGE_COLORS[Number.isFinite(n) ? Math.abs(Math.trunc(n)) % 8 : 0] ?? BADGE_COLORS[0];
 }
 
 let lastTemp = 0;
