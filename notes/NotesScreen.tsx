@@ -7,7 +7,7 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties } from "re
 import { AlertNotice } from "../core/AlertNotice";
 import { theme } from "../core/theme";
 import { PAA_TAB_ID } from "../core/workspace-tab";
-import { PaaTab } from "../planner";
+import { PaaFloatingPanel, PaaTab } from "../planner";
 import { useTabManager } from "../core/tab-context";
 import { ChatLists, ChatTabPane, NoteAssistant } from "./NotesChats";
 import { OpenItemPanel } from "./OpenItemPanel";
@@ -23,6 +23,7 @@ import { useTemplateSwitch } from "./use-template-switch";
 import { useTrashActions } from "./use-trash-actions";
 import { useTreeActions } from "./use-tree-actions";
 import { useTreeSync } from "./use-tree-sync";
+import { useTodolistEnabled } from "./use-todolist-enabled";
 
 const READ_ONLY_NOTICE_MS = 3000;
 
@@ -45,6 +46,7 @@ export function NotesScreen() {
   const [readOnly, setReadOnly] = useState(false);
   const [paaShown, setPaaShown] = useState(false);
   const [chatId, setChatId] = useState<string | number | null>(null);
+  const todolistEnabled = useTodolistEnabled();
   const fieldSaves = useRef<FieldSaveTable>(new Map());
   const editedSharedNotes = useRef(new Map<string, GroupLeafNode>());
 
@@ -134,10 +136,14 @@ export function NotesScreen() {
 
   const onSwitchTemplate = useTemplateSwitch({ treeRef, changeTree, openId, open: onOpenLeaf });
   if (!session) return null;
+  const paaPanel = todolistEnabled && (
+    <PaaFloatingPanel username={session.username} sharedData={shared.sharedData} />
+  );
   if (paaShown) {
     return (
       <div style={{ height: "100%", minHeight: 0 }}>
         <PaaTab />
+        {paaPanel}
       </div>
     );
   }
@@ -189,6 +195,7 @@ export function NotesScreen() {
           <NoteAssistant key={`assistant-${String(open.id)}`} node={open} />
         </>
       )}
+      {paaPanel}
     </main>
   );
 }

@@ -8,3 +8,5 @@ export { PlanCreateScreen } from "./editor/PlanCreateScreen";
 export { ActionSubmitScreen } from "./checkin/ActionSubmitScreen";
 export { ChildCreateScreen } from "./members/ChildCreateScreen";
 export { PlannerNavBar, PlannerSideNav, CountBadge, useNavItems } from "./nav/PlannerNav";
+export { PaaFloatingPanel } from "./panel/PaaFloatingPanel";
+export { TaskRow } from "./tasks/TaskRow";

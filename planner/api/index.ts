@@ -14,6 +14,6 @@ export type {
   PlanMenuItem,
   RankResult,
 } from "./records";
-export { PLANNER_KEYS, failureMessage, queryText } from "./request";
+export { PLANNER_CHANGE_EVENT, PLANNER_KEYS, failureMessage, queryText } from "./request";
 export * from "./plans";
 export * from "./user";

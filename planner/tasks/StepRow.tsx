@@ -22,8 +22,10 @@ export interface StepRowProps {
   assignees?: readonly TaskMember[];
   showCreatorBadge?: boolean;
   canDelete?: boolean;
-  /** false where no save of titles and dates exists */
+  /** false where no save of titles exists */
   editable?: boolean;
+  /** false where no save of dates exists */
+  datesEditable?: boolean;
   draggingId?: RowId | null;
   dropTarget?: DropTarget | null;
   latestRef?: RefObject<DragHandlers | null>;
@@ -40,6 +42,7 @@ export const dropLine = (where: "top" | "bottom"): CSSProperties => ({
 
 export function StepRow(props: StepRowProps) {
   const { step, taskDone, doneColor, assignees = [], showCreatorBadge = false, canDelete = true, editable = true } = props;
+  const datesEditable = props.datesEditable ?? true;
   const [hover, setHover] = useState(false);
   const [dates, setDates] = useState(false);
   const [described, setDescribed] = useState(false);
@@ -66,7 +69,7 @@ export function StepRow(props: StepRowProps) {
           doneColor={doneColor}
           editable={editable}
           onChange={(content) => props.onUpdate(step.id, { content })}
-          onEditStart={() => setDates(true)}
+          onEditStart={() => datesEditable && setDates(true)}
         />
         <button type="button" aria-label="Add step after" style={{ ...smallButton, ...hidden }} onClick={() => setSibling((o) => !o)}>
           +
@@ -92,12 +95,12 @@ export function StepRow(props: StepRowProps) {
           dueAt={step.due_at}
           done={done}
           doneColor={doneColor}
-          onEdit={editable ? () => setDates((o) => !o) : undefined}
+          onEdit={datesEditable ? () => setDates((o) => !o) : undefined}
         />
         {!showCreatorBadge && assignee && <span style={{ fontSize: 11, color: "#6B7280" }}>{assignee}</span>}
         {target === "after" && <span style={dropLine("bottom")} />}
       </div>
-      {dates && editable && (
+      {dates && datesEditable && (
         <div style={{ paddingLeft: STEP_INDENT }}>
           <TimeEditBox
             startAt={step.start_at}

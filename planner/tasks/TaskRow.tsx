@@ -41,8 +41,10 @@ export interface TaskRowProps {
   showCreatorBadge?: boolean;
   canDeleteTask?: boolean;
   getStepCanDelete?: (step: TodoStep) => boolean;
-  /** false where no save of titles and dates exists: the editors are not offered */
+  /** false where no save of titles exists: the title editor is not offered */
   editable?: boolean;
+  /** false where no save of dates exists (rows without dates then show no chip) */
+  datesEditable?: boolean;
   draggingId?: RowId | null;
   dropTarget?: DropTarget | null;
   latestRef?: RefObject<DragHandlers | null>;
@@ -51,6 +53,7 @@ export interface TaskRowProps {
 export function TaskRow(props: TaskRowProps) {
   const { task, steps, collapsed, doneColor, assignees = [], showCreatorBadge = false, canDeleteTask = true } = props;
   const editable = props.editable ?? true;
+  const datesEditable = props.datesEditable ?? true;
   const [hover, setHover] = useState(false);
   const [dates, setDates] = useState(false);
   const [described, setDescribed] = useState(false);
@@ -90,7 +93,7 @@ export function TaskRow(props: TaskRowProps) {
           editable={editable}
           style={{ fontWeight: 600 }}
           onChange={(content) => props.onUpdateTask(task.id, { content })}
-          onEditStart={() => setDates(true)}
+          onEditStart={() => datesEditable && setDates(true)}
         />
         <button
           type="button"
@@ -125,11 +128,11 @@ export function TaskRow(props: TaskRowProps) {
           dueAt={task.due_at}
           done={done}
           doneColor={doneColor}
-          onEdit={editable ? () => setDates((o) => !o) : undefined}
+          onEdit={datesEditable ? () => setDates((o) => !o) : undefined}
         />
         {!showCreatorBadge && assignee && <span style={{ fontSize: 11, color: "#6B7280" }}>{assignee}</span>}
       </div>
-      {dates && editable && (
+      {dates && datesEditable && (
         <TimeEditBox
           startAt={task.start_at}
           dueAt={task.due_at}
@@ -157,6 +160,7 @@ export function TaskRow(props: TaskRowProps) {
               showCreatorBadge={showCreatorBadge}
               canDelete={props.getStepCanDelete ? props.getStepCanDelete(step) : true}
               editable={editable}
+              datesEditable={datesEditable}
               draggingId={props.draggingId}
               dropTarget={props.dropTarget}
               latestRef={props.latestRef}

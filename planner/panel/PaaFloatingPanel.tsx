@@ -1,0 +1,192 @@
+/**
+ * The floating PAA window over the notes screen: a pill with the counts and a turning item, or a
+ * panel listing the plans as tasks and their actions as steps. Finishing, deleting and adding happen
+ * on the PAA board, which the row controls open; title edits are saved here through the planner client.
+ */
+import { useEffect, useMemo, useRef, useState } from "react";
+import { useTabManager } from "../../core/tab-context";
+import { notify } from "../../core/notify-bus";
+import { readPanelLook, subscribeTodolistSettings } from "../../settings";
+import { updateAction, updatePlan } from "../api/plans";
+import { TodoDisplayContext } from "../tasks/display-context";
+import { COUNT_DONE, isDone, ORANGE, type RowId, type RowPatch } from "../tasks/records";
+import { TaskRow } from "../tasks/TaskRow";
+import { carouselItems, doneNewestFirst } from "./plan-rows";
+import { chipStyle, corner, iconButton, panelBox, pill, titleBar } from "./panel-styles";
+import { useCarousel } from "./use-carousel";
+import { usePanelData } from "./use-panel-data";
+import { useWindowDrag } from "./use-window-drag";
+
+export interface PaaFloatingPanelProps {
+  username: string;
+  sharedData?: unknown;
+  onRefreshShared?: () => void;
+}
+
+const numberOf = (id: RowId, prefix: string) => Number(String(id).slice(prefix.length));
+
+export function PaaFloatingPanel({ username }: PaaFloatingPanelProps) {
+  const tabs = useTabManager();
+  const { rows, menus, change, reload } = usePanelData(username);
+  const [look, setLook] = useState(readPanelLook);
+  const [expanded, setExpanded] = useState(false);
+  const [showDates, setShowDates] = useState(true);
+  const [hovered, setHovered] = useState(false);
+  const [doneOpen, setDoneOpen] = useState(false);
+  const [collapsed, setCollapsed] = useState<Set<RowId>>(() => new Set());
+  const boxRef = useRef<HTMLDivElement>(null);
+  const windowDrag = useWindowDrag(boxRef);
+
+  useEffect(() => subscribeTodolistSettings(() => setLook(readPanelLook())), []);
+
+  const items = useMemo(() => carouselItems(rows), [rows]);
+  const carousel = useCarousel(items, !expanded && !hovered);
+  const doneCount = rows.tasks.filter(isDone).length;
+  const openCount = rows.tasks.length - doneCount;
+  const readOnlyPlans = useMemo(
+    () => new Set(menus.filter((m) => m.isSharedView).map((m) => `plan_${m.id}`)),
+    [menus],
+  );
+
+  const toBoard = () => tabs?.openPaaTab();
+  const rename = (kind: "task" | "step", id: RowId, patch: RowPatch) => {
+    const content = patch.content;
+    if (content === undefined) return;
+    const list = kind === "task" ? "tasks" : "steps";
+    change((current) => ({
+      ...current,
+      [list]: current[list].map((row: { id: RowId }) => (row.id === id ? { ...row, content } : row)),
+    }));
+    const save =
+      kind === "task" ? updatePlan(numberOf(id, "plan_"), { title: content }) : updateAction(numberOf(id, "act_"), { name: content });
+    save.catch((error: unknown) => {
+      notify(error instanceof Error ? error.message : "保存失败");
+      reload();
+    });
+  };
+  const toggleCollapse = (id: RowId) =>
+    setCollapsed((current) => {
+      const next = new Set(current);
+      if (!next.delete(id)) next.add(id);
+      return next;
+    });
+
+  const row = (task: (typeof rows.tasks)[number]) => (
+    <TaskRow
+      key={String(task.id)}
+      task={task}
+      steps={rows.steps.filter((s) => s.task_id === task.id)}
+      collapsed={collapsed.has(task.id)}
+      onToggleCollapse={toggleCollapse}
+      doneColor={look.doneColor}
+      onToggleTask={toBoard}
+      onDeleteTask={toBoard}
+      onAddStep={toBoard}
+      onAddSiblingStep={toBoard}
+      onToggleStep={toBoard}
+      onDeleteStep={toBoard}
+      onUpdateTask={(id, patch) => rename("task", id, patch)}
+      onUpdateStep={(id, patch) => rename("step", id, patch)}
+      editable={!readOnlyPlans.has(String(task.id))}
+      datesEditable={false}
+    />
+  );
+
+  const pressStart = (event: React.MouseEvent) => windowDrag.start(event.clientY);
+  const openTasks = rows.tasks.filter((t) => !isDone(t));
+  const doneTasks = doneNewestFirst(rows.tasks);
+
+  return (
+    <TodoDisplayContext.Provider value={{ showDates }}>
+      <div ref={boxRef} style={corner(windowDrag.offset)} data-testid="paa-floating-panel">
+        {!expanded ? (
+          <div
+            role="button"
+            tabIndex={0}
+            aria-label="PAA"
+            aria-expanded={false}
+            style={pill}
+            onMouseDown={pressStart}
+            onMouseEnter={() => setHovered(true)}
+            onMouseLeave={() => setHovered(false)}
+            onClick={() => !windowDrag.wasMoved() && setExpanded(true)}
+            onKeyDown={(event) => (event.key === "Enter" || event.key === " ") && setExpanded(true)}
+          >
+            <div style={{ fontSize: 13 }}>
+              PAA(<b style={{ color: COUNT_DONE }}>{doneCount}</b>,{openCount})
+            </div>
+            <div style={{ display: "flex", alignItems: "center", gap: 6, fontSize: 12, color: "#4B5563" }}>
+              <span
+                data-testid="paa-carousel"
+                style={carousel.isPinned ? { flex: 1 } : { flex: 1, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}
+              >
+                {carousel.shown?.label ?? "— no pending tasks —"}
+              </span>
+              {hovered && carousel.shown && (
+                <button
+                  type="button"
+                  aria-label={carousel.isPinned ? "Unpin" : "Pin"}
+                  aria-pressed={carousel.isPinned}
+                  style={{ ...iconButton, color: carousel.isPinned ? ORANGE : "#9CA3AF" }}
+                  onMouseDown={(event) => event.stopPropagation()}
+                  onClick={(event) => {
+                    event.stopPropagation();
+                    carousel.togglePin();
+                  }}
+                >
+                  {carousel.isPinned ? "📌" : "📍"}
+                </button>
+              )}
+            </div>
+          </div>
+        ) : (
+          <div style={panelBox(showDates)} role="dialog" aria-label="PAA">
+            <div style={titleBar} onMouseDown={pressStart}>
+              <b>PAA</b>
+              <span style={{ fontSize: 12, color: "#6B7280" }}>
+                {doneCount} · {openCount}
+              </span>
+              <span style={{ flex: 1 }} />
+              {look.encourageText && <span style={chipStyle}>{look.encourageText}</span>}
+              <button
+                type="button"
+                title={showDates ? "Hide dates" : "Show dates"}
+                aria-label={showDates ? "Hide dates" : "Show dates"}
+                style={{ ...iconButton, opacity: showDates ? 1 : 0.4 }}
+                onClick={() => setShowDates((s) => !s)}
+              >
+                📅
+              </button>
+              <button type="button" aria-label="Close" style={iconButton} onClick={() => setExpanded(false)}>
+                ✕
+              </button>
+            </div>
+            <div role="list" aria-label="Tasks" style={{ overflowY: "auto", maxHeight: 460, padding: "6px 10px" }}>
+              {rows.tasks.length === 0 && (
+                <p style={{ color: "#9CA3AF", fontSize: 13, textAlign: "center" }}>No tasks yet — add one below ↓</p>
+              )}
+              {openTasks.map(row)}
+            </div>
+            {doneTasks.length > 0 && (
+              <div style={{ borderTop: "1px solid #E5E7EB", padding: "4px 10px" }}>
+                <button
+                  type="button"
+                  aria-expanded={doneOpen}
+                  style={{ ...iconButton, fontSize: 12, width: "100%", textAlign: "left" }}
+                  onClick={() => setDoneOpen((o) => !o)}
+                >
+                  Done {doneOpen ? "⌃" : "⌄"}
+                </button>
+                {doneOpen && (
+                  <div role="list" aria-label="Done" style={{ overflowY: "auto", maxHeight: 240 }}>
+                    {doneTasks.map(row)}
+                  </div>
+                )}
+              </div>
+            )}
+          </div>
+        )}
+      </div>
+    </TodoDisplayContext.Provider>
+  );
+}
