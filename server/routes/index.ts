@@ -22,6 +22,8 @@ import { aiAgentRoutes } from "./ai-agents";
 import { aiTaskRoutes } from "./ai-tasks";
 import { commentRoutes } from "./comments";
 import { descriptionRoutes } from "./descriptions";
+import { groupTaskRoutes } from "./group-tasks";
+import { todoTaskRoutes } from "./todo-tasks";
 import { fileRoutes } from "./files";
 import { friendRoutes } from "./friends";
 import { groupFolderRoutes } from "./group-folders";
@@ -92,4 +94,6 @@ export const routePlugins: RoutePlugin[] = [
   glimmoActionRoutes,
   glimmoMemberRoutes,
   descriptionRoutes,
+  todoTaskRoutes,
+  groupTaskRoutes,
 ];
