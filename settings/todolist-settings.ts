@@ -40,7 +40,7 @@ export function loadTodolistSettings(): StoredTodolistSettings {
     stored = null;
   }
   if (!stored) return { ...TODOLIST_DEFAULT };
-  const record: StoredTodolistSettings = { ...TODOLIST_DEFAULT, ...stored } as StoredTodolistSettings;
+  const record: StoredTodolistSettings = { ...TODOLIST_DEFAULT, ...stored };
   if (typeof stored.enabled === "boolean" && !("enabledWeb" in stored)) record.enabledWeb = stored.enabled;
   return record;
 }

@@ -1,19 +1,23 @@
 /**
  * The floating PAA window over the notes screen: a pill with the counts and a turning item, or a
- * panel listing the plans as tasks and their actions as steps. Finishing, deleting and adding happen
- * on the PAA board, which the row controls open; title edits are saved here through the planner client.
+ * panel listing the plans as tasks and their actions as steps, then the user's own tasks. For plans,
+ * finishing, deleting and adding happen on the PAA board, which the row controls open; title edits are
+ * saved here through the planner client. Own tasks are written here.
  */
 import { useEffect, useMemo, useRef, useState } from "react";
 import { useTabManager } from "../../core/tab-context";
 import { notify } from "../../core/notify-bus";
 import { readPanelLook, subscribeTodolistSettings } from "../../settings";
 import { updateAction, updatePlan } from "../api/plans";
+import { AddForm } from "../tasks/AddForm";
+import { ConflictModal } from "../tasks/ConflictModal";
 import { TodoDisplayContext } from "../tasks/display-context";
 import { COUNT_DONE, isDone, ORANGE, type RowId, type RowPatch } from "../tasks/records";
 import { TaskRow } from "../tasks/TaskRow";
 import { carouselItems, doneNewestFirst } from "./plan-rows";
 import { chipStyle, corner, iconButton, panelBox, pill, titleBar } from "./panel-styles";
 import { useCarousel } from "./use-carousel";
+import { usePersonalTasks } from "./use-personal-tasks";
 import { usePanelData } from "./use-panel-data";
 import { useWindowDrag } from "./use-window-drag";
 
@@ -23,11 +27,22 @@ export interface PaaFloatingPanelProps {
   onRefreshShared?: () => void;
 }
 
+const isPlanRow = (id: RowId) => typeof id === "string";
 const numberOf = (id: RowId, prefix: string) => Number(String(id).slice(prefix.length));
 
 export function PaaFloatingPanel({ username }: PaaFloatingPanelProps) {
   const tabs = useTabManager();
-  const { rows, menus, change, reload } = usePanelData(username);
+  const plans = usePanelData(username);
+  const { menus, change, reload } = plans;
+  const personal = usePersonalTasks(username);
+  const rows = useMemo(
+    () => ({
+      tasks: [...plans.rows.tasks, ...personal.rows.tasks],
+      steps: [...plans.rows.steps, ...personal.rows.steps],
+    }),
+    [plans.rows, personal.rows],
+  );
+  const [adding, setAdding] = useState(false);
   const [look, setLook] = useState(readPanelLook);
   const [expanded, setExpanded] = useState(false);
   const [showDates, setShowDates] = useState(true);
@@ -79,16 +94,18 @@ export function PaaFloatingPanel({ username }: PaaFloatingPanelProps) {
       collapsed={collapsed.has(task.id)}
       onToggleCollapse={toggleCollapse}
       doneColor={look.doneColor}
-      onToggleTask={toBoard}
-      onDeleteTask={toBoard}
-      onAddStep={toBoard}
-      onAddSiblingStep={toBoard}
-      onToggleStep={toBoard}
-      onDeleteStep={toBoard}
-      onUpdateTask={(id, patch) => rename("task", id, patch)}
-      onUpdateStep={(id, patch) => rename("step", id, patch)}
+      onToggleTask={(id) => (isPlanRow(id) ? toBoard() : personal.toggle("task", id))}
+      onDeleteTask={(id) => (isPlanRow(id) ? toBoard() : void personal.remove("task", id))}
+      onAddStep={(id, content, start, due) => (isPlanRow(id) ? toBoard() : personal.addStep(id, content, start, due))}
+      onAddSiblingStep={(stepId, taskId, content, start, due) =>
+        isPlanRow(taskId) ? toBoard() : personal.addStep(taskId, content, start, due, stepId)
+      }
+      onToggleStep={(id) => (isPlanRow(id) ? toBoard() : personal.toggle("step", id))}
+      onDeleteStep={(id) => (isPlanRow(id) ? toBoard() : void personal.remove("step", id))}
+      onUpdateTask={(id, patch) => (isPlanRow(id) ? rename("task", id, patch) : personal.update("task", id, patch))}
+      onUpdateStep={(id, patch) => (isPlanRow(id) ? rename("step", id, patch) : personal.update("step", id, patch))}
       editable={!readOnlyPlans.has(String(task.id))}
-      datesEditable={false}
+      datesEditable={!isPlanRow(task.id)}
     />
   );
 
@@ -167,6 +184,22 @@ export function PaaFloatingPanel({ username }: PaaFloatingPanelProps) {
               )}
               {openTasks.map(row)}
             </div>
+            <div style={{ padding: "0 10px 6px" }}>
+              {adding ? (
+                <AddForm
+                  placeholder="New task…"
+                  onCancel={() => setAdding(false)}
+                  onSubmit={(content, start, due) => {
+                    personal.addTask(content, start, due);
+                    setAdding(false);
+                  }}
+                />
+              ) : (
+                <button type="button" style={{ ...iconButton, fontSize: 12, color: "#4B5563" }} onClick={() => setAdding(true)}>
+                  + New task
+                </button>
+              )}
+            </div>
             {doneTasks.length > 0 && (
               <div style={{ borderTop: "1px solid #E5E7EB", padding: "4px 10px" }}>
                 <button
@@ -187,6 +220,14 @@ export function PaaFloatingPanel({ username }: PaaFloatingPanelProps) {
           </div>
         )}
       </div>
+      {personal.conflicts.length > 0 && (
+        <ConflictModal
+          conflicts={personal.conflicts}
+          onUpdateTask={(id, patch) => personal.update("task", id, patch)}
+          onUpdateStep={(id, patch) => personal.update("step", id, patch)}
+          onClose={personal.closeConflicts}
+        />
+      )}
     </TodoDisplayContext.Provider>
   );
 }

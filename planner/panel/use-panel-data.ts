@@ -10,6 +10,8 @@ export function usePanelData(username: string) {
   const [menus, setMenus] = useState<PlanMenuItem[]>([]);
   // only the newest load may answer: an older one finishing late is dropped
   const generation = useRef(0);
+  // a later load, a user's change or removal makes answers still on their way stale
+  const bump = useCallback(() => void generation.current++, []);
 
   const load = useCallback(() => {
     if (!username) return;
@@ -29,9 +31,9 @@ export function usePanelData(username: string) {
     window.addEventListener(PLANNER_CHANGE_EVENT, load);
     return () => {
       window.removeEventListener(PLANNER_CHANGE_EVENT, load);
-      generation.current++;
+      bump();
     };
-  }, [load]);
+  }, [load, bump]);
 
   /** A local change that a user made; any load still running is dropped so it cannot undo it. */
   const change = useCallback((update: (rows: PanelRows) => PanelRows) => {

@@ -69,6 +69,6 @@ describe("personal tasks", () => {
     expect(listed.tasks[0]).toMatchObject({ done: 1, order: 3, due_at: "2026-02-01", user_id: a.user.id });
     expect(listed.steps).toHaveLength(1);
     expect((await call("GET", "/api/tasks", b.token)).json()).toEqual({ tasks: [], steps: [] });
-    api.close();
+    await api.close();
   });
 });
