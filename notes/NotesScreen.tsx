@@ -139,63 +139,68 @@ export function NotesScreen() {
   const paaPanel = todolistEnabled && (
     <PaaFloatingPanel username={session.username} sharedData={shared.sharedData} />
   );
+  // the panel keeps its place beside either view, so switching to the PAA tab keeps its state
   if (paaShown) {
     return (
-      <div style={{ height: "100%", minHeight: 0 }}>
-        <PaaTab />
+      <>
+        <div style={{ height: "100%", minHeight: 0 }}>
+          <PaaTab />
+        </div>
         {paaPanel}
-      </div>
+      </>
     );
   }
   const open = openId == null ? null : findShown(openId);
 
   return (
-    <main style={screenStyle}>
-      <h1 style={{ fontSize: theme.fontSize.xl, margin: 0 }}>笔记</h1>
-      {sync.refusal !== null && (
-        <AlertNotice text={sync.refusal} action={{ label: "知道了", run: sync.dismissRefusal }} />
-      )}
-      <NotesTreePanel
-        tree={tree}
-        treeRef={treeRef}
-        changeTree={changeTree}
-        shared={shared}
-        actions={actions}
-        trashItems={trash.trash}
-        trashActions={trashActions}
-        activeId={activeId}
-        setActiveId={setActiveId}
-        onOpenLeaf={onOpenLeaf}
-      />
-      <ChatLists
-        activeChatId={chatId}
-        onSelectChat={(id, label) => {
-          setChatId(id);
-          openInTab?.({ chatId: id, label: label || "聊天" });
-        }}
-      />
-      {chatId !== null && (
-        <ChatTabPane
-          chatId={chatId}
-          onClose={() => {
-            tabs?.closeTab(`chat_${String(chatId)}`);
-            setChatId(null);
+    <>
+      <main style={screenStyle}>
+        <h1 style={{ fontSize: theme.fontSize.xl, margin: 0 }}>笔记</h1>
+        {sync.refusal !== null && (
+          <AlertNotice text={sync.refusal} action={{ label: "知道了", run: sync.dismissRefusal }} />
+        )}
+        <NotesTreePanel
+          tree={tree}
+          treeRef={treeRef}
+          changeTree={changeTree}
+          shared={shared}
+          actions={actions}
+          trashItems={trash.trash}
+          trashActions={trashActions}
+          activeId={activeId}
+          setActiveId={setActiveId}
+          onOpenLeaf={onOpenLeaf}
+        />
+        <ChatLists
+          activeChatId={chatId}
+          onSelectChat={(id, label) => {
+            setChatId(id);
+            openInTab?.({ chatId: id, label: label || "聊天" });
           }}
         />
-      )}
-      {chatId === null && open && open.type !== "folder" && (
-        <>
-          <OpenItemPanel
-            key={String(open.id)}
-            node={open}
-            onTitleChange={fields.onTitleChange}
-            readOnly={readOnly}
-            onSwitchTemplate={(target) => void onSwitchTemplate(target)}
+        {chatId !== null && (
+          <ChatTabPane
+            chatId={chatId}
+            onClose={() => {
+              tabs?.closeTab(`chat_${String(chatId)}`);
+              setChatId(null);
+            }}
           />
-          <NoteAssistant key={`assistant-${String(open.id)}`} node={open} />
-        </>
-      )}
+        )}
+        {chatId === null && open && open.type !== "folder" && (
+          <>
+            <OpenItemPanel
+              key={String(open.id)}
+              node={open}
+              onTitleChange={fields.onTitleChange}
+              readOnly={readOnly}
+              onSwitchTemplate={(target) => void onSwitchTemplate(target)}
+            />
+            <NoteAssistant key={`assistant-${String(open.id)}`} node={open} />
+          </>
+        )}
+      </main>
       {paaPanel}
-    </main>
+    </>
   );
 }

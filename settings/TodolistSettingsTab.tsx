@@ -70,7 +70,14 @@ const swatch = (color: string, chosen: boolean): CSSProperties => ({
 function Switch({ label, on, onFlip }: { label: string; on: boolean; onFlip: () => void }) {
   return (
     <div style={switchRow}>
-      <button type="button" role="switch" aria-checked={on} aria-label={label} style={track(on)} onClick={onFlip}>
+      <button
+        type="button"
+        role="switch"
+        aria-checked={on}
+        aria-label={label}
+        style={track(on)}
+        onClick={onFlip}
+      >
         <span style={knob(on)} />
       </button>
       <span>
@@ -96,7 +103,11 @@ export function TodolistSettingsTab() {
         <p style={st.sectionSubtitle}>
           Web 与移动端可以独立开关。关闭后该平台的 notes 页右上角不再显示 PAA 悬浮框（数据仍保留）。
         </p>
-        <Switch label="在 Web 上启用" on={record.enabledWeb} onFlip={() => apply({ enabledWeb: !record.enabledWeb })} />
+        <Switch
+          label="在 Web 上启用"
+          on={record.enabledWeb}
+          onFlip={() => apply({ enabledWeb: !record.enabledWeb })}
+        />
         <Switch
           label="在 移动端 (iOS / 安卓) 上启用"
           on={record.enabledMobile}

@@ -73,7 +73,9 @@ export function PaaFloatingPanel({ username }: PaaFloatingPanelProps) {
       [list]: current[list].map((row: { id: RowId }) => (row.id === id ? { ...row, content } : row)),
     }));
     const save =
-      kind === "task" ? updatePlan(numberOf(id, "plan_"), { title: content }) : updateAction(numberOf(id, "act_"), { name: content });
+      kind === "task"
+        ? updatePlan(numberOf(id, "plan_"), { title: content })
+        : updateAction(numberOf(id, "act_"), { name: content });
     save.catch((error: unknown) => {
       notify(error instanceof Error ? error.message : "保存失败");
       reload();
@@ -96,14 +98,20 @@ export function PaaFloatingPanel({ username }: PaaFloatingPanelProps) {
       doneColor={look.doneColor}
       onToggleTask={(id) => (isPlanRow(id) ? toBoard() : personal.toggle("task", id))}
       onDeleteTask={(id) => (isPlanRow(id) ? toBoard() : void personal.remove("task", id))}
-      onAddStep={(id, content, start, due) => (isPlanRow(id) ? toBoard() : personal.addStep(id, content, start, due))}
+      onAddStep={(id, content, start, due) =>
+        isPlanRow(id) ? toBoard() : personal.addStep(id, content, start, due)
+      }
       onAddSiblingStep={(stepId, taskId, content, start, due) =>
         isPlanRow(taskId) ? toBoard() : personal.addStep(taskId, content, start, due, stepId)
       }
       onToggleStep={(id) => (isPlanRow(id) ? toBoard() : personal.toggle("step", id))}
       onDeleteStep={(id) => (isPlanRow(id) ? toBoard() : void personal.remove("step", id))}
-      onUpdateTask={(id, patch) => (isPlanRow(id) ? rename("task", id, patch) : personal.update("task", id, patch))}
-      onUpdateStep={(id, patch) => (isPlanRow(id) ? rename("step", id, patch) : personal.update("step", id, patch))}
+      onUpdateTask={(id, patch) =>
+        isPlanRow(id) ? rename("task", id, patch) : personal.update("task", id, patch)
+      }
+      onUpdateStep={(id, patch) =>
+        isPlanRow(id) ? rename("step", id, patch) : personal.update("step", id, patch)
+      }
       editable={!readOnlyPlans.has(String(task.id))}
       datesEditable={!isPlanRow(task.id)}
     />
@@ -120,7 +128,7 @@ export function PaaFloatingPanel({ username }: PaaFloatingPanelProps) {
           <div
             role="button"
             tabIndex={0}
-            aria-label="PAA"
+            aria-label="Open PAA panel"
             aria-expanded={false}
             style={pill}
             onMouseDown={pressStart}
@@ -135,7 +143,11 @@ export function PaaFloatingPanel({ username }: PaaFloatingPanelProps) {
             <div style={{ display: "flex", alignItems: "center", gap: 6, fontSize: 12, color: "#4B5563" }}>
               <span
                 data-testid="paa-carousel"
-                style={carousel.isPinned ? { flex: 1 } : { flex: 1, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}
+                style={
+                  carousel.isPinned
+                    ? { flex: 1 }
+                    : { flex: 1, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }
+                }
               >
                 {carousel.shown?.label ?? "— no pending tasks —"}
               </span>
@@ -157,7 +169,7 @@ export function PaaFloatingPanel({ username }: PaaFloatingPanelProps) {
             </div>
           </div>
         ) : (
-          <div style={panelBox(showDates)} role="dialog" aria-label="PAA">
+          <div style={panelBox(showDates)} role="dialog" aria-label="PAA panel">
             <div style={titleBar} onMouseDown={pressStart}>
               <b>PAA</b>
               <span style={{ fontSize: 12, color: "#6B7280" }}>
@@ -178,9 +190,15 @@ export function PaaFloatingPanel({ username }: PaaFloatingPanelProps) {
                 ✕
               </button>
             </div>
-            <div role="list" aria-label="Tasks" style={{ overflowY: "auto", maxHeight: 460, padding: "6px 10px" }}>
+            <div
+              role="list"
+              aria-label="Tasks"
+              style={{ overflowY: "auto", maxHeight: 460, padding: "6px 10px" }}
+            >
               {rows.tasks.length === 0 && (
-                <p style={{ color: "#9CA3AF", fontSize: 13, textAlign: "center" }}>No tasks yet — add one below ↓</p>
+                <p style={{ color: "#9CA3AF", fontSize: 13, textAlign: "center" }}>
+                  No tasks yet — add one below ↓
+                </p>
               )}
               {openTasks.map(row)}
             </div>
@@ -195,7 +213,11 @@ export function PaaFloatingPanel({ username }: PaaFloatingPanelProps) {
                   }}
                 />
               ) : (
-                <button type="button" style={{ ...iconButton, fontSize: 12, color: "#4B5563" }} onClick={() => setAdding(true)}>
+                <button
+                  type="button"
+                  style={{ ...iconButton, fontSize: 12, color: "#4B5563" }}
+                  onClick={() => setAdding(true)}
+                >
                   + New task
                 </button>
               )}

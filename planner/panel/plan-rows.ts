@@ -10,7 +10,10 @@ export interface PanelRows {
 
 const bare = { start_at: null, due_at: null, days_left: null } as const;
 
-export function plansToRows(menus: readonly PlanMenuItem[], actionsByPlan: Record<string, PlanAction[]>): PanelRows {
+export function plansToRows(
+  menus: readonly PlanMenuItem[],
+  actionsByPlan: Record<string, PlanAction[]>,
+): PanelRows {
   const tasks: TodoTask[] = [];
   const steps: TodoStep[] = [];
   menus.forEach((menu, i) => {

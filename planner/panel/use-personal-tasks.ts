@@ -4,11 +4,28 @@
  */
 import { useCallback, useEffect, useRef, useState } from "react";
 import { readStoredToken } from "../../core/api/session";
-import { createStep, createTask, deleteStep, deleteTask, getTasks, updateStep, updateTask } from "../../core/api/tasks";
+import {
+  createStep,
+  createTask,
+  deleteStep,
+  deleteTask,
+  getTasks,
+  updateStep,
+  updateTask,
+} from "../../core/api/tasks";
 import { showConfirm } from "../../core/confirm-bus";
 import { notify } from "../../core/notify-bus";
 import { daysLeft } from "../tasks/dates";
-import { findConflicts, isDone, isSavedId, tempId, type RowId, type RowPatch, type TodoStep, type TodoTask } from "../tasks/records";
+import {
+  findConflicts,
+  isDone,
+  isSavedId,
+  tempId,
+  type RowId,
+  type RowPatch,
+  type TodoStep,
+  type TodoTask,
+} from "../tasks/records";
 import type { PanelRows } from "./plan-rows";
 
 const failed = (error: unknown) => notify(error instanceof Error ? error.message : "保存失败");
@@ -98,7 +115,13 @@ export function usePersonalTasks(username: string) {
     });
   };
 
-  const addStep = (taskId: RowId, content: string, startAt: string | null, dueAt: string | null, after?: RowId) => {
+  const addStep = (
+    taskId: RowId,
+    content: string,
+    startAt: string | null,
+    dueAt: string | null,
+    after?: RowId,
+  ) => {
     const step: TodoStep = {
       id: tempId(),
       task_id: taskId,
@@ -126,7 +149,10 @@ export function usePersonalTasks(username: string) {
 
   const update = (kind: "task" | "step", id: RowId, patch: RowPatch) => {
     const list = kind === "task" ? "tasks" : "steps";
-    change((r) => ({ ...r, [list]: r[list].map((row: TodoTask) => (row.id === id ? { ...row, ...patch } : row)) }));
+    change((r) => ({
+      ...r,
+      [list]: r[list].map((row: TodoTask) => (row.id === id ? { ...row, ...patch } : row)),
+    }));
     if (patch.due_at !== undefined) {
       const found = findConflicts(rowsRef.current.tasks, rowsRef.current.steps);
       if (found.length > 0) setConflicts(found);
@@ -142,9 +168,14 @@ export function usePersonalTasks(username: string) {
     const list = kind === "task" ? "tasks" : "steps";
     change((r) => ({
       ...r,
-      [list]: r[list].map((x: TodoTask) => (x.id === id ? { ...x, done, done_at: done ? Date.now() : undefined } : x)),
+      [list]: r[list].map((x: TodoTask) =>
+        x.id === id ? { ...x, done, done_at: done ? Date.now() : undefined } : x,
+      ),
     }));
-    if (isSavedId(id)) guarded((token) => (kind === "task" ? updateTask(id, { done }, token) : updateStep(id, { done }, token)));
+    if (isSavedId(id))
+      guarded((token) =>
+        kind === "task" ? updateTask(id, { done }, token) : updateStep(id, { done }, token),
+      );
   };
 
   const remove = async (kind: "task" | "step", id: RowId) => {
@@ -157,9 +188,24 @@ export function usePersonalTasks(username: string) {
     if (isSavedId(id)) guarded((token) => (kind === "task" ? deleteTask(id, token) : deleteStep(id, token)));
   };
 
-  return { rows, addTask, addStep, update, toggle, remove, conflicts, closeConflicts: () => setConflicts([]) };
+  return {
+    rows,
+    addTask,
+    addStep,
+    update,
+    toggle,
+    remove,
+    conflicts,
+    closeConflicts: () => setConflicts([]),
+  };
 }
 
 function fieldsOf(row: TodoStep) {
-  return { content: row.content, order: row.order, start_at: row.start_at, due_at: row.due_at, days_left: row.days_left };
+  return {
+    content: row.content,
+    order: row.order,
+    start_at: row.start_at,
+    due_at: row.due_at,
+    days_left: row.days_left,
+  };
 }

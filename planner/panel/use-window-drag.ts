@@ -55,7 +55,10 @@ export function useWindowDrag(boxRef: RefObject<HTMLElement | null>) {
       const range = selection.getRangeAt(0).getBoundingClientRect();
       if (range.width === 0 && range.height === 0) return;
       const inside =
-        range.left >= box.left - 4 && range.right <= box.right + 4 && range.top >= box.top - 4 && range.bottom <= box.bottom + 4;
+        range.left >= box.left - 4 &&
+        range.right <= box.right + 4 &&
+        range.top >= box.top - 4 &&
+        range.bottom <= box.bottom + 4;
       if (inside) return;
       const mid = (range.top + range.bottom) / 2;
       if (mid < box.top - 24 || mid > box.bottom + 24) return;

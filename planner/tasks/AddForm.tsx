@@ -7,7 +7,12 @@ import { useDatePair } from "./use-date-pair";
 
 export interface AddFormProps {
   placeholder?: string;
-  onSubmit: (content: string, startAt: string | null, dueAt: string | null, assigneeUid: number | null) => void;
+  onSubmit: (
+    content: string,
+    startAt: string | null,
+    dueAt: string | null,
+    assigneeUid: number | null,
+  ) => void;
   onCancel: () => void;
   indent?: boolean;
   assignees?: readonly TaskMember[];
@@ -74,7 +79,11 @@ export function AddForm({
         Cancel
       </button>
       {assignees.length > 0 && (
-        <div style={{ flex: "1 1 100%", display: "flex", flexWrap: "wrap", gap: 6 }} role="group" aria-label="Assignee">
+        <div
+          style={{ flex: "1 1 100%", display: "flex", flexWrap: "wrap", gap: 6 }}
+          role="group"
+          aria-label="Assignee"
+        >
           {assignees.map((member) => {
             const uid = Number(member.user_id);
             const chosen = assignee === uid;

@@ -50,8 +50,10 @@ export function ConflictModal({ conflicts, onUpdateTask, onUpdateStep, onClose }
     for (const { task, step } of conflicts) {
       const taskKey = `task_${String(task.id)}_due`;
       const stepKey = `step_${String(step.id)}_due`;
-      if (taskKey in edits) onUpdateTask(task.id, { due_at: edits[taskKey], days_left: daysLeft(edits[taskKey]) });
-      if (stepKey in edits) onUpdateStep(step.id, { due_at: edits[stepKey], days_left: daysLeft(edits[stepKey]) });
+      if (taskKey in edits)
+        onUpdateTask(task.id, { due_at: edits[taskKey], days_left: daysLeft(edits[taskKey]) });
+      if (stepKey in edits)
+        onUpdateStep(step.id, { due_at: edits[stepKey], days_left: daysLeft(edits[stepKey]) });
     }
     onClose();
   };
@@ -59,7 +61,9 @@ export function ConflictModal({ conflicts, onUpdateTask, onUpdateStep, onClose }
     <div style={overlay}>
       <div style={box} role="dialog" aria-modal="true" aria-label="⚠ Date Conflict">
         <h3 style={{ margin: "0 0 4px" }}>⚠ Date Conflict</h3>
-        <p style={{ margin: "0 0 12px", color: "#6B7280", fontSize: 13 }}>Step due date exceeds its task&apos;s due date:</p>
+        <p style={{ margin: "0 0 12px", color: "#6B7280", fontSize: 13 }}>
+          Step due date exceeds its task&apos;s due date:
+        </p>
         <ul style={{ listStyle: "none", padding: 0, margin: 0, maxHeight: 300, overflowY: "auto" }}>
           {conflicts.map(({ task, step }) => (
             <li key={`${String(task.id)}-${String(step.id)}`} style={{ marginBottom: 10 }}>

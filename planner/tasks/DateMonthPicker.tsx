@@ -45,7 +45,9 @@ export function DateMonthPicker({ label, day, monthIdx, onChangeDay, onChangeMon
   return (
     <span style={wrap}>
       {label && (
-        <span style={{ fontSize: 10, textTransform: "uppercase", color: TIME_GRAY, letterSpacing: 0.5 }}>{label}</span>
+        <span style={{ fontSize: 10, textTransform: "uppercase", color: TIME_GRAY, letterSpacing: 0.5 }}>
+          {label}
+        </span>
       )}
       <span style={line}>
         <button

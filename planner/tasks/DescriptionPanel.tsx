@@ -13,7 +13,15 @@ function contentOf(reply: unknown): string {
   return typeof description?.content === "string" ? description.content : "";
 }
 
-export function DescriptionPanel({ type, typeId, visible }: { type: "task" | "step"; typeId: RowId; visible: boolean }) {
+export function DescriptionPanel({
+  type,
+  typeId,
+  visible,
+}: {
+  type: "task" | "step";
+  typeId: RowId;
+  visible: boolean;
+}) {
   const [text, setText] = useState("");
   // typing waits for the stored text, so it is neither replaced on screen nor saved over it
   const [loaded, setLoaded] = useState(false);

@@ -7,7 +7,15 @@ import { DescriptionPanel } from "./DescriptionPanel";
 import type { DragHandlers, DropTarget } from "./display-context";
 import { STEP_INDENT } from "./form-styles";
 import { CircleDot, EditableLabel, smallButton, TaskCreatorBadge, TimeBlock } from "./parts";
-import { findMember, isDone, memberName, type RowId, type RowPatch, type TaskMember, type TodoStep } from "./records";
+import {
+  findMember,
+  isDone,
+  memberName,
+  type RowId,
+  type RowPatch,
+  type TaskMember,
+  type TodoStep,
+} from "./records";
 import { TimeEditBox } from "./TimeEditBox";
 import { useDraggableRow } from "./use-draggable-row";
 
@@ -18,7 +26,12 @@ export interface StepRowProps {
   onToggle: (stepId: RowId) => void;
   onUpdate: (stepId: RowId, patch: RowPatch) => void;
   onDelete: (stepId: RowId) => void;
-  onAddSibling: (content: string, startAt: string | null, dueAt: string | null, assigneeUid: number | null) => void;
+  onAddSibling: (
+    content: string,
+    startAt: string | null,
+    dueAt: string | null,
+    assigneeUid: number | null,
+  ) => void;
   assignees?: readonly TaskMember[];
   showCreatorBadge?: boolean;
   canDelete?: boolean;
@@ -41,7 +54,15 @@ export const dropLine = (where: "top" | "bottom"): CSSProperties => ({
 });
 
 export function StepRow(props: StepRowProps) {
-  const { step, taskDone, doneColor, assignees = [], showCreatorBadge = false, canDelete = true, editable = true } = props;
+  const {
+    step,
+    taskDone,
+    doneColor,
+    assignees = [],
+    showCreatorBadge = false,
+    canDelete = true,
+    editable = true,
+  } = props;
   const datesEditable = props.datesEditable ?? true;
   const [hover, setHover] = useState(false);
   const [dates, setDates] = useState(false);
@@ -49,15 +70,29 @@ export function StepRow(props: StepRowProps) {
   const [sibling, setSibling] = useState(false);
   const ref = useDraggableRow<HTMLDivElement>({ id: step.id, kind: "step", latestRef: props.latestRef });
   const done = isDone(step) || taskDone;
-  const target = props.dropTarget?.kind === "step" && props.dropTarget.id === step.id ? props.dropTarget.position : null;
-  const assignee = step.assignee_uid ? memberName(findMember(assignees, step.assignee_uid)) || "Assigned" : "";
+  const target =
+    props.dropTarget?.kind === "step" && props.dropTarget.id === step.id ? props.dropTarget.position : null;
+  const assignee = step.assignee_uid
+    ? memberName(findMember(assignees, step.assignee_uid)) || "Assigned"
+    : "";
   const hidden: CSSProperties = { visibility: hover ? "visible" : "hidden" };
   return (
-    <div role="listitem" aria-label={step.content || "(untitled)"} style={{ opacity: props.draggingId === step.id ? 0.4 : 1 }}>
+    <div
+      role="listitem"
+      aria-label={step.content || "(untitled)"}
+      style={{ opacity: props.draggingId === step.id ? 0.4 : 1 }}
+    >
       <div
         ref={ref}
         data-testid={`step-${String(step.id)}`}
-        style={{ position: "relative", display: "flex", alignItems: "center", gap: 4, paddingLeft: STEP_INDENT, minHeight: 24 }}
+        style={{
+          position: "relative",
+          display: "flex",
+          alignItems: "center",
+          gap: 4,
+          paddingLeft: STEP_INDENT,
+          minHeight: 24,
+        }}
         onMouseEnter={() => setHover(true)}
         onMouseLeave={() => setHover(false)}
       >
@@ -71,7 +106,12 @@ export function StepRow(props: StepRowProps) {
           onChange={(content) => props.onUpdate(step.id, { content })}
           onEditStart={() => datesEditable && setDates(true)}
         />
-        <button type="button" aria-label="Add step after" style={{ ...smallButton, ...hidden }} onClick={() => setSibling((o) => !o)}>
+        <button
+          type="button"
+          aria-label="Add step after"
+          style={{ ...smallButton, ...hidden }}
+          onClick={() => setSibling((o) => !o)}
+        >
           +
         </button>
         <button
@@ -84,9 +124,16 @@ export function StepRow(props: StepRowProps) {
           ≡
         </button>
         <span style={{ flex: "0 0 4px" }} />
-        {showCreatorBadge && <TaskCreatorBadge userId={step.assignee_uid ?? step.user_id} members={assignees} />}
+        {showCreatorBadge && (
+          <TaskCreatorBadge userId={step.assignee_uid ?? step.user_id} members={assignees} />
+        )}
         {canDelete && (
-          <button type="button" aria-label="Delete step" style={{ ...smallButton, ...hidden }} onClick={() => props.onDelete(step.id)}>
+          <button
+            type="button"
+            aria-label="Delete step"
+            style={{ ...smallButton, ...hidden }}
+            onClick={() => props.onDelete(step.id)}
+          >
             🗑
           </button>
         )}

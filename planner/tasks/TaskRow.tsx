@@ -21,7 +21,12 @@ import { dropLine, StepRow } from "./StepRow";
 import { TimeEditBox } from "./TimeEditBox";
 import { useDraggableRow } from "./use-draggable-row";
 
-type NewStep = (content: string, startAt: string | null, dueAt: string | null, assigneeUid: number | null) => void;
+type NewStep = (
+  content: string,
+  startAt: string | null,
+  dueAt: string | null,
+  assigneeUid: number | null,
+) => void;
 
 export interface TaskRowProps {
   task: TodoTask;
@@ -51,7 +56,15 @@ export interface TaskRowProps {
 }
 
 export function TaskRow(props: TaskRowProps) {
-  const { task, steps, collapsed, doneColor, assignees = [], showCreatorBadge = false, canDeleteTask = true } = props;
+  const {
+    task,
+    steps,
+    collapsed,
+    doneColor,
+    assignees = [],
+    showCreatorBadge = false,
+    canDeleteTask = true,
+  } = props;
   const editable = props.editable ?? true;
   const datesEditable = props.datesEditable ?? true;
   const [hover, setHover] = useState(false);
@@ -60,7 +73,8 @@ export function TaskRow(props: TaskRowProps) {
   const [adding, setAdding] = useState(false);
   const ref = useDraggableRow<HTMLDivElement>({ id: task.id, kind: "task", latestRef: props.latestRef });
   const done = isDone(task);
-  const target = props.dropTarget?.kind === "task" && props.dropTarget.id === task.id ? props.dropTarget.position : null;
+  const target =
+    props.dropTarget?.kind === "task" && props.dropTarget.id === task.id ? props.dropTarget.position : null;
   const assignee = task.assignee_uid ? memberName(findMember(assignees, task.assignee_uid)) : "";
   const hidden: CSSProperties = { visibility: hover ? "visible" : "hidden" };
   return (
@@ -104,7 +118,12 @@ export function TaskRow(props: TaskRowProps) {
         >
           {collapsed ? "›" : "⌄"}
         </button>
-        <button type="button" aria-label="Add step" style={{ ...smallButton, ...hidden }} onClick={() => setAdding((o) => !o)}>
+        <button
+          type="button"
+          aria-label="Add step"
+          style={{ ...smallButton, ...hidden }}
+          onClick={() => setAdding((o) => !o)}
+        >
           +
         </button>
         <button
@@ -117,9 +136,16 @@ export function TaskRow(props: TaskRowProps) {
           ≡
         </button>
         <span style={{ flex: "0 0 4px" }} />
-        {showCreatorBadge && <TaskCreatorBadge userId={task.assignee_uid ?? task.user_id} members={assignees} />}
+        {showCreatorBadge && (
+          <TaskCreatorBadge userId={task.assignee_uid ?? task.user_id} members={assignees} />
+        )}
         {canDeleteTask && (
-          <button type="button" aria-label="Delete task" style={{ ...smallButton, ...hidden }} onClick={() => props.onDeleteTask(task.id)}>
+          <button
+            type="button"
+            aria-label="Delete task"
+            style={{ ...smallButton, ...hidden }}
+            onClick={() => props.onDeleteTask(task.id)}
+          >
             🗑
           </button>
         )}

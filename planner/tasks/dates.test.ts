@@ -111,11 +111,17 @@ describe("date chip", () => {
 describe("rows", () => {
   const task = (id: number, due: string | null) =>
     ({ id, content: "t", done: 0, order: 1, start_at: null, due_at: due, days_left: null }) as TodoTask;
-  const step = (id: number, taskId: number, due: string | null) => ({ ...task(id, due), task_id: taskId }) as TodoStep;
+  const step = (id: number, taskId: number, due: string | null) =>
+    ({ ...task(id, due), task_id: taskId }) as TodoStep;
 
   test("one conflict per late step, none for same-day or undated steps", () => {
     const tasks = [task(1, "2025-03-10"), task(2, null)];
-    const steps = [step(10, 1, "2025-03-11"), step(11, 1, "2025-03-10"), step(12, 1, null), step(13, 2, "2030-01-01")];
+    const steps = [
+      step(10, 1, "2025-03-11"),
+      step(11, 1, "2025-03-10"),
+      step(12, 1, null),
+      step(13, 2, "2030-01-01"),
+    ];
     expect(findConflicts(tasks, steps).map((p) => p.step.id)).toEqual([10]);
   });
 

@@ -43,7 +43,11 @@ export function fmtDDMon(value: DateValue): string | null {
 const pad = (n: number) => String(n).padStart(2, "0");
 
 /** The date text of a day and month: this year, or next year when the day lies before yesterday. */
-export function makeDateStr(day: number | null | undefined, monthIdx: number, now: Date = new Date()): string | null {
+export function makeDateStr(
+  day: number | null | undefined,
+  monthIdx: number,
+  now: Date = new Date(),
+): string | null {
   if (day === null || day === undefined || !Number.isFinite(day) || day < 1 || day > 31) return null;
   const yesterday = midnight(now);
   yesterday.setDate(yesterday.getDate() - 1);
@@ -52,7 +56,10 @@ export function makeDateStr(day: number | null | undefined, monthIdx: number, no
   return `${year}-${pad(monthIdx + 1)}-${pad(day)}`;
 }
 
-export function parseDateVal(value: DateValue, now: Date = new Date()): { day: number | null; monthIdx: number } {
+export function parseDateVal(
+  value: DateValue,
+  now: Date = new Date(),
+): { day: number | null; monthIdx: number } {
   const date = toLocalDate(value);
   return date ? { day: date.getDate(), monthIdx: date.getMonth() } : { day: null, monthIdx: now.getMonth() };
 }

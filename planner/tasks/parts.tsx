@@ -2,11 +2,33 @@
 import { useContext, useEffect, useState, type CSSProperties } from "react";
 import { chipColor, chipText } from "./chip";
 import { TodoDisplayContext } from "./display-context";
-import { doneTint, findMember, memberName, taskAvatarColor, TEXT_BLACK, UNTITLED, type TaskMember } from "./records";
+import {
+  doneTint,
+  findMember,
+  memberName,
+  taskAvatarColor,
+  TEXT_BLACK,
+  UNTITLED,
+  type TaskMember,
+} from "./records";
 
-const bare: CSSProperties = { border: "none", background: "transparent", padding: 0, cursor: "pointer", font: "inherit" };
+const bare: CSSProperties = {
+  border: "none",
+  background: "transparent",
+  padding: 0,
+  cursor: "pointer",
+  font: "inherit",
+};
 
-export function FlagIcon({ done, onPress, doneColor }: { done: boolean; onPress: () => void; doneColor?: string }) {
+export function FlagIcon({
+  done,
+  onPress,
+  doneColor,
+}: {
+  done: boolean;
+  onPress: () => void;
+  doneColor?: string;
+}) {
   return (
     <button
       type="button"
@@ -20,13 +42,28 @@ export function FlagIcon({ done, onPress, doneColor }: { done: boolean; onPress:
   );
 }
 
-export function CircleDot({ done, onPress, doneColor }: { done: boolean; onPress: () => void; doneColor?: string }) {
+export function CircleDot({
+  done,
+  onPress,
+  doneColor,
+}: {
+  done: boolean;
+  onPress: () => void;
+  doneColor?: string;
+}) {
   return (
     <button
       type="button"
       aria-label={done ? "Mark step as not done" : "Mark step as done"}
       aria-pressed={done}
-      style={{ ...bare, width: 20, height: 20, display: "inline-flex", alignItems: "center", justifyContent: "center" }}
+      style={{
+        ...bare,
+        width: 20,
+        height: 20,
+        display: "inline-flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
       onClick={onPress}
     >
       <span
@@ -54,7 +91,15 @@ export interface EditableLabelProps {
   editable?: boolean;
 }
 
-export function EditableLabel({ value, done, onChange, onEditStart, style, doneColor, editable = true }: EditableLabelProps) {
+export function EditableLabel({
+  value,
+  done,
+  onChange,
+  onEditStart,
+  style,
+  doneColor,
+  editable = true,
+}: EditableLabelProps) {
   const [editing, setEditing] = useState(false);
   const [text, setText] = useState(value);
   useEffect(() => setText(value), [value]);
@@ -154,7 +199,13 @@ export function TimeBlock({ startAt, dueAt, done, doneColor, onEdit }: TimeBlock
   );
 }
 
-export function TaskCreatorBadge({ userId, members }: { userId?: number | null; members: readonly TaskMember[] }) {
+export function TaskCreatorBadge({
+  userId,
+  members,
+}: {
+  userId?: number | null;
+  members: readonly TaskMember[];
+}) {
   if (!userId) return null;
   const name = memberName(findMember(members, userId));
   return (

@@ -40,10 +40,28 @@ export const TIME_GRAY = "#9CA3AF";
 export const TEXT_BLACK = "#1F2937";
 export const OVERDUE_RED = "#EF4444";
 export const MONTHS_SHORT = [
-  "Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec",
+  "Jan",
+  "Feb",
+  "Mar",
+  "Apr",
+  "May",
+  "Jun",
+  "Jul",
+  "Aug",
+  "Sep",
+  "Oct",
+  "Nov",
+  "Dec",
 ] as const;
 export const BADGE_COLORS = [
-  "#F59E0B", "#10B981", "#3B82F6", "#8B5CF6", "#EC4899", "#EF4444", "#06B6D4", "#84CC16",
+  "#F59E0B",
+  "#10B981",
+  "#3B82F6",
+  "#8B5CF6",
+  "#EC4899",
+  "#EF4444",
+  "#06B6D4",
+  "#84CC16",
 ] as const;
 
 export const UNTITLED = "(untitled)";

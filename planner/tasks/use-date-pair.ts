@@ -13,7 +13,9 @@ export function initialPair(startAt: DateValue, dueAt: DateValue, now = new Date
   const start = parseDateVal(startAt, now);
   const due = parseDateVal(dueAt, now);
   return {
-    start: startAt ? start : { day: today.day, monthIdx: start.day === null ? today.monthIdx : start.monthIdx },
+    start: startAt
+      ? start
+      : { day: today.day, monthIdx: start.day === null ? today.monthIdx : start.monthIdx },
     due: dueAt ? due : { day: ahead.day, monthIdx: ahead.monthIdx },
   };
 }
@@ -35,7 +37,8 @@ export function useDatePair(startAt: DateValue = null, dueAt: DateValue = null) 
       if (due !== current.due) setTouched({ start: true, due: true });
       return { start, due };
     });
-  const setDue = (patch: Partial<DayMonth>) => setPair((current) => ({ ...current, due: { ...current.due, ...patch } }));
+  const setDue = (patch: Partial<DayMonth>) =>
+    setPair((current) => ({ ...current, due: { ...current.due, ...patch } }));
   return {
     ...pair,
     touched,

@@ -4,7 +4,13 @@ import { requireUser } from "../infra/sessions";
 import { requireGroupAccess, type GroupAccess } from "../store/groups-store";
 import { findRow, insertRow, rowsOf, updateRow, type TodoTable } from "../store/todo-store";
 import { pathId, userDateTime } from "../store/user-time";
-import { createGroupStepBody, createGroupTaskBody, storedValues, updateGroupRowBody, type RowBody } from "./todo-schemas";
+import {
+  createGroupStepBody,
+  createGroupTaskBody,
+  storedValues,
+  updateGroupRowBody,
+  type RowBody,
+} from "./todo-schemas";
 
 type GroupParams = { Params: { g: string } };
 type RowParams = { Params: { g: string; id: string } };
@@ -20,7 +26,8 @@ export function groupTaskRoutes(app: FastifyInstance): void {
   const rowOf = (table: TodoTable, access: GroupAccess, idText: string) => {
     const id = pathId(idText);
     const row = id === null ? undefined : findRow(db, table, id);
-    if (!row || row.group_id !== access.group.id) throw notFound(table === "group_tasks" ? "Task not found" : "Step not found");
+    if (!row || row.group_id !== access.group.id)
+      throw notFound(table === "group_tasks" ? "Task not found" : "Step not found");
     return row;
   };
   const mayChange = (access: GroupAccess, row: Record<string, unknown>, me: number) => {
@@ -28,7 +35,9 @@ export function groupTaskRoutes(app: FastifyInstance): void {
   };
   const assigneeIn = (access: GroupAccess, uid: number | null | undefined) => {
     if (uid == null) return;
-    const found = db.prepare("SELECT 1 FROM group_members WHERE group_id = ? AND user_id = ?").get(access.group.id, uid);
+    const found = db
+      .prepare("SELECT 1 FROM group_members WHERE group_id = ? AND user_id = ?")
+      .get(access.group.id, uid);
     if (!found) throw badRequest("assignee_uid is not a member of this group");
   };
 
@@ -40,55 +49,78 @@ export function groupTaskRoutes(app: FastifyInstance): void {
     };
   });
 
-  app.post<GroupParams & { Body: RowBody }>("/api/groups/:g/tasks", { schema: { body: createGroupTaskBody } }, (request) => {
-    const me = requireUser(request).id;
-    const access = member(request.params.g, me);
-    assigneeIn(access, request.body.assignee_uid);
-    const id = insertRow(db, "group_tasks", {
-      ...storedValues(request.body),
-      group_id: access.group.id,
-      user_id: me,
-      created_at: userDateTime(db, me),
-    });
-    return { id };
-  });
+  app.post<GroupParams & { Body: RowBody }>(
+    "/api/groups/:g/tasks",
+    { schema: { body: createGroupTaskBody } },
+    (request) => {
+      const me = requireUser(request).id;
+      const access = member(request.params.g, me);
+      assigneeIn(access, request.body.assignee_uid);
+      const id = insertRow(db, "group_tasks", {
+        ...storedValues(request.body),
+        group_id: access.group.id,
+        user_id: me,
+        created_at: userDateTime(db, me),
+      });
+      return { id };
+    },
+  );
 
-  const change = (table: "group_tasks" | "group_steps") => (request: { params: { g: string; id: string }; body: RowBody } & Parameters<typeof requireUser>[0]) => {
-    const me = requireUser(request).id;
-    const access = member(request.params.g, me);
-    const row = rowOf(table, access, request.params.id);
-    mayChange(access, row, me);
-    assigneeIn(access, request.body.assignee_uid);
-    updateRow(db, table, row.id as number, storedValues(request.body), { column: "group_id", value: access.group.id });
-    return { ok: true };
-  };
-  const remove = (table: "group_tasks" | "group_steps") => (request: { params: { g: string; id: string } } & Parameters<typeof requireUser>[0]) => {
-    const me = requireUser(request).id;
-    const access = member(request.params.g, me);
-    const row = rowOf(table, access, request.params.id);
-    mayChange(access, row, me);
-    db.prepare(`DELETE FROM ${table} WHERE id = ? AND group_id = ?`).run(row.id, access.group.id);
-    return { ok: true };
-  };
+  const change =
+    (table: "group_tasks" | "group_steps") =>
+    (request: { params: { g: string; id: string }; body: RowBody } & Parameters<typeof requireUser>[0]) => {
+      const me = requireUser(request).id;
+      const access = member(request.params.g, me);
+      const row = rowOf(table, access, request.params.id);
+      mayChange(access, row, me);
+      assigneeIn(access, request.body.assignee_uid);
+      updateRow(db, table, row.id as number, storedValues(request.body), {
+        column: "group_id",
+        value: access.group.id,
+      });
+      return { ok: true };
+    };
+  const remove =
+    (table: "group_tasks" | "group_steps") =>
+    (request: { params: { g: string; id: string } } & Parameters<typeof requireUser>[0]) => {
+      const me = requireUser(request).id;
+      const access = member(request.params.g, me);
+      const row = rowOf(table, access, request.params.id);
+      mayChange(access, row, me);
+      db.prepare(`DELETE FROM ${table} WHERE id = ? AND group_id = ?`).run(row.id, access.group.id);
+      return { ok: true };
+    };
 
-  app.patch<RowParams & { Body: RowBody }>("/api/groups/:g/tasks/:id", { schema: { body: updateGroupRowBody } }, change("group_tasks"));
+  app.patch<RowParams & { Body: RowBody }>(
+    "/api/groups/:g/tasks/:id",
+    { schema: { body: updateGroupRowBody } },
+    change("group_tasks"),
+  );
   app.delete<RowParams>("/api/groups/:g/tasks/:id", remove("group_tasks"));
-  app.patch<RowParams & { Body: RowBody }>("/api/groups/:g/steps/:id", { schema: { body: updateGroupRowBody } }, change("group_steps"));
+  app.patch<RowParams & { Body: RowBody }>(
+    "/api/groups/:g/steps/:id",
+    { schema: { body: updateGroupRowBody } },
+    change("group_steps"),
+  );
   app.delete<RowParams>("/api/groups/:g/steps/:id", remove("group_steps"));
 
   // adding a step needs no right beyond membership
-  app.post<RowParams & { Body: RowBody }>("/api/groups/:g/tasks/:id/steps", { schema: { body: createGroupStepBody } }, (request) => {
-    const me = requireUser(request).id;
-    const access = member(request.params.g, me);
-    const task = rowOf("group_tasks", access, request.params.id);
-    assigneeIn(access, request.body.assignee_uid);
-    const id = insertRow(db, "group_steps", {
-      ...storedValues(request.body),
-      task_id: task.id,
-      group_id: access.group.id,
-      user_id: me,
-      created_at: userDateTime(db, me),
-    });
-    return { id };
-  });
+  app.post<RowParams & { Body: RowBody }>(
+    "/api/groups/:g/tasks/:id/steps",
+    { schema: { body: createGroupStepBody } },
+    (request) => {
+      const me = requireUser(request).id;
+      const access = member(request.params.g, me);
+      const task = rowOf("group_tasks", access, request.params.id);
+      assigneeIn(access, request.body.assignee_uid);
+      const id = insertRow(db, "group_steps", {
+        ...storedValues(request.body),
+        task_id: task.id,
+        group_id: access.group.id,
+        user_id: me,
+        created_at: userDateTime(db, me),
+      });
+      return { id };
+    },
+  );
 }

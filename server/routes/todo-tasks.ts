@@ -3,7 +3,14 @@ import { notFound } from "../infra/errors";
 import { requireUser } from "../infra/sessions";
 import { findRow, insertRow, rowsOf, updateRow } from "../store/todo-store";
 import { pathId, userDateTime } from "../store/user-time";
-import { createStepBody, createTaskBody, storedValues, updateStepBody, updateTaskBody, type RowBody } from "./todo-schemas";
+import {
+  createStepBody,
+  createTaskBody,
+  storedValues,
+  updateStepBody,
+  updateTaskBody,
+  type RowBody,
+} from "./todo-schemas";
 
 type IdParams = { Params: { id: string } };
 
@@ -12,7 +19,8 @@ export function todoTaskRoutes(app: FastifyInstance): void {
   const db = app.db;
   const own = (table: "todo_tasks" | "todo_steps", id: number | null, me: number) => {
     const row = id === null ? undefined : findRow(db, table, id);
-    if (!row || row.user_id !== me) throw notFound(table === "todo_tasks" ? "Task not found" : "Step not found");
+    if (!row || row.user_id !== me)
+      throw notFound(table === "todo_tasks" ? "Task not found" : "Step not found");
     return row;
   };
 
@@ -23,7 +31,11 @@ export function todoTaskRoutes(app: FastifyInstance): void {
 
   app.post<{ Body: RowBody }>("/api/tasks", { schema: { body: createTaskBody } }, (request) => {
     const me = requireUser(request).id;
-    const id = insertRow(db, "todo_tasks", { ...storedValues(request.body), user_id: me, created_at: userDateTime(db, me) });
+    const id = insertRow(db, "todo_tasks", {
+      ...storedValues(request.body),
+      user_id: me,
+      created_at: userDateTime(db, me),
+    });
     return { id };
   });
 

@@ -21,11 +21,19 @@ export function insertRow(db: Db, table: TodoTable, values: Row): number {
 }
 
 /** Changes the row the `where` pair names; false when none matched. */
-export function updateRow(db: Db, table: TodoTable, id: number, values: Row, scope: { column: "user_id" | "group_id"; value: number }): boolean {
+export function updateRow(
+  db: Db,
+  table: TodoTable,
+  id: number,
+  values: Row,
+  scope: { column: "user_id" | "group_id"; value: number },
+): boolean {
   const set = setClause(WRITABLE[table], values);
   if (!set) return true;
   const info = db
-    .prepare(`UPDATE ${table} SET ${quoted(set).replace(/@"order"/g, "@order")} WHERE id = @__id AND ${scope.column} = @__scope`)
+    .prepare(
+      `UPDATE ${table} SET ${quoted(set).replace(/@"order"/g, "@order")} WHERE id = @__id AND ${scope.column} = @__scope`,
+    )
     .run({ ...values, __id: id, __scope: scope.value });
   return info.changes > 0;
 }
