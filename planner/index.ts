@@ -10,3 +10,4 @@ export { ChildCreateScreen } from "./members/ChildCreateScreen";
 export { PlannerNavBar, PlannerSideNav, CountBadge, useNavItems } from "./nav/PlannerNav";
 export { PaaFloatingPanel } from "./panel/PaaFloatingPanel";
 export { TaskRow } from "./tasks/TaskRow";
+export { GroupTaskSection } from "./tasks/GroupTaskSection";

@@ -39,3 +39,11 @@ export const titleField: CSSProperties = {
   fontSize: 13,
 };
 export const STEP_INDENT = 22;
+export const iconButtonStyle: CSSProperties = {
+  border: "none",
+  background: "transparent",
+  cursor: "pointer",
+  fontSize: 14,
+  padding: "0 4px",
+  color: "#4B5563",
+};

@@ -19,11 +19,13 @@ describe("group tasks", () => {
     const other = createUserWithToken(api.db);
     const outsider = createUserWithToken(api.db);
     const group = createGroup(api.db, owner.user, { members: [maker.user, other.user] });
-    const made = await call("POST", `/api/groups/${group.id}/tasks`, maker.token, {
+    const made = await call("POST", `/api/groups/${group.id}/tasks`, owner.token, {
       content: "买菜",
       assignee_uid: other.user.id,
     });
     const task = made.json<{ id: number }>().id;
+    // the owner made it; the row's creator is set as if the maker had, to test the creator's right
+    api.db.prepare("UPDATE group_tasks SET user_id = ? WHERE id = ?").run(maker.user.id, task);
     return { owner, maker, other, outsider, group, task };
   }
 
@@ -58,6 +60,18 @@ describe("group tasks", () => {
     expect(
       (await call("DELETE", `/api/groups/${s.group.id}/tasks/${s.task}`, s.owner.token)).statusCode,
     ).toBe(200);
+  });
+
+  test("only the owner creates group tasks, at most three", async () => {
+    const s = await setup();
+    const made = await call("POST", `/api/groups/${s.group.id}/tasks`, s.maker.token, { content: "x" });
+    expect(made.statusCode).toBe(403);
+    const replies = [];
+    for (const content of ["b", "c", "d"])
+      replies.push(
+        (await call("POST", `/api/groups/${s.group.id}/tasks`, s.owner.token, { content })).statusCode,
+      );
+    expect(replies).toEqual([200, 200, 400]);
   });
 
   test("an assignee outside the group is refused", async () => {

@@ -12,10 +12,13 @@ import {
   type RowBody,
 } from "./todo-schemas";
 
+/** Tasks a group may hold; the owner's form is offered only below it. */
+const GROUP_TASK_LIMIT = 3;
+
 type GroupParams = { Params: { g: string } };
 type RowParams = { Params: { g: string; id: string } };
 
-/** A group's shared tasks: members read and add; only the owner or the row's creator change or delete. */
+/** A group's shared tasks: the owner creates them, members read and add steps; only the owner or the row's creator change or delete. */
 export function groupTaskRoutes(app: FastifyInstance): void {
   const db = app.db;
   const member = (groupText: string, me: number): GroupAccess => {
@@ -55,6 +58,13 @@ export function groupTaskRoutes(app: FastifyInstance): void {
     (request) => {
       const me = requireUser(request).id;
       const access = member(request.params.g, me);
+      if (access.role !== "owner") throw forbidden("只有群主可以创建群组任务");
+      const count = db
+        .prepare("SELECT count(*) AS n FROM group_tasks WHERE group_id = ?")
+        .get(access.group.id) as {
+        n: number;
+      };
+      if (count.n >= GROUP_TASK_LIMIT) throw badRequest(`每个群组最多 ${GROUP_TASK_LIMIT} 个任务`);
       assigneeIn(access, request.body.assignee_uid);
       const id = insertRow(db, "group_tasks", {
         ...storedValues(request.body),
