@@ -68,7 +68,8 @@ export async function plannerRequest<T = unknown>(
   const { status, body } = await plannerExchange(method, path, options);
   if (status < 200 || status > 299) throw new Error(failureMessage(body, status));
   for (const key of options.invalidate ?? []) swrInvalidate(key);
-  if (options.invalidate?.length && typeof window !== "undefined") window.dispatchEvent(new Event(PLANNER_CHANGE_EVENT));
+  if (options.invalidate?.length && typeof window !== "undefined")
+    window.dispatchEvent(new Event(PLANNER_CHANGE_EVENT));
   return body as T;
 }
 

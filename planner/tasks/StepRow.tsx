@@ -75,7 +75,8 @@ export function StepRow(props: StepRowProps) {
   const assignee = step.assignee_uid
     ? memberName(findMember(assignees, step.assignee_uid)) || "Assigned"
     : "";
-  const hidden: CSSProperties = { visibility: hover ? "visible" : "hidden" };
+  // hidden controls keep their place and still take presses
+  const hidden: CSSProperties = { opacity: hover ? 1 : 0 };
   return (
     <div
       role="listitem"

@@ -76,7 +76,8 @@ export function TaskRow(props: TaskRowProps) {
   const target =
     props.dropTarget?.kind === "task" && props.dropTarget.id === task.id ? props.dropTarget.position : null;
   const assignee = task.assignee_uid ? memberName(findMember(assignees, task.assignee_uid)) : "";
-  const hidden: CSSProperties = { visibility: hover ? "visible" : "hidden" };
+  // hidden controls keep their place and still take presses
+  const hidden: CSSProperties = { opacity: hover ? 1 : 0 };
   return (
     <div
       role="listitem"
