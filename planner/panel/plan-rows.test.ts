@@ -3,8 +3,12 @@ import { carouselItems, doneNewestFirst, plansToRows } from "./plan-rows";
 
 const menu = (id: number, title: string | null, nickname: string | null = null) =>
   ({ id, title, nickname, child_user_id: null, plan: { id }, shared: false }) as PlanMenuItem;
-const act = (id: number, name: string, extra: Partial<PlanAction> = {}) =>
-  ({ id, plan_id: 0, name, ...extra }) as PlanAction;
+const act = (id: number, name: string, extra: Partial<PlanAction> = {}) => ({
+  id,
+  plan_id: 0,
+  name,
+  ...extra,
+});
 
 test("plans become tasks and actions steps, done by the action rule", () => {
   const rows = plansToRows([menu(1, "暑假"), menu(2, null, "小米"), menu(3, null)], {

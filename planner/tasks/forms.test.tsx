@@ -69,12 +69,15 @@ test("the description stays read-only until its read answers, then saves 800 ms 
   let answer: (value: Response) => void = () => undefined;
   const calls: { method: string; body: unknown }[] = [];
   vi.stubGlobal("fetch", (_url: string, init: RequestInit) => {
-    calls.push({ method: init.method ?? "GET", body: init.body ? JSON.parse(String(init.body)) : null });
+    calls.push({
+      method: init.method ?? "GET",
+      body: typeof init.body === "string" ? (JSON.parse(init.body) as unknown) : null,
+    });
     if ((init.method ?? "GET") === "GET") return new Promise<Response>((resolve) => (answer = resolve));
     return Promise.resolve(new Response("{}"));
   });
   render(<DescriptionPanel type="task" typeId="plan_3" visible />);
-  const field = screen.getByRole("textbox", { name: "Description" }) as HTMLTextAreaElement;
+  const field = screen.getByRole<HTMLTextAreaElement>("textbox", { name: "Description" });
   expect(field.readOnly).toBe(true);
   await act(async () => {
     answer(new Response(JSON.stringify({ description: { content: "stored" } })));
@@ -84,9 +87,9 @@ test("the description stays read-only until its read answers, then saves 800 ms 
   expect(field.readOnly).toBe(false);
   vi.useFakeTimers();
   fireEvent.change(field, { target: { value: "stored, more" } });
-  act(() => vi.advanceTimersByTime(799));
+  act(() => void vi.advanceTimersByTime(799));
   expect(calls.filter((c) => c.method === "PUT")).toHaveLength(0);
-  act(() => vi.advanceTimersByTime(1));
+  act(() => void vi.advanceTimersByTime(1));
   expect(calls.filter((c) => c.method === "PUT").map((c) => c.body)).toEqual([
     { type: "task", type_id: "plan_3", content: "stored, more" },
   ]);
