@@ -15,7 +15,7 @@ import { TodoDisplayContext } from "../tasks/display-context";
 import { COUNT_DONE, isDone, ORANGE, type RowId, type RowPatch } from "../tasks/records";
 import { TaskRow } from "../tasks/TaskRow";
 import { carouselItems, doneNewestFirst } from "./plan-rows";
-import { chipStyle, corner, iconButton, panelBox, pill, titleBar } from "./panel-styles";
+import { chipStyle, corner, iconButton, panelBox, pill, pillButton, titleBar } from "./panel-styles";
 import { useCarousel } from "./use-carousel";
 import { usePersonalTasks } from "./use-personal-tasks";
 import { usePanelData } from "./use-panel-data";
@@ -126,20 +126,16 @@ export function PaaFloatingPanel({ username }: PaaFloatingPanelProps) {
       <div ref={boxRef} style={corner(windowDrag.offset)} data-testid="paa-floating-panel">
         {!expanded ? (
           <div
-            role="button"
-            tabIndex={0}
-            aria-label="Open PAA panel"
-            aria-expanded={false}
             style={pill}
             onMouseDown={pressStart}
             onMouseEnter={() => setHovered(true)}
             onMouseLeave={() => setHovered(false)}
             onClick={() => !windowDrag.wasMoved() && setExpanded(true)}
-            onKeyDown={(event) => (event.key === "Enter" || event.key === " ") && setExpanded(true)}
           >
-            <div style={{ fontSize: 13 }}>
+            {/* the whole pill expands on a press; its button carries the counts for keyboards and readers */}
+            <button type="button" aria-expanded={false} style={pillButton}>
               PAA(<b style={{ color: COUNT_DONE }}>{doneCount}</b>,{openCount})
-            </div>
+            </button>
             <div style={{ display: "flex", alignItems: "center", gap: 6, fontSize: 12, color: "#4B5563" }}>
               <span
                 data-testid="paa-carousel"

@@ -65,3 +65,13 @@ export const chipStyle: CSSProperties = {
   textOverflow: "ellipsis",
   whiteSpace: "nowrap",
 };
+export const pillButton: CSSProperties = {
+  border: "none",
+  background: "transparent",
+  padding: 0,
+  font: "inherit",
+  fontSize: 13,
+  color: "#1F2937",
+  cursor: "pointer",
+  display: "block",
+};

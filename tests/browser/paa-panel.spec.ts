@@ -38,7 +38,7 @@ async function makePlan(standIn: StandIn, me: SignedIn, title: string, names: st
   });
 }
 
-const pill = (page: Page) => page.getByRole("button", { name: "Open PAA panel" });
+const pill = (page: Page) => page.getByRole("button", { name: /^PAA\(/ });
 const panel = (page: Page) => page.getByRole("dialog", { name: "PAA panel" });
 
 test("the PAA switch in settings shows and hides the panel, in this page and in another", async ({
@@ -151,7 +151,7 @@ test("an own task with a dated step is added, ticked and still there after a rel
 }) => {
   await signIn(page);
   await page.goto(`${standIn.pageUrl}/notes`);
-  await expect(pill(page)).toContainText("— no pending tasks —");
+  await expect(page.getByTestId("paa-carousel")).toHaveText("— no pending tasks —");
   await pill(page).click();
   const box = panel(page);
   await expect(box.getByText("No tasks yet — add one below ↓")).toBeVisible();
