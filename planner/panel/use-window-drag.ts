@@ -52,7 +52,10 @@ export function useWindowDrag(boxRef: RefObject<HTMLElement | null>) {
       const box = boxRef.current?.getBoundingClientRect();
       const selection = document.getSelection();
       if (drag.current || !box || !selection || selection.rangeCount === 0) return;
-      const range = selection.getRangeAt(0).getBoundingClientRect();
+      const first = selection.getRangeAt(0);
+      // some engines draw no boxes for ranges
+      if (typeof first.getBoundingClientRect !== "function") return;
+      const range = first.getBoundingClientRect();
       if (range.width === 0 && range.height === 0) return;
       const inside =
         range.left >= box.left - 4 &&
