@@ -36,7 +36,7 @@ describe("group tasks", () => {
     ["outsider", 404],
   ] as const)("%s changing a task answers %s", async (who, status) => {
     const s = await setup();
-    const reply = await call("PATCH" as "PUT", `/api/groups/${s.group.id}/tasks/${s.task}`, s[who].token, {
+    const reply = await call("PATCH", `/api/groups/${s.group.id}/tasks/${s.task}`, s[who].token, {
       done: 1,
     });
     expect(reply.statusCode).toBe(status);
