@@ -7,7 +7,7 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties } from "re
 import { AlertNotice } from "../core/AlertNotice";
 import { theme } from "../core/theme";
 import { PAA_TAB_ID } from "../core/workspace-tab";
-import { PaaTab } from "../planner";
+import { PaaFloatingPanel, PaaTab } from "../planner";
 import { useTabManager } from "../core/tab-context";
 import { ChatLists, ChatTabPane, NoteAssistant } from "./NotesChats";
 import { OpenItemPanel } from "./OpenItemPanel";
@@ -24,6 +24,7 @@ import { useTemplateSwitch } from "./use-template-switch";
 import { useTrashActions } from "./use-trash-actions";
 import { useTreeActions } from "./use-tree-actions";
 import { useTreeSync } from "./use-tree-sync";
+import { useTodolistEnabled } from "./use-todolist-enabled";
 
 const READ_ONLY_NOTICE_MS = 3000;
 
@@ -46,6 +47,7 @@ export function NotesScreen() {
   const [readOnly, setReadOnly] = useState(false);
   const [paaShown, setPaaShown] = useState(false);
   const [chatId, setChatId] = useState<string | number | null>(null);
+  const todolistEnabled = useTodolistEnabled();
   const fieldSaves = useRef<FieldSaveTable>(new Map());
   const editedSharedNotes = useRef(new Map<string, GroupLeafNode>());
 
@@ -136,65 +138,75 @@ export function NotesScreen() {
 
   const onSwitchTemplate = useTemplateSwitch({ treeRef, changeTree, openId, open: onOpenLeaf });
   if (!session) return null;
+  const paaPanel = todolistEnabled && (
+    <PaaFloatingPanel username={session.username} sharedData={shared.sharedData} />
+  );
+  // the panel keeps its place beside either view, so switching to the PAA tab keeps its state
   if (paaShown) {
     return (
-      <div style={{ height: "100%", minHeight: 0 }}>
-        <PaaTab />
-      </div>
+      <>
+        <div style={{ height: "100%", minHeight: 0 }}>
+          <PaaTab />
+        </div>
+        {paaPanel}
+      </>
     );
   }
   const open = openId == null ? null : findShown(openId);
 
   return (
-    <main style={screenStyle}>
-      <h1 style={{ fontSize: theme.fontSize.xl, margin: 0 }}>笔记</h1>
-      {social.target && <SocialPageModal target={social.target} onClose={social.close} />}
-      {sync.refusal !== null && (
-        <AlertNotice text={sync.refusal} action={{ label: "知道了", run: sync.dismissRefusal }} />
-      )}
-      <NotesTreePanel
-        tree={tree}
-        treeRef={treeRef}
-        changeTree={changeTree}
-        shared={shared}
-        actions={actions}
-        trashItems={trash.trash}
-        trashActions={trashActions}
-        activeId={activeId}
-        setActiveId={setActiveId}
-        onOpenLeaf={onOpenLeaf}
-      />
-      <ChatLists
-        onOpenSocial={(page, target) =>
-          social.open(page, { type: target.type, groupId: target.groupId ?? undefined })
-        }
-        activeChatId={chatId}
-        onSelectChat={(id, label) => {
-          setChatId(id);
-          openInTab?.({ chatId: id, label: label || "聊天" });
-        }}
-      />
-      {chatId !== null && (
-        <ChatTabPane
-          chatId={chatId}
-          onClose={() => {
-            tabs?.closeTab(`chat_${String(chatId)}`);
-            setChatId(null);
+    <>
+      <main style={screenStyle}>
+        <h1 style={{ fontSize: theme.fontSize.xl, margin: 0 }}>笔记</h1>
+        {social.target && <SocialPageModal target={social.target} onClose={social.close} />}
+        {sync.refusal !== null && (
+          <AlertNotice text={sync.refusal} action={{ label: "知道了", run: sync.dismissRefusal }} />
+        )}
+        <NotesTreePanel
+          tree={tree}
+          treeRef={treeRef}
+          changeTree={changeTree}
+          shared={shared}
+          actions={actions}
+          trashItems={trash.trash}
+          trashActions={trashActions}
+          activeId={activeId}
+          setActiveId={setActiveId}
+          onOpenLeaf={onOpenLeaf}
+        />
+        <ChatLists
+          onOpenSocial={(page, target) =>
+            social.open(page, { type: target.type, groupId: target.groupId ?? undefined })
+          }
+          activeChatId={chatId}
+          onSelectChat={(id, label) => {
+            setChatId(id);
+            openInTab?.({ chatId: id, label: label || "聊天" });
           }}
         />
-      )}
-      {chatId === null && open && open.type !== "folder" && (
-        <>
-          <OpenItemPanel
-            key={String(open.id)}
-            node={open}
-            onTitleChange={fields.onTitleChange}
-            readOnly={readOnly}
-            onSwitchTemplate={(target) => void onSwitchTemplate(target)}
+        {chatId !== null && (
+          <ChatTabPane
+            chatId={chatId}
+            onClose={() => {
+              tabs?.closeTab(`chat_${String(chatId)}`);
+              setChatId(null);
+            }}
           />
-          <NoteAssistant key={`assistant-${String(open.id)}`} node={open} />
-        </>
-      )}
-    </main>
+        )}
+        {chatId === null && open && open.type !== "folder" && (
+          <>
+            <OpenItemPanel
+              key={String(open.id)}
+              node={open}
+              onTitleChange={fields.onTitleChange}
+              readOnly={readOnly}
+              onSwitchTemplate={(target) => void onSwitchTemplate(target)}
+            />
+            <NoteAssistant key={`assistant-${String(open.id)}`} node={open} />
+          </>
+        )}
+      </main>
+      {paaPanel}
+    </>
   );
 }

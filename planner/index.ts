@@ -25,3 +25,6 @@ export {
 export type { SocialKind } from "./social/social-rules";
 export { C as plannerPalette, radius as plannerRadius, useIsWide } from "./theme";
 export { Spinner as PlannerSpinner } from "./kit/Spinner";
+export { PaaFloatingPanel } from "./panel/PaaFloatingPanel";
+export { TaskRow } from "./tasks/TaskRow";
+export { GroupTaskSection } from "./tasks/GroupTaskSection";

@@ -7,3 +7,13 @@ export { aiSt, pf, proSt, qSt } from "./styles";
 export { GroupSpaceManager } from "./groups/GroupSpaceManager";
 export { FamilyTab, FriendsPanel } from "./groups/FamilyTab";
 export { PendingRequests } from "./groups/PendingRequests";
+export { TodolistSettingsTab } from "./TodolistSettingsTab";
+export {
+  loadTodolistSettings,
+  readPanelLook,
+  readTodolistEnabled,
+  saveTodolistSettings,
+  subscribeTodolistSettings,
+  TODOLIST_EVENT,
+  TODOLIST_KEY,
+} from "./todolist-settings";

@@ -7,12 +7,13 @@ import type { ReactNode } from "react";
 import { AiAgentsTab } from "../ai";
 import { AccountSettingsTab } from "./account/AccountSettingsTab";
 import { PublishSettingsTab } from "../public";
-import { COLUMN_ICONS, MAIN_TABS } from "./constants";
+import { COLUMN_ICONS, MAIN_TABS, TAB_PAA } from "./constants";
 import { FamilyTab, FriendsPanel } from "./groups/FamilyTab";
 import type { ProfileFieldSet, SharedTabState } from "./field-set";
 import { MySpaceTab } from "./my-space/MySpaceTab";
 import type { ProfileUsage } from "./profile";
 import { st } from "./styles";
+import { TodolistSettingsTab } from "./TodolistSettingsTab";
 import { READ_FAILED_NOTICE, type ReadState } from "./use-settings-profile";
 
 export interface TabBodyInputs {
@@ -49,7 +50,7 @@ function publishingForm(inputs: TabBodyInputs): ReactNode {
   );
 }
 
-/** Tab number → its body. Tab 4 (PAA) is not mounted yet. */
+/** Tab number → its body. */
 export const TAB_MOUNTS: Partial<Record<number, TabMount>> = {
   0: (inputs) => (
     <MySpaceTab
@@ -65,6 +66,7 @@ export const TAB_MOUNTS: Partial<Record<number, TabMount>> = {
   1: publishingForm,
   2: (inputs) => <FamilyTab onClose={inputs.onClose} />,
   3: (inputs) => <FriendsPanel onClose={inputs.onClose} />,
+  [TAB_PAA]: () => <TodolistSettingsTab />,
   5: () => <AiAgentsTab />,
   6: () => <AccountSettingsTab />,
 };

@@ -23,6 +23,8 @@ import { aiTaskRoutes } from "./ai-tasks";
 import { columnContentRoutes } from "./column-content";
 import { commentRoutes } from "./comments";
 import { descriptionRoutes } from "./descriptions";
+import { groupTaskRoutes } from "./group-tasks";
+import { todoTaskRoutes } from "./todo-tasks";
 import { fileRoutes } from "./files";
 import { friendRoutes } from "./friends";
 import { groupFolderRoutes } from "./group-folders";
@@ -98,4 +100,6 @@ export const routePlugins: RoutePlugin[] = [
   glimmoActionRoutes,
   glimmoMemberRoutes,
   descriptionRoutes,
+  todoTaskRoutes,
+  groupTaskRoutes,
 ];

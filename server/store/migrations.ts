@@ -2,6 +2,7 @@ import type { Db } from "./db";
 import type { Migration } from "./migration-step";
 import { plannerMigrations } from "./planner-migrations";
 import { assistantMigrations } from "./assistant-migrations";
+import { todoMigrations } from "./todo-migrations";
 import { privateDataMigrations } from "./private-data-migrations";
 
 /**
@@ -321,6 +322,7 @@ export const migrations: Migration[] = [
       `);
     },
   },
+  ...todoMigrations,
 ];
 
 /** Applies the steps not yet recorded, in order; returns the versions applied now. */

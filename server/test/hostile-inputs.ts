@@ -571,6 +571,26 @@ export const writePaths: WritePath[] = [
       { type: "task", type_id: 3, content: "" },
     ],
   },
+  {
+    method: "POST",
+    url: "/api/tasks",
+    accepted: [{ content: "读书", order: 1, start_at: "2026-01-02", due_at: "2026-01-05", days_left: 3 }],
+  },
+  { method: "PUT", url: "/api/tasks/1", accepted: [{ done: 1 }, { order: 2 }, { content: "新标题" }] },
+  { method: "POST", url: "/api/steps", accepted: [{ content: "第一步", task_id: 1, order: 1, due_at: null }] },
+  { method: "PUT", url: "/api/steps/1", accepted: [{ done: 0 }, { order: 1 }] },
+  {
+    method: "POST",
+    url: "/api/groups/:g/tasks",
+    accepted: [{ content: "买菜", assignee_uid: null, start_at: null, due_at: "2026-01-05", days_left: 0 }],
+  },
+  { method: "PATCH", url: "/api/groups/:g/tasks/1", accepted: [{ done: 1 }, { content: "x" }] },
+  {
+    method: "POST",
+    url: "/api/groups/:g/tasks/1/steps",
+    accepted: [{ content: "s", start_at: null, due_at: null, days_left: null, assignee_uid: null }],
+  },
+  { method: "PATCH", url: "/api/groups/:g/steps/1", accepted: [{ done: 1 }] },
 ];
 
 /** Keys no write path lists: unknown, shaped as SQL, or naming what only the service sets. */
