@@ -176,8 +176,6 @@ test("a stale stored session reads the public pages as a visitor and is never se
     localStorage.setItem("auth_token", "stale-token");
     localStorage.setItem("auth_username", "ghost");
   });
-  // only the public reads are under test: the top bar's own signed-in poll is answered as empty
-  await page.route("**/api/friends/requests", (route) => route.fulfill({ json: { requests: [] } }));
   const refused: string[] = [];
   page.on("response", (response) => {
     if (response.status() === 401) refused.push(response.url());
@@ -189,5 +187,7 @@ test("a stale stored session reads the public pages as a visitor and is never se
   await page.getByRole("button", { name: "Like (0)" }).click();
   await expect(page.getByRole("button", { name: "Unlike (1)" })).toBeVisible();
   await expect(page).not.toHaveURL(/\/login/);
-  expect(refused).toEqual([]);
+  // the top bar's own signed-in poll may meet the stale token: it ends the session, never the reading
+  expect(refused.filter((url) => !url.includes("/api/friends/requests"))).toEqual([]);
+  expect(await page.evaluate(() => localStorage.getItem("auth_token"))).toBeNull();
 });
