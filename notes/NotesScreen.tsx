@@ -71,7 +71,6 @@ export function NotesScreen() {
     tree,
     treeRef,
     marks,
-    changeTree,
     fieldSaves,
     shared,
     openId,

@@ -47,7 +47,7 @@ type Cmd = fc.AsyncCommand<Model, Real>;
 
 const USER = "ann";
 const RUNS = Number(process.env.OFFLINE_MODEL_RUNS ?? 300);
-// a fixed seed keeps CI repeatable; OFFLINE_MODEL_SEED explores others (seed 1593122285 still fails: open)
+// a fixed seed keeps CI repeatable; OFFLINE_MODEL_SEED explores others
 const SEED = Number(process.env.OFFLINE_MODEL_SEED ?? 20261231);
 
 const swallow = () => undefined;
