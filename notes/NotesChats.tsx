@@ -1,5 +1,5 @@
 /** The three chat lists under the tree, until the sidebar arrives. */
-import { useState } from "react";
+import { useState, type ComponentProps } from "react";
 import { ChatSidebarSection } from "../ai";
 import type { ChatKind } from "../ai";
 
@@ -12,9 +12,11 @@ const KINDS: [ChatKind, string][] = [
 export function ChatLists({
   activeChatId,
   onSelectChat,
+  onOpenSocial,
 }: {
   activeChatId: string | number | null;
   onSelectChat: (chatId: string | number, label: string) => void;
+  onOpenSocial?: ComponentProps<typeof ChatSidebarSection>["onOpenSocial"];
 }) {
   const [open, setOpen] = useState<Record<ChatKind, boolean>>({
     personal: true,
@@ -45,6 +47,7 @@ export function ChatLists({
               expanded={kind === "personal" || open[kind]}
               activeChatId={activeChatId}
               onSelectChat={onSelectChat}
+              onOpenSocial={onOpenSocial}
             />
           )}
         </div>

@@ -6,20 +6,20 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { AlertNotice } from "../core/AlertNotice";
 import { theme } from "../core/theme";
-import { NotifyDialogHost, PaaTab } from "../planner";
+import { PaaFloatingPanel, PaaTab } from "../planner";
 import { useTabManager } from "../core/tab-context";
 import { ChatLists } from "./NotesChats";
 import { ChatConversation, ProAgentBar, ProAgentDrawer } from "../ai";
 import type { WorkspaceSlots } from "./layout/slots";
 import { findNode } from "../core/tree";
 import { MainArea } from "./layout/MainArea";
-import { SocialPageModal } from "./layout/SocialPageModal";
 import { useWorkspacePanes } from "./layout/use-workspace-panes";
 import { WorkspaceLayout } from "./layout/WorkspaceLayout";
 import { locateNode, useReadOnlyRule } from "./layout/locate";
 import { usePendingCoverRetry } from "./covers/use-pending-cover-retry";
 import { registerWorkspaceSlot } from "./layout/slots";
 import { NotesTreePanel } from "./NotesTreePanel";
+import { SocialPageModal, useSocialPages } from "./SocialPageModal";
 import { useTrash } from "./trash-store";
 import type { GroupLeafNode, NodeId, TreeNode } from "../core/tree";
 import { useFieldSaves } from "./use-field-saves";
@@ -30,6 +30,7 @@ import { useTemplateSwitch } from "./use-template-switch";
 import { useTrashActions } from "./use-trash-actions";
 import { useTreeActions } from "./use-tree-actions";
 import { useTreeSync } from "./use-tree-sync";
+import { useTodolistEnabled } from "./use-todolist-enabled";
 
 const READ_ONLY_NOTICE_MS = 3000;
 
@@ -42,6 +43,7 @@ export function NotesScreen() {
   const [openId, setOpenId] = useState<NodeId | null>(null);
   const [activeId, setActiveId] = useState<NodeId | null>(null);
   const [readOnly, setReadOnly] = useState(false);
+  const todolistEnabled = useTodolistEnabled();
   const fieldSaves = useRef<FieldSaveTable>(new Map());
   const editedSharedNotes = useRef(new Map<string, GroupLeafNode>());
 
@@ -53,6 +55,7 @@ export function NotesScreen() {
     setRenameContext: () => undefined,
   });
   const { sharedNodes } = shared;
+  const social = useSocialPages(shared.refreshSharedFolders);
   const findShown = useCallback(
     (id: NodeId) => findNode(treeRef.current, id) ?? findNode(sharedNodes, id),
     [treeRef, sharedNodes],
@@ -86,7 +89,6 @@ export function NotesScreen() {
     tree,
     treeRef,
     marks,
-    changeTree,
     fieldSaves,
     shared,
     openId,
@@ -165,6 +167,9 @@ export function NotesScreen() {
 
   const onSwitchTemplate = useTemplateSwitch({ treeRef, changeTree, openId, open: onOpenLeaf });
   if (!session) return null;
+  const paaPanel = todolistEnabled && (
+    <PaaFloatingPanel username={session.username} sharedData={shared.sharedData} />
+  );
 
   const sidebar = (
     <>
@@ -186,6 +191,9 @@ export function NotesScreen() {
         onOpenFolder={onOpenFolder}
       />
       <ChatLists
+        onOpenSocial={(page, target) =>
+          social.open(page, { type: target.type, groupId: target.groupId ?? undefined })
+        }
         activeChatId={panes.openChatId}
         onSelectChat={(id, label) => {
           panes.openChat(id);
@@ -195,41 +203,34 @@ export function NotesScreen() {
     </>
   );
 
+  // the floating panel stands beside every view of the main area, so switching to the PAA tab keeps its state
   return (
-    <WorkspaceLayout
-      sidebar={sidebar}
-      main={
-        <MainArea
-          panes={panes}
-          openNode={open}
-          recents={recents}
-          onOpenId={openById}
-          onSelect={onSelect}
-          onSelectChild={openById}
-          onTitleChange={fields.onTitleChange}
-          onPoemTitleChange={fields.onPoemTitleChange}
-          viewer={{
-            onMetaChange: fields.onMetaChange,
-            onSwitchTemplate: (target) => void onSwitchTemplate(target),
-          }}
-          readOnlyNotice={readOnly}
-          isReadOnly={isReadOnly}
-          closeChatTab={(chatId) => tabs?.closeTab(`chat_${String(chatId)}`)}
-          sharedData={shared.sharedData}
-        />
-      }
-      overlay={
-        panes.social && (
-          <SocialPageModal
-            request={panes.social}
-            notifyHost={<NotifyDialogHost />}
-            onClose={() => {
-              panes.closeSocial();
-              void shared.refreshSharedFolders();
+    <>
+      <WorkspaceLayout
+        sidebar={sidebar}
+        main={
+          <MainArea
+            panes={panes}
+            openNode={open}
+            recents={recents}
+            onOpenId={openById}
+            onSelect={onSelect}
+            onSelectChild={openById}
+            onTitleChange={fields.onTitleChange}
+            onPoemTitleChange={fields.onPoemTitleChange}
+            viewer={{
+              onMetaChange: fields.onMetaChange,
+              onSwitchTemplate: (target) => void onSwitchTemplate(target),
             }}
+            readOnlyNotice={readOnly}
+            isReadOnly={isReadOnly}
+            closeChatTab={(chatId) => tabs?.closeTab(`chat_${String(chatId)}`)}
+            sharedData={shared.sharedData}
           />
-        )
-      }
-    />
+        }
+        overlay={social.target && <SocialPageModal target={social.target} onClose={social.close} />}
+      />
+      {paaPanel}
+    </>
   );
 }
