@@ -8,6 +8,7 @@ import type { ImageOnlyEditorProps } from "./image-field/ImageOnlyEditor";
 import type { RichHtmlEditorProps } from "./rich-html/RichHtmlEditor";
 
 export { RichTextRenderer, blocksToHtml } from "./html";
+export { safeUrl } from "./safe-url";
 export type { RichTextRendererProps } from "./html";
 export type { Block } from "./serializer/blockSerializer";
 export type { ImageOnlyEditorProps } from "./image-field/ImageOnlyEditor";

@@ -1,22 +1,22 @@
 /**
  * The notes screen, the signed-in home: it loads the personal tree (local copy first, then the
- * service's), keeps it in step with the service and shows it with the group spaces' trees and the
- * trash in the tree panel, beside the main area where the open item's pane, a chat or the recents show.
+ * service's), keeps it in step with the service and shows the active space's tree, the trash and the
+ * chats in the sidebar, beside the main area where the open item's pane, a chat or the recents show.
  */
 import { useCallback, useEffect, useRef, useState } from "react";
 import { AlertNotice } from "../core/AlertNotice";
-import { NotifyDialogHost, PaaTab } from "../planner";
+import { PaaFloatingPanel, PaaTab } from "../planner";
 import { useTabManager } from "../core/tab-context";
 import { ChatConversation, ProAgentBar, ProAgentDrawer } from "../ai";
 import type { WorkspaceSlots } from "./layout/slots";
 import { findNode } from "../core/tree";
 import { MainArea } from "./layout/MainArea";
-import { SocialPageModal } from "./layout/SocialPageModal";
 import { useWorkspacePanes } from "./layout/use-workspace-panes";
 import { WorkspaceLayout } from "./layout/WorkspaceLayout";
 import { locateNode, useReadOnlyRule } from "./layout/locate";
 import { usePendingCoverRetry } from "./covers/use-pending-cover-retry";
 import { registerWorkspaceSlot } from "./layout/slots";
+import { SocialPageModal, useSocialPages } from "./SocialPageModal";
 import { useTrash } from "./trash-store";
 import type { GroupLeafNode, NodeId, TreeNode } from "../core/tree";
 import { useFieldSaves } from "./use-field-saves";
@@ -27,6 +27,7 @@ import { useTemplateSwitch } from "./use-template-switch";
 import { useTrashActions } from "./use-trash-actions";
 import { useTreeActions } from "./use-tree-actions";
 import { useTreeSync } from "./use-tree-sync";
+import { useTodolistEnabled } from "./use-todolist-enabled";
 import { WorkspaceSidebar } from "./WorkspaceSidebar";
 
 const READ_ONLY_NOTICE_MS = 3000;
@@ -40,6 +41,7 @@ export function NotesScreen() {
   const [openId, setOpenId] = useState<NodeId | null>(null);
   const [activeId, setActiveId] = useState<NodeId | null>(null);
   const [readOnly, setReadOnly] = useState(false);
+  const todolistEnabled = useTodolistEnabled();
   const fieldSaves = useRef<FieldSaveTable>(new Map());
   const editedSharedNotes = useRef(new Map<string, GroupLeafNode>());
   const renameSlot = useRef<((context: { nodeId: NodeId } | null) => void) | null>(null);
@@ -52,6 +54,7 @@ export function NotesScreen() {
     setRenameContext: (context) => renameSlot.current?.(context),
   });
   const { sharedNodes } = shared;
+  const social = useSocialPages(shared.refreshSharedFolders);
   const findShown = useCallback(
     (id: NodeId) => findNode(treeRef.current, id) ?? findNode(sharedNodes, id),
     [treeRef, sharedNodes],
@@ -85,7 +88,6 @@ export function NotesScreen() {
     tree,
     treeRef,
     marks,
-    changeTree,
     fieldSaves,
     shared,
     openId,
@@ -164,6 +166,9 @@ export function NotesScreen() {
 
   const onSwitchTemplate = useTemplateSwitch({ treeRef, changeTree, openId, open: onOpenLeaf });
   if (!session) return null;
+  const paaPanel = todolistEnabled && (
+    <PaaFloatingPanel username={session.username} sharedData={shared.sharedData} />
+  );
 
   const sidebar = (
     <WorkspaceSidebar
@@ -181,8 +186,9 @@ export function NotesScreen() {
       onOpenFolder={onOpenFolder}
       activeChatId={panes.openChatId}
       openChat={panes.openChat}
-      onOpenSocial={(page, extra) => panes.openSocial(page, extra)}
+      onOpenSocial={(page, extra) => social.open(page, extra)}
       renameSlot={renameSlot}
+      paaPanel={paaPanel}
       notice={
         sync.refusal !== null && (
           <AlertNotice text={sync.refusal} action={{ label: "知道了", run: sync.dismissRefusal }} />
@@ -192,40 +198,31 @@ export function NotesScreen() {
   );
 
   return (
-    <WorkspaceLayout
-      sidebar={sidebar}
-      main={
-        <MainArea
-          panes={panes}
-          openNode={open}
-          recents={recents}
-          onOpenId={openById}
-          onSelect={onSelect}
-          onSelectChild={openById}
-          onTitleChange={fields.onTitleChange}
-          onPoemTitleChange={fields.onPoemTitleChange}
-          viewer={{
-            onMetaChange: fields.onMetaChange,
-            onSwitchTemplate: (target) => void onSwitchTemplate(target),
-          }}
-          readOnlyNotice={readOnly}
-          isReadOnly={isReadOnly}
-          closeChatTab={(chatId) => tabs?.closeTab(`chat_${String(chatId)}`)}
-          sharedData={shared.sharedData}
-        />
-      }
-      overlay={
-        panes.social && (
-          <SocialPageModal
-            request={panes.social}
-            notifyHost={<NotifyDialogHost />}
-            onClose={() => {
-              panes.closeSocial();
-              void shared.refreshSharedFolders();
+    <>
+      <WorkspaceLayout
+        sidebar={sidebar}
+        main={
+          <MainArea
+            panes={panes}
+            openNode={open}
+            recents={recents}
+            onOpenId={openById}
+            onSelect={onSelect}
+            onSelectChild={openById}
+            onTitleChange={fields.onTitleChange}
+            onPoemTitleChange={fields.onPoemTitleChange}
+            viewer={{
+              onMetaChange: fields.onMetaChange,
+              onSwitchTemplate: (target) => void onSwitchTemplate(target),
             }}
+            readOnlyNotice={readOnly}
+            isReadOnly={isReadOnly}
+            closeChatTab={(chatId) => tabs?.closeTab(`chat_${String(chatId)}`)}
+            sharedData={shared.sharedData}
           />
-        )
-      }
-    />
+        }
+        overlay={social.target && <SocialPageModal target={social.target} onClose={social.close} />}
+      />
+    </>
   );
 }

@@ -1,8 +1,7 @@
 /**
  * The notes workspace: the signed-in home screen with the folder tree, the group spaces, the trash
  * and the main area. Other features fill the main area's slots with `registerWorkspaceSlot` once at
- * start-up: "PaaTab", "ChatConversation", "ProAgentBar", "ProAgentDrawer", "BulletinBoard" and the
- * full-window "FriendCreatePage", "FriendSearchPage", "FriendRequestsPage", "GroupSpaceManager".
+ * start-up: "PaaTab", "ChatConversation", "ProAgentBar", "ProAgentDrawer" and "BulletinBoard".
  */
 export { NotesScreen } from "./NotesScreen";
 export { registerWorkspaceSlot } from "./layout/slots";
@@ -17,7 +16,6 @@ export type {
   ProAgentDrawerSlotProps,
   ProAgentRef,
   SlotName,
-  SocialPageSlotProps,
   WorkspaceSlots,
 } from "./layout/slots";
 export type { ContextMessage, ExtraContext } from "./layout/extra-context";

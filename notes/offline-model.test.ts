@@ -47,7 +47,8 @@ type Cmd = fc.AsyncCommand<Model, Real>;
 
 const USER = "ann";
 const RUNS = Number(process.env.OFFLINE_MODEL_RUNS ?? 300);
-const SEED = process.env.OFFLINE_MODEL_SEED ? Number(process.env.OFFLINE_MODEL_SEED) : undefined;
+// a fixed seed keeps CI repeatable; OFFLINE_MODEL_SEED explores others
+const SEED = Number(process.env.OFFLINE_MODEL_SEED ?? 20261231);
 
 const swallow = () => undefined;
 

@@ -48,7 +48,6 @@ function setup() {
         tree,
         treeRef,
         marks,
-        changeTree,
         fieldSaves,
         shared: group,
         openId,

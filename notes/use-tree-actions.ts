@@ -16,8 +16,8 @@ import {
   updatePrivateNote,
 } from "../core/apiClient";
 import { showConfirm } from "../core/confirm-bus";
-import { onIdRemap } from "../core/offline";
 import { notify } from "../core/notify-bus";
+import { useFollowTempIds } from "./use-follow-temp-ids";
 import {
   addNode,
   isGroupNode,
@@ -34,7 +34,6 @@ import {
   placeNewFolder,
   placeNewNote,
   planTidy,
-  remapTempId,
   removeNode,
   sharedFolderNodeId,
   updateNode,
@@ -95,23 +94,7 @@ export function useTreeActions(options: UseTreeActionsOptions) {
   });
   const { trashRef, setTrash } = options.trash;
   // a note created through the queue takes its server id as soon as its create replays
-  const remapStops = useRef(new Set<() => void>());
-  useEffect(() => {
-    const stops = remapStops.current;
-    return () => stops.forEach((stop) => stop());
-  }, []);
-  const followTempId = useCallback(
-    (tempId: string) => {
-      const stop = onIdRemap((from, serverId) => {
-        if (from !== tempId) return;
-        changeTree((current) => remapTempId(current, from, serverId));
-        stop();
-        remapStops.current.delete(stop);
-      });
-      remapStops.current.add(stop);
-    },
-    [changeTree],
-  );
+  const followTempId = useFollowTempIds(changeTree);
 
   /** A poem folder takes poems only: a new poem is made, filed there and opened. */
   const createPoemIn = useCallback(

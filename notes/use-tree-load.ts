@@ -2,6 +2,8 @@
  * The personal tree of the notes screen and how it is loaded: the local copy at once, then the
  * service's tree, and on each return to the page (at most every 5 s) the leaves added elsewhere.
  * Every replacement by a load sets the skip-next-save mark, so a load never saves by itself.
+ * A create the queue replays gives its leaf the service id at once, in the tree shown and in the
+ * local copy, also while the service's tree is still on its way.
  */
 import { useCallback, useEffect, useRef, useState } from "react";
 import { readStoredToken } from "../core/api/session";
@@ -10,6 +12,7 @@ import {
   flushQueue,
   hasQueuedKind,
   loadLocalTree,
+  onIdRemap,
   pendingWriteCount,
   readIdMap,
   saveLocalTree,
@@ -93,12 +96,37 @@ export function useTreeLoad({ signedIn, trashedKeys }: UseTreeLoadOptions) {
     [changeTree],
   );
 
+  // creates replayed since this page loaded, heard at once: a tree read before they landed still takes them
+  const heard = useRef(new Map<string, number | string>());
+
+  /** The shown tree with these service ids, kept locally too once it is a tree worth keeping. */
+  const remapShown = useCallback(
+    (remaps: Iterable<[string, number | string]>) => {
+      changeTree((current) => {
+        const next = withServiceIds(current, remaps);
+        if (next !== current && isTreeKnown(marks.current)) saveLocalTree(next).catch(ignore);
+        return next;
+      });
+    },
+    [changeTree],
+  );
+
+  useEffect(
+    () =>
+      onIdRemap((tempId, serverId) => {
+        heard.current.set(tempId, serverId);
+        remapShown([[tempId, serverId]]);
+      }),
+    [remapShown],
+  );
+
   const takeServerTree = useCallback(
     async (token: string, local: TreeNode[] | null, queuedWrites: number, live: () => boolean) => {
       try {
         const serverTree = await readServerTree(token);
         const treeSaveQueued = await hasQueuedTreeSave();
-        const remaps = await readRemaps();
+        // no await after this read: a remap stored later is heard after the tree below is shown
+        const remaps = [...(await readRemaps()), ...heard.current];
         if (!live()) return;
         const serviceIds = new Map(remaps);
         const serviceIdOf = (tempId: string) => serviceIds.get(tempId) ?? null;
@@ -106,15 +134,16 @@ export function useTreeLoad({ signedIn, trashedKeys }: UseTreeLoadOptions) {
         Object.assign(marks.current, { ready: true, serverAnswered: true });
         setServerAnswered(true);
         // the shown tree stays: the creates that replayed meanwhile still take their service ids
-        if (!next) return changeTree((current) => withServiceIds(current, remaps));
-        showLoaded(next);
-        saveLocalTree(next).catch(ignore);
+        if (!next) return remapShown(remaps);
+        const mapped = withServiceIds(next, remaps);
+        showLoaded(mapped);
+        saveLocalTree(mapped).catch(ignore);
       } catch (error) {
         console.error("getFolders failed:", error);
         marks.current.ready = true;
       }
     },
-    [showLoaded, changeTree],
+    [showLoaded, remapShown],
   );
 
   useEffect(() => {

@@ -1,12 +1,12 @@
 import { act, cleanup, renderHook } from "@testing-library/react";
 import { useCallback, useRef, useState } from "react";
-import { createPrivateNote, setSessionExpiredNavigator, startOfflineSync } from "../core/apiClient";
-import { flushQueue, loadLocalTree } from "../core/offline";
-import { findNode, INITIAL_MARKS, updateNode } from "../core/tree";
+import { setSessionExpiredNavigator } from "../core/apiClient";
+import { loadLocalTree } from "../core/offline";
+import { INITIAL_MARKS, updateNode } from "../core/tree";
 import type { GroupLeafNode, NodeId, TreeMarks, TreeNode } from "../core/tree";
 import { fakeService, settleAll, signInAnn } from "./sync-test-kit";
 import type { Reply } from "./sync-test-kit";
-import { folder, note, syncedNotes } from "../core/tree/tree-test-kit";
+import { folder, syncedNotes } from "../core/tree/tree-test-kit";
 import type { FieldSaveTable } from "./use-shared-group";
 import type { TreeChange } from "./use-tree-load";
 import { useTreeSync } from "./use-tree-sync";
@@ -47,7 +47,6 @@ function setup(marks: TreeMarks = LOADED, loaded: TreeNode[] = start()) {
         tree,
         treeRef,
         marks: marksRef,
-        changeTree,
         fieldSaves,
         shared: { flushSharedPending, sharedNodes: [] },
         openId,
@@ -189,16 +188,6 @@ test("the sample tree shown after every load failed is never written over the st
   await settleAll();
   expect(service.treeSaves()).toEqual([]);
   expect(await loadLocalTree()).toBeNull();
-});
-
-test("a note created offline takes its server id in the tree once the queue replays its create", async () => {
-  startOfflineSync();
-  service.answer(() => "offline");
-  const reply = (await createPrivateNote({ title: "" }, "tok")) as { id: string };
-  const { result } = setup(LOADED, [folder(10, [note("made-here", reply.id)], { server_id: 10 })]);
-  service.answer((call) => (call.method === "POST" ? { body: { id: 42 } } : undefined));
-  await act(() => flushQueue());
-  expect(findNode(result.current.tree, "made-here")?.d1_id).toBe(42);
 });
 
 describe("a tree save the service refuses", () => {

@@ -1,25 +1,22 @@
 /**
  * Keeps the service in step with the notes screen: the whole tree 1500 ms after a change (the local
  * copy first), the delayed title and detail saves of the open item, the flush that sends all of it
- * at once (page hidden, before unload, another item opened), the save when the screen closes, and
- * the temporary ids of offline creates replaced in the tree once the queue replays them.
+ * at once (page hidden, before unload, another item opened) and the save when the screen closes.
  */
 import { useCallback, useEffect, useRef, useState } from "react";
 import { readStoredToken } from "../core/api/session";
 import { putFolders, updatePrivateArtwork, updatePrivateNote } from "../core/apiClient";
-import { onIdRemap, saveLocalTree } from "../core/offline";
+import { saveLocalTree } from "../core/offline";
 import {
   flushFieldSends,
   isTreeKnown,
   planTreeUpload,
-  remapTempId,
   TREE_SAVE_DELAY_MS,
   treeChangeAction,
 } from "../core/tree";
 import type { FieldSend, GroupLeafNode, NodeId, TreeMarks, TreeNode } from "../core/tree";
 import { guardNotice, serviceRefusalNotice } from "./tree-save-notice";
 import type { FieldSaveTable, SharedGroup } from "./use-shared-group";
-import type { TreeChange } from "./use-tree-load";
 
 const ignore = () => undefined;
 
@@ -62,7 +59,6 @@ export interface UseTreeSyncOptions {
   tree: TreeNode[];
   treeRef: { current: TreeNode[] };
   marks: { current: TreeMarks };
-  changeTree: (change: TreeChange) => void;
   /** The screen's field-save table, shared with the group hook. */
   fieldSaves: { current: FieldSaveTable };
   shared: Pick<SharedGroup, "flushSharedPending" | "sharedNodes">;
@@ -75,7 +71,7 @@ export interface UseTreeSyncOptions {
 }
 
 export function useTreeSync(options: UseTreeSyncOptions) {
-  const { signedIn, tree, treeRef, marks, changeTree, fieldSaves, editedSharedNotes } = options;
+  const { signedIn, tree, treeRef, marks, fieldSaves, editedSharedNotes } = options;
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // remembered from arming until the next flush, also once the timer fired
   const scheduled = useRef(false);
@@ -167,11 +163,6 @@ export function useTreeSync(options: UseTreeSyncOptions) {
       if (token && isTreeKnown(marks.current)) uploadTree(treeRef.current, token, report, saved);
     },
     [takeScheduled, marks, treeRef, report, saved],
-  );
-
-  useEffect(
-    () => onIdRemap((tempId, serverId) => changeTree((current) => remapTempId(current, tempId, serverId))),
-    [changeTree],
   );
 
   return { flush, refusal, dismissRefusal };

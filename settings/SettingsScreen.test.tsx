@@ -158,7 +158,9 @@ describe("the whole-set save", () => {
     const column = await screen.findByLabelText("Column 1");
     expect(screen.queryByLabelText("Column 2")).toBeNull();
     fireEvent.change(column, { target: { value: "Paintings" } });
-    fireEvent.change(screen.getByLabelText("头像"), { target: { value: "https://x.test/new.png" } });
+    fireEvent.change(screen.getByLabelText("空间标识 / Logo"), {
+      target: { value: "https://x.test/new.png" },
+    });
     fireEvent.click(screen.getByRole("button", { name: "保存并继续" }));
     return router;
   }
@@ -172,7 +174,7 @@ describe("the whole-set save", () => {
     expect(puts()).toHaveLength(1);
     expect(puts()[0]!.body).toMatchObject({
       nickname: "Mira",
-      avatar_url: "https://x.test/new.png",
+      space_logo_url: "https://x.test/new.png",
       timezone: "Europe/Paris",
       social_links: { instagram: "", twitter: "", github: "mira", website: "https://mira.test" },
       column_config: [
@@ -184,8 +186,9 @@ describe("the whole-set save", () => {
     expect(JSON.parse(localStorage.getItem("user")!)).toEqual({
       id: 1,
       username: "mei",
-      avatar_url: "https://x.test/new.png",
-      space_logo_url: "",
+      avatar_url: "",
+      space_logo_url: "https://x.test/new.png",
+      nickname: "Mira",
     });
     expect(changes).toHaveBeenCalledTimes(1);
     expect(alertBox).toHaveBeenCalledWith("Profile updated successfully!");
@@ -197,6 +200,7 @@ describe("the whole-set save", () => {
     await waitFor(() => expect(alertBox).toHaveBeenCalledWith("Error updating profile"));
     expect(consoleError).toHaveBeenCalledWith("handleSave error", expect.any(Error));
     expect(JSON.parse(localStorage.getItem("user")!)).toMatchObject({ avatar_url: null });
+    expect(JSON.parse(localStorage.getItem("user")!)).not.toHaveProperty("space_logo_url");
     expect(router.state.location.pathname).toBe("/settings");
     expect(screen.getByRole("button", { name: "保存并继续" })).toBeTruthy();
   });

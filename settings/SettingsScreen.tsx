@@ -38,6 +38,8 @@ export function SettingsScreen({ initialTab, onClose }: SettingsScreenProps) {
     readState: profile.readState,
     profile: profileFieldSet(profile.form, profile.setForm, newTagInput, setNewTagInput),
     shared: sharedTabState(profile.form, profile.setForm),
+    usage: profile.usage,
+    username: profile.username,
     onSave: () => void profile.save(),
     saving: profile.saving,
     onClose: onClose ?? (() => void navigate("/notes", { replace: true })),

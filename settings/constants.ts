@@ -5,6 +5,7 @@ export const MAIN_TABS = ["我的空间", "我的发布", "我的家庭", "我�
 
 export const TAB_FAMILY = 2;
 export const TAB_FRIENDS = 3;
+export const TAB_PAA = 4;
 
 export interface MembershipPill {
   label: string;

@@ -104,7 +104,8 @@ export function useSettingsProfile(): SettingsProfile {
       if (!response.ok) throw new Error(`HTTP ${response.status}`);
       const user = userAfterSave(storedUserText(), saved.avatarUrl, saved.spaceLogoUrl);
       try {
-        if (user) storeUser(user);
+        // the top bar shows the nickname too: keep it in step with what was just saved
+        if (user) storeUser({ ...user, nickname: saved.nickname });
       } catch {
         // storage refused: the record stays as it was
       }

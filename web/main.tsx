@@ -17,8 +17,14 @@ const files = import.meta.glob<Awaited<ReturnType<RouteLoader>>>([
 
 const router = createBrowserRouter(buildRoutes(files, RootLayout));
 
+// pages a visitor reads without a session: a stale token there ends the session, and the visitor reads on
+const VISITOR_ROUTES = new Set([":username", "share"]);
+
 // the transport ends an expired session; where the user goes next is the shell's call
-setSessionExpiredNavigator((loginPath) => void router.navigate(loginPath, { replace: true }));
+setSessionExpiredNavigator((loginPath) => {
+  if (router.state.matches.some((match) => VISITOR_ROUTES.has(match.route.path ?? ""))) return;
+  void router.navigate(loginPath, { replace: true });
+});
 // queued offline writes go out when the network or the user comes back, and tabs share what they learn
 startOfflineSync();
 

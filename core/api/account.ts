@@ -45,6 +45,8 @@ export interface ExportJob {
   created_at: string;
   status: "pending" | "processing" | "ready" | "failed";
   expires_at?: string | null;
+  /** 0 to 100 while the archive is made. */
+  progress?: number;
 }
 
 export interface ExportList {

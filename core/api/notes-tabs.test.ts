@@ -38,6 +38,28 @@ test("an online save does not drop another tab's queued save of the body: it rep
   expect(kit.queue().map((op) => op.payload?.blocks)).toEqual([[text("offline words")]]);
 });
 
+test("a tab whose copy of a body has no service time yet does not overwrite what another tab saved since", async () => {
+  kit.answer(offline());
+  await kit.notes.saveBlocks("21notes", 7, [text("first tab, offline")], "tok");
+  const second = await otherTab();
+  const secondStore = await import("../offline");
+  kit.answer(offline());
+  await second.saveBlocks("21notes", 7, [text("second")], "tok");
+  kit.answer({ body: { blocks: [text("second")], updated_at: "T1" } });
+  await secondStore.flushQueue();
+  await settle();
+  const before = kit.net.sent.length;
+  // the first tab never saw "second": it reads the service's body before it writes
+  kit.answer({ body: { blocks: [text("second")], updated_at: "T1" } }, { body: { updated_at: "T2" } });
+  await kit.notes.saveBlocks("21notes", 7, [text("first tab, online again")], "tok");
+  expect(kit.requests().slice(before)).toEqual([
+    "GET /api/notes/21notes/7/blocks",
+    "PUT /api/notes/21notes/7/blocks",
+  ]);
+  const kept = (await kit.store.getConflictBackups()).map((b) => b.offline);
+  expect(kept).toContainEqual([text("second")]);
+});
+
 test("a change of a record whose earlier change is queued joins it instead of overtaking it", async () => {
   kit.answer(offline());
   await kit.notes.updatePrivateNote(5, { title: "first" }, "tok");

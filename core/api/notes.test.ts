@@ -40,8 +40,8 @@ const rows: Row[] = [
   { name: "searchPrivateNotes", call: () => api.searchPrivateNotes("a b&c", "tok"), send: "GET /api/notes/search?q=a%20b%26c", reply: { results: [{ id: 2 }] }, result: [{ id: 2 }] },
   { name: "searchPrivateNotes without results", call: () => api.searchPrivateNotes("x", "tok"), send: "GET /api/notes/search?q=x", reply: {}, result: [] },
   { name: "getNoteStats", call: () => api.getNoteStats("tok"), send: "GET /api/notes/stats", reply: { total_notes: 4 } },
-  { name: "unpublishNote, artwork", call: () => api.unpublishNote(5, "artwork", "tok"), send: "PUT /api/artworks/private/5", body: { is_private: 1 } },
-  { name: "unpublishNote, note", call: () => api.unpublishNote(5, "note", "tok"), send: "PUT /api/notes/private/5", body: { is_private: 1 } },
+  { name: "unpublishNote, artwork", call: () => api.unpublishNote(5, "artwork", "tok"), send: "PUT /api/artworks/private/5", body: { column_id: null, is_private: 1 } },
+  { name: "unpublishNote, note", call: () => api.unpublishNote(5, "note", "tok"), send: "PUT /api/notes/private/5", body: { column_id: null, is_private: 1 } },
   { name: "patchBlock", call: () => api.patchBlock(4, { sort: 2 }, "tok"), send: "PATCH /api/blocks/4", body: { sort: 2 } },
   { name: "deleteBlock", call: () => api.deleteBlock(4, "tok"), send: "DELETE /api/blocks/4" },
 ];

@@ -101,10 +101,11 @@ export function getNoteStats(token: string): Promise<unknown> {
   return apiRequest("/api/notes/stats", send("GET", token));
 }
 
+/** Back to private and out of its column, as a withdraw does, so no stale column mark is left behind. */
 export function unpublishNote(id: RecordId, kind: string, token: string): Promise<unknown> {
   return apiRequest(
     recordPath(kind === "artwork" ? ARTWORK : NOTE, id),
-    send("PUT", token, { is_private: 1 }),
+    send("PUT", token, { column_id: null, is_private: 1 }),
   );
 }
 

@@ -114,13 +114,17 @@ export function adoptTime(key: string, updatedAt: string): void {
 
 /**
  * The base time of a body save: this tab's own, or, for a key it never touched, the one another tab
- * stored (`known` false): that time is not of a copy this tab's editor read.
+ * stored (`known` false): that time is not of a copy this tab's editor read. A copy this tab holds
+ * without a time (written before the note reached the service) counts as never touched once another
+ * tab stored one: sent without a base, the save would overwrite a body this tab never saw.
  */
 export async function baseTimeOf(key: string): Promise<{ time: string | null; known: boolean }> {
   const view = await loadIndex();
-  if (view[key]) return { time: view[key].updatedAt, known: true };
+  const own = view[key]?.updatedAt;
+  if (own) return { time: own, known: true };
   const stored = (await withStoreLock(() => readStoredIndex()))[key];
-  return { time: stored?.updatedAt ?? null, known: false };
+  const time = stored?.updatedAt ?? null;
+  return view[key] && time === null ? { time: null, known: true } : { time, known: false };
 }
 
 /** Whether the stored index (what every tab wrote) marks the key dirty. */

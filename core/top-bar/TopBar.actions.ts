@@ -6,6 +6,8 @@ import { requestTab } from "./TopBar.rules";
 
 export interface MenuContext {
   viewerName: string | null;
+  /** Shown atop the avatar menu; the stored user's nickname, else empty. */
+  viewerNickname?: string;
   requestCount: number;
   familyRequestCount: number;
   navigate: (path: string) => void;

@@ -57,6 +57,11 @@ export function AvatarMenuButton({ url, letter, size, fontSize, open, onPress, c
         <>
           <div data-menu-layer="" style={menuStyles.layer} onClick={ctx.close} />
           <div role="menu" style={menuStyles.menu}>
+            {(ctx.viewerNickname || ctx.viewerName) && (
+              <div data-menu-viewer="" style={viewerLine}>
+                {ctx.viewerNickname || ctx.viewerName}
+              </div>
+            )}
             <MenuEntries actions={ACCOUNT_ACTIONS} ctx={ctx} />
           </div>
         </>
@@ -64,3 +69,15 @@ export function AvatarMenuButton({ url, letter, size, fontSize, open, onPress, c
     </span>
   );
 }
+
+const viewerLine = {
+  padding: "8px 12px 6px",
+  fontSize: theme.fontSize.sm,
+  fontWeight: 600,
+  color: theme.colors.text,
+  borderBottom: `1px solid ${theme.colors.border}`,
+  marginBottom: 4,
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+  whiteSpace: "nowrap",
+} as const;

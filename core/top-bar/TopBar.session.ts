@@ -10,15 +10,20 @@ export interface ViewerSession {
   signedIn: boolean;
   viewerName: string | null;
   avatarUrl: string;
+  /** The stored user's nickname, which the settings keep in step with the profile. */
+  nickname: string;
   requests: RequestCounts;
 }
 
 export function readViewer(): Omit<ViewerSession, "requests"> {
-  const avatar = readStoredUser()?.avatar_url;
+  const user = readStoredUser();
+  const avatar = user?.avatar_url;
+  const nickname = user?.nickname;
   return {
     signedIn: readStoredToken() !== null,
     viewerName: readStoredUsername(),
     avatarUrl: typeof avatar === "string" ? avatar : "",
+    nickname: typeof nickname === "string" ? nickname : "",
   };
 }
 

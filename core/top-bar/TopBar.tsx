@@ -35,7 +35,13 @@ export function TopBar(props: TopBarProps) {
   const [settings, setSettings] = useState<{ open: boolean; tab: number | null }>({ open: false, tab: null });
 
   const owner = spaceOwnerName(props.username, pathname);
-  const profile = useOwnerProfile(owner);
+  const ownerProfile = useOwnerProfile(owner);
+  // the viewer's own space shows the nickname just changed, before the profile is read again
+  const ownSpace = owner !== null && owner.toLowerCase() === session.viewerName?.toLowerCase();
+  const profile =
+    ownSpace && ownerProfile && session.nickname
+      ? { ...ownerProfile, nickname: session.nickname }
+      : ownerProfile;
   const letter = avatarLetter(session.viewerName, owner);
 
   useEffect(() => {
@@ -55,6 +61,7 @@ export function TopBar(props: TopBarProps) {
   const ctx = useMemo<MenuContext>(
     () => ({
       viewerName: session.viewerName,
+      viewerNickname: session.nickname,
       requestCount: session.requests.total,
       familyRequestCount: session.requests.family,
       navigate: (path) => void navigate(path),
@@ -66,7 +73,7 @@ export function TopBar(props: TopBarProps) {
           replaceRoute: (path) => void navigate(path, { replace: true }),
         }),
     }),
-    [session.viewerName, session.requests, navigate, openSettings],
+    [session.viewerName, session.nickname, session.requests, navigate, openSettings],
   );
 
   const bar: BarState = {

@@ -1,6 +1,6 @@
 /**
  * Places in the notes screen that other features fill: the PAA board, the chat pane, the Pro agent
- * bar and drawer, the bulletin board and the full-window social pages. A slot renders nothing until
+ * bar and drawer and the bulletin board. A slot renders nothing until
  * its owner registers a component for it (once, at start-up).
  */
 import type { ComponentType } from "react";
@@ -44,23 +44,12 @@ export interface BulletinBoardSlotProps {
   onSelectNote: (node: TreeNode) => void;
 }
 
-export interface SocialPageSlotProps {
-  embedded: true;
-  type?: string;
-  groupId?: number | string;
-  onClose: () => void;
-}
-
 export interface WorkspaceSlots {
   PaaTab: ComponentType;
   ChatConversation: ComponentType<ChatConversationSlotProps>;
   ProAgentBar: ComponentType<ProAgentBarSlotProps>;
   ProAgentDrawer: ComponentType<ProAgentDrawerSlotProps>;
   BulletinBoard: ComponentType<BulletinBoardSlotProps>;
-  FriendCreatePage: ComponentType<SocialPageSlotProps>;
-  FriendSearchPage: ComponentType<SocialPageSlotProps>;
-  FriendRequestsPage: ComponentType<SocialPageSlotProps>;
-  GroupSpaceManager: ComponentType<SocialPageSlotProps>;
 }
 
 export type SlotName = keyof WorkspaceSlots;

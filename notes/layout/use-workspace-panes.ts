@@ -1,7 +1,6 @@
 /**
  * The state of the notes screen's main area: the PAA board, the open chat, the viewers kept
- * mounted, the Pro agent drawer and its context, and the full-window social page. Tab switches of
- * the frame arrive here.
+ * mounted, and the Pro agent drawer and its context. Tab switches of the frame arrive here.
  */
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useTabManager } from "../../core/tab-context";
@@ -9,7 +8,6 @@ import type { LeafNode, NodeId, TreeNode } from "../../core/tree";
 import type { GroupId } from "../../core/workspace-tab";
 import type { AppendOperation, Handle } from "../../editor/BlockEditor";
 import { buildExtraContext, type ContextMessage, type LoadedChat } from "./extra-context";
-import type { SocialRequest } from "./SocialPageModal";
 import { viewForTab } from "./tab-switch";
 import { useProAgent } from "./use-pro-agent";
 import { dropFromStack, EMPTY_STACK, openInStack, type ViewerStack } from "./viewer-stack";
@@ -31,7 +29,6 @@ export function useWorkspacePanes(options: PanesOptions) {
   const [paaShown, setPaaShown] = useState(false);
   const [openChatId, setOpenChatId] = useState<number | string | null>(null);
   const [stack, setStack] = useState<ViewerStack>(EMPTY_STACK);
-  const [social, setSocial] = useState<SocialRequest | null>(null);
   const lastChat = useRef<LoadedChat | null>(null);
   const appendRef = useRef<AppendOperation | null>(null) as Handle<AppendOperation>;
   const bodyContent = useRef(new Set<NodeId>());
@@ -106,10 +103,6 @@ export function useWorkspacePanes(options: PanesOptions) {
     paaShown,
     openChatId,
     stack,
-    social,
-    openSocial: (page: string, extra?: { type?: string; groupId?: number | string }) =>
-      setSocial({ page, ...extra }),
-    closeSocial: () => setSocial(null),
     appendRef,
     proAgent,
     leaveBoards,

@@ -134,8 +134,6 @@ const CSS = `
 .qn-drawer-divider { width: 6px; flex: none; cursor: col-resize; background: #EDF2F7; }
 .qn-drawer-divider:hover { background: #CBD5E0; }
 .qn-agent-bar { display: flex; justify-content: flex-end; padding: 8px 12px; }
-.qn-social-modal { position: fixed; inset: 0; z-index: 50; background: #fff; overflow-y: auto; animation: qn-slide-in .2s ease-out; }
-.qn-modal-close { position: absolute; top: 12px; right: 12px; z-index: 1; }
 @keyframes qn-slide-in { from { transform: translateY(24px); opacity: 0; } to { transform: none; opacity: 1; } }
 `;
 

@@ -14,6 +14,7 @@ export type {
   PlanMenuItem,
   RankResult,
 } from "./records";
-export { PLANNER_KEYS, failureMessage, queryText } from "./request";
+export { PLANNER_CHANGE_EVENT, PLANNER_KEYS, failureMessage, queryText } from "./request";
 export * from "./plans";
 export * from "./user";
+export * from "./social";

@@ -5,6 +5,9 @@ import { swrInvalidate } from "../../core/swr";
 /** The four cached lists of the board; every plan or action write invalidates them. */
 export const PLANNER_KEYS = ["menus", "home-me", "actions-overview", "checkins"] as const;
 
+/** Raised in this window after every planner write, so that views beside the board reload. */
+export const PLANNER_CHANGE_EVENT = "planner-change";
+
 export type Query = Record<string, string | number | boolean | null | undefined>;
 
 /** "?a=1&b=2" of the given values; a path with none still ends in a bare "?". */
@@ -65,6 +68,8 @@ export async function plannerRequest<T = unknown>(
   const { status, body } = await plannerExchange(method, path, options);
   if (status < 200 || status > 299) throw new Error(failureMessage(body, status));
   for (const key of options.invalidate ?? []) swrInvalidate(key);
+  if (options.invalidate?.length && typeof window !== "undefined")
+    window.dispatchEvent(new Event(PLANNER_CHANGE_EVENT));
   return body as T;
 }
 

@@ -1,5 +1,5 @@
-import { PendingScreen } from "../../core/PendingScreen";
+import { CreateScreen } from "../../public";
 
-export default function CreateScreen() {
-  return <PendingScreen title="创作" />;
+export default function CreateRoute() {
+  return <CreateScreen />;
 }

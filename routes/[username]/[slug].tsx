@@ -1,5 +1,5 @@
-import { PendingScreen } from "../../core/PendingScreen";
+import { PublicSpaceColumnScreen } from "../../public";
 
 export default function PublicColumnScreen() {
-  return <PendingScreen title="栏目" />;
+  return <PublicSpaceColumnScreen />;
 }

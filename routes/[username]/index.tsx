@@ -1,5 +1,5 @@
-import { PendingScreen } from "../../core/PendingScreen";
+import { PublicSpaceRedirectScreen } from "../../public";
 
 export default function PublicSpaceScreen() {
-  return <PendingScreen title="空间" />;
+  return <PublicSpaceRedirectScreen />;
 }

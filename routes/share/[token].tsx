@@ -1,5 +1,5 @@
-import { PendingScreen } from "../../core/PendingScreen";
+import { SharedNoteScreen } from "../../public";
 
-export default function SharedNoteScreen() {
-  return <PendingScreen title="分享" />;
+export default function SharedNoteRoute() {
+  return <SharedNoteScreen />;
 }

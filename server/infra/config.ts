@@ -72,6 +72,8 @@ export interface Config {
   adminUsers: string[];
   /** How long a knowledge file waits in each step before it is processed. */
   knowledgeDelayMs: number;
+  /** Exports each user may make in a calendar month. */
+  exportsPerMonth: number;
 }
 
 export interface AiProviderSettings {
@@ -87,10 +89,12 @@ export const DEFAULT_DATA_DIR = "./data";
 export const DEFAULT_UPLOAD_LIMIT_BYTES = 20 * 1024 * 1024;
 export const DEFAULT_RANK_COHORT_SIZE = 40;
 
+export const DEFAULT_EXPORTS_PER_MONTH = 3;
+
 /**
  * Reads the settings from environment variables (HOST, PORT, API_PORT, DATA_DIR, DB_FILE, WEB_ROOT, API_URL,
  * WEB_BASE_URL, CORS_ORIGINS, UPLOAD_LIMIT_MB, AUTH_LIMIT_SCALE, RANK_COHORT_SIZE, AI_BASE_URL, AI_API_KEY,
- * AI_MODEL, ADMIN_USERS).
+ * AI_MODEL, ADMIN_USERS, EXPORTS_PER_MONTH).
  */
 export function loadConfig(env: Record<string, string | undefined>): Config {
   const text = (name: string): string | undefined => {
@@ -107,6 +111,7 @@ export function loadConfig(env: Record<string, string | undefined>): Config {
   const cohort = text("RANK_COHORT_SIZE");
   const aiBase = text("AI_BASE_URL");
   const admins = text("ADMIN_USERS");
+  const exports = text("EXPORTS_PER_MONTH");
   return completeConfig({
     host: text("HOST"),
     pagePort: port("PORT"),
@@ -131,6 +136,7 @@ export function loadConfig(env: Record<string, string | undefined>): Config {
             .split(",")
             .map((name) => name.trim())
             .filter(Boolean),
+    exportsPerMonth: exports === undefined ? undefined : parseAllowance(exports),
   });
 }
 
@@ -155,6 +161,7 @@ export function completeConfig(partial: Partial<Config>): Config {
     ai: partial.ai ?? null,
     adminUsers: partial.adminUsers ?? [],
     knowledgeDelayMs: partial.knowledgeDelayMs ?? 1500,
+    exportsPerMonth: partial.exportsPerMonth ?? DEFAULT_EXPORTS_PER_MONTH,
   };
 }
 
@@ -177,6 +184,12 @@ function parseScale(value: string): number {
 function parseCount(name: string, value: string): number {
   if (!/^\d{1,6}$/.test(value)) throw new Error(`${name} must be a whole number, got "${value}"`);
   return Number(value);
+}
+
+function parseAllowance(value: string): number {
+  const count = parseCount("EXPORTS_PER_MONTH", value);
+  if (count < 1) throw new Error(`EXPORTS_PER_MONTH must be at least 1, got "${value}"`);
+  return count;
 }
 
 function parseMegabytes(name: string, value: string): number {

@@ -1,7 +1,20 @@
 import type { FastifyInstance } from "fastify";
 import { bodyId, nullableBodyId } from "../infra/validation";
 import { requireUser } from "../infra/sessions";
-import { friendsOf, pendingRequestsTo, respondToRequest, sendFriendRequest } from "../store/friends-store";
+import {
+  friendsOf,
+  pendingRequestsTo,
+  requestsSentBy,
+  respondToRequest,
+  searchPeople,
+  sendFriendRequest,
+} from "../store/friends-store";
+
+const searchQuery = {
+  type: "object",
+  required: ["q"],
+  properties: { q: { type: "string", maxLength: 100 } },
+} as const;
 
 interface RequestBody {
   toUserId: number;
@@ -44,6 +57,18 @@ export function friendRoutes(app: FastifyInstance): void {
       created_at: r.created_at,
     })),
   }));
+
+  app.get("/api/friends/requests/sent", (request) => ({
+    requests: requestsSentBy(app.db, requireUser(request).id),
+  }));
+
+  app.get<{ Querystring: { q: string } }>(
+    "/api/friends/search",
+    { schema: { querystring: searchQuery } },
+    (request) => ({
+      users: searchPeople(app.db, requireUser(request).id, request.query.q),
+    }),
+  );
 
   app.post<{ Body: RequestBody }>("/api/friends/requests", { schema: requestSchema }, (request) => {
     const user = requireUser(request);

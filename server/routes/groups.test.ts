@@ -90,7 +90,7 @@ describe("GET /api/groups/:g/members", () => {
     });
   });
 
-  test("an account's initial password goes to the owner only", async () => {
+  test("no member row carries an initial password, not even to the owner, whatever an older row holds", async () => {
     const owner = createUserWithToken(api.db);
     const kid = createUserWithToken(api.db);
     const group = createGroup(api.db, owner.user);
@@ -99,7 +99,7 @@ describe("GET /api/groups/:g/members", () => {
       (await get(`/api/groups/${group.id}/members`, token))
         .json<{ members: { user_id: number; invite_password?: string }[] }>()
         .members.find((m) => m.user_id === kid.user.id)?.invite_password;
-    expect(await passwordOf(owner.token)).toBe("k7m2pq");
+    expect(await passwordOf(owner.token)).toBeUndefined();
     expect(await passwordOf(kid.token)).toBeUndefined();
   });
 });

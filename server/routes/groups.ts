@@ -13,15 +13,15 @@ const presentGroup = ({ group, role }: GroupAccess) => ({
   role,
 });
 
-// the member path id is the user id, so both readings of the member paths agree
-const presentMember = (member: MemberRow, toOwner: boolean) => ({
+// the member path id is the user id, so both readings of the member paths agree; no password is
+// ever kept readable, so a member row carries none
+const presentMember = (member: MemberRow) => ({
   id: member.user_id,
   user_id: member.user_id,
   username: member.username,
   nickname: member.nickname,
   avatar_url: member.avatar_url,
   role: member.role,
-  ...(toOwner && member.invite_password !== null ? { invite_password: member.invite_password } : {}),
 });
 
 /** The caller's family and friends groups and their members; only members see a group at all. */
@@ -39,8 +39,7 @@ export function groupRoutes(app: FastifyInstance): void {
     { schema: { params: groupParams } },
     (request) => {
       const access = requireGroupAccess(app.db, request.params.g, requireUser(request).id);
-      const toOwner = access.role === "owner";
-      return { members: membersOf(app.db, [access.group.id]).map((m) => presentMember(m, toOwner)) };
+      return { members: membersOf(app.db, [access.group.id]).map(presentMember) };
     },
   );
 }

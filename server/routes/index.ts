@@ -12,6 +12,7 @@
  *   and one row per signed-in path to server/test/protected-paths.ts.
  */
 import type { FastifyInstance } from "fastify";
+import { accountRoutes } from "./account";
 import { aiRoutes } from "./ai";
 import { authRoutes } from "./auth";
 import { chatRoutes } from "./chat";
@@ -19,18 +20,25 @@ import { chatMessageRoutes } from "./chat-messages";
 import { proAgentRoutes } from "./pro-agents";
 import { aiAgentRoutes } from "./ai-agents";
 import { aiTaskRoutes } from "./ai-tasks";
+import { columnContentRoutes } from "./column-content";
 import { commentRoutes } from "./comments";
 import { descriptionRoutes } from "./descriptions";
+import { groupTaskRoutes } from "./group-tasks";
+import { todoTaskRoutes } from "./todo-tasks";
 import { fileRoutes } from "./files";
 import { friendRoutes } from "./friends";
 import { groupFolderRoutes } from "./group-folders";
 import { groupNoteRoutes } from "./group-notes";
 import { groupSharedRoutes } from "./group-shared";
 import { groupRoutes } from "./groups";
+import { groupAdminRoutes } from "./group-admin";
+import { glimmoSocialRoutes } from "./glimmo-social";
 import { glimmoActionRoutes } from "./glimmo-actions";
 import { glimmoMemberRoutes } from "./glimmo-members";
 import { glimmoPlanRoutes } from "./glimmo-plans";
+import { exportRoutes } from "./export";
 import { healthRoutes } from "./health";
+import { meRoutes } from "./me";
 import { oauthRoutes } from "./oauth";
 import { poemFolderRoutes } from "./poem-folders";
 import { poemVersionRoutes } from "./poem-versions";
@@ -56,10 +64,15 @@ export const routePlugins: RoutePlugin[] = [
   authRoutes,
   oauthRoutes,
   profileRoutes,
+  accountRoutes,
+  meRoutes,
+  exportRoutes,
   uploadRoutes,
   fileRoutes,
   userLogRoutes,
   groupRoutes,
+  groupAdminRoutes,
+  glimmoSocialRoutes,
   friendRoutes,
   groupFolderRoutes,
   groupNoteRoutes,
@@ -81,9 +94,12 @@ export const routePlugins: RoutePlugin[] = [
   blockRoutes,
   folderRoutes,
   publishedWriteRoutes,
+  columnContentRoutes,
   singleBlockRoutes,
   glimmoPlanRoutes,
   glimmoActionRoutes,
   glimmoMemberRoutes,
   descriptionRoutes,
+  todoTaskRoutes,
+  groupTaskRoutes,
 ];

@@ -1,6 +1,6 @@
 import { findUserById } from "./accounts";
 import type { Db } from "./db";
-import { badRequest, HttpError, notFound } from "../infra/errors";
+import { badRequest, forbidden, HttpError, notFound } from "../infra/errors";
 import { addGroupMember, findGroupAccess, MEMBER_LIMITS, memberCount, memberLimitText } from "./groups-store";
 import type { GroupRow } from "./groups-store";
 import { formatLocalDateTime } from "../infra/time";
@@ -93,9 +93,13 @@ export function sendFriendRequest(
   if (!target || target.deleted_at !== null) throw notFound("User not found");
   let group: GroupRow | null = null;
   if (groupId !== null) {
-    group = findGroupAccess(db, groupId, fromUserId)?.group ?? null;
-    if (!group) throw notFound("Group not found");
+    const access = findGroupAccess(db, groupId, fromUserId);
+    if (!access) throw notFound("Group not found");
+    // accepting brings the addressee in, so this is an invitation: the owner's alone
+    if (access.role !== "owner") throw forbidden("只有创建人可以邀请成员加入这个 Space");
+    group = access.group;
     if (findGroupAccess(db, groupId, toUserId)) throw clash("Already in this space");
+    if (memberCount(db, group.id) >= MEMBER_LIMITS[group.type]) throw clash(memberLimitText(group.type));
   } else if (areFriends(db, fromUserId, toUserId)) {
     throw clash("Already friends");
   }
@@ -130,4 +134,48 @@ function joinRequestGroup(db: Db, request: ReceivedRequest, userId: number): voi
     throw clash(memberLimitText(access.group.type));
   }
   addGroupMember(db, access.group.id, userId);
+}
+
+export interface SentRequest extends PersonEntry {
+  email: string | null;
+  created_at: string;
+  status: number;
+}
+
+/** What the caller has asked, newest first; an address shows only once the other side said yes. */
+export function requestsSentBy(db: Db, userId: number): SentRequest[] {
+  return db
+    .prepare(
+      `SELECT r.to_user_id AS user_id, u.nickname, u.username,
+         CASE WHEN r.status = ${ACCEPTED} THEN u.email ELSE NULL END AS email, r.created_at, r.status
+       FROM friend_requests r JOIN users u ON u.id = r.to_user_id
+       WHERE r.from_user_id = ? AND u.deleted_at IS NULL
+       ORDER BY r.created_at DESC, r.id DESC LIMIT 100`,
+    )
+    .all(userId) as SentRequest[];
+}
+
+const SEARCH_LIMIT = 20;
+const likeText = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+
+/** Live users other than the caller whose name or nickname holds the text, or whose e-mail is it. */
+export function searchPeople(
+  db: Db,
+  userId: number,
+  query: string,
+): { id: number; nickname: string | null; username: string }[] {
+  const text = query.trim();
+  if (text === "") return [];
+  return db
+    .prepare(
+      `SELECT id, nickname, username FROM users
+       WHERE id <> @me AND deleted_at IS NULL
+         AND (username LIKE @like ESCAPE '\\' OR nickname LIKE @like ESCAPE '\\' OR lower(email) = lower(@text))
+       ORDER BY lower(username) = lower(@text) DESC, id LIMIT ${SEARCH_LIMIT}`,
+    )
+    .all({ me: userId, like: likeText(text), text }) as {
+    id: number;
+    nickname: string | null;
+    username: string;
+  }[];
 }

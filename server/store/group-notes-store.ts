@@ -102,7 +102,7 @@ export function sharedNoteMap(db: Db, groupIds: readonly number[]): SharedNoteEn
            '${BODY_TABLE_OF[kind]}' AS type, r.contents, r.user_id, r.is_private, r.updated_at
     FROM ${TABLES[kind]} r JOIN group_folders f ON f.id = r.group_folder_id AND f.group_id = r.group_id
     WHERE r.group_id IN (SELECT value FROM json_each(@groups)) AND r.deleted_at IS NULL
-      AND f.deleted_at IS NULL`;
+      AND f.deleted_at IS NULL AND r.user_id IN (SELECT id FROM users WHERE deleted_at IS NULL)`;
   return db
     .prepare(`${select("note")} UNION ALL ${select("artwork")} ORDER BY note_id`)
     .all({ groups: JSON.stringify(groupIds) }) as SharedNoteEntry[];

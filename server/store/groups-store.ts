@@ -111,7 +111,6 @@ export interface MemberRow {
   nickname: string | null;
   avatar_url: string | null;
   role: GroupRole;
-  invite_password: string | null;
 }
 
 /** Live members of the given groups, the owner first in each. */
@@ -119,7 +118,7 @@ export function membersOf(db: Db, groupIds: readonly number[]): MemberRow[] {
   if (groupIds.length === 0) return [];
   return db
     .prepare(
-      `SELECT m.group_id, m.user_id, u.username, u.nickname, u.avatar_url, m.role, m.invite_password
+      `SELECT m.group_id, m.user_id, u.username, u.nickname, u.avatar_url, m.role
        FROM group_members m JOIN users u ON u.id = m.user_id
        WHERE m.group_id IN (SELECT value FROM json_each(?)) AND u.deleted_at IS NULL
        ORDER BY m.group_id, m.role = 'owner' DESC, m.joined_at, m.user_id`,

@@ -2,6 +2,7 @@ import type { Db } from "./db";
 import type { Migration } from "./migration-step";
 import { plannerMigrations } from "./planner-migrations";
 import { assistantMigrations } from "./assistant-migrations";
+import { todoMigrations } from "./todo-migrations";
 import { privateDataMigrations } from "./private-data-migrations";
 
 /**
@@ -108,8 +109,7 @@ export const migrations: Migration[] = [
     version: 20,
     name: "groups and members",
     up(db) {
-      // the owner is also a member row (role owner); invite_password is the initial password of an
-      // account the owner made, readable by the owner until the member changes it
+      // the owner is also a member row (role owner); invite_password is no longer written (see 23)
       db.exec(`
         CREATE TABLE groups (
           id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -179,6 +179,14 @@ export const migrations: Migration[] = [
         );
         CREATE INDEX group_folders_group_parent ON group_folders(group_id, parent_id);
       `);
+    },
+  },
+  {
+    version: 23,
+    name: "member rows keep no readable password",
+    up(db) {
+      // an account's initial password is shown once, when it is made; only its hash is kept, on the account
+      db.exec("UPDATE group_members SET invite_password = NULL");
     },
   },
   {
@@ -294,6 +302,27 @@ export const migrations: Migration[] = [
   },
   ...assistantMigrations,
   ...plannerMigrations,
+  {
+    version: 70,
+    name: "export jobs",
+    up(db) {
+      // the archive's password is never stored: a job cut off by a restart cannot resume and is failed
+      db.exec(`
+        CREATE TABLE export_jobs (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          user_id INTEGER NOT NULL REFERENCES users(id),
+          created_at TEXT NOT NULL,
+          month TEXT NOT NULL,
+          status TEXT NOT NULL DEFAULT 'pending',
+          progress INTEGER NOT NULL DEFAULT 0,
+          expires_at TEXT,
+          file_key TEXT
+        );
+        CREATE INDEX export_jobs_user ON export_jobs(user_id, id);
+      `);
+    },
+  },
+  ...todoMigrations,
 ];
 
 /** Applies the steps not yet recorded, in order; returns the versions applied now. */

@@ -93,10 +93,14 @@ export function kindOfId(db: Db, id: number): RecordKind | null {
   return kind ?? null;
 }
 
-/** A live record of any owner. */
+/** A live record of any owner whose account is not deleted: a closed account's records are kept, never served. */
 export function findRecord(db: Db, kind: RecordKind, id: number): RecordRow | undefined {
-  return db.prepare(`SELECT * FROM ${TABLES[kind]} WHERE id = ? AND deleted_at IS NULL`).get(id) as
-    RecordRow | undefined;
+  return db
+    .prepare(
+      `SELECT r.* FROM ${TABLES[kind]} r JOIN users u ON u.id = r.user_id
+       WHERE r.id = ? AND r.deleted_at IS NULL AND u.deleted_at IS NULL`,
+    )
+    .get(id) as RecordRow | undefined;
 }
 
 /** A record of the user, deleted or not: the trash's own paths (purge, revive). */
@@ -107,8 +111,7 @@ export function findOwnRecordAny(
   id: number,
 ): RecordRow | undefined {
   return db.prepare(`SELECT * FROM ${TABLES[kind]} WHERE id = ? AND user_id = ?`).get(id, userId) as
-    | RecordRow
-    | undefined;
+    RecordRow | undefined;
 }
 
 /** A live record of the user; the ownership check of every private path. */
@@ -241,6 +244,7 @@ export function listPublishedRecords(
   return db
     .prepare(
       `SELECT * FROM ${TABLES[kind]} WHERE is_private = 0 AND deleted_at IS NULL ${NOT_FOLDER_DOC[kind]} ${byUser}
+         AND user_id IN (SELECT id FROM users WHERE deleted_at IS NULL)
        ORDER BY updated_at DESC, id DESC LIMIT @limit`,
     )
     .all({

@@ -31,6 +31,8 @@ export interface SharedNoteForm {
 
 /** The live record or poem version behind a link; null once it is gone. */
 export function findShareTarget(db: Db, share: ShareRow): ShareTarget | null {
+  // a closed account's links end with it
+  if (findUserById(db, share.user_id)?.deleted_at !== null) return null;
   if (share.note_id !== null) {
     const found = findRecordById(db, share.note_id);
     return found && found.row.user_id === share.user_id ? { type: "record", ...found } : null;

@@ -49,6 +49,7 @@ const flatFolders = (count: number) =>
   Array.from({ length: count }, (_, index) => ({ local_id: `t${index}`, name: "T" }));
 
 import type { Db } from "../store/db";
+import { DEFAULT_PASSWORD } from "./factories";
 import { STORAGE_LIMITS } from "../store/storage-quota";
 
 const tinyPng =
@@ -115,6 +116,14 @@ export const writePaths: WritePath[] = [
       { gender: "female", age: 30 },
     ],
   },
+  {
+    method: "PUT",
+    url: "/api/profile/password",
+    accepted: [{ current_password: DEFAULT_PASSWORD, new_password: "a new secret" }],
+  },
+  { method: "POST", url: "/api/me/storage/recompute", accepted: [{}] },
+  { method: "POST", url: "/api/wechat/unbind", accepted: [{}] },
+  { method: "POST", url: "/api/export", accepted: [{ password: DEFAULT_PASSWORD }] },
   {
     method: "POST",
     url: "/api/upload",
@@ -294,6 +303,38 @@ export const writePaths: WritePath[] = [
     accepted: [{ toUserId: ":stranger" }, { toUserId: "#stranger" }],
   },
   { method: "POST", url: "/api/friends/requests/:friend/respond", accepted: [{ accept: true }] },
+  { method: "POST", url: "/api/groups", accepted: [{ type: "friends", groupname: "我的朋友" }] },
+  {
+    method: "PATCH",
+    url: "/api/groups/:g",
+    accepted: [{ groupname: "家" }, { logo_url: "https://x.test/l.png" }],
+  },
+  {
+    method: "POST",
+    url: "/api/groups/:g/invite",
+    accepted: [{ account: "kid_h1", password: "k7m2pq" }, { friendIds: [] }],
+  },
+  {
+    method: "POST",
+    url: "/api/glimmo/invite",
+    accepted: [
+      { account: "pal_h1", password: "k7m2pq", type: "friends" },
+      { account: "kin_h1", password: "k7m2pq", type: "family", groupId: ":g" },
+    ],
+  },
+  {
+    method: "POST",
+    url: "/api/glimmo/group",
+    accepted: [
+      {
+        groupname: "我的家庭",
+        friendIds: [],
+        newMembers: [{ account: "kid_h2", password: "k7m2pq" }],
+        type: "family",
+      },
+      { groupname: "", friendIds: [], newMembers: [], type: "friends" },
+    ],
+  },
   {
     method: "POST",
     url: "/api/notes/private",
@@ -530,6 +571,26 @@ export const writePaths: WritePath[] = [
       { type: "task", type_id: 3, content: "" },
     ],
   },
+  {
+    method: "POST",
+    url: "/api/tasks",
+    accepted: [{ content: "读书", order: 1, start_at: "2026-01-02", due_at: "2026-01-05", days_left: 3 }],
+  },
+  { method: "PUT", url: "/api/tasks/1", accepted: [{ done: 1 }, { order: 2 }, { content: "新标题" }] },
+  { method: "POST", url: "/api/steps", accepted: [{ content: "第一步", task_id: 1, order: 1, due_at: null }] },
+  { method: "PUT", url: "/api/steps/1", accepted: [{ done: 0 }, { order: 1 }] },
+  {
+    method: "POST",
+    url: "/api/groups/:g/tasks",
+    accepted: [{ content: "买菜", assignee_uid: null, start_at: null, due_at: "2026-01-05", days_left: 0 }],
+  },
+  { method: "PATCH", url: "/api/groups/:g/tasks/1", accepted: [{ done: 1 }, { content: "x" }] },
+  {
+    method: "POST",
+    url: "/api/groups/:g/tasks/1/steps",
+    accepted: [{ content: "s", start_at: null, due_at: null, days_left: null, assignee_uid: null }],
+  },
+  { method: "PATCH", url: "/api/groups/:g/steps/1", accepted: [{ done: 1 }] },
 ];
 
 /** Keys no write path lists: unknown, shaped as SQL, or naming what only the service sets. */

@@ -24,7 +24,7 @@ test.describe("no serious accessibility findings", () => {
     await signIn(page);
     for (const width of [1280, 390]) {
       await page.setViewportSize({ width, height: 820 });
-      for (const path of ["/notes", "/settings?tab=0", "/embed/editor"]) {
+      for (const path of ["/notes", "/settings?tab=0", "/settings?tab=6", "/embed/editor"]) {
         await page.goto(`${standIn.pageUrl}${path}`);
         await page.waitForLoadState("networkidle");
         expect(await seriousFindings(page), `${path} at ${width}px`).toEqual([]);
@@ -49,5 +49,32 @@ test.describe("no serious accessibility findings", () => {
     await page.getByRole("menuitem", { name: "Settings" }).click();
     await expect(page.getByRole("dialog", { name: "Settings" })).toBeVisible();
     expect(await seriousFindings(page), "settings dialog").toEqual([]);
+  });
+
+  test("the family and friends tabs and pages at desktop and phone widths", async ({
+    page,
+    standIn,
+    signIn,
+  }) => {
+    await signIn(page);
+    for (const width of [1280, 390]) {
+      await page.setViewportSize({ width, height: 820 });
+      for (const tab of [2, 3]) {
+        await page.goto(`${standIn.pageUrl}/settings?tab=${tab}`);
+        await expect(page.getByRole("button", { name: "创建" })).toBeVisible();
+        await page.getByRole("button", { name: "添加新成员" }).click();
+        expect(await seriousFindings(page), `settings tab ${tab} at ${width}px`).toEqual([]);
+      }
+      await page.goto(`${standIn.pageUrl}/notes`);
+      for (const entry of ["搜索家人", "邀请家人", "家人申请", "创建家庭 Space"]) {
+        await page.getByRole("region", { name: "家庭聊天" }).getByRole("button", { name: "添加" }).click();
+        await page.getByRole("menuitem", { name: entry }).click();
+        const social = page.getByRole("dialog", { name: "家人与朋友" });
+        await expect(social.getByRole("button", { name: "返回" })).toBeVisible();
+        await page.waitForLoadState("networkidle");
+        expect(await seriousFindings(page), `${entry} at ${width}px`).toEqual([]);
+        await social.getByRole("button", { name: "返回" }).click();
+      }
+    }
   });
 });

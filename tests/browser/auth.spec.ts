@@ -112,7 +112,8 @@ test("a session the service expired ends once and lands on /login", async ({ pag
   });
   let unauthorized = 0;
   page.on("response", (response) => {
-    if (response.status() === 401) unauthorized += 1;
+    // the planner's own client takes a 401 as an ordinary failure and leaves the session to the app's
+    if (response.status() === 401 && !response.url().includes("/api/glimmo/")) unauthorized += 1;
   });
   await page.goto(`${standIn.pageUrl}/notes`);
   await expect(page).toHaveURL(`${standIn.pageUrl}/login`);

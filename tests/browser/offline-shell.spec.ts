@@ -26,8 +26,9 @@ test.describe("offline shell", () => {
     await expect(page).toHaveURL(`${standIn.pageUrl}/login`);
 
     await standIn.stopPage();
-    await page.goto(`${standIn.pageUrl}/pellin`);
-    await expect(page.getByRole("heading", { name: "空间" })).toBeVisible();
+    // the shared-link reader has never been opened: its screen comes from the shell and says the read failed
+    await page.goto(`${standIn.pageUrl}/share/never-opened`);
+    await expect(page.getByRole("alert")).toHaveText("加载失败");
   });
 
   test("with no copy at all a navigation shows the offline text", async ({ page, standIn }) => {

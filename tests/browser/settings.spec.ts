@@ -43,7 +43,7 @@ test("/settings?tab=4 opens the PAA tab", async ({ page, standIn, signIn }) => {
   await expect(page.locator("header").getByRole("tab", { name: "Recents" })).toBeVisible();
 });
 
-test("a profile save changes the avatar in the top bar without a reload, keeping the hidden columns", async ({
+test("a publishing save in another tab changes the nickname in the top bar without a reload, keeping the hidden columns", async ({
   page,
   context,
   standIn,
@@ -62,25 +62,27 @@ test("a profile save changes the avatar in the top bar without a reload, keeping
   expect(seeded.ok()).toBe(true);
 
   await page.goto(`${standIn.pageUrl}/notes`);
-  const avatar = page.locator("header").getByRole("button", { name: "账户菜单" });
-  await expect(avatar.getByRole("img", { name: "avatar" })).toHaveCount(0);
+  const account = page.locator("header").getByRole("button", { name: "账户菜单" });
   await page.evaluate(() => ((window as unknown as { stayed?: boolean }).stayed = true));
 
   const other = await context.newPage();
   const seen = alerts(other);
   await other.goto(`${standIn.pageUrl}/settings?tab=1`);
-  const picture = `${standIn.pageUrl}/avatar-new.png`;
-  await other.getByLabel("头像").fill(picture);
+  await other.getByLabel("昵称", { exact: true }).fill("画家");
   await other.getByLabel("Column 1").fill("Paintings");
   await other.getByRole("button", { name: "保存并继续" }).click();
   await expect(other).toHaveURL(`${standIn.pageUrl}/${me.user.username}`);
   expect(seen).toEqual(["Profile updated successfully!"]);
 
-  await expect(avatar.getByRole("img", { name: "avatar" })).toHaveAttribute("src", picture);
+  await expect(async () => {
+    await page.keyboard.press("Escape");
+    await account.click();
+    await expect(page.getByRole("menu")).toContainText("画家", { timeout: 500 });
+  }).toPass({ timeout: 5000 });
   expect(await page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed)).toBe(true);
 
-  const [row] = readStored<{ avatar_url: string }>("SELECT avatar_url FROM users WHERE id = ?", me.user.id);
-  expect(row?.avatar_url).toBe(picture);
+  const [row] = readStored<{ nickname: string }>("SELECT nickname FROM users WHERE id = ?", me.user.id);
+  expect(row?.nickname).toBe("画家");
   const { profile } = (await (
     await page.request.get(`${standIn.apiUrl}/api/profile`, {
       headers: { Authorization: `Bearer ${me.token}` },

@@ -1,5 +1,5 @@
-import { PendingScreen } from "../../../core/PendingScreen";
+import { PublicItemDetailScreen } from "../../../public";
 
 export default function PublicDetailScreen() {
-  return <PendingScreen title="详情" />;
+  return <PublicItemDetailScreen />;
 }

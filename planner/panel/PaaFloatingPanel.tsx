@@ -1,0 +1,251 @@
+/**
+ * The floating PAA window over the notes screen: a pill with the counts and a turning item, or a
+ * panel listing the plans as tasks and their actions as steps, then the user's own tasks. For plans,
+ * finishing, deleting and adding happen on the PAA board, which the row controls open; title edits are
+ * saved here through the planner client. Own tasks are written here.
+ */
+import { useEffect, useMemo, useRef, useState } from "react";
+import { useTabManager } from "../../core/tab-context";
+import { notify } from "../../core/notify-bus";
+import { readPanelLook, subscribeTodolistSettings } from "../../settings";
+import { updateAction, updatePlan } from "../api/plans";
+import { AddForm } from "../tasks/AddForm";
+import { ConflictModal } from "../tasks/ConflictModal";
+import { TodoDisplayContext } from "../tasks/display-context";
+import { COUNT_DONE, isDone, ORANGE, type RowId, type RowPatch } from "../tasks/records";
+import { TaskRow } from "../tasks/TaskRow";
+import { carouselItems, doneNewestFirst } from "./plan-rows";
+import { chipStyle, corner, iconButton, panelBox, pill, pillButton, titleBar } from "./panel-styles";
+import { useCarousel } from "./use-carousel";
+import { usePersonalTasks } from "./use-personal-tasks";
+import { usePanelData } from "./use-panel-data";
+import { useWindowDrag } from "./use-window-drag";
+
+export interface PaaFloatingPanelProps {
+  username: string;
+  sharedData?: unknown;
+  onRefreshShared?: () => void;
+}
+
+const isPlanRow = (id: RowId) => typeof id === "string";
+const numberOf = (id: RowId, prefix: string) => Number(String(id).slice(prefix.length));
+
+export function PaaFloatingPanel({ username }: PaaFloatingPanelProps) {
+  const tabs = useTabManager();
+  const plans = usePanelData(username);
+  const { menus, change, reload } = plans;
+  const personal = usePersonalTasks(username);
+  const rows = useMemo(
+    () => ({
+      tasks: [...plans.rows.tasks, ...personal.rows.tasks],
+      steps: [...plans.rows.steps, ...personal.rows.steps],
+    }),
+    [plans.rows, personal.rows],
+  );
+  const [adding, setAdding] = useState(false);
+  const [look, setLook] = useState(readPanelLook);
+  const [expanded, setExpanded] = useState(false);
+  const [showDates, setShowDates] = useState(true);
+  const [hovered, setHovered] = useState(false);
+  const [doneOpen, setDoneOpen] = useState(false);
+  const [collapsed, setCollapsed] = useState<Set<RowId>>(() => new Set());
+  const boxRef = useRef<HTMLDivElement>(null);
+  const windowDrag = useWindowDrag(boxRef);
+
+  useEffect(() => subscribeTodolistSettings(() => setLook(readPanelLook())), []);
+
+  const items = useMemo(() => carouselItems(rows), [rows]);
+  const carousel = useCarousel(items, !expanded && !hovered);
+  const doneCount = rows.tasks.filter(isDone).length;
+  const openCount = rows.tasks.length - doneCount;
+  const readOnlyPlans = useMemo(
+    () => new Set(menus.filter((m) => m.isSharedView).map((m) => `plan_${m.id}`)),
+    [menus],
+  );
+
+  const toBoard = () => tabs?.openPaaTab();
+  const rename = (kind: "task" | "step", id: RowId, patch: RowPatch) => {
+    const content = patch.content;
+    if (content === undefined) return;
+    const list = kind === "task" ? "tasks" : "steps";
+    change((current) => ({
+      ...current,
+      [list]: current[list].map((row: { id: RowId }) => (row.id === id ? { ...row, content } : row)),
+    }));
+    const save =
+      kind === "task"
+        ? updatePlan(numberOf(id, "plan_"), { title: content })
+        : updateAction(numberOf(id, "act_"), { name: content });
+    save.catch((error: unknown) => {
+      notify(error instanceof Error ? error.message : "保存失败");
+      reload();
+    });
+  };
+  const toggleCollapse = (id: RowId) =>
+    setCollapsed((current) => {
+      const next = new Set(current);
+      if (!next.delete(id)) next.add(id);
+      return next;
+    });
+
+  const row = (task: (typeof rows.tasks)[number]) => (
+    <TaskRow
+      key={String(task.id)}
+      task={task}
+      steps={rows.steps.filter((s) => s.task_id === task.id)}
+      collapsed={collapsed.has(task.id)}
+      onToggleCollapse={toggleCollapse}
+      doneColor={look.doneColor}
+      onToggleTask={(id) => (isPlanRow(id) ? toBoard() : personal.toggle("task", id))}
+      onDeleteTask={(id) => (isPlanRow(id) ? toBoard() : void personal.remove("task", id))}
+      onAddStep={(id, content, start, due) =>
+        isPlanRow(id) ? toBoard() : personal.addStep(id, content, start, due)
+      }
+      onAddSiblingStep={(stepId, taskId, content, start, due) =>
+        isPlanRow(taskId) ? toBoard() : personal.addStep(taskId, content, start, due, stepId)
+      }
+      onToggleStep={(id) => (isPlanRow(id) ? toBoard() : personal.toggle("step", id))}
+      onDeleteStep={(id) => (isPlanRow(id) ? toBoard() : void personal.remove("step", id))}
+      onUpdateTask={(id, patch) =>
+        isPlanRow(id) ? rename("task", id, patch) : personal.update("task", id, patch)
+      }
+      onUpdateStep={(id, patch) =>
+        isPlanRow(id) ? rename("step", id, patch) : personal.update("step", id, patch)
+      }
+      editable={!readOnlyPlans.has(String(task.id))}
+      datesEditable={!isPlanRow(task.id)}
+    />
+  );
+
+  const pressStart = (event: React.MouseEvent) => windowDrag.start(event.clientY);
+  const openTasks = rows.tasks.filter((t) => !isDone(t));
+  const doneTasks = doneNewestFirst(rows.tasks);
+
+  return (
+    <TodoDisplayContext.Provider value={{ showDates }}>
+      <div ref={boxRef} style={corner(windowDrag.offset)} data-testid="paa-floating-panel">
+        {!expanded ? (
+          <div
+            style={pill}
+            onMouseDown={pressStart}
+            onMouseEnter={() => setHovered(true)}
+            onMouseLeave={() => setHovered(false)}
+            onClick={() => !windowDrag.wasMoved() && setExpanded(true)}
+          >
+            {/* the whole pill expands on a press; its button carries the counts for keyboards and readers */}
+            <button type="button" aria-expanded={false} style={pillButton}>
+              PAA(<b style={{ color: COUNT_DONE }}>{doneCount}</b>,{openCount})
+            </button>
+            <div style={{ display: "flex", alignItems: "center", gap: 6, fontSize: 12, color: "#4B5563" }}>
+              <span
+                data-testid="paa-carousel"
+                style={
+                  carousel.isPinned
+                    ? { flex: 1 }
+                    : { flex: 1, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }
+                }
+              >
+                {carousel.shown?.label ?? "— no pending tasks —"}
+              </span>
+              {hovered && carousel.shown && (
+                <button
+                  type="button"
+                  aria-label={carousel.isPinned ? "Unpin" : "Pin"}
+                  aria-pressed={carousel.isPinned}
+                  style={{ ...iconButton, color: carousel.isPinned ? ORANGE : "#9CA3AF" }}
+                  onMouseDown={(event) => event.stopPropagation()}
+                  onClick={(event) => {
+                    event.stopPropagation();
+                    carousel.togglePin();
+                  }}
+                >
+                  {carousel.isPinned ? "📌" : "📍"}
+                </button>
+              )}
+            </div>
+          </div>
+        ) : (
+          <div style={panelBox(showDates)} role="dialog" aria-label="PAA panel">
+            <div style={titleBar} onMouseDown={pressStart}>
+              <b>PAA</b>
+              <span style={{ fontSize: 12, color: "#6B7280" }}>
+                {doneCount} · {openCount}
+              </span>
+              <span style={{ flex: 1 }} />
+              {look.encourageText && <span style={chipStyle}>{look.encourageText}</span>}
+              <button
+                type="button"
+                title={showDates ? "Hide dates" : "Show dates"}
+                aria-label={showDates ? "Hide dates" : "Show dates"}
+                style={{ ...iconButton, opacity: showDates ? 1 : 0.4 }}
+                onClick={() => setShowDates((s) => !s)}
+              >
+                📅
+              </button>
+              <button type="button" aria-label="Close" style={iconButton} onClick={() => setExpanded(false)}>
+                ✕
+              </button>
+            </div>
+            <div
+              role="list"
+              aria-label="Tasks"
+              style={{ overflowY: "auto", maxHeight: 460, padding: "6px 10px" }}
+            >
+              {rows.tasks.length === 0 && (
+                <p style={{ color: "#9CA3AF", fontSize: 13, textAlign: "center" }}>
+                  No tasks yet — add one below ↓
+                </p>
+              )}
+              {openTasks.map(row)}
+            </div>
+            <div style={{ padding: "0 10px 6px" }}>
+              {adding ? (
+                <AddForm
+                  placeholder="New task…"
+                  onCancel={() => setAdding(false)}
+                  onSubmit={(content, start, due) => {
+                    personal.addTask(content, start, due);
+                    setAdding(false);
+                  }}
+                />
+              ) : (
+                <button
+                  type="button"
+                  style={{ ...iconButton, fontSize: 12, color: "#4B5563" }}
+                  onClick={() => setAdding(true)}
+                >
+                  + New task
+                </button>
+              )}
+            </div>
+            {doneTasks.length > 0 && (
+              <div style={{ borderTop: "1px solid #E5E7EB", padding: "4px 10px" }}>
+                <button
+                  type="button"
+                  aria-expanded={doneOpen}
+                  style={{ ...iconButton, fontSize: 12, width: "100%", textAlign: "left" }}
+                  onClick={() => setDoneOpen((o) => !o)}
+                >
+                  Done {doneOpen ? "⌃" : "⌄"}
+                </button>
+                {doneOpen && (
+                  <div role="list" aria-label="Done" style={{ overflowY: "auto", maxHeight: 240 }}>
+                    {doneTasks.map(row)}
+                  </div>
+                )}
+              </div>
+            )}
+          </div>
+        )}
+      </div>
+      {personal.conflicts.length > 0 && (
+        <ConflictModal
+          conflicts={personal.conflicts}
+          onUpdateTask={(id, patch) => personal.update("task", id, patch)}
+          onUpdateStep={(id, patch) => personal.update("step", id, patch)}
+          onClose={personal.closeConflicts}
+        />
+      )}
+    </TodoDisplayContext.Provider>
+  );
+}

@@ -1,0 +1,87 @@
+/** A day of month and a month; the year is decided only when the date text is made. */
+import { useEffect, useState, type CSSProperties } from "react";
+import { MONTHS_SHORT, TIME_GRAY } from "./records";
+
+export interface DateMonthPickerProps {
+  label?: string;
+  day: number | null;
+  monthIdx: number;
+  onChangeDay: (day: number | null) => void;
+  onChangeMonth: (monthIdx: number) => void;
+}
+
+const wrap: CSSProperties = { display: "inline-flex", flexDirection: "column", gap: 2 };
+const line: CSSProperties = { display: "inline-flex", alignItems: "center", gap: 4 };
+const arrow: CSSProperties = {
+  border: "none",
+  background: "transparent",
+  cursor: "pointer",
+  padding: "0 4px",
+  fontSize: 14,
+  color: "#4B5563",
+};
+const dayField: CSSProperties = {
+  width: 30,
+  padding: "2px 4px",
+  border: "1px solid #D1D5DB",
+  borderRadius: 4,
+  fontSize: 12,
+  textAlign: "center",
+};
+
+/** The day a typed text stands for, "" for none, or undefined when the text is refused. */
+export function readDayInput(text: string): number | null | undefined {
+  if (text === "") return null;
+  const match = /^\d+/.exec(text);
+  if (!match) return undefined;
+  const day = Number(match[0]);
+  return day >= 1 && day <= 31 ? day : undefined;
+}
+
+export function DateMonthPicker({ label, day, monthIdx, onChangeDay, onChangeMonth }: DateMonthPickerProps) {
+  const [text, setText] = useState(day === null ? "" : String(day));
+  useEffect(() => setText(day === null ? "" : String(day)), [day]);
+  const name = label ?? "Date";
+  return (
+    <span style={wrap}>
+      {label && (
+        <span style={{ fontSize: 10, textTransform: "uppercase", color: TIME_GRAY, letterSpacing: 0.5 }}>
+          {label}
+        </span>
+      )}
+      <span style={line}>
+        <button
+          type="button"
+          style={arrow}
+          aria-label={`${name}: previous month`}
+          onClick={() => onChangeMonth((monthIdx + 11) % 12)}
+        >
+          ‹
+        </button>
+        <span style={{ minWidth: 26, textAlign: "center", fontSize: 12 }}>{MONTHS_SHORT[monthIdx]}</span>
+        <button
+          type="button"
+          style={arrow}
+          aria-label={`${name}: next month`}
+          onClick={() => onChangeMonth((monthIdx + 1) % 12)}
+        >
+          ›
+        </button>
+        <input
+          style={dayField}
+          inputMode="numeric"
+          maxLength={2}
+          placeholder="dd"
+          aria-label={`${name}: day`}
+          value={text}
+          onChange={(event) => {
+            const next = readDayInput(event.target.value);
+            if (next === undefined) return;
+            setText(next === null ? "" : String(next));
+            onChangeDay(next);
+          }}
+        />
+      </span>
+    </span>
+  );
+}

@@ -1,0 +1,214 @@
+/** One task with its steps, its editors, its description and the drop indicators. */
+import { useState, type CSSProperties, type RefObject } from "react";
+import { theme } from "../../core/theme";
+import { AddForm } from "./AddForm";
+import { daysLeft } from "./dates";
+import { DescriptionPanel } from "./DescriptionPanel";
+import type { DragHandlers, DropTarget } from "./display-context";
+import { STEP_INDENT } from "./form-styles";
+import { EditableLabel, FlagIcon, smallButton, TaskCreatorBadge, TimeBlock } from "./parts";
+import {
+  findMember,
+  isDone,
+  memberName,
+  type RowId,
+  type RowPatch,
+  type TaskMember,
+  type TodoStep,
+  type TodoTask,
+} from "./records";
+import { dropLine, StepRow } from "./StepRow";
+import { TimeEditBox } from "./TimeEditBox";
+import { useDraggableRow } from "./use-draggable-row";
+
+type NewStep = (
+  content: string,
+  startAt: string | null,
+  dueAt: string | null,
+  assigneeUid: number | null,
+) => void;
+
+export interface TaskRowProps {
+  task: TodoTask;
+  steps: readonly TodoStep[];
+  collapsed: boolean;
+  onToggleCollapse: (taskId: RowId) => void;
+  doneColor?: string;
+  onToggleTask: (taskId: RowId) => void;
+  onUpdateTask: (taskId: RowId, patch: RowPatch) => void;
+  onDeleteTask: (taskId: RowId) => void;
+  onAddStep: (taskId: RowId, ...values: Parameters<NewStep>) => void;
+  onAddSiblingStep: (stepId: RowId, taskId: RowId, ...values: Parameters<NewStep>) => void;
+  onToggleStep: (stepId: RowId) => void;
+  onUpdateStep: (stepId: RowId, patch: RowPatch) => void;
+  onDeleteStep: (stepId: RowId) => void;
+  assignees?: readonly TaskMember[];
+  showCreatorBadge?: boolean;
+  canDeleteTask?: boolean;
+  getStepCanDelete?: (step: TodoStep) => boolean;
+  /** false where no save of titles exists: the title editor is not offered */
+  editable?: boolean;
+  /** false where no save of dates exists (rows without dates then show no chip) */
+  datesEditable?: boolean;
+  draggingId?: RowId | null;
+  dropTarget?: DropTarget | null;
+  latestRef?: RefObject<DragHandlers | null>;
+}
+
+export function TaskRow(props: TaskRowProps) {
+  const {
+    task,
+    steps,
+    collapsed,
+    doneColor,
+    assignees = [],
+    showCreatorBadge = false,
+    canDeleteTask = true,
+  } = props;
+  const editable = props.editable ?? true;
+  const datesEditable = props.datesEditable ?? true;
+  const [hover, setHover] = useState(false);
+  const [dates, setDates] = useState(false);
+  const [described, setDescribed] = useState(false);
+  const [adding, setAdding] = useState(false);
+  const ref = useDraggableRow<HTMLDivElement>({ id: task.id, kind: "task", latestRef: props.latestRef });
+  const done = isDone(task);
+  const target =
+    props.dropTarget?.kind === "task" && props.dropTarget.id === task.id ? props.dropTarget.position : null;
+  const assignee = task.assignee_uid ? memberName(findMember(assignees, task.assignee_uid)) : "";
+  // hidden controls keep their place and still take presses
+  const hidden: CSSProperties = { opacity: hover ? 1 : 0 };
+  return (
+    <div
+      role="listitem"
+      aria-label={task.content || "(untitled)"}
+      style={{ position: "relative", opacity: props.draggingId === task.id ? 0.4 : 1, marginBottom: 2 }}
+    >
+      <div
+        ref={ref}
+        data-testid={`task-${String(task.id)}`}
+        style={{
+          position: "relative",
+          display: "flex",
+          alignItems: "center",
+          gap: 4,
+          minHeight: 28,
+          borderRadius: 6,
+          background: target === "into" ? "#EEF4FF" : "transparent",
+        }}
+        onMouseEnter={() => setHover(true)}
+        onMouseLeave={() => setHover(false)}
+      >
+        {target === "before" && <span style={dropLine("top")} />}
+        <FlagIcon done={done} doneColor={doneColor} onPress={() => props.onToggleTask(task.id)} />
+        <EditableLabel
+          value={task.content}
+          done={done}
+          doneColor={doneColor}
+          editable={editable}
+          style={{ fontWeight: 600 }}
+          onChange={(content) => props.onUpdateTask(task.id, { content })}
+          onEditStart={() => datesEditable && setDates(true)}
+        />
+        <button
+          type="button"
+          aria-label={collapsed ? "Show steps" : "Hide steps"}
+          aria-expanded={!collapsed}
+          style={{ ...smallButton, ...hidden }}
+          onClick={() => props.onToggleCollapse(task.id)}
+        >
+          {collapsed ? "›" : "⌄"}
+        </button>
+        <button
+          type="button"
+          aria-label="Add step"
+          style={{ ...smallButton, ...hidden }}
+          onClick={() => setAdding((o) => !o)}
+        >
+          +
+        </button>
+        <button
+          type="button"
+          aria-label="Description"
+          aria-expanded={described}
+          style={{ ...smallButton, ...hidden, color: described ? theme.colors.primary : smallButton.color }}
+          onClick={() => setDescribed((o) => !o)}
+        >
+          ≡
+        </button>
+        <span style={{ flex: "0 0 4px" }} />
+        {showCreatorBadge && (
+          <TaskCreatorBadge userId={task.assignee_uid ?? task.user_id} members={assignees} />
+        )}
+        {canDeleteTask && (
+          <button
+            type="button"
+            aria-label="Delete task"
+            style={{ ...smallButton, ...hidden }}
+            onClick={() => props.onDeleteTask(task.id)}
+          >
+            🗑
+          </button>
+        )}
+        <TimeBlock
+          startAt={task.start_at}
+          dueAt={task.due_at}
+          done={done}
+          doneColor={doneColor}
+          onEdit={datesEditable ? () => setDates((o) => !o) : undefined}
+        />
+        {!showCreatorBadge && assignee && <span style={{ fontSize: 11, color: "#6B7280" }}>{assignee}</span>}
+      </div>
+      {dates && datesEditable && (
+        <TimeEditBox
+          startAt={task.start_at}
+          dueAt={task.due_at}
+          onClose={() => setDates(false)}
+          onSave={(start_at, due_at) => {
+            props.onUpdateTask(task.id, { start_at, due_at, days_left: daysLeft(due_at) });
+            setDates(false);
+          }}
+        />
+      )}
+      <DescriptionPanel type="task" typeId={task.id} visible={described} />
+      {!collapsed && (
+        <div role="list" aria-label="Steps">
+          {steps.map((step) => (
+            <StepRow
+              key={String(step.id)}
+              step={step}
+              taskDone={done}
+              doneColor={doneColor}
+              onToggle={props.onToggleStep}
+              onUpdate={props.onUpdateStep}
+              onDelete={props.onDeleteStep}
+              onAddSibling={(...values) => props.onAddSiblingStep(step.id, task.id, ...values)}
+              assignees={assignees}
+              showCreatorBadge={showCreatorBadge}
+              canDelete={props.getStepCanDelete ? props.getStepCanDelete(step) : true}
+              editable={editable}
+              datesEditable={datesEditable}
+              draggingId={props.draggingId}
+              dropTarget={props.dropTarget}
+              latestRef={props.latestRef}
+            />
+          ))}
+        </div>
+      )}
+      {adding && !collapsed && (
+        <div style={{ paddingLeft: STEP_INDENT }}>
+          <AddForm
+            placeholder="New step…"
+            assignees={assignees}
+            onCancel={() => setAdding(false)}
+            onSubmit={(...values) => {
+              props.onAddStep(task.id, ...values);
+              setAdding(false);
+            }}
+          />
+        </div>
+      )}
+      {target === "after" && <span style={dropLine("bottom")} />}
+    </div>
+  );
+}

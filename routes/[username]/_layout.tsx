@@ -1,0 +1,5 @@
+import { PublicSpaceLayout } from "../../public";
+
+export default function PublicSpaceRoutes() {
+  return <PublicSpaceLayout />;
+}

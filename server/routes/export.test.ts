@@ -1,0 +1,105 @@
+import { BlobReader, TextWriter, ZipReader } from "@zip.js/zip.js";
+import { makeTestApi } from "../test/app";
+import type { TestApi } from "../test/app";
+import { DEFAULT_PASSWORD, PNG_BASE64, createUserWithToken } from "../test/factories";
+import { jsonCall } from "../test/json-call";
+
+let api: TestApi;
+let call: ReturnType<typeof jsonCall>;
+let logLines: string[];
+beforeEach(() => {
+  logLines = [];
+  api = makeTestApi(
+    { exportsPerMonth: 2 },
+    { level: "debug", requests: true, stream: { write: (line) => logLines.push(line) } },
+  );
+  call = jsonCall(api);
+});
+afterEach(() => api.close());
+
+interface Job {
+  id: number;
+  status: string;
+  progress: number;
+  expires_at: string | null;
+}
+
+async function waitReady(token: string): Promise<Job> {
+  for (let tries = 0; tries < 100; tries += 1) {
+    const { jobs } = (await call("GET", "/api/export", token)).json<{ jobs: Job[] }>();
+    const job = jobs[0];
+    if (job && (job.status === "ready" || job.status === "failed")) return job;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  throw new Error("the export did not finish");
+}
+
+async function unpack(bytes: Buffer, password: string): Promise<Map<string, string>> {
+  const reader = new ZipReader(new BlobReader(new Blob([new Uint8Array(bytes)])), { password });
+  const files = new Map<string, string>();
+  for (const entry of await reader.getEntries()) {
+    if (!entry.directory) files.set(entry.filename, await entry.getData(new TextWriter()));
+  }
+  await reader.close();
+  return files;
+}
+
+async function noteWithPicture(token: string): Promise<number> {
+  const url = (
+    await call("POST", "/api/upload", token, { imageBase64: `data:image/png;base64,${PNG_BASE64}` })
+  ).json<{ url: string }>().url;
+  const id = (await call("POST", "/api/notes/private", token, { title: "春日 <记>" })).json<{ id: number }>()
+    .id;
+  await call("PUT", `/api/notes/21notes/${id}/blocks`, token, {
+    blocks: [
+      { type: "text", sort: 1, properties: {}, content_text: "花开了 & 鸟来了" },
+      { type: "image", sort: 2, properties: { url }, content_text: "" },
+    ],
+  });
+  return id;
+}
+
+test("an export runs as a job and gives an encrypted archive of the notes and their pictures", async () => {
+  const { token } = createUserWithToken(api.db);
+  const id = await noteWithPicture(token);
+  const requested = await call("POST", "/api/export", token, { password: DEFAULT_PASSWORD });
+  expect(requested.statusCode).toBe(200);
+  const job = await waitReady(token);
+  expect(job).toMatchObject({ status: "ready", progress: 100, expires_at: expect.any(String) as unknown });
+
+  const download = await call("GET", `/api/export/download/${job.id}`, token);
+  expect(download.headers["content-type"]).toBe("application/zip");
+  const bytes = download.rawPayload;
+  await expect(unpack(bytes, "not the password")).rejects.toThrow();
+  const files = await unpack(bytes, DEFAULT_PASSWORD);
+  const page = files.get(`notes/${id} 春日 记.html`) ?? "";
+  expect(page).toContain("花开了 &amp; 鸟来了");
+  expect(page).toContain("<h1>春日 &lt;记&gt;</h1>");
+  const picture = [...files.keys()].find((name) => name.startsWith("pictures/"));
+  expect(picture).toMatch(/\.png$/);
+  expect(page).toContain(`src="../${picture}"`);
+  expect(files.has("folders.json")).toBe(true);
+  expect(logLines.join("\n")).not.toContain(DEFAULT_PASSWORD);
+});
+
+test("a wrong password is refused before any job, and the allowance is counted per month", async () => {
+  const { token } = createUserWithToken(api.db);
+  const wrong = await call("POST", "/api/export", token, { password: "guess" });
+  expect(wrong.statusCode).toBe(403);
+  expect((await call("GET", "/api/export", token)).json()).toMatchObject({ jobs: [], used: 0, limit: 2 });
+  for (let n = 0; n < 2; n += 1) {
+    expect((await call("POST", "/api/export", token, { password: DEFAULT_PASSWORD })).statusCode).toBe(200);
+  }
+  expect((await call("POST", "/api/export", token, { password: DEFAULT_PASSWORD })).statusCode).toBe(429);
+  await waitReady(token);
+});
+
+test("only the owner downloads, and never after the expiry", async () => {
+  const owner = createUserWithToken(api.db);
+  const stranger = createUserWithToken(api.db);
+  await call("POST", "/api/export", owner.token, { password: DEFAULT_PASSWORD });
+  const job = await waitReady(owner.token);
+  expect((await call("GET", `/api/export/download/${job.id}`, stranger.token)).statusCode).toBe(404);
+  api.db.prepare("UPDATE export_jobs SET expires_at = '2000-01-01 00:00:00' WHERE id = ?").run(job.id);
+  expect((await call("GET", `/api/export/download/${job.id}`, owner.token)).statusCode).toBe(410);
+});

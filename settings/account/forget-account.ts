@@ -1,0 +1,26 @@
+/** What the browser holds of a closed account goes with it, as a logout clears it, and more. */
+import { clearSessionKeys, readStoredUsername } from "../../core/api/session";
+import { clearUserCaches } from "../../core/offline";
+
+/** The workspace's local trash and recents of a user (the workspace owns their contents). */
+export const workspaceKeysOf = (username: string): string[] => [
+  `trash_${username}`,
+  `recent_viewed_local_${username}`,
+];
+
+/**
+ * Clears the offline store (queued writes included) and the cache while the user is still
+ * named, then the workspace keys and the three session keys. Storage failures are ignored.
+ */
+export async function forgetAccount(): Promise<void> {
+  const username = readStoredUsername();
+  await clearUserCaches().catch(() => undefined);
+  for (const key of username ? workspaceKeysOf(username) : []) {
+    try {
+      localStorage.removeItem(key);
+    } catch {
+      // storage refused: nothing more can be removed for this key
+    }
+  }
+  clearSessionKeys();
+}

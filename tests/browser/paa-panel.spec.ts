@@ -1,0 +1,185 @@
+import type { Page } from "@playwright/test";
+import { PNG_BASE64 } from "../../server/test/factories";
+import { expect, test } from "./support/fixtures";
+import type { SignedIn } from "./support/fixtures";
+import type { StandIn } from "../../server/standin";
+
+async function api<T>(
+  standIn: StandIn,
+  who: SignedIn,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<T> {
+  const response = await fetch(`${standIn.apiUrl}${path}`, {
+    method,
+    headers: { authorization: `Bearer ${who.token}`, "content-type": "application/json" },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+  if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
+  return (await response.json()) as T;
+}
+
+const action = (name: string) => ({
+  name,
+  quantity: null,
+  unit: "次",
+  frequency: "1次",
+  energy_bars: 10,
+  category: "学习",
+});
+
+async function makePlan(standIn: StandIn, me: SignedIn, title: string, names: string[]) {
+  return api<{ planId: number }>(standIn, me, "POST", "/api/glimmo/plans", {
+    title,
+    for_self: true,
+    child_age: 35,
+    actions: names.map(action),
+  });
+}
+
+const pill = (page: Page) => page.getByRole("button", { name: /^PAA\(/ });
+const panel = (page: Page) => page.getByRole("dialog", { name: "PAA panel" });
+
+test("the PAA switch in settings shows and hides the panel, in this page and in another", async ({
+  page,
+  context,
+  standIn,
+  signIn,
+}) => {
+  await signIn(page);
+  const notes = await context.newPage();
+  await notes.goto(`${standIn.pageUrl}/notes`);
+  await expect(pill(notes)).toBeVisible();
+
+  await page.goto(`${standIn.pageUrl}/settings?tab=4`);
+  const web = page.getByRole("switch", { name: "在 Web 上启用" });
+  await expect(web).toHaveAttribute("aria-checked", "true");
+  await expect(page.getByText("在 移动端 (iOS / 安卓) 上启用：已关闭")).toBeVisible();
+  await web.click();
+  await expect(page.getByText("在 Web 上启用：已关闭")).toBeVisible();
+  await expect(pill(notes)).toHaveCount(0);
+
+  await page.getByRole("textbox", { name: "Encourage Myself" }).fill("Keep going!");
+  await page.getByRole("radio", { name: "Emerald" }).click();
+  await web.click();
+  await expect(pill(notes)).toBeVisible();
+  await pill(notes).click();
+  await expect(panel(notes).getByText("Keep going!")).toBeVisible();
+  const stored = await page.evaluate(
+    () => JSON.parse(localStorage.getItem("todolist_settings") ?? "{}") as unknown,
+  );
+  expect(stored).toEqual({
+    enabledWeb: true,
+    enabledMobile: false,
+    encourageText: "Keep going!",
+    doneColor: "#009B77",
+  });
+});
+
+test("the panel turns through open plans and actions, saves title edits and follows the board", async ({
+  page,
+  standIn,
+  signIn,
+  readStored,
+}) => {
+  const me = await signIn(page);
+  const { planId } = await makePlan(standIn, me, "暑假计划", ["读书", "跑步"]);
+  await page.goto(`${standIn.pageUrl}/notes`);
+  await expect(pill(page)).toContainText("PAA(0,1)");
+  const carousel = page.getByTestId("paa-carousel");
+  const seen = new Set<string>();
+  await expect(async () => {
+    seen.add((await carousel.textContent()) ?? "");
+    expect(seen.size).toBeGreaterThanOrEqual(2);
+  }).toPass({ timeout: 6000 });
+
+  await pill(page).click();
+  const box = panel(page);
+  await box.getByRole("button", { name: "Edit title: 暑假计划" }).click();
+  await box.getByRole("textbox", { name: "Title" }).fill("寒假计划");
+  await box.getByRole("textbox", { name: "Title" }).press("Enter");
+  await expect
+    .poll(() => readStored<{ title: string }>("SELECT title FROM plans WHERE id = ?", planId)[0]?.title)
+    .toBe("寒假计划");
+  await box.getByRole("button", { name: "Edit title: 跑步" }).click();
+  await box.getByRole("textbox", { name: "Title" }).fill("游泳");
+  await box.getByRole("textbox", { name: "Title" }).blur();
+  await expect
+    .poll(() =>
+      readStored<{ name: string }>("SELECT name FROM plan_actions WHERE plan_id = ? ORDER BY id", planId).map(
+        (a) => a.name,
+      ),
+    )
+    .toEqual(["读书", "游泳"]);
+
+  // finishing is the board's work: the step's dot opens it
+  await box
+    .getByTestId(/^step-act_/)
+    .first()
+    .getByRole("button", { name: "Mark step as done" })
+    .click();
+  await expect(page.getByRole("region", { name: "Plans" })).toBeVisible();
+  await box.getByRole("button", { name: "Close" }).click();
+
+  await makePlan(standIn, me, "晨练", ["俯卧撑"]);
+  await page.getByRole("button", { name: "读书" }).click();
+  const dialog = page.getByRole("dialog", { name: "行动打卡" });
+  const chooser = page.waitForEvent("filechooser");
+  await dialog.getByRole("button", { name: "从相册选择" }).click();
+  await (
+    await chooser
+  ).setFiles({ name: "desk.png", mimeType: "image/png", buffer: Buffer.from(PNG_BASE64, "base64") });
+  await dialog.getByRole("button", { name: "提交结果" }).click();
+  await page.getByRole("dialog", { name: "太棒了！" }).getByRole("button").first().click();
+  // the panel reloads after the board's write: the new plan counts, the finished action drops out
+  await expect(pill(page)).toContainText("PAA(0,2)");
+  await pill(page).click();
+  await expect(panel(page).getByRole("listitem", { name: "晨练" })).toBeVisible();
+  await expect(
+    panel(page)
+      .getByTestId(/^step-act_/)
+      .getByRole("button", { name: "Mark step as not done" }),
+  ).toHaveCount(1);
+});
+
+test("an own task with a dated step is added, ticked and still there after a reload", async ({
+  page,
+  standIn,
+  signIn,
+  readStored,
+}) => {
+  await signIn(page);
+  await page.goto(`${standIn.pageUrl}/notes`);
+  await expect(page.getByTestId("paa-carousel")).toHaveText("— no pending tasks —");
+  await pill(page).click();
+  const box = panel(page);
+  await expect(box.getByText("No tasks yet — add one below ↓")).toBeVisible();
+  await box.getByRole("button", { name: "+ New task" }).click();
+  await box.getByRole("textbox", { name: "New task…" }).fill("交房租");
+  await box.getByRole("button", { name: "Add", exact: true }).click();
+  const task = box.getByRole("listitem", { name: "交房租" });
+  await expect(task).toBeVisible();
+  await expect.poll(() => readStored("SELECT id FROM todo_tasks").length).toBe(1);
+
+  await task.hover();
+  await task.getByRole("button", { name: "Add step" }).click();
+  await box.getByRole("textbox", { name: "New step…" }).fill("转账");
+  await box.getByRole("textbox", { name: "Due: day" }).fill("28");
+  await box.getByRole("button", { name: "Add", exact: true }).click();
+  await expect(task.getByRole("listitem", { name: "转账" })).toContainText("28 ");
+  await expect
+    .poll(() => readStored<{ due_at: string }>("SELECT due_at FROM todo_steps")[0]?.due_at)
+    .toMatch(/-28$/);
+
+  await task.getByRole("button", { name: "Mark as done" }).first().click();
+  await expect(pill(page).or(box)).toBeVisible();
+  await expect.poll(() => readStored<{ done: number }>("SELECT done FROM todo_tasks")[0]?.done).toBe(1);
+
+  await page.reload();
+  await expect(pill(page)).toContainText("PAA(1,0)");
+  await pill(page).click();
+  await panel(page).getByRole("button", { name: /^Done/ }).click();
+  await expect(panel(page).getByRole("listitem", { name: "交房租" })).toBeVisible();
+  await expect(panel(page).getByRole("listitem", { name: "转账" })).toBeVisible();
+});
