@@ -1,20 +1,28 @@
 /** The small pieces of a tree row: depth dots, share ring, author disc and the two inline fields. */
 import { useEffect, useRef, useState } from "react";
-import { Icon } from "../../core/Icon";
+import { Icon, glyphFor } from "../../core/Icon";
 import { theme } from "../../core/theme";
-import { ACTIVE_COLOR, RING_REDRAW_MS, authorMark, depthDots, shareRing } from "./row-rules";
+import { RING_REDRAW_MS, authorMark, depthDots, shareRing } from "./row-rules";
 import type { GroupMember } from "./row-rules";
+
+/**
+ * An icon of the tree's rows: the glyph with its look in the tree's style sheet, so that a tree of
+ * thousands of rows sets two style properties per glyph instead of ten.
+ */
+export function RowGlyph({ name, size, color }: { name: string; size: number; color: string }) {
+  return (
+    <span className="icon-ionicons qt-glyph" aria-hidden="true" style={{ fontSize: size, color }}>
+      {glyphFor(name)}
+    </span>
+  );
+}
 
 export function DepthDots({ depth, isActive }: { depth: number; isActive: boolean }) {
   const { count, size } = depthDots(depth);
   return (
-    <span className="qt-dots" aria-hidden="true">
+    <span className="qt-dots" aria-hidden="true" data-size={size} data-active={isActive || undefined}>
       {Array.from({ length: count }, (_, i) => (
-        <span
-          key={i}
-          className="qt-dot"
-          style={{ width: size, height: size, background: isActive ? ACTIVE_COLOR : "#374151" }}
-        />
+        <span key={i} className="qt-dot" />
       ))}
     </span>
   );

@@ -6,7 +6,7 @@
 import { useEffect, useRef, useState, type DragEvent, type MouseEvent } from "react";
 import { Icon } from "../../core/Icon";
 import type { DropPosition, NodeId, TreeNode } from "../../core/tree";
-import { DepthDots, AuthorAvatar, FolderNameInput, RenameInput, ShareRingMark } from "./TreeBits";
+import { DepthDots, AuthorAvatar, FolderNameInput, RenameInput, RowGlyph, ShareRingMark } from "./TreeBits";
 import { isShut } from "./lock-rules";
 import {
   ACTIVE_COLOR,
@@ -66,10 +66,10 @@ function leafIcon(node: TreeNode): string {
 function LeadingMark({ node, depth, active }: { node: TreeNode; depth: number; active: boolean }) {
   if (node.type !== "folder") {
     const kindColor = leafIcon(node) === "image-outline" ? LEAF_COLORS.artwork : LEAF_COLORS.note;
-    return <Icon name={leafIcon(node)} size={15} color={active ? ACTIVE_COLOR : kindColor} />;
+    return <RowGlyph name={leafIcon(node)} size={15} color={active ? ACTIVE_COLOR : kindColor} />;
   }
   if (String(node.id).startsWith("pf_root_"))
-    return <Icon name="musical-notes" size={15} color={active ? ACTIVE_COLOR : "#8B5CF6"} />;
+    return <RowGlyph name="musical-notes" size={15} color={active ? ACTIVE_COLOR : "#8B5CF6"} />;
   const groupTop = node.sharedGroup && node.parent_id == null;
   return (
     <>
@@ -97,9 +97,8 @@ export function TreeItem(props: TreeItemProps) {
     if (insideTimer.current) clearTimeout(insideTimer.current);
     insideTimer.current = null;
   };
-  useEffect(() => {
-    if (!open) setShowAll(false);
-  }, [open]);
+  // a closed folder shows its first children again when it opens next
+  if (!open && showAll) setShowAll(false);
   useEffect(() => stopTimer, []);
 
   const drop = dropInfo?.targetId === node.id ? dropInfo.position : null;
@@ -161,7 +160,9 @@ export function TreeItem(props: TreeItemProps) {
         data-selected={!isFolder && active}
         data-drop={drop ?? undefined}
         data-dragging={dragId === node.id}
-        style={{ paddingLeft: indentOf(depth) }}
+        data-depth={depth}
+        // the style sheet indents the four depths the tree can have
+        style={depth > 3 ? { paddingLeft: indentOf(depth) } : undefined}
         {...dragHandlers}
       >
         {renameContext?.nodeId === node.id ? (
@@ -183,7 +184,7 @@ export function TreeItem(props: TreeItemProps) {
             onClick={() => (isFolder ? shared.onToggle(node.id) : shared.onSelect(node.id))}
           >
             <LeadingMark node={node} depth={depth} active={active} />
-            {node.locked && <Icon name="lock-closed-outline" size={12} color="#6B7280" />}
+            {node.locked && <RowGlyph name="lock-closed-outline" size={12} color="#6B7280" />}
             <span
               className={`qt-label${!isFolder && !node.name ? " qt-untitled" : ""}`}
               style={active ? { color: ACTIVE_COLOR } : undefined}

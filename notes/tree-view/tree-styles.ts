@@ -1,12 +1,18 @@
 /** The tree's style sheet, added once: rows, hover and selected states, marks and inline fields. */
 import { injectStyleOnce } from "../../core/inject-style";
 import { theme } from "../../core/theme";
+import { ACTIVE_COLOR } from "./row-rules";
 
 const css = `
 .qt-tree { list-style: none; margin: 0; padding: 0; font-size: 14px; color: ${theme.colors.text}; }
 .qt-tree ul { list-style: none; margin: 0; padding: 0; }
 .qt-row { position: relative; display: flex; align-items: center; gap: 4px; min-height: 30px;
+  content-visibility: auto; contain-intrinsic-size: auto 32px;
   padding-right: 6px; border-radius: 6px; border: 1px solid transparent; cursor: grab; user-select: none; }
+.qt-row[data-depth="0"] { padding-left: 16px; }
+.qt-row[data-depth="1"] { padding-left: 32px; }
+.qt-row[data-depth="2"] { padding-left: 48px; }
+.qt-row[data-depth="3"] { padding-left: 64px; }
 .qt-row:hover { background: #F3F4F6; }
 .qt-row[data-selected="true"] { background: #FFF7ED; }
 .qt-row[data-drop="inside"] { background: #EEF2FF; border-color: ${theme.colors.primary}; }
@@ -32,7 +38,12 @@ const css = `
 .qt-field input { flex: 1; min-width: 0; height: 24px; padding: 0 6px; font: inherit; border-radius: 4px;
   border: 1px solid ${theme.colors.primary}; outline: none; background: #fff; color: ${theme.colors.text}; }
 .qt-dots { display: inline-flex; align-items: center; gap: 2px; width: 22px; flex-shrink: 0; }
-.qt-dot { border-radius: 50%; display: inline-block; }
+.qt-dot { border-radius: 50%; display: inline-block; width: 3px; height: 3px; background: #374151; }
+.qt-dots[data-size="6"] .qt-dot { width: 6px; height: 6px; }
+.qt-dots[data-size="4"] .qt-dot { width: 4px; height: 4px; }
+.qt-dots[data-active] .qt-dot { background: ${ACTIVE_COLOR}; }
+.qt-glyph { font-family: Ionicons; font-style: normal; font-weight: normal; font-variant: normal; display: inline-block;
+  line-height: 1; text-rendering: auto; }
 .qt-avatar { width: 16px; height: 16px; border-radius: 50%; flex-shrink: 0; display: inline-flex; align-items: center;
   justify-content: center; color: #fff; font-size: 10px; font-weight: 600; object-fit: cover; }
 .qt-section-head { display: flex; align-items: center; gap: 6px; }

@@ -3,6 +3,7 @@
  * Not a test: it prints and exits 0 whatever the figures are.
  */
 import { autosaveLine, htmlLine, loadSaveLine, longBody } from "./body";
+import { searchTypingLines, sidebarRenderLine } from "./sidebar";
 import { typingLines } from "./typing";
 import { workspaceTypingLines } from "./workspace";
 
@@ -15,4 +16,6 @@ console.log(await htmlLine(fixture));
 console.log(await autosaveLine(fixture));
 for (const line of await typingLines(fixture.blocks)) console.log(line);
 for (const line of await workspaceTypingLines()) console.log(line);
+console.log(await sidebarRenderLine());
+for (const line of await searchTypingLines()) console.log(line);
 process.exit(0);

@@ -17,7 +17,7 @@ const TYPES: Record<string, string> = {
   ".css": "text/css",
 };
 
-async function serve(dir: string) {
+export async function serve(dir: string) {
   const server = createServer((req, res) => {
     const path = normalize(new URL(req.url ?? "/", "http://x").pathname).replace(/^\/+/, "") || "index.html";
     const file = resolve(dir, path);

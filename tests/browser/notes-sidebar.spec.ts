@@ -107,7 +107,11 @@ test("search finds a note by a word of its title and, through the service, by a 
   await results(page).first().getByRole("button").click();
   await expect(page.getByRole("tab", { name: "Minutes" })).toBeVisible();
 
-  await page.getByLabel("搜索笔记").fill("nothing like it");
+  // the field closed when the note took the focus; the search stays until its button clears it
+  await expect(results(page)).toHaveCount(1);
+  await page.getByRole("button", { name: "搜索", exact: true }).click();
+  await expect(page.getByTestId("tree-outline")).toBeVisible();
+  await searchFor(page, "nothing like it");
   await expect(page.getByText("无匹配结果")).toBeVisible();
   await page.getByRole("button", { name: "清除搜索" }).click();
   await expect(page.getByTestId("tree-outline")).toBeVisible();
