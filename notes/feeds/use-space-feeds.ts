@@ -28,7 +28,9 @@ export function groupListOf(groups: SharedData["groups"]): SpaceGroup[] {
 
 export function useSpaceFeeds(tabs: TabManager | null, groups: SharedData["groups"], signedIn: boolean) {
   const setGroupList = tabs?.setGroupList;
-  const groupList = useMemo(() => groupListOf(groups), [groups]);
+  // a refresh of the shared data brings a new array of the same groups: only a real change counts
+  const signature = JSON.stringify(groupListOf(groups));
+  const groupList = useMemo(() => JSON.parse(signature) as SpaceGroup[], [signature]);
   useEffect(() => {
     setGroupList?.(groupList);
   }, [groupList, setGroupList]);

@@ -1,6 +1,9 @@
 import type { Page } from "@playwright/test";
 import { seriousFindings as findings } from "./support/axe";
 import { expect, test } from "./support/fixtures";
+import { createUser } from "../../server/test/factories";
+import { addMember, createGroup, makeFriends } from "../../server/test/social-factories";
+import { chatSection } from "./support/tree-ui";
 
 /**
  * Serious and critical findings, as `rule: target` lines so a failure names the element.
@@ -67,7 +70,7 @@ test.describe("no serious accessibility findings", () => {
       }
       await page.goto(`${standIn.pageUrl}/notes`);
       for (const entry of ["搜索家人", "邀请家人", "家人申请", "创建家庭 Space"]) {
-        await page.getByRole("region", { name: "家庭聊天" }).getByRole("button", { name: "添加" }).click();
+        await (await chatSection(page, "家人")).getByRole("button", { name: "添加" }).click();
         await page.getByRole("menuitem", { name: entry }).click();
         const social = page.getByRole("dialog", { name: "家人与朋友" });
         await expect(social.getByRole("button", { name: "返回" })).toBeVisible();
@@ -76,5 +79,48 @@ test.describe("no serious accessibility findings", () => {
         await social.getByRole("button", { name: "返回" }).click();
       }
     }
+  });
+
+  test("the notes sidebar: space list, search results, friends pane and the phone column", async ({
+    page,
+    standIn,
+    signIn,
+  }) => {
+    const me = await signIn(page);
+    const owner = createUser(standIn.db);
+    for (const groupname of ["Wang home", "Li home"])
+      addMember(standIn.db, createGroup(standIn.db, owner, { groupname }), me.user);
+    makeFriends(standIn.db, me.user, createUser(standIn.db, { nickname: "Ada" }));
+    await page.goto(`${standIn.pageUrl}/notes`);
+    await page.getByRole("toolbar", { name: "空间" }).getByTitle("家庭空间", { exact: true }).click();
+    await expect(page.getByRole("menu", { name: "家庭空间" })).toBeVisible();
+    expect(await seriousFindings(page), "space list").toEqual([]);
+    await page.getByRole("menuitem", { name: "Li home" }).click();
+
+    await page
+      .getByRole("navigation", { name: "空间与聊天" })
+      .getByRole("button", { name: "个人", exact: true })
+      .click();
+    await page.getByRole("button", { name: "搜索", exact: true }).click();
+    await page.getByLabel("搜索笔记").fill("诗");
+    await expect(page.getByTestId("search-result")).toHaveCount(1);
+    expect(await seriousFindings(page), "search results").toEqual([]);
+    await page.getByLabel("搜索笔记").fill("no such words");
+    await expect(page.getByText("无匹配结果")).toBeVisible();
+    expect(await seriousFindings(page), "no results").toEqual([]);
+
+    await page
+      .getByRole("navigation", { name: "空间与聊天" })
+      .getByRole("button", { name: "朋友", exact: true })
+      .click();
+    await expect(page.getByTestId("friends-pane")).toContainText("Ada");
+    expect(await seriousFindings(page), "friends pane").toEqual([]);
+
+    await page.setViewportSize({ width: 390, height: 820 });
+    await page.goto(`${standIn.pageUrl}/notes`);
+    await page.getByRole("button", { name: "侧边栏" }).click();
+    await expect(page.getByTestId("sidebar-scrim")).toBeVisible();
+    await page.waitForLoadState("networkidle");
+    expect(await seriousFindings(page), "phone sidebar").toEqual([]);
   });
 });

@@ -3,7 +3,7 @@ import { chargeTokens } from "../../server/store/ai-quota";
 import { personalAgent } from "../../server/store/assistants";
 import { createGroup } from "../../server/test/social-factories";
 import { expect, test, type SignedIn } from "./support/fixtures";
-import { newFolder, newNote, openNotes, row, titleOf } from "./support/tree-ui";
+import { chatSection, newFolder, newNote, openNotes, row, titleOf } from "./support/tree-ui";
 
 /** A second person at their own browser. */
 async function secondPage(browser: Browser) {
@@ -42,11 +42,13 @@ test("two members of a family chat with each other, directly and in the group, a
   createGroup(standIn.db, a.user, { members: [b.user], groupname: "王家" });
 
   await page.goto(`${standIn.pageUrl}/notes`);
+  await chatSection(page, "家人", true);
   await listSection(page, "家庭聊天").getByRole("button", { name: "王家", exact: true }).click();
   await say(page, "晚饭吃什么？");
   await expect(chatPane(page).getByText("晚饭吃什么？")).toBeVisible();
 
   await second.page.goto(`${standIn.pageUrl}/notes`);
+  await chatSection(second.page, "家人", true);
   await listSection(second.page, "家庭聊天").getByRole("button", { name: "王家", exact: true }).click();
   await expect(chatPane(second.page).getByText("晚饭吃什么？")).toBeVisible();
   await say(second.page, "吃面！");

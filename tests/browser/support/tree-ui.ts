@@ -30,6 +30,37 @@ export async function switchSpace(
   if (group) await page.getByRole("menuitem", { name: group }).click();
 }
 
+const CHAT_REGIONS = { 个人: "个人聊天", 家人: "家庭聊天", 朋友: "朋友聊天" } as const;
+
+/**
+ * The chat list of a kind, opened from the sidebar's footer when it is not shown (the active space
+ * opens its own kind only). Give `groupsFirst` when the user has groups of the kind: the footer then
+ * switches to the first one, so wait until the sidebar knows them.
+ */
+export async function chatSection(
+  page: Page,
+  kind: keyof typeof CHAT_REGIONS,
+  groupsFirst = false,
+): Promise<Locator> {
+  if ((await page.getByTestId("notes-sidebar").count()) === 0)
+    await page.getByRole("button", { name: "侧边栏" }).click();
+  if (groupsFirst && kind !== "个人") {
+    const title = kind === "家人" ? "家庭空间" : "朋友空间";
+    await expect(
+      page.getByRole("toolbar", { name: "空间" }).getByTitle(title, { exact: true }),
+    ).toBeVisible();
+  }
+  const region = page.getByRole("region", { name: CHAT_REGIONS[kind] });
+  if (!(await region.isVisible())) {
+    await page
+      .getByRole("navigation", { name: "空间与聊天" })
+      .getByRole("button", { name: kind, exact: true })
+      .click();
+  }
+  await expect(region).toBeVisible();
+  return region;
+}
+
 /** Opens a row's menu through its menu button and picks an entry. */
 export async function menu(page: Page, name: string, entry: string, within?: Locator): Promise<void> {
   const scope = within ?? page;
