@@ -64,6 +64,14 @@ export function WorkspaceSidebar(props: WorkspaceSidebarProps) {
   const conflicts = useConflictCount();
   const searchResults = useSearch(treeWithShared, tabs?.searchQuery ?? "", view.dialogs.unlockedIds);
   const handleResizeStart = useSidebarResize(tabs?.sidebarWidth, tabs?.setSidebarWidth);
+  // on a phone the column floats over what it opens: it steps aside once something is opened
+  const stepAside = () => {
+    if (isPhone) tabs?.setSidebarCollapsed(true);
+  };
+  const selectLeaf = (id: NodeId) => {
+    view.handleSelect(id);
+    stepAside();
+  };
   const group = feeds.groupList.find((entry) => sameId(entry.id, activeGroupId));
   const spaceLabel = group?.groupname || (activeGroupId == null ? "我的笔记" : "群组共享");
 
@@ -83,9 +91,9 @@ export function WorkspaceSidebar(props: WorkspaceSidebarProps) {
         setShowSidebarSettings={feeds.setShowSidebarSettings}
         searchResults={searchResults}
         handleToggle={view.handleToggle}
-        handleSelect={view.handleSelect}
+        handleSelect={selectLeaf}
         treeWithShared={treeWithShared}
-        treeItemProps={view.treeItemProps}
+        treeItemProps={{ ...view.treeItemProps, onSelect: selectLeaf }}
         trash={props.trashItems}
         handleRestore={trashActions.handleRestore}
         handlePermanentDelete={(id) => void trashActions.handlePermanentDelete(id)}
@@ -96,10 +104,16 @@ export function WorkspaceSidebar(props: WorkspaceSidebarProps) {
         loadingFriends={feeds.loadingFriends}
         preloadAux={feeds.preloadAux}
         activeChatId={props.activeChatId}
-        setActiveChatId={props.openChat}
+        setActiveChatId={(id) => {
+          props.openChat(id);
+          stepAside();
+        }}
         openInTab={tabs?.openInTab}
         handleResizeStart={handleResizeStart}
-        onOpenSocial={props.onOpenSocial}
+        onOpenSocial={(page, extra) => {
+          props.onOpenSocial(page, extra);
+          stepAside();
+        }}
         spaceLabel={spaceLabel}
         header={
           <TreeHeader

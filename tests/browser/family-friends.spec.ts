@@ -39,7 +39,7 @@ test("two people become a family: a space, an invitation by search, a yes, and a
   const otherContext = await browser.newContext();
   const dadPage = await otherContext.newPage();
   const dad = await signIn(dadPage, { nickname: "爸爸", username: "dad_lee" });
-  await (await chatSection(page, "家人", true)).getByRole("button", { name: "添加" }).click();
+  await (await chatSection(page, "家人")).getByRole("button", { name: "添加" }).click();
   await page.getByRole("menuitem", { name: "搜索家人" }).click();
   const social = page.getByRole("dialog", { name: "家人与朋友" });
   await social.getByRole("textbox", { name: "搜索用户" }).fill("dad_l");

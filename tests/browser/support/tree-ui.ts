@@ -42,8 +42,13 @@ export async function chatSection(
   kind: keyof typeof CHAT_REGIONS,
   groupsFirst = false,
 ): Promise<Locator> {
-  if ((await page.getByTestId("notes-sidebar").count()) === 0)
-    await page.getByRole("button", { name: "侧边栏" }).click();
+  // a phone starts with the sidebar closed
+  const phone = (page.viewportSize()?.width ?? 1280) < 768;
+  if (phone) {
+    await expect(page.getByTestId("notes-workspace")).toBeVisible();
+    if ((await page.getByTestId("notes-sidebar").count()) === 0)
+      await page.getByRole("button", { name: "侧边栏" }).click();
+  }
   if (groupsFirst && kind !== "个人") {
     const title = kind === "家人" ? "家庭空间" : "朋友空间";
     await expect(
