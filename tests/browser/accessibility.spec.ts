@@ -1,6 +1,8 @@
 import type { Page } from "@playwright/test";
 import { seriousFindings as findings } from "./support/axe";
 import { expect, test } from "./support/fixtures";
+import { api } from "./support/note-bodies";
+import { addNote, addTopFolder, openViewer, openWorkspace, treeRow } from "./support/workspace";
 
 /**
  * Serious and critical findings, as `rule: target` lines so a failure names the element.
@@ -76,5 +78,31 @@ test.describe("no serious accessibility findings", () => {
         await social.getByRole("button", { name: "返回" }).click();
       }
     }
+  });
+
+  test("the workspace panes: recents, a note with its menu, a folder, the poem folder and a poem", async ({
+    page,
+    standIn,
+    signIn,
+  }) => {
+    const me = await signIn(page);
+    await api(standIn, me.token, "POST", "/api/poems", { title: "静夜思" });
+    await openWorkspace(page, standIn.pageUrl);
+    expect(await seriousFindings(page), "recents").toEqual([]);
+    await addTopFolder(page, "读书");
+    await addNote(page, "读书");
+    await page.keyboard.type("摘抄");
+    await openViewer(page).getByRole("button", { name: "模板与 AI 助手" }).click();
+    expect(await seriousFindings(page), "note with its menu").toEqual([]);
+    await page.keyboard.press("Escape");
+    await treeRow(page, "读书").click();
+    await expect(page.getByTestId("folder-viewer")).toBeVisible();
+    expect(await seriousFindings(page), "folder").toEqual([]);
+    await treeRow(page, "诗词").click();
+    await expect(page.getByTestId("poem-dashboard")).toBeVisible();
+    expect(await seriousFindings(page), "poem folder").toEqual([]);
+    await treeRow(page, "静夜思").click();
+    await expect(page.getByTestId("poem-panel").getByRole("tab", { name: "第1版" })).toBeVisible();
+    expect(await seriousFindings(page), "poem").toEqual([]);
   });
 });
