@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { seriousFindings as findings } from "./support/axe";
 import { expect, test } from "./support/fixtures";
+import { WIDE_PNG } from "./support/images";
 
 /**
  * Serious and critical findings, as `rule: target` lines so a failure names the element.
@@ -10,6 +11,7 @@ async function seriousFindings(page: Page): Promise<string[]> {
   const found = await findings(page, ["color-contrast"]);
   return found.flatMap((f) => f.targets.map((target) => `${f.id}: ${target}`));
 }
+
 
 test.describe("no serious accessibility findings", () => {
   test("signed-out pages", async ({ page, standIn }) => {
@@ -75,6 +77,24 @@ test.describe("no serious accessibility findings", () => {
         expect(await seriousFindings(page), `${entry} at ${width}px`).toEqual([]);
         await social.getByRole("button", { name: "返回" }).click();
       }
+    }
+  });
+  test("the publishing tab with its logo crop dialog at desktop and phone widths", async ({
+    page,
+    standIn,
+    signIn,
+  }) => {
+    await signIn(page);
+    for (const width of [1280, 390]) {
+      await page.setViewportSize({ width, height: 820 });
+      await page.goto(`${standIn.pageUrl}/settings?tab=1`);
+      await expect(page.getByRole("button", { name: "保存并继续" })).toBeVisible();
+      expect(await seriousFindings(page), `publishing tab at ${width}px`).toEqual([]);
+      const chooser = page.waitForEvent("filechooser");
+      await page.getByRole("button", { name: "空间标识 / Logo" }).click();
+      await (await chooser).setFiles(WIDE_PNG);
+      await expect(page.getByRole("dialog", { name: "调整头像" })).toBeVisible();
+      expect(await seriousFindings(page), `logo crop dialog at ${width}px`).toEqual([]);
     }
   });
 });
