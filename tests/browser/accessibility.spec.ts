@@ -97,4 +97,19 @@ test.describe("no serious accessibility findings", () => {
       expect(await seriousFindings(page), `logo crop dialog at ${width}px`).toEqual([]);
     }
   });
+  test("the Create screen's note form with its contents editor at desktop and phone widths", async ({
+    page,
+    standIn,
+    signIn,
+  }) => {
+    await signIn(page);
+    for (const width of [1280, 390]) {
+      await page.setViewportSize({ width, height: 820 });
+      await page.goto(`${standIn.pageUrl}/create`);
+      await page.getByRole("tab", { name: /Notes/ }).click();
+      await page.getByRole("button", { name: "Add Notes" }).click();
+      await expect(page.getByRole("textbox", { name: "Contents" })).toBeVisible();
+      expect(await seriousFindings(page), `note form at ${width}px`).toEqual([]);
+    }
+  });
 });
