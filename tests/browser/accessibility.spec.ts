@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { seriousFindings as findings } from "./support/axe";
 import { expect, test } from "./support/fixtures";
+import { createGroup } from "../../server/test/social-factories";
 import { WIDE_PNG } from "./support/images";
 
 /**
@@ -111,5 +112,21 @@ test.describe("no serious accessibility findings", () => {
       await expect(page.getByRole("textbox", { name: "Contents" })).toBeVisible();
       expect(await seriousFindings(page), `note form at ${width}px`).toEqual([]);
     }
+  });
+  test("the floating PAA panel with a family's group tasks", async ({ page, standIn, signIn }) => {
+    const owner = await signIn(page);
+    const family = createGroup(standIn.db, owner.user, { groupname: "我家" });
+    await fetch(`${standIn.apiUrl}/api/groups/${family.id}/tasks`, {
+      method: "POST",
+      headers: { authorization: `Bearer ${owner.token}`, "content-type": "application/json" },
+      body: JSON.stringify({ content: "周末大扫除" }),
+    });
+    await page.goto(`${standIn.pageUrl}/notes`);
+    await page.getByRole("button", { name: /^PAA\(/ }).click();
+    const group = page.getByRole("region", { name: "我家" });
+    await expect(group.getByRole("listitem", { name: "周末大扫除" })).toBeVisible();
+    await group.getByRole("button", { name: "New group task" }).click();
+    await expect(group.getByRole("textbox", { name: "New group task…" })).toBeVisible();
+    expect(await seriousFindings(page), "PAA panel with group tasks").toEqual([]);
   });
 });
