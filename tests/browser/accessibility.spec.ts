@@ -70,6 +70,9 @@ test.describe("no serious accessibility findings", () => {
         expect(await seriousFindings(page), `settings tab ${tab} at ${width}px`).toEqual([]);
       }
       await page.goto(`${standIn.pageUrl}/notes`);
+      await expect(page.getByRole("heading", { name: "最近编辑" })).toBeVisible();
+      // at a phone width the sidebar with the chat lists opens from the top bar
+      if (width < 600) await page.getByRole("button", { name: "侧边栏" }).click();
       for (const entry of ["搜索家人", "邀请家人", "家人申请", "创建家庭 Space"]) {
         await page.getByRole("region", { name: "家庭聊天" }).getByRole("button", { name: "添加" }).click();
         await page.getByRole("menuitem", { name: entry }).click();
