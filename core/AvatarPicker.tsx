@@ -13,6 +13,8 @@ export interface AvatarPickerProps {
   size?: number;
   placeholder?: string;
   hideHint?: boolean;
+  /** What the picture is for, as readers announce it; an avatar unless told otherwise. */
+  label?: string;
 }
 
 const readAsDataUrl = (file: File) =>
@@ -47,6 +49,7 @@ export function AvatarPicker({
   size = 72,
   placeholder = "person-outline",
   hideHint = false,
+  label = "选择头像",
 }: AvatarPickerProps) {
   const input = useRef<HTMLInputElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
@@ -104,7 +107,7 @@ export function AvatarPicker({
     <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
       <button
         type="button"
-        aria-label="选择头像"
+        aria-label={label}
         onClick={() => input.current?.click()}
         style={{
           position: "relative",

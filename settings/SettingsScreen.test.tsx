@@ -3,6 +3,15 @@ import { createMemoryRouter, RouterProvider } from "react-router";
 import { API_URL } from "../core/appConfig";
 import { SettingsScreen, type SettingsScreenProps } from "./SettingsScreen";
 
+// jsdom draws no canvas: the picker stands in as a button handing back an uploaded address
+vi.mock("../core/AvatarPicker", () => ({
+  AvatarPicker: (props: { label?: string; onChange: (url: string) => void }) => (
+    <button type="button" onClick={() => props.onChange("https://x.test/new.png")}>
+      {props.label ?? "选择头像"}
+    </button>
+  ),
+}));
+
 interface Sent {
   method: string;
   path: string;
@@ -158,9 +167,7 @@ describe("the whole-set save", () => {
     const column = await screen.findByLabelText("Column 1");
     expect(screen.queryByLabelText("Column 2")).toBeNull();
     fireEvent.change(column, { target: { value: "Paintings" } });
-    fireEvent.change(screen.getByLabelText("空间标识 / Logo"), {
-      target: { value: "https://x.test/new.png" },
-    });
+    fireEvent.click(screen.getByRole("button", { name: "空间标识 / Logo" }));
     fireEvent.click(screen.getByRole("button", { name: "保存并继续" }));
     return router;
   }

@@ -18,6 +18,8 @@ export interface RichHtmlEditorProps {
   onChange: (html: string) => void;
   placeholder?: string;
   toolbarMode?: "top" | "floating";
+  /** The field's name for readers; the placeholder when not given. */
+  label?: string;
 }
 
 const DOTS = "⋰";
@@ -27,6 +29,7 @@ export function RichHtmlEditor({
   onChange,
   placeholder = "Start typing...",
   toolbarMode = "top",
+  label,
 }: RichHtmlEditorProps): JSX.Element | null {
   const onChangeRef = useRef(onChange);
   useLayoutEffect(() => {
@@ -58,7 +61,7 @@ export function RichHtmlEditor({
       Placeholder.configure({ placeholder }),
     ],
     content: value,
-    editorProps: { attributes: { class: "rich-html-content", "aria-label": placeholder } },
+    editorProps: { attributes: { class: "rich-html-content", "aria-label": label ?? placeholder } },
     onUpdate: ({ editor: e }) => {
       onChangeRef.current(e.getHTML());
       if (toolbarMode === "floating") {

@@ -1,7 +1,7 @@
 /** The body of a note or artwork: the block editor for its record, keyed so another record loads afresh. */
-import type { CSSProperties } from "react";
+import { useRef, type CSSProperties } from "react";
 import { readStoredToken } from "../../core/api/session";
-import type { LeafNode } from "../../core/tree";
+import { isTempId, type LeafNode } from "../../core/tree";
 import { BlockEditor } from "../../editor/BlockEditor";
 import type { AppendOperation, FocusOperation, Handle } from "../../editor/BlockEditor";
 
@@ -18,19 +18,34 @@ export interface NoteBodyEditorProps {
 
 const emptyArea: CSSProperties = { minHeight: 200 };
 
+type BodyId = LeafNode["d1_id"];
+
+/**
+ * The record id the editor works on. A note created through the queue keeps its temporary id once
+ * its create replays: the body calls follow it to the service id, and the editor is not torn down
+ * (and what is being typed lost) in the middle of the user's writing.
+ */
+function useBodyId(id: BodyId): BodyId {
+  const held = useRef(id);
+  const replayed = isTempId(held.current) && id != null && id !== "" && !isTempId(id);
+  if (!replayed) held.current = id;
+  return held.current;
+}
+
 export function NoteBodyEditor(props: NoteBodyEditorProps) {
   const { node, isArtwork, placeholder, appendRef, focusRef, readOnly = false } = props;
   const token = readStoredToken();
-  if (node.d1_id == null || node.d1_id === "" || !token) {
+  const bodyId = useBodyId(node.d1_id);
+  if (bodyId == null || bodyId === "" || !token) {
     return <div style={emptyArea} data-testid="body-empty" />;
   }
   const table = isArtwork ? "21artworks" : "21notes";
   return (
     <div data-testid="note-body">
       <BlockEditor
-        key={`${table}-${String(node.d1_id)}`}
+        key={`${table}-${String(bodyId)}`}
         noteTable={table}
-        noteId={node.d1_id}
+        noteId={bodyId}
         authToken={token}
         legacyHtml={node.content || node.description || ""}
         placeholder={placeholder}

@@ -14,9 +14,12 @@ import { ConflictModal } from "../tasks/ConflictModal";
 import { TodoDisplayContext } from "../tasks/display-context";
 import { COUNT_DONE, isDone, ORANGE, type RowId, type RowPatch } from "../tasks/records";
 import { TaskRow } from "../tasks/TaskRow";
+import { groupCarouselItems, panelGroups, sharedUserId } from "./group-rows";
+import { PanelGroupTasks } from "./PanelGroupTasks";
 import { carouselItems, doneNewestFirst } from "./plan-rows";
 import { chipStyle, corner, iconButton, panelBox, pill, pillButton, titleBar } from "./panel-styles";
 import { useCarousel } from "./use-carousel";
+import { useGroupTasks } from "./use-group-tasks";
 import { usePersonalTasks } from "./use-personal-tasks";
 import { usePanelData } from "./use-panel-data";
 import { useWindowDrag } from "./use-window-drag";
@@ -30,7 +33,7 @@ export interface PaaFloatingPanelProps {
 const isPlanRow = (id: RowId) => typeof id === "string";
 const numberOf = (id: RowId, prefix: string) => Number(String(id).slice(prefix.length));
 
-export function PaaFloatingPanel({ username }: PaaFloatingPanelProps) {
+export function PaaFloatingPanel({ username, sharedData }: PaaFloatingPanelProps) {
   const tabs = useTabManager();
   const plans = usePanelData(username);
   const { menus, change, reload } = plans;
@@ -42,6 +45,8 @@ export function PaaFloatingPanel({ username }: PaaFloatingPanelProps) {
     }),
     [plans.rows, personal.rows],
   );
+  const groups = useMemo(() => panelGroups(sharedData), [sharedData]);
+  const groupTasks = useGroupTasks(groups);
   const [adding, setAdding] = useState(false);
   const [look, setLook] = useState(readPanelLook);
   const [expanded, setExpanded] = useState(false);
@@ -54,7 +59,10 @@ export function PaaFloatingPanel({ username }: PaaFloatingPanelProps) {
 
   useEffect(() => subscribeTodolistSettings(() => setLook(readPanelLook())), []);
 
-  const items = useMemo(() => carouselItems(rows), [rows]);
+  const items = useMemo(
+    () => [...carouselItems(rows), ...groupCarouselItems(groups, groupTasks.data)],
+    [rows, groups, groupTasks.data],
+  );
   const carousel = useCarousel(items, !expanded && !hovered);
   const doneCount = rows.tasks.filter(isDone).length;
   const openCount = rows.tasks.length - doneCount;
@@ -81,7 +89,7 @@ export function PaaFloatingPanel({ username }: PaaFloatingPanelProps) {
       reload();
     });
   };
-  const toggleCollapse = (id: RowId) =>
+  const toggleCollapse = (id: RowId): void =>
     setCollapsed((current) => {
       const next = new Set(current);
       if (!next.delete(id)) next.add(id);
@@ -186,17 +194,18 @@ export function PaaFloatingPanel({ username }: PaaFloatingPanelProps) {
                 ✕
               </button>
             </div>
-            <div
-              role="list"
-              aria-label="Tasks"
-              style={{ overflowY: "auto", maxHeight: 460, padding: "6px 10px" }}
-            >
+            <div style={{ overflowY: "auto", maxHeight: 460, padding: "6px 10px" }}>
               {rows.tasks.length === 0 && (
                 <p style={{ color: "#9CA3AF", fontSize: 13, textAlign: "center" }}>
                   No tasks yet — add one below ↓
                 </p>
               )}
-              {openTasks.map(row)}
+              {/* a list holds only its rows: the empty notice stands beside it */}
+              {openTasks.length > 0 && (
+                <div role="list" aria-label="Tasks">
+                  {openTasks.map(row)}
+                </div>
+              )}
             </div>
             <div style={{ padding: "0 10px 6px" }}>
               {adding ? (
@@ -218,6 +227,15 @@ export function PaaFloatingPanel({ username }: PaaFloatingPanelProps) {
                 </button>
               )}
             </div>
+            <PanelGroupTasks
+              groups={groups}
+              data={groupTasks.data}
+              myUserId={sharedUserId(sharedData)}
+              doneColor={look.doneColor}
+              collapsed={collapsed}
+              toggleCollapse={toggleCollapse}
+              refresh={groupTasks.refresh}
+            />
             {doneTasks.length > 0 && (
               <div style={{ borderTop: "1px solid #E5E7EB", padding: "4px 10px" }}>
                 <button

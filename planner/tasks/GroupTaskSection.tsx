@@ -97,57 +97,59 @@ export function GroupTaskSection(props: GroupTaskSectionProps) {
           </button>
         )}
       </header>
-      <div role="list" aria-label={`${grp.groupname} tasks`}>
-        {grpTasks.map((row) => {
-          const key = `shared-${grp.id}-${String(row.id)}`;
-          const rights = mayChange(row);
-          const changeTask = (patch: RowPatch) =>
-            rights && void write((t) => updateGroupTask(grp.id, row.id, patch, t));
-          return (
-            <TaskRow
-              key={key}
-              task={row}
-              steps={stepsOf(row.id)}
-              collapsed={props.collapsedTasks.has(key)}
-              onToggleCollapse={() => props.toggleCollapse(key)}
-              doneColor={props.doneColor}
-              onToggleTask={() => changeTask({ done: isDone(row) ? 0 : 1 })}
-              onUpdateTask={(_id, patch) => changeTask(patch)}
-              onDeleteTask={() =>
-                void (async () => {
-                  if (!rights || !(await showConfirm("删除此任务及其所有步骤？"))) return;
-                  await write((t) => deleteGroupTask(grp.id, row.id, t));
-                })()
-              }
-              onAddStep={(id, ...values) => void addStep(id, ...values)}
-              onAddSiblingStep={(_stepId, id, ...values) => void addStep(id, ...values)}
-              onToggleStep={(id) => {
-                const found = step(id);
-                if (found && mayChange(found))
-                  void write((t) => updateGroupStep(grp.id, id, { done: isDone(found) ? 0 : 1 }, t));
-              }}
-              onUpdateStep={(id, patch) => {
-                const found = step(id);
-                if (found && mayChange(found)) void write((t) => updateGroupStep(grp.id, id, patch, t));
-              }}
-              onDeleteStep={(id) =>
-                void (async () => {
+      {grpTasks.length > 0 && (
+        <div role="list" aria-label={`${grp.groupname} tasks`}>
+          {grpTasks.map((row) => {
+            const key = `shared-${grp.id}-${String(row.id)}`;
+            const rights = mayChange(row);
+            const changeTask = (patch: RowPatch) =>
+              rights && void write((t) => updateGroupTask(grp.id, row.id, patch, t));
+            return (
+              <TaskRow
+                key={key}
+                task={row}
+                steps={stepsOf(row.id)}
+                collapsed={props.collapsedTasks.has(key)}
+                onToggleCollapse={() => props.toggleCollapse(key)}
+                doneColor={props.doneColor}
+                onToggleTask={() => changeTask({ done: isDone(row) ? 0 : 1 })}
+                onUpdateTask={(_id, patch) => changeTask(patch)}
+                onDeleteTask={() =>
+                  void (async () => {
+                    if (!rights || !(await showConfirm("删除此任务及其所有步骤？"))) return;
+                    await write((t) => deleteGroupTask(grp.id, row.id, t));
+                  })()
+                }
+                onAddStep={(id, ...values) => void addStep(id, ...values)}
+                onAddSiblingStep={(_stepId, id, ...values) => void addStep(id, ...values)}
+                onToggleStep={(id) => {
                   const found = step(id);
-                  if (!found || !mayChange(found) || !(await showConfirm("删除此步骤？"))) return;
-                  await write((t) => deleteGroupStep(grp.id, id, t));
-                })()
-              }
-              assignees={grpMembers}
-              showCreatorBadge
-              canDeleteTask={rights}
-              getStepCanDelete={mayChange}
-              editable={rights}
-              datesEditable={rights}
-              latestRef={props.noDragRef}
-            />
-          );
-        })}
-      </div>
+                  if (found && mayChange(found))
+                    void write((t) => updateGroupStep(grp.id, id, { done: isDone(found) ? 0 : 1 }, t));
+                }}
+                onUpdateStep={(id, patch) => {
+                  const found = step(id);
+                  if (found && mayChange(found)) void write((t) => updateGroupStep(grp.id, id, patch, t));
+                }}
+                onDeleteStep={(id) =>
+                  void (async () => {
+                    const found = step(id);
+                    if (!found || !mayChange(found) || !(await showConfirm("删除此步骤？"))) return;
+                    await write((t) => deleteGroupStep(grp.id, id, t));
+                  })()
+                }
+                assignees={grpMembers}
+                showCreatorBadge
+                canDeleteTask={rights}
+                getStepCanDelete={mayChange}
+                editable={rights}
+                datesEditable={rights}
+                latestRef={props.noDragRef}
+              />
+            );
+          })}
+        </div>
+      )}
       {adding && (
         <AddForm
           placeholder="New group task…"

@@ -171,7 +171,7 @@ export function TaskRow(props: TaskRowProps) {
         />
       )}
       <DescriptionPanel type="task" typeId={task.id} visible={described} />
-      {!collapsed && (
+      {!collapsed && steps.length > 0 && (
         <div role="list" aria-label="Steps">
           {steps.map((step) => (
             <StepRow

@@ -1,5 +1,5 @@
-import type { ReactNode } from "react";
 import { useState } from "react";
+import { AvatarPicker } from "../../core/AvatarPicker";
 import { Spinner } from "../../core/Spinner";
 import { theme } from "../../core/theme";
 import { useIsPhone } from "../../core/use-is-phone";
@@ -48,13 +48,11 @@ export interface PublishSettingsTabProps {
   saving: boolean;
   /** The offered column icons, in order. */
   iconChoices: readonly IconChoice[];
-  /** The settings screen's picture picker for the logo; a plain address field without one. */
-  renderLogoPicker?: (value: string, onChange: Setter<string>) => ReactNode;
 }
 
 /** Settings tab 1: the public space's page, columns, tags, profile lines and social links. */
 export function PublishSettingsTab(props: PublishSettingsTabProps) {
-  const { columns, setColumns, profile: p, onSave, saving, iconChoices, renderLogoPicker } = props;
+  const { columns, setColumns, profile: p, onSave, saving, iconChoices } = props;
   const phone = useIsPhone();
   const [checked, setChecked] = useState(false);
   const problems = columnNameProblems(columns.map((column) => column.name));
@@ -84,22 +82,19 @@ export function PublishSettingsTab(props: PublishSettingsTabProps) {
               placeholder="e.g. Pellin's Gallery"
             />
             <TextInput label="Slogan" value={p.slogan} onChange={p.setSlogan} placeholder="e.g. Portfolio" />
-            {renderLogoPicker ? (
-              <div>
-                <strong style={{ fontSize: 13 }}>空间标识 / Logo</strong>
-                <p style={{ margin: "2px 0 6px", fontSize: 12, color: theme.colors.textSecondary }}>
-                  显示在「我的空间」公开主页（与个人头像独立）
-                </p>
-                {renderLogoPicker(p.spaceLogoUrl, p.setSpaceLogoUrl)}
-              </div>
-            ) : (
-              <TextInput
-                label="空间标识 / Logo"
-                hint="显示在「我的空间」公开主页（与个人头像独立）"
+            <div role="group" aria-labelledby="space-logo-label">
+              <strong id="space-logo-label" style={{ fontSize: 13 }}>
+                空间标识 / Logo
+              </strong>
+              <p style={{ margin: "2px 0 6px", fontSize: 12, color: theme.colors.textSecondary }}>
+                显示在「我的空间」公开主页（与个人头像独立）
+              </p>
+              <AvatarPicker
                 value={p.spaceLogoUrl}
                 onChange={p.setSpaceLogoUrl}
+                label="空间标识 / Logo"
               />
-            )}
+            </div>
           </Card>
           <Card title="栏目设置" subtitle="自定义 My Space 菜单项">
             {columns.map((column, index) => {

@@ -45,7 +45,7 @@ export function groupSharedRoutes(app: FastifyInstance): void {
       })),
       noteMap: sharedNoteMap(app.db, groupIds),
       members: [...people.values()],
-      // group tasks and steps have no screen yet; the readers take empty lists
+      // group tasks are read per group (GET /api/groups/:g/tasks) by the PAA panel
       tasks: [],
       steps: [],
       userId: user.id,

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { notify } from "../../core/notify-bus";
 import { GlimmoApi, plannerPalette as C, PlannerSpinner } from "../../planner";
 import type { SocialKind } from "../../planner";
-import { LogoPicker } from "./LogoPicker";
+import { AvatarPicker } from "../../core/AvatarPicker";
 import { FriendPicks, NewMemberRows } from "./MemberInputs";
 import { ms } from "./manager-styles";
 import { filledRows, fitName, KIND_WORDS, limitText, rowsProblem } from "./space-rules";
@@ -60,7 +60,14 @@ export function CreateSpaceForm({
     <section aria-label={`新建${words.space}Space`}>
       <h3 style={ms.heading}>{`新建${words.space}Space`}</h3>
       <div style={{ display: "flex", gap: 14, alignItems: "center" }}>
-        <LogoPicker value={logo} onChange={setLogo} size={72} placeholder={words.icon} label="选择 Logo" />
+        <AvatarPicker
+          value={logo}
+          onChange={setLogo}
+          size={72}
+          placeholder={words.icon}
+          hideHint
+          label="选择 Logo"
+        />
         <label style={{ flex: 1, fontSize: 13, color: C.muted }}>
           名称（最多 4 个汉字，或 12 个英文字符）
           <input

@@ -5,7 +5,7 @@ import { notify } from "../../core/notify-bus";
 import { DefaultGroupLogo } from "../../core/top-bar/TopBar";
 import { GlimmoApi, plannerPalette as C, PlannerSpinner } from "../../planner";
 import type { SocialKind } from "../../planner";
-import { LogoPicker } from "./LogoPicker";
+import { AvatarPicker } from "../../core/AvatarPicker";
 import { MemberAvatar } from "./MemberAvatar";
 import { FriendPicks, NewMemberRows } from "./MemberInputs";
 import { ms } from "./manager-styles";
@@ -99,11 +99,12 @@ export function SpaceCard({ entry, kind, mode, onToggle, friends, patch, readMem
     <article aria-label={group.groupname} style={ms.card}>
       <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
         {editing ? (
-          <LogoPicker
+          <AvatarPicker
             value={group.logo_url ?? ""}
             onChange={setLogo}
             size={28}
             placeholder={words.icon}
+            hideHint
             label="更换 Logo"
           />
         ) : group.logo_url ? (

@@ -1,9 +1,12 @@
 import type { Page } from "@playwright/test";
 import { seriousFindings as findings } from "./support/axe";
 import { expect, test } from "./support/fixtures";
-import { createUser } from "../../server/test/factories";
+import { api } from "./support/note-bodies";
+import { addNote, addTopFolder, openViewer, openWorkspace, treeRow } from "./support/workspace";
 import { addMember, createGroup, makeFriends } from "../../server/test/social-factories";
+import { createUser } from "../../server/test/factories";
 import { chatSection } from "./support/tree-ui";
+import { WIDE_PNG } from "./support/images";
 
 /**
  * Serious and critical findings, as `rule: target` lines so a failure names the element.
@@ -69,6 +72,9 @@ test.describe("no serious accessibility findings", () => {
         expect(await seriousFindings(page), `settings tab ${tab} at ${width}px`).toEqual([]);
       }
       await page.goto(`${standIn.pageUrl}/notes`);
+      await expect(page.getByRole("heading", { name: "最近编辑" })).toBeVisible();
+      // at a phone width the sidebar with the chat lists opens from the top bar
+      if (width < 600) await page.getByRole("button", { name: "侧边栏" }).click();
       for (const entry of ["搜索家人", "邀请家人", "家人申请", "创建家庭 Space"]) {
         await (await chatSection(page, "家人")).getByRole("button", { name: "添加" }).click();
         await page.getByRole("menuitem", { name: entry }).click();
@@ -79,6 +85,81 @@ test.describe("no serious accessibility findings", () => {
         await social.getByRole("button", { name: "返回" }).click();
       }
     }
+  });
+  test("the publishing tab with its logo crop dialog at desktop and phone widths", async ({
+    page,
+    standIn,
+    signIn,
+  }) => {
+    await signIn(page);
+    for (const width of [1280, 390]) {
+      await page.setViewportSize({ width, height: 820 });
+      await page.goto(`${standIn.pageUrl}/settings?tab=1`);
+      await expect(page.getByRole("button", { name: "保存并继续" })).toBeVisible();
+      expect(await seriousFindings(page), `publishing tab at ${width}px`).toEqual([]);
+      const chooser = page.waitForEvent("filechooser");
+      await page.getByRole("button", { name: "空间标识 / Logo" }).click();
+      await (await chooser).setFiles(WIDE_PNG);
+      await expect(page.getByRole("dialog", { name: "调整头像" })).toBeVisible();
+      expect(await seriousFindings(page), `logo crop dialog at ${width}px`).toEqual([]);
+    }
+  });
+  test("the Create screen's note form with its contents editor at desktop and phone widths", async ({
+    page,
+    standIn,
+    signIn,
+  }) => {
+    await signIn(page);
+    for (const width of [1280, 390]) {
+      await page.setViewportSize({ width, height: 820 });
+      await page.goto(`${standIn.pageUrl}/create`);
+      await page.getByRole("tab", { name: /Notes/ }).click();
+      await page.getByRole("button", { name: "Add Notes" }).click();
+      await expect(page.getByRole("textbox", { name: "Contents" })).toBeVisible();
+      expect(await seriousFindings(page), `note form at ${width}px`).toEqual([]);
+    }
+  });
+  test("the floating PAA panel with a family's group tasks", async ({ page, standIn, signIn }) => {
+    const owner = await signIn(page);
+    const family = createGroup(standIn.db, owner.user, { groupname: "我家" });
+    await fetch(`${standIn.apiUrl}/api/groups/${family.id}/tasks`, {
+      method: "POST",
+      headers: { authorization: `Bearer ${owner.token}`, "content-type": "application/json" },
+      body: JSON.stringify({ content: "周末大扫除" }),
+    });
+    await page.goto(`${standIn.pageUrl}/notes`);
+    await page.getByRole("button", { name: /^PAA\(/ }).click();
+    const group = page.getByRole("region", { name: "我家" });
+    await expect(group.getByRole("listitem", { name: "周末大扫除" })).toBeVisible();
+    await group.getByRole("button", { name: "New group task" }).click();
+    await expect(group.getByRole("textbox", { name: "New group task…" })).toBeVisible();
+    expect(await seriousFindings(page), "PAA panel with group tasks").toEqual([]);
+  });
+
+  test("the workspace panes: recents, a note with its menu, a folder, the poem folder and a poem", async ({
+    page,
+    standIn,
+    signIn,
+  }) => {
+    const me = await signIn(page);
+    await api(standIn, me.token, "POST", "/api/poems", { title: "静夜思" });
+    await openWorkspace(page, standIn.pageUrl);
+    expect(await seriousFindings(page), "recents").toEqual([]);
+    await addTopFolder(page, "读书");
+    await addNote(page, "读书");
+    await page.keyboard.type("摘抄");
+    await openViewer(page).getByRole("button", { name: "模板与 AI 助手" }).click();
+    expect(await seriousFindings(page), "note with its menu").toEqual([]);
+    await page.keyboard.press("Escape");
+    await treeRow(page, "读书").click();
+    await expect(page.getByTestId("folder-viewer")).toBeVisible();
+    expect(await seriousFindings(page), "folder").toEqual([]);
+    await treeRow(page, "诗词").click();
+    await expect(page.getByTestId("poem-dashboard")).toBeVisible();
+    expect(await seriousFindings(page), "poem folder").toEqual([]);
+    await treeRow(page, "静夜思").click();
+    await expect(page.getByTestId("poem-panel").getByRole("tab", { name: "第1版" })).toBeVisible();
+    expect(await seriousFindings(page), "poem").toEqual([]);
   });
 
   test("the notes sidebar: space list, search results, friends pane and the phone column", async ({

@@ -47,3 +47,45 @@ test("the owner adds a note and an artwork from the Create screen and a visitor 
   await page.goto(`${standIn.pageUrl}/${owner.user.username}/Gallery`);
   await expect(page.getByRole("button", { name: "Blue boat" })).toBeVisible();
 });
+
+test("a note's contents written with headings and bold in the Create screen read the same on its public page", async ({
+  page,
+  standIn,
+  signIn,
+  readStored,
+}) => {
+  const owner = await signIn(page);
+  await setUpSpace(standIn, owner.token);
+  page.on("dialog", (dialog) => void dialog.accept());
+  await page.goto(`${standIn.pageUrl}/create`);
+  await page.getByRole("tab", { name: /Journal/ }).click();
+  await page.getByRole("button", { name: "Add Journal" }).click();
+  const form = page.getByRole("dialog", { name: "Add Journal" });
+  await form.getByLabel("Title *").fill("Harbour light");
+  const contents = form.getByRole("textbox", { name: "Contents" });
+  await contents.click();
+  await form.getByRole("button", { name: "H2" }).click();
+  await page.keyboard.type("Morning");
+  await page.keyboard.press("Enter");
+  await form.getByRole("button", { name: "加粗" }).click();
+  await page.keyboard.type("bright water");
+  await form.getByRole("button", { name: "Save" }).click();
+  await expect(form).toHaveCount(0);
+
+  const [note] = readStored<{ id: number; contents: string }>(
+    "SELECT id, contents FROM notes WHERE title = ?",
+    "Harbour light",
+  );
+  expect(note?.contents).toMatch(/^<h2>Morning<\/h2><p><strong>bright water<\/strong><\/p>/);
+
+  // editing opens the stored HTML in the editor again
+  await page.getByRole("button", { name: "Edit Harbour light" }).click();
+  const edit = page.getByRole("dialog", { name: /^Edit / });
+  await expect(edit.getByRole("textbox", { name: "Contents" }).locator("strong")).toHaveText("bright water");
+  await edit.getByRole("button", { name: "Cancel" }).click();
+
+  await page.evaluate(() => localStorage.clear());
+  await page.goto(`${standIn.pageUrl}/${owner.user.username}/detail/${note!.id}?type=note`);
+  await expect(page.getByRole("heading", { name: "Morning" })).toBeVisible();
+  await expect(page.locator("strong", { hasText: "bright water" })).toBeVisible();
+});

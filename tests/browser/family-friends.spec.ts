@@ -1,6 +1,7 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
 import { chatSection } from "./support/tree-ui";
+import { WIDE_PNG } from "./support/images";
 
 async function openSettings(page: Page) {
   await page.getByRole("button", { name: "账户菜单" }).click();
@@ -102,4 +103,43 @@ test("two people become a family: a space, an invitation by search, a yes, and a
   await expect(reloaded.getByRole("list", { name: "成员" }).getByRole("listitem")).toHaveCount(3);
   expect(await page.locator("body").innerText()).not.toContain(password);
   await otherContext.close();
+});
+
+async function cropAndUse(page: Page, picker: Locator) {
+  const chooser = page.waitForEvent("filechooser");
+  await picker.click();
+  await (await chooser).setFiles(WIDE_PNG);
+  const crop = page.getByRole("dialog", { name: "调整头像" });
+  await crop.getByRole("button", { name: "使用此头像" }).click();
+  await expect(crop).toHaveCount(0);
+}
+
+test("a family space's logo is cropped when the space is made and again when it is edited", async ({
+  page,
+  standIn,
+  signIn,
+  readStored,
+}) => {
+  page.on("dialog", (dialog) => void dialog.dismiss());
+  const mum = await signIn(page, { nickname: "妈妈" });
+  await page.goto(`${standIn.pageUrl}/settings?tab=2`);
+  const form = page.getByRole("region", { name: "新建家庭Space" });
+  await cropAndUse(page, form.getByRole("button", { name: "选择 Logo" }));
+  await expect(form.getByRole("button", { name: "选择 Logo" }).getByRole("img")).toBeVisible();
+  await form.getByRole("button", { name: "创建" }).click();
+  const logoOf = () =>
+    readStored<{ logo_url: string | null }>("SELECT logo_url FROM groups WHERE owner_id = ?", mum.user.id)[0]
+      ?.logo_url;
+  await expect.poll(logoOf).toMatch(/\S/);
+  const first = logoOf();
+
+  await page.goto(`${standIn.pageUrl}/settings?tab=2`);
+  const card = page.getByRole("article", { name: "我的家庭" });
+  await card.getByRole("button", { name: "编辑 我的家庭" }).click();
+  await cropAndUse(page, card.getByRole("button", { name: "更换 Logo" }));
+  await expect.poll(logoOf).not.toBe(first);
+  await expect(card.getByRole("button", { name: "更换 Logo" }).getByRole("img")).toHaveAttribute(
+    "src",
+    logoOf()!,
+  );
 });
