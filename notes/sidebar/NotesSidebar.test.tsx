@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { folder, note } from "../../core/tree/tree-test-kit";
-import type { NodeId } from "../../core/tree";
+import { sharedRowProps } from "../tree-view/tree-item-test-kit";
 import { NotesSidebar } from "./NotesSidebar";
 import type { NotesSidebarProps } from "./NotesSidebar";
 import { CHATS_CLOSED, FRIENDS_PENDING } from "./sidebar-rules";
@@ -27,29 +27,7 @@ function props(more: Partial<NotesSidebarProps> = {}): NotesSidebarProps {
     handleToggle: vi.fn(),
     handleSelect: vi.fn(),
     treeWithShared: [folder("1", [note("n_1", 1, { name: "周报" })], { name: "工作", expanded: true })],
-    treeItemProps: {
-      activeIds: new Set<NodeId>(),
-      onSelect: vi.fn(),
-      onToggle: vi.fn(),
-      onOpenMenu: vi.fn(),
-      inlineFolderContext: null,
-      setInlineFolderContext: vi.fn(),
-      onFolderNameConfirm: vi.fn(),
-      renameContext: null,
-      onRenameConfirm: vi.fn(),
-      dragId: null,
-      dropInfo: null,
-      onDragStart: vi.fn(),
-      onDragOver: vi.fn(),
-      onDrop: vi.fn(),
-      onDragEnd: vi.fn(),
-      onUnpublish: vi.fn(),
-      members: [],
-      currentUserId: 7,
-      activeMenuNodeId: null,
-      sharesMap: {},
-      unlockedIds: new Set<NodeId>(),
-    },
+    treeItemProps: sharedRowProps(),
     trash: [note("n_9", 9, { name: "旧稿" })],
     handleRestore: vi.fn(),
     handlePermanentDelete: vi.fn(),

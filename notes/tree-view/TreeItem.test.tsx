@@ -1,35 +1,10 @@
 import { fireEvent, render, screen, within } from "@testing-library/react";
 import { folder, groupNote, note } from "../../core/tree/tree-test-kit";
-import type { NodeId, TreeNode } from "../../core/tree";
+import type { TreeNode } from "../../core/tree";
 import { TreeItem } from "./TreeItem";
-import type { TreeItemShared } from "./TreeItem";
+import { sharedRowProps } from "./tree-item-test-kit";
 
-function shared(more: Partial<TreeItemShared> = {}): TreeItemShared {
-  return {
-    activeIds: new Set<NodeId>(),
-    onSelect: vi.fn(),
-    onToggle: vi.fn(),
-    onOpenMenu: vi.fn(),
-    inlineFolderContext: null,
-    setInlineFolderContext: vi.fn(),
-    onFolderNameConfirm: vi.fn(),
-    renameContext: null,
-    onRenameConfirm: vi.fn(),
-    dragId: null,
-    dropInfo: null,
-    onDragStart: vi.fn(),
-    onDragOver: vi.fn(),
-    onDrop: vi.fn(),
-    onDragEnd: vi.fn(),
-    onUnpublish: vi.fn(),
-    members: [],
-    currentUserId: 7,
-    activeMenuNodeId: null,
-    sharesMap: {},
-    unlockedIds: new Set<NodeId>(),
-    ...more,
-  };
-}
+const shared = sharedRowProps;
 
 const nine = folder(
   "F",

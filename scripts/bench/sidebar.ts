@@ -6,12 +6,13 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { chromium, type Page } from "playwright-core";
+import { chromium } from "playwright-core";
 import { build } from "vite";
-import { startStandIn } from "../../server/standin";
+import type { StandIn } from "../../server/standin";
 import { createUserWithToken } from "../../server/test/factories";
 import { createOwnRecord } from "../../server/test/social-factories";
 import { findChromium } from "../../tests/browser/support/chromium";
+import { benchStandIn, signedInPage } from "./stand-in";
 import { percentile } from "./timing";
 import { serve } from "./typing";
 
@@ -75,7 +76,7 @@ const RECORDER = () => {
   );
 };
 
-async function seed(standIn: Awaited<ReturnType<typeof startStandIn>>) {
+async function seed(standIn: StandIn) {
   const { user, token } = createUserWithToken(standIn.db);
   const folders: Record<string, unknown>[] = [];
   for (let t = 0; t < TOP_FOLDERS; t++) {
@@ -106,35 +107,11 @@ async function seed(standIn: Awaited<ReturnType<typeof startStandIn>>) {
 }
 
 export async function searchTypingLines(): Promise<string[]> {
-  const dir = mkdtempSync(join(tmpdir(), "quillory-bench-search-"));
-  const webRoot = join(dir, "web");
-  await build({
-    configFile: resolve(import.meta.dirname, "../../vite.config.ts"),
-    logLevel: "error",
-    build: { outDir: webRoot },
-  });
-  const standIn = await startStandIn({
-    host: "127.0.0.1",
-    pagePort: 0,
-    apiPort: 0,
-    dataDir: join(dir, "data"),
-    webRoot,
-  });
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+  const { standIn, browser, close } = await benchStandIn("quillory-bench-search-");
   try {
     const { user, token } = await seed(standIn);
     const typeTitle = async (withSearch: boolean): Promise<number[]> => {
-      const page: Page = await browser.newPage({ viewport: { width: 1440, height: 900 } });
-      await page.goto(`${standIn.pageUrl}/app-config.js`);
-      await page.evaluate(
-        ([t, u]) => {
-          localStorage.setItem("auth_token", t);
-          localStorage.setItem("auth_username", u.username);
-          localStorage.setItem("user", JSON.stringify(u));
-        },
-        [token, { id: user.id, username: user.username }] as const,
-      );
-      await page.addInitScript(RECORDER);
+      const page = await signedInPage(browser, standIn, { user, token }, RECORDER);
       await page.goto(`${standIn.pageUrl}/notes`);
       await page
         .locator('li[data-testid="tree-row"][data-name="笔记 0"] > .qt-row [data-testid=tree-title]')
@@ -169,8 +146,6 @@ export async function searchTypingLines(): Promise<string[]> {
       `typing a title with a search active in a ${LEAVES}-leaf tree vs no search, median key-to-paint: ${(ours / base).toFixed(2)}x (target <= 1.3)`,
     ];
   } finally {
-    await browser.close();
-    await standIn.close();
-    rmSync(dir, { recursive: true, force: true });
+    await close();
   }
 }

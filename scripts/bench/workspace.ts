@@ -3,16 +3,11 @@
  * sidebar shown, three viewers mounted) against typing in the same body on the embedded editor page,
  * both against the stand-in in the same run.
  */
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
-import { chromium, type Page } from "playwright-core";
-import { build } from "vite";
-import { startStandIn } from "../../server/standin";
+import type { Page } from "playwright-core";
 import { createUserWithToken } from "../../server/test/factories";
 import { createOwnRecord } from "../../server/test/social-factories";
-import { findChromium } from "../../tests/browser/support/chromium";
 import { paragraphBlock } from "../../tests/browser/support/note-bodies";
+import { benchStandIn, signedInPage } from "./stand-in";
 import { percentile } from "./timing";
 
 const LEAVES = 2000;
@@ -49,21 +44,7 @@ async function typeInto(page: Page, editor: ReturnType<Page["locator"]>): Promis
 }
 
 export async function workspaceTypingLines(): Promise<string[]> {
-  const dir = mkdtempSync(join(tmpdir(), "quillory-bench-ws-"));
-  const webRoot = join(dir, "web");
-  await build({
-    configFile: resolve(import.meta.dirname, "../../vite.config.ts"),
-    logLevel: "error",
-    build: { outDir: webRoot },
-  });
-  const standIn = await startStandIn({
-    host: "127.0.0.1",
-    pagePort: 0,
-    apiPort: 0,
-    dataDir: join(dir, "data"),
-    webRoot,
-  });
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+  const { standIn, browser, close } = await benchStandIn("quillory-bench-ws-");
   try {
     const { user, token } = createUserWithToken(standIn.db);
     const call = async (method: string, path: string, body: unknown) => {
@@ -118,20 +99,7 @@ export async function workspaceTypingLines(): Promise<string[]> {
       ),
     });
 
-    const session = async () => {
-      const page = await browser.newPage({ viewport: { width: 1440, height: 900 } });
-      await page.goto(`${standIn.pageUrl}/app-config.js`);
-      await page.evaluate(
-        ([t, u]) => {
-          localStorage.setItem("auth_token", t);
-          localStorage.setItem("auth_username", u.username);
-          localStorage.setItem("user", JSON.stringify(u));
-        },
-        [token, { id: user.id, username: user.username }] as const,
-      );
-      await page.addInitScript(RECORDER);
-      return page;
-    };
+    const session = () => signedInPage(browser, standIn, { user, token }, RECORDER);
 
     const typeEmbedded = async () => {
       const page = await session();
@@ -168,8 +136,6 @@ export async function workspaceTypingLines(): Promise<string[]> {
       line("95th percentile", 0.95),
     ];
   } finally {
-    await browser.close();
-    await standIn.close();
-    rmSync(dir, { recursive: true, force: true });
+    await close();
   }
 }
