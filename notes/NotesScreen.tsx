@@ -167,7 +167,11 @@ export function NotesScreen() {
   const onSwitchTemplate = useTemplateSwitch({ treeRef, changeTree, openId, open: onOpenLeaf });
   if (!session) return null;
   const paaPanel = todolistEnabled && (
-    <PaaFloatingPanel username={session.username} sharedData={shared.sharedData} />
+    <PaaFloatingPanel
+      username={session.username}
+      sharedData={shared.sharedData}
+      onRefreshShared={() => void shared.refreshSharedFolders()}
+    />
   );
 
   const sidebar = (

@@ -2,7 +2,7 @@
  * The notes screen's left column and its overlay layer, fed from the screen's state: the shown
  * tree of the active space, search, groups, chat sections, friends, width, share links, conflicts.
  */
-import { useMemo, type ReactNode } from "react";
+import { useEffect, useMemo, useRef, type ReactNode } from "react";
 import type { SocialPage } from "../ai";
 import { readStoredUser } from "../core/api/session";
 import { useTabManager } from "../core/tab-context";
@@ -64,6 +64,13 @@ export function WorkspaceSidebar(props: WorkspaceSidebarProps) {
   const conflicts = useConflictCount();
   const searchResults = useSearch(treeWithShared, tabs?.searchQuery ?? "", view.dialogs.unlockedIds);
   const handleResizeStart = useSidebarResize(tabs?.sidebarWidth, tabs?.setSidebarWidth);
+  // a window narrowed to a phone's width puts the column away, as a phone starts with it away
+  const wasPhone = useRef(isPhone);
+  const setCollapsed = tabs?.setSidebarCollapsed;
+  useEffect(() => {
+    if (isPhone && !wasPhone.current) setCollapsed?.(true);
+    wasPhone.current = isPhone;
+  }, [isPhone, setCollapsed]);
   // on a phone the column floats over what it opens: it steps aside once something is opened
   const stepAside = () => {
     if (isPhone) tabs?.setSidebarCollapsed(true);

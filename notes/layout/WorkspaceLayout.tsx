@@ -38,6 +38,7 @@ export function WorkspaceLayout({
       data-testid="notes-workspace"
       style={fill.height === null ? undefined : { height: fill.height }}
     >
+      <h1 className="qn-page-title">笔记</h1>
       {sidebar}
       <main className="qn-main" aria-label="内容">
         {main}

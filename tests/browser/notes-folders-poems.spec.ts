@@ -7,7 +7,7 @@ import {
 } from "../../server/test/social-factories";
 import { expect, test } from "./support/fixtures";
 import { api, storedTexts } from "./support/note-bodies";
-import { expand } from "./support/tree-ui";
+import { expand, switchSpace } from "./support/tree-ui";
 import { addTopFolder, openViewer, openWorkspace, treeRow } from "./support/workspace";
 
 test("a folder shows its contents and its own document, which is saved to the service", async ({
@@ -96,6 +96,7 @@ test("another member's group note opens read-only with the notice", async ({ pag
   createGroupNote(standIn.db, group, folder, owner, { title: "家训", contents: "<p>勤俭</p>" });
 
   await openWorkspace(page, standIn.pageUrl);
+  await switchSpace(page, "family");
   await expand(page, "家书");
   await treeRow(page, "家训").click();
   const viewer = openViewer(page);
