@@ -2,6 +2,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { useEffect } from "react";
 import { ensureFadeKeyframes, FADE_IN } from "../core/fade";
+import { Icon } from "../core/Icon";
 
 export interface ModalFrameProps {
   label: string;
@@ -108,5 +109,27 @@ export function DialogFooter({
         </button>
       )}
     </div>
+  );
+}
+
+/** The bare × that closes a dialog, a drawer or one entry of a list. */
+export function CloseButton({
+  label,
+  onPress,
+  size = 20,
+}: {
+  label: string;
+  onPress: () => void;
+  size?: number;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onPress}
+      style={{ border: "none", background: "transparent", cursor: "pointer" }}
+    >
+      <Icon name="close-outline" size={size} color="#4A5568" />
+    </button>
   );
 }
