@@ -26,7 +26,12 @@ function setup(tree: TreeNode[]) {
     (change: (t: TreeNode[]) => TreeNode[]) => void (treeRef.current = change(treeRef.current)),
   );
   const hook = renderHook(() =>
-    useMoveCopy({ treeRef, shownRef: treeRef, changeTree, refreshSharedFolders: vi.fn(() => Promise.resolve(null)) }),
+    useMoveCopy({
+      treeRef,
+      shownRef: treeRef,
+      changeTree,
+      refreshSharedFolders: vi.fn(() => Promise.resolve(null)),
+    }),
   );
   return { hook, treeRef };
 }

@@ -1,7 +1,7 @@
-import { act, cleanup, renderHook } from "@testing-library/react";
+import { act, renderHook } from "@testing-library/react";
 import { useCallback, useRef, useState } from "react";
 import { _resolve } from "../core/confirm-bus";
-import { fakeService, settleAll, signInAnn } from "./sync-test-kit";
+import { fakeService, settleAll, signInAnn, tearDownSync } from "./sync-test-kit";
 import { readTrash, useTrash } from "./trash-store";
 import { findNode, updateLeaf } from "../core/tree";
 import { folder, groupFolder as groupFolderNode, note, shape } from "../core/tree/tree-test-kit";
@@ -56,13 +56,7 @@ beforeEach(() => {
   signInAnn();
   service = fakeService((call) => (call.method === "POST" ? { body: { id: 77 } } : undefined));
 });
-afterEach(async () => {
-  cleanup();
-  await settleAll();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+afterEach(tearDownSync);
 
 const recordWrites = () =>
   service
