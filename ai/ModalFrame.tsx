@@ -70,6 +70,8 @@ export function ModalFrame({
   );
 }
 
+const footerButton: CSSProperties = { borderRadius: 6, padding: "6px 16px", fontSize: 14, cursor: "pointer" };
+
 /** The dialogs' footer: "取消", and the primary button when one is given. */
 export function DialogFooter({
   onCancel,
@@ -88,7 +90,11 @@ export function DialogFooter({
         borderTop: "1px solid #E2E8F0",
       }}
     >
-      <button type="button" onClick={onCancel}>
+      <button
+        type="button"
+        onClick={onCancel}
+        style={{ ...footerButton, background: "#fff", color: "#374151", border: "1px solid #E2E8F0" }}
+      >
         取消
       </button>
       {primary && (
@@ -97,11 +103,10 @@ export function DialogFooter({
           disabled={primary.busy}
           onClick={primary.onPress}
           style={{
+            ...footerButton,
             background: "#5B7FFF",
             color: "#fff",
             border: "none",
-            borderRadius: 6,
-            padding: "6px 16px",
             opacity: primary.busy ? 0.6 : 1,
           }}
         >

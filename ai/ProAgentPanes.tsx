@@ -1,5 +1,5 @@
 /** The Pro agent dialog's three panes: settings, knowledge files and tasks. */
-import { useRef } from "react";
+import { useEffect, useRef } from "react";
 import { AvatarPicker } from "../core/AvatarPicker";
 import { Icon } from "../core/Icon";
 import { theme } from "../core/theme";
@@ -12,9 +12,14 @@ type Editor = ReturnType<typeof useProEditor>;
 type Form = Editor["form"];
 type TextKey = "name" | "title" | "description" | "prompt";
 
+/** The pane's error, brought into view: it stands below fields the pane may have scrolled past. */
 export function ErrorLine({ error }: { error: string | null | undefined }) {
+  const line = useRef<HTMLParagraphElement>(null);
+  useEffect(() => {
+    if (error) line.current?.scrollIntoView?.({ block: "nearest" });
+  }, [error]);
   return error ? (
-    <p role="alert" style={{ color: "#EF4444" }}>
+    <p ref={line} role="alert" style={{ color: "#EF4444" }}>
       {error}
     </p>
   ) : null;
@@ -112,7 +117,18 @@ export function KnowledgePane({ e }: { e: Editor }) {
         <button
           type="button"
           disabled={e.uploading}
-          style={{ opacity: e.uploading ? 0.5 : 1 }}
+          style={{
+            display: "inline-flex",
+            alignItems: "center",
+            gap: 4,
+            padding: "4px 10px",
+            borderRadius: 6,
+            border: `1px solid ${theme.colors.primary}`,
+            background: "#fff",
+            color: theme.colors.primary,
+            cursor: e.uploading ? "default" : "pointer",
+            opacity: e.uploading ? 0.5 : 1,
+          }}
           onClick={() => chooser.current?.click()}
         >
           <Icon name="add-outline" size={14} color={theme.colors.primary} /> 添加
