@@ -2,6 +2,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { useEffect } from "react";
 import { ensureFadeKeyframes, FADE_IN } from "../core/fade";
+import { Icon } from "../core/Icon";
 
 export interface ModalFrameProps {
   label: string;
@@ -69,6 +70,8 @@ export function ModalFrame({
   );
 }
 
+const footerButton: CSSProperties = { borderRadius: 6, padding: "6px 16px", fontSize: 14, cursor: "pointer" };
+
 /** The dialogs' footer: "取消", and the primary button when one is given. */
 export function DialogFooter({
   onCancel,
@@ -87,7 +90,11 @@ export function DialogFooter({
         borderTop: "1px solid #E2E8F0",
       }}
     >
-      <button type="button" onClick={onCancel}>
+      <button
+        type="button"
+        onClick={onCancel}
+        style={{ ...footerButton, background: "#fff", color: "#374151", border: "1px solid #E2E8F0" }}
+      >
         取消
       </button>
       {primary && (
@@ -96,11 +103,10 @@ export function DialogFooter({
           disabled={primary.busy}
           onClick={primary.onPress}
           style={{
+            ...footerButton,
             background: "#5B7FFF",
             color: "#fff",
             border: "none",
-            borderRadius: 6,
-            padding: "6px 16px",
             opacity: primary.busy ? 0.6 : 1,
           }}
         >
@@ -108,5 +114,27 @@ export function DialogFooter({
         </button>
       )}
     </div>
+  );
+}
+
+/** The bare × that closes a dialog, a drawer or one entry of a list. */
+export function CloseButton({
+  label,
+  onPress,
+  size = 20,
+}: {
+  label: string;
+  onPress: () => void;
+  size?: number;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onPress}
+      style={{ border: "none", background: "transparent", cursor: "pointer" }}
+    >
+      <Icon name="close-outline" size={size} color="#4A5568" />
+    </button>
   );
 }

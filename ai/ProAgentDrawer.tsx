@@ -7,6 +7,7 @@ import type { AITask } from "./agent-records";
 import { toggledStatus } from "./agent-records";
 import type { ExtraContext, Id } from "./chat-types";
 import { ChatConversation } from "./ChatConversation";
+import { CloseButton } from "./ModalFrame";
 import { agentInitial, taskLook } from "./pro-agent-rules";
 import type { ProAgent } from "./pro-agent-rules";
 import { readToken } from "./session";
@@ -210,14 +211,7 @@ export function ProAgentDrawer({
             任务
           </button>
         </div>
-        <button
-          type="button"
-          aria-label="关闭助手"
-          onClick={onClose}
-          style={{ border: "none", background: "transparent", cursor: "pointer" }}
-        >
-          <Icon name="close-outline" size={20} color="#4A5568" />
-        </button>
+        <CloseButton label="关闭助手" onPress={onClose} />
       </div>
       <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
         {tab === "chat" ? (

@@ -1,9 +1,9 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { MemoryRouter, Route, Routes } from "react-router";
 import { setSessionExpiredNavigator } from "../core/apiClient";
 import { saveLocalTree } from "../core/offline";
 import { NotesScreen } from "./NotesScreen";
-import { fakeService, settleAll, signInAnn } from "./sync-test-kit";
+import { fakeService, settleAll, signInAnn, tearDownSync } from "./sync-test-kit";
 import type { Call, Reply } from "./sync-test-kit";
 import { folder, note } from "../core/tree/tree-test-kit";
 import type { ReceivedFolderPayload } from "../core/tree";
@@ -31,13 +31,7 @@ beforeEach(() => {
     call.path === "/api/folders" && call.method === "GET" ? folders() : undefined,
   );
 });
-afterEach(async () => {
-  cleanup();
-  await settleAll();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+afterEach(tearDownSync);
 
 async function mount() {
   const view = render(

@@ -137,7 +137,10 @@ class Create extends TabCommand {
   toString = () => `create(tab${this.tabAt}, F${this.folder})`;
 }
 
-class Rename extends TabCommand {
+type Picked = NonNullable<ReturnType<typeof pick>>;
+
+/** A command on one of the notes the tab shows, picked by `choice`; none shown, it does nothing. */
+abstract class NoteCommand extends TabCommand {
   constructor(
     tabAt: number,
     readonly choice: number,
@@ -146,49 +149,40 @@ class Rename extends TabCommand {
   }
   async act(model: Model, real: Real) {
     const found = pick(model, real, this.tabAt, this.choice);
-    if (!found) return;
-    const title = `${found.note.key}/${++model.typed}`;
-    found.tab.changeTree(updateNode(found.tab.tree, found.leaf.id, { name: title }));
+    if (found) await this.actOn(found, model);
+  }
+  abstract readonly verb: string;
+  abstract actOn(found: Picked, model: Model): Promise<void>;
+  toString = () => `${this.verb}(tab${this.tabAt}, #${this.choice})`;
+}
+
+class Rename extends NoteCommand {
+  readonly verb = "rename";
+  async actOn({ tab, note, leaf }: Picked, model: Model) {
+    const title = `${note.key}/${++model.typed}`;
+    tab.changeTree(updateNode(tab.tree, leaf.id, { name: title }));
     try {
-      await found.tab.api.updatePrivateNote(found.leaf.d1_id as string | number, { title }, TOKEN);
-      found.note.title = title;
+      await tab.api.updatePrivateNote(leaf.d1_id as string | number, { title }, TOKEN);
+      note.title = title;
     } catch {
       // refused: the service keeps the title it had
     }
   }
-  toString = () => `rename(tab${this.tabAt}, #${this.choice})`;
 }
 
-class Move extends TabCommand {
-  constructor(
-    tabAt: number,
-    readonly choice: number,
-  ) {
-    super(tabAt);
-  }
-  async act(model: Model, real: Real) {
-    const found = pick(model, real, this.tabAt, this.choice);
-    if (!found) return;
-    const { tab, leaf } = found;
+class Move extends NoteCommand {
+  readonly verb = "move";
+  async actOn({ tab, leaf }: Picked) {
     const to = folderOf(tab.tree, leaf.id) === FOLDERS[0] ? FOLDERS[1] : FOLDERS[0];
     if (!tab.tree.some((f) => f.id === to)) return;
     tab.changeTree(addNodeSorted(removeNode(tab.tree, leaf.id), to, leaf));
     await tab.saveTree();
   }
-  toString = () => `move(tab${this.tabAt}, #${this.choice})`;
 }
 
-class Delete extends TabCommand {
-  constructor(
-    tabAt: number,
-    readonly choice: number,
-  ) {
-    super(tabAt);
-  }
-  async act(model: Model, real: Real) {
-    const found = pick(model, real, this.tabAt, this.choice);
-    if (!found) return;
-    const { tab, note, leaf } = found;
+class Delete extends NoteCommand {
+  readonly verb = "delete";
+  async actOn({ tab, note, leaf }: Picked) {
     try {
       await tab.api.deletePrivateNote(leaf.d1_id as string | number, TOKEN);
       note.deleted = true;
@@ -198,21 +192,18 @@ class Delete extends TabCommand {
     tab.changeTree(removeNode(tab.tree, leaf.id));
     await tab.saveTree();
   }
-  toString = () => `delete(tab${this.tabAt}, #${this.choice})`;
 }
 
-class Edit extends TabCommand {
+class Edit extends NoteCommand {
+  readonly verb = "edit";
   constructor(
     tabAt: number,
-    readonly choice: number,
+    choice: number,
     readonly pad: number,
   ) {
-    super(tabAt);
+    super(tabAt, choice);
   }
-  async act(model: Model, real: Real) {
-    const found = pick(model, real, this.tabAt, this.choice);
-    if (!found) return;
-    const { tab, note, leaf } = found;
+  async actOn({ tab, note, leaf }: Picked, model: Model) {
     const id = leaf.d1_id as string | number;
     // the editor reads the body when the note is opened in this page, and shows what it read
     if (!tab.shown.has(note.key)) {
@@ -233,7 +224,7 @@ class Edit extends TabCommand {
     // the service's side of a conflict is what the editor shows from now on
     tab.shown.set(note.key, saved.conflict ? textOf(saved.blocks) : text);
   }
-  toString = () => `edit(tab${this.tabAt}, #${this.choice}, +${this.pad})`;
+  override toString = () => `edit(tab${this.tabAt}, #${this.choice}, +${this.pad})`;
 }
 
 class Reload extends TabCommand {

@@ -1,4 +1,5 @@
 /** Test kit: a stand-in for the service behind fetch that records every request and can go offline. */
+import { cleanup } from "@testing-library/react";
 import { API_URL } from "../core/appConfig";
 import { signIn } from "../core/offline/test-kit";
 
@@ -47,4 +48,16 @@ export function signInAnn(): void {
 export async function settleAll(ms = 0): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms);
   for (let i = 0; i < 5; i += 1) await vi.advanceTimersByTimeAsync(0);
+}
+
+/**
+ * After each test: unmounts, then lets the close saves of hooks still mounted reach this test's
+ * service before timers, globals and mocks are put back.
+ */
+export async function tearDownSync(): Promise<void> {
+  cleanup();
+  await settleAll();
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 }

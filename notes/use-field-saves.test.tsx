@@ -1,9 +1,9 @@
-import { act, cleanup, renderHook } from "@testing-library/react";
+import { act, renderHook } from "@testing-library/react";
 import { useCallback, useRef, useState } from "react";
 import { gFolder, gNote, shared } from "../core/tree/shared-test-kit";
 import type { GroupLeafNode, NodeId, SharedData, TreeNode } from "../core/tree";
 import { findNode, INITIAL_MARKS } from "../core/tree";
-import { fakeService, settleAll, signInAnn } from "./sync-test-kit";
+import { fakeService, settleAll, signInAnn, tearDownSync } from "./sync-test-kit";
 import { artwork, folder, note } from "../core/tree/tree-test-kit";
 import { useFieldSaves } from "./use-field-saves";
 import { useSharedGroup } from "./use-shared-group";
@@ -79,13 +79,7 @@ beforeEach(() => {
   served = groupData();
   service = fakeService((call) => (call.path === "/api/groups/all-shared" ? { body: served } : undefined));
 });
-afterEach(async () => {
-  cleanup();
-  await settleAll();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+afterEach(tearDownSync);
 
 const recordWrites = () =>
   service

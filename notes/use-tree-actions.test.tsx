@@ -1,8 +1,8 @@
-import { act, cleanup, renderHook } from "@testing-library/react";
+import { act, renderHook } from "@testing-library/react";
 import { useCallback, useRef, useState } from "react";
 import { startOfflineSync } from "../core/apiClient";
 import { _resolve } from "../core/confirm-bus";
-import { fakeService, settleAll, signInAnn } from "./sync-test-kit";
+import { fakeService, settleAll, signInAnn, tearDownSync } from "./sync-test-kit";
 import { readTrash, useTrash } from "./trash-store";
 import { findNode, updateLeaf } from "../core/tree";
 import { folder, groupFolder as groupFolderNode, note, shape } from "../core/tree/tree-test-kit";
@@ -59,13 +59,7 @@ beforeEach(() => {
   // a new note's create goes through the offline queue, which the app shell starts
   startOfflineSync();
 });
-afterEach(async () => {
-  cleanup();
-  await settleAll();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+afterEach(tearDownSync);
 
 const recordWrites = () =>
   service

@@ -1,10 +1,10 @@
-import { act, cleanup, renderHook } from "@testing-library/react";
+import { act, renderHook } from "@testing-library/react";
 import { createPrivateNote, startOfflineSync } from "../core/apiClient";
 import { flushQueue, loadLocalTree, saveLocalTree } from "../core/offline";
 import { findNode } from "../core/tree";
 import type { TreeNode } from "../core/tree";
 import { folder, note } from "../core/tree/tree-test-kit";
-import { fakeService, settleAll, signInAnn } from "./sync-test-kit";
+import { fakeService, settleAll, signInAnn, tearDownSync } from "./sync-test-kit";
 import { useTreeLoad } from "./use-tree-load";
 
 const SERVICE_TREE = { folders: [{ id: 10, parent_id: null, name: "F", order_id: 0 }], noteMap: [] };
@@ -18,13 +18,7 @@ beforeEach(() => {
   service = fakeService();
   startOfflineSync();
 });
-afterEach(async () => {
-  cleanup();
-  await settleAll();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+afterEach(tearDownSync);
 
 /** A note made offline, filed in the kept local tree under its temporary id. */
 async function madeOffline(): Promise<string> {

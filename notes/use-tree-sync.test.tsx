@@ -1,10 +1,10 @@
-import { act, cleanup, renderHook } from "@testing-library/react";
+import { act, renderHook } from "@testing-library/react";
 import { useCallback, useRef, useState } from "react";
 import { setSessionExpiredNavigator } from "../core/apiClient";
 import { loadLocalTree } from "../core/offline";
 import { INITIAL_MARKS, updateNode } from "../core/tree";
 import type { GroupLeafNode, NodeId, TreeMarks, TreeNode } from "../core/tree";
-import { fakeService, settleAll, signInAnn } from "./sync-test-kit";
+import { fakeService, settleAll, signInAnn, tearDownSync } from "./sync-test-kit";
 import type { Reply } from "./sync-test-kit";
 import { folder, syncedNotes } from "../core/tree/tree-test-kit";
 import type { FieldSaveTable } from "./use-shared-group";
@@ -73,14 +73,7 @@ beforeEach(() => {
   service = fakeService();
   cut.drop = 0;
 });
-afterEach(async () => {
-  // the close save of a hook still mounted goes to this test's service
-  cleanup();
-  await settleAll();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+afterEach(tearDownSync);
 
 const savedNames = () =>
   service.treeSaves().map((c) => (c.body as { folders: { name: string }[] }).folders[0]?.name);

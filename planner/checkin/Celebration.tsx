@@ -1,4 +1,5 @@
 import type { CompletionReply } from "../api/records";
+import { confirmLook } from "../kit/button-looks";
 import { C, radius } from "../theme";
 
 /** The overlay after a completion: the energy earned and the assistant's words, as plain text. */
@@ -67,22 +68,7 @@ export function Celebration({
             {reply.ai_feedback ?? ""}
           </p>
         </div>
-        <button
-          type="button"
-          onClick={onDone}
-          style={{
-            marginTop: 18,
-            width: "100%",
-            padding: "11px 0",
-            border: "none",
-            borderRadius: radius.md,
-            background: C.green,
-            color: C.white,
-            fontWeight: 700,
-            fontSize: 15,
-            cursor: "pointer",
-          }}
-        >
+        <button type="button" onClick={onDone} style={{ ...confirmLook(), marginTop: 18, width: "100%" }}>
           {embedded ? "完成" : "返回首页"}
         </button>
       </div>

@@ -1,3 +1,4 @@
+import { backLook } from "../kit/button-looks";
 import { C, makeStyles, radius } from "../theme";
 
 export const checkinStyles = makeStyles(() => ({
@@ -11,15 +12,7 @@ export const checkinStyles = makeStyles(() => ({
   },
   center: { padding: 40, display: "flex", flexDirection: "column", alignItems: "center", gap: 12 },
   top: { position: "relative", display: "flex", alignItems: "center", gap: 8 },
-  back: {
-    border: "none",
-    background: "none",
-    fontSize: 24,
-    lineHeight: 1,
-    cursor: "pointer",
-    color: C.ink,
-    padding: "0 6px",
-  },
+  back: backLook(),
   title: {
     flex: 1,
     margin: 0,

@@ -1,3 +1,4 @@
+import { backLook, cancelLook, confirmLook } from "../kit/button-looks";
 import { C, makeStyles, radius } from "../theme";
 
 export const editorStyles = makeStyles(() => ({
@@ -9,15 +10,7 @@ export const editorStyles = makeStyles(() => ({
     gap: 12,
   },
   top: { display: "flex", alignItems: "center", gap: 8 },
-  back: {
-    border: "none",
-    background: "none",
-    fontSize: 24,
-    lineHeight: 1,
-    cursor: "pointer",
-    color: C.ink,
-    padding: "0 6px",
-  },
+  back: backLook(),
   title: { margin: 0, fontSize: 18, fontWeight: 800 },
   heading: { margin: "6px 0 0", fontSize: 14, fontWeight: 700 },
   card: {
@@ -119,27 +112,8 @@ export const editorStyles = makeStyles(() => ({
     alignSelf: "flex-start",
   },
   buttons: { display: "flex", gap: 10, marginTop: 8 },
-  cancel: {
-    flex: 1,
-    padding: "11px 0",
-    borderRadius: radius.md,
-    border: `1px solid ${C.line}`,
-    background: C.white,
-    fontSize: 15,
-    cursor: "pointer",
-    color: C.ink,
-  },
-  confirm: {
-    flex: 1,
-    padding: "11px 0",
-    borderRadius: radius.md,
-    border: "none",
-    background: C.green,
-    color: C.white,
-    fontSize: 15,
-    fontWeight: 700,
-    cursor: "pointer",
-  },
+  cancel: { ...cancelLook(), flex: 1 },
+  confirm: { ...confirmLook(), flex: 1 },
   optional: {
     display: "grid",
     gridTemplateColumns: "repeat(auto-fit, minmax(110px, 1fr))",

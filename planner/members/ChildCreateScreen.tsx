@@ -3,6 +3,7 @@ import { useNavigate, useSearchParams } from "react-router";
 import { Icon } from "../../core/Icon";
 import { notify } from "../../core/notify-bus";
 import { createChild, suggestAccount, updatePlan } from "../api/plans";
+import { backLook, cancelLook, confirmLook } from "../kit/button-looks";
 import { Spinner } from "../kit/Spinner";
 import { C, radius } from "../theme";
 import { accountProblem, displayNickname, filterAccount, relationWord } from "./account-rules";
@@ -28,6 +29,27 @@ const input = {
   fontSize: 15,
 } as const;
 const label = { display: "block", fontSize: 13, fontWeight: 700, marginTop: 12 } as const;
+
+function NewPasswordField(props: {
+  label: string;
+  value: string;
+  placeholder: string;
+  onChange: (value: string) => void;
+}) {
+  return (
+    <label style={label}>
+      {props.label}
+      <input
+        type="password"
+        autoComplete="new-password"
+        value={props.value}
+        placeholder={props.placeholder}
+        onChange={(e) => props.onChange(e.target.value)}
+        style={input}
+      />
+    </label>
+  );
+}
 
 const toNumber = (value: unknown): number | undefined => {
   const n = Number(value);
@@ -117,22 +139,7 @@ export function ChildCreateScreen(props: ChildCreateScreenProps) {
           <CopyRow label="账号" value={result.username} />
           <CopyRow label="密码" value={result.password} />
         </div>
-        <button
-          type="button"
-          onClick={leave}
-          style={{
-            marginTop: 16,
-            width: "100%",
-            padding: "11px 0",
-            border: "none",
-            borderRadius: radius.md,
-            background: C.green,
-            color: C.white,
-            fontWeight: 700,
-            fontSize: 15,
-            cursor: "pointer",
-          }}
-        >
+        <button type="button" onClick={leave} style={{ ...confirmLook(), marginTop: 16, width: "100%" }}>
           完成
         </button>
       </div>
@@ -141,12 +148,7 @@ export function ChildCreateScreen(props: ChildCreateScreenProps) {
   return (
     <div style={screen}>
       <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-        <button
-          type="button"
-          aria-label="返回"
-          onClick={leave}
-          style={{ border: "none", background: "none", fontSize: 24, cursor: "pointer", color: C.ink }}
-        >
+        <button type="button" aria-label="返回" onClick={leave} style={backLook()}>
           ‹
         </button>
         <h2 style={{ margin: 0, fontSize: 18 }}>为{word === "TA" ? shownName : word}创建账号</h2>
@@ -167,42 +169,15 @@ export function ChildCreateScreen(props: ChildCreateScreenProps) {
         />
       </label>
       <div style={{ fontSize: 12, color: C.muted, marginTop: 4 }}>{shownName}用这个账号名登录</div>
-      <label style={label}>
-        设置密码
-        <input
-          type="password"
-          autoComplete="new-password"
-          value={password}
-          placeholder="至少 4 位"
-          onChange={(e) => setPassword(e.target.value)}
-          style={input}
-        />
-      </label>
-      <label style={label}>
-        确认密码
-        <input
-          type="password"
-          autoComplete="new-password"
-          value={confirmation}
-          placeholder="再次输入"
-          onChange={(e) => setConfirmation(e.target.value)}
-          style={input}
-        />
-      </label>
+      <NewPasswordField label="设置密码" value={password} placeholder="至少 4 位" onChange={setPassword} />
+      <NewPasswordField
+        label="确认密码"
+        value={confirmation}
+        placeholder="再次输入"
+        onChange={setConfirmation}
+      />
       <div style={{ display: "flex", gap: 10, marginTop: 20 }}>
-        <button
-          type="button"
-          onClick={() => void skip()}
-          style={{
-            flex: 1,
-            padding: "11px 0",
-            borderRadius: radius.md,
-            border: `1px solid ${C.line}`,
-            background: C.white,
-            fontSize: 15,
-            cursor: "pointer",
-          }}
-        >
+        <button type="button" onClick={() => void skip()} style={{ ...cancelLook(), flex: 1 }}>
           跳过
         </button>
         <button
@@ -210,18 +185,7 @@ export function ChildCreateScreen(props: ChildCreateScreenProps) {
           onClick={() => void create()}
           disabled={busy}
           aria-busy={busy}
-          style={{
-            flex: 1,
-            padding: "11px 0",
-            borderRadius: radius.md,
-            border: "none",
-            background: C.green,
-            color: C.white,
-            fontSize: 15,
-            fontWeight: 700,
-            cursor: "pointer",
-            opacity: busy ? 0.6 : 1,
-          }}
+          style={{ ...confirmLook(), flex: 1, opacity: busy ? 0.6 : 1 }}
         >
           {busy ? <Spinner size={16} color={C.white} label="创建中" /> : "创建账号"}
         </button>

@@ -2,11 +2,10 @@
 import { useState, type CSSProperties, type RefObject } from "react";
 import { theme } from "../../core/theme";
 import { AddForm } from "./AddForm";
-import { daysLeft } from "./dates";
 import { DescriptionPanel } from "./DescriptionPanel";
 import type { DragHandlers, DropTarget } from "./display-context";
 import { STEP_INDENT } from "./form-styles";
-import { CircleDot, EditableLabel, smallButton, TaskCreatorBadge, TimeBlock } from "./parts";
+import { CircleDot, EditableLabel } from "./parts";
 import {
   findMember,
   isDone,
@@ -16,7 +15,7 @@ import {
   type TaskMember,
   type TodoStep,
 } from "./records";
-import { TimeEditBox } from "./TimeEditBox";
+import { HoverButton, RowDatesEditor, RowTools } from "./RowTools";
 import { useDraggableRow } from "./use-draggable-row";
 
 export interface StepRowProps {
@@ -75,8 +74,6 @@ export function StepRow(props: StepRowProps) {
   const assignee = step.assignee_uid
     ? memberName(findMember(assignees, step.assignee_uid)) || "Assigned"
     : "";
-  // hidden controls keep their place and still take presses
-  const hidden: CSSProperties = { opacity: hover ? 1 : 0 };
   return (
     <div
       role="listitem"
@@ -107,57 +104,31 @@ export function StepRow(props: StepRowProps) {
           onChange={(content) => props.onUpdate(step.id, { content })}
           onEditStart={() => datesEditable && setDates(true)}
         />
-        <button
-          type="button"
-          aria-label="Add step after"
-          style={{ ...smallButton, ...hidden }}
-          onClick={() => setSibling((o) => !o)}
-        >
+        <HoverButton label="Add step after" visible={hover} onPress={() => setSibling((o) => !o)}>
           +
-        </button>
-        <button
-          type="button"
-          aria-label="Description"
-          aria-expanded={described}
-          style={{ ...smallButton, ...hidden, color: described ? theme.colors.primary : smallButton.color }}
-          onClick={() => setDescribed((o) => !o)}
-        >
-          ≡
-        </button>
-        <span style={{ flex: "0 0 4px" }} />
-        {showCreatorBadge && (
-          <TaskCreatorBadge userId={step.assignee_uid ?? step.user_id} members={assignees} />
-        )}
-        {canDelete && (
-          <button
-            type="button"
-            aria-label="Delete step"
-            style={{ ...smallButton, ...hidden }}
-            onClick={() => props.onDelete(step.id)}
-          >
-            🗑
-          </button>
-        )}
-        <TimeBlock
-          startAt={step.start_at}
-          dueAt={step.due_at}
+        </HoverButton>
+        <RowTools
+          row={step}
+          hover={hover}
+          described={described}
+          onDescribe={() => setDescribed((o) => !o)}
+          assignees={assignees}
+          showCreatorBadge={showCreatorBadge}
+          assignee={assignee}
+          deleteLabel="Delete step"
+          onDelete={canDelete ? () => props.onDelete(step.id) : undefined}
           done={done}
           doneColor={doneColor}
-          onEdit={datesEditable ? () => setDates((o) => !o) : undefined}
+          onEditDates={datesEditable ? () => setDates((o) => !o) : undefined}
         />
-        {!showCreatorBadge && assignee && <span style={{ fontSize: 11, color: "#6B7280" }}>{assignee}</span>}
         {target === "after" && <span style={dropLine("bottom")} />}
       </div>
       {dates && datesEditable && (
         <div style={{ paddingLeft: STEP_INDENT }}>
-          <TimeEditBox
-            startAt={step.start_at}
-            dueAt={step.due_at}
+          <RowDatesEditor
+            row={step}
+            onUpdate={(patch) => props.onUpdate(step.id, patch)}
             onClose={() => setDates(false)}
-            onSave={(start_at, due_at) => {
-              props.onUpdate(step.id, { start_at, due_at, days_left: daysLeft(due_at) });
-              setDates(false);
-            }}
           />
         </div>
       )}

@@ -1,12 +1,10 @@
 /** One task with its steps, its editors, its description and the drop indicators. */
-import { useState, type CSSProperties, type RefObject } from "react";
-import { theme } from "../../core/theme";
+import { useState, type RefObject } from "react";
 import { AddForm } from "./AddForm";
-import { daysLeft } from "./dates";
 import { DescriptionPanel } from "./DescriptionPanel";
 import type { DragHandlers, DropTarget } from "./display-context";
 import { STEP_INDENT } from "./form-styles";
-import { EditableLabel, FlagIcon, smallButton, TaskCreatorBadge, TimeBlock } from "./parts";
+import { EditableLabel, FlagIcon } from "./parts";
 import {
   findMember,
   isDone,
@@ -18,7 +16,7 @@ import {
   type TodoTask,
 } from "./records";
 import { dropLine, StepRow } from "./StepRow";
-import { TimeEditBox } from "./TimeEditBox";
+import { HoverButton, RowDatesEditor, RowTools } from "./RowTools";
 import { useDraggableRow } from "./use-draggable-row";
 
 type NewStep = (
@@ -76,8 +74,6 @@ export function TaskRow(props: TaskRowProps) {
   const target =
     props.dropTarget?.kind === "task" && props.dropTarget.id === task.id ? props.dropTarget.position : null;
   const assignee = task.assignee_uid ? memberName(findMember(assignees, task.assignee_uid)) : "";
-  // hidden controls keep their place and still take presses
-  const hidden: CSSProperties = { opacity: hover ? 1 : 0 };
   return (
     <div
       role="listitem"
@@ -110,64 +106,37 @@ export function TaskRow(props: TaskRowProps) {
           onChange={(content) => props.onUpdateTask(task.id, { content })}
           onEditStart={() => datesEditable && setDates(true)}
         />
-        <button
-          type="button"
-          aria-label={collapsed ? "Show steps" : "Hide steps"}
-          aria-expanded={!collapsed}
-          style={{ ...smallButton, ...hidden }}
-          onClick={() => props.onToggleCollapse(task.id)}
+        <HoverButton
+          label={collapsed ? "Show steps" : "Hide steps"}
+          visible={hover}
+          expanded={!collapsed}
+          onPress={() => props.onToggleCollapse(task.id)}
         >
           {collapsed ? "›" : "⌄"}
-        </button>
-        <button
-          type="button"
-          aria-label="Add step"
-          style={{ ...smallButton, ...hidden }}
-          onClick={() => setAdding((o) => !o)}
-        >
+        </HoverButton>
+        <HoverButton label="Add step" visible={hover} onPress={() => setAdding((o) => !o)}>
           +
-        </button>
-        <button
-          type="button"
-          aria-label="Description"
-          aria-expanded={described}
-          style={{ ...smallButton, ...hidden, color: described ? theme.colors.primary : smallButton.color }}
-          onClick={() => setDescribed((o) => !o)}
-        >
-          ≡
-        </button>
-        <span style={{ flex: "0 0 4px" }} />
-        {showCreatorBadge && (
-          <TaskCreatorBadge userId={task.assignee_uid ?? task.user_id} members={assignees} />
-        )}
-        {canDeleteTask && (
-          <button
-            type="button"
-            aria-label="Delete task"
-            style={{ ...smallButton, ...hidden }}
-            onClick={() => props.onDeleteTask(task.id)}
-          >
-            🗑
-          </button>
-        )}
-        <TimeBlock
-          startAt={task.start_at}
-          dueAt={task.due_at}
+        </HoverButton>
+        <RowTools
+          row={task}
+          hover={hover}
+          described={described}
+          onDescribe={() => setDescribed((o) => !o)}
+          assignees={assignees}
+          showCreatorBadge={showCreatorBadge}
+          assignee={assignee}
+          deleteLabel="Delete task"
+          onDelete={canDeleteTask ? () => props.onDeleteTask(task.id) : undefined}
           done={done}
           doneColor={doneColor}
-          onEdit={datesEditable ? () => setDates((o) => !o) : undefined}
+          onEditDates={datesEditable ? () => setDates((o) => !o) : undefined}
         />
-        {!showCreatorBadge && assignee && <span style={{ fontSize: 11, color: "#6B7280" }}>{assignee}</span>}
       </div>
       {dates && datesEditable && (
-        <TimeEditBox
-          startAt={task.start_at}
-          dueAt={task.due_at}
+        <RowDatesEditor
+          row={task}
+          onUpdate={(patch) => props.onUpdateTask(task.id, patch)}
           onClose={() => setDates(false)}
-          onSave={(start_at, due_at) => {
-            props.onUpdateTask(task.id, { start_at, due_at, days_left: daysLeft(due_at) });
-            setDates(false);
-          }}
         />
       )}
       <DescriptionPanel type="task" typeId={task.id} visible={described} />

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { theme } from "../../core/theme";
 import { ImageOnlyEditor, RichHtmlEditor } from "../../editor";
 import { Spinner } from "../../core/Spinner";
@@ -35,6 +35,7 @@ export function CreateItemForm(props: CreateItemFormProps) {
   const { kind, form } = draft;
   // a new kind empties the contents: the HTML editor keeps its own text, so it starts afresh
   const [resets, setResets] = useState(0);
+  const titleField = useRef<HTMLInputElement>(null);
   const set = <K extends keyof CreateForm>(key: K, value: CreateForm[K]) =>
     setDraft((d) => ({ ...d, form: { ...d.form, [key]: value } }));
   const chooseKind = (next: string) => {
@@ -108,6 +109,7 @@ export function CreateItemForm(props: CreateItemFormProps) {
             Title *
           </label>
           <input
+            ref={titleField}
             id="create-title"
             value={form.title}
             placeholder="Enter title"
@@ -214,7 +216,11 @@ export function CreateItemForm(props: CreateItemFormProps) {
           <button
             type="button"
             disabled={busy}
-            onClick={props.onSave}
+            onClick={() => {
+              // the Save button sits far below the title: bring the missing title into view
+              if (form.title.trim() === "") titleField.current?.focus();
+              props.onSave();
+            }}
             style={{
               ...plainButton,
               background: "#3D5CE0",

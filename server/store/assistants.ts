@@ -2,6 +2,7 @@ import type { Db } from "./db";
 import { findGroupAccess, groupsOfUser } from "./groups-store";
 import type { GroupRow } from "./groups-store";
 import { formatLocalDateTime } from "../infra/time";
+import { insertClause, setClause } from "./sql-columns";
 
 /**
  * Assistants. Every user has a personal one and every group one of its own;
@@ -75,17 +76,14 @@ export function insertAgent(db: Db, agent: NewAgent): AgentRow {
     memory: EMPTY_MEMORY,
     created_at: formatLocalDateTime(),
   };
-  const columns = Object.keys(row).filter((column) => AGENT_COLUMNS.has(column));
-  const { lastInsertRowid } = db
-    .prepare(
-      `INSERT INTO ai_agents (${columns.join(", ")}) VALUES (${columns.map((c) => `@${c}`).join(", ")})`,
-    )
-    .run(Object.fromEntries(columns.map((c) => [c, row[c] ?? null])));
+  const values = agentValues(row);
+  const { columns, params } = insertClause(AGENT_COLUMNS, values);
+  const { lastInsertRowid } = db.prepare(`INSERT INTO ai_agents (${columns}) VALUES (${params})`).run(values);
   return findAgent(db, Number(lastInsertRowid)) as AgentRow;
 }
 
 // the only column names an insert or update may name
-export const AGENT_COLUMNS: ReadonlySet<string> = new Set([
+export const AGENT_COLUMNS: readonly string[] = [
   "target_type",
   "target_id",
   "ai_name",
@@ -105,17 +103,25 @@ export const AGENT_COLUMNS: ReadonlySet<string> = new Set([
   "memory",
   "last_absorb_at",
   "created_at",
-]);
+];
+
+/** The values of the named columns (others are dropped), an absent value written as null. */
+function agentValues(
+  values: Record<string, string | number | null | undefined>,
+): Record<string, string | number | null> {
+  const known = Object.keys(values).filter((column) => AGENT_COLUMNS.includes(column));
+  return Object.fromEntries(known.map((column) => [column, values[column] ?? null]));
+}
 
 export function findAgent(db: Db, id: number): AgentRow | undefined {
   return db.prepare("SELECT * FROM ai_agents WHERE id = ?").get(id) as AgentRow | undefined;
 }
 
 export function updateAgent(db: Db, id: number, changes: Record<string, string | number | null>): void {
-  const columns = Object.keys(changes).filter((column) => AGENT_COLUMNS.has(column));
-  if (columns.length === 0) return;
-  db.prepare(`UPDATE ai_agents SET ${columns.map((c) => `${c} = @${c}`).join(", ")} WHERE id = @id`).run({
-    ...Object.fromEntries(columns.map((c) => [c, changes[c] ?? null])),
+  const values = agentValues(changes);
+  if (Object.keys(values).length === 0) return;
+  db.prepare(`UPDATE ai_agents SET ${setClause(AGENT_COLUMNS, values)} WHERE id = @id`).run({
+    ...values,
     id,
   });
 }

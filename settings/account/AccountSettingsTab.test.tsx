@@ -1,14 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider } from "react-router";
-import { API_URL } from "../../core/appConfig";
+import { answerFromTable, type Reply, type Sent } from "../../core/fetch-test-kit";
 import { AccountSettingsTab } from "./AccountSettingsTab";
-
-interface Sent {
-  method: string;
-  path: string;
-  body: unknown;
-}
-type Reply = { status: number; body: unknown };
 
 let sent: Sent[];
 let replies: Record<string, Reply>;
@@ -33,15 +26,8 @@ const confirmDialog = (name: string) =>
   fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name }));
 
 beforeEach(() => {
-  sent = [];
   replies = { "GET /api/export": { status: 200, body: { jobs: [], used: 0, limit: 2 } } };
-  vi.stubGlobal("fetch", (url: string, init: RequestInit = {}) => {
-    const path = url.slice(API_URL.length);
-    const method = init.method ?? "GET";
-    sent.push({ method, path, body: init.body ? JSON.parse(init.body as string) : undefined });
-    const reply = replies[`${method} ${path}`] ?? { status: 200, body: { ok: true } };
-    return Promise.resolve(new Response(JSON.stringify(reply.body), { status: reply.status }));
-  });
+  sent = answerFromTable(replies);
   vi.spyOn(console, "error").mockImplementation(() => undefined);
   localStorage.setItem("auth_token", "tok");
   localStorage.setItem("auth_username", "mei");

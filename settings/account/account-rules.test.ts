@@ -10,6 +10,9 @@ test.each([
   ["米拉 ", "米拉", null],
   ["  ", "  ", "请输入新昵称"],
   ["米拉", "米娜", "两次输入的昵称不一致"],
+  ["长".repeat(50), "长".repeat(50), null],
+  ["😀".repeat(50), "😀".repeat(50), null],
+  ["长".repeat(51), "长".repeat(51), "昵称最多 50 个字"],
 ])("nickname %j confirmed as %j: %j", (nickname, confirmation, problem) => {
   expect(nicknameProblem(nickname, confirmation)).toBe(problem);
 });

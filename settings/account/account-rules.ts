@@ -3,10 +3,15 @@ export const DELETE_CONFIRM_TEXT = "account delete";
 export const MIN_PASSWORD_LENGTH = 6;
 
 /** The refusal of a nickname change, or null when the dialog may open. */
+/** The longest nickname the service keeps, in characters. */
+export const NICKNAME_MAX = 50;
+
 export function nicknameProblem(nickname: string, confirmation: string): string | null {
   const wanted = nickname.trim();
   if (!wanted) return "请输入新昵称";
   if (wanted !== confirmation.trim()) return "两次输入的昵称不一致";
+  // the service refuses longer ones; saying so beats its bare failure
+  if ([...wanted].length > NICKNAME_MAX) return `昵称最多 ${NICKNAME_MAX} 个字`;
   return null;
 }
 

@@ -1,13 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { API_URL } from "../../core/appConfig";
+import { answerFromTable, type Reply, type Sent } from "../../core/fetch-test-kit";
 import { MySpaceTab, type MySpaceTabProps } from "./MySpaceTab";
-
-interface Sent {
-  method: string;
-  path: string;
-  body: unknown;
-}
-type Reply = { status: number; body: unknown };
 
 let sent: Sent[];
 let replies: Record<string, Reply>;
@@ -39,7 +32,6 @@ function renderTab(props: Partial<MySpaceTabProps> = {}) {
 }
 
 beforeEach(() => {
-  sent = [];
   replies = {
     "GET /api/notes/stats": { status: 200, body: STATS },
     "GET /api/ai/quota": {
@@ -48,13 +40,7 @@ beforeEach(() => {
     },
     "GET /api/wechat/status": { status: 200, body: { bound: false } },
   };
-  vi.stubGlobal("fetch", (url: string, init: RequestInit = {}) => {
-    const path = url.slice(API_URL.length);
-    const method = init.method ?? "GET";
-    sent.push({ method, path, body: init.body ? JSON.parse(init.body as string) : undefined });
-    const reply = replies[`${method} ${path}`] ?? { status: 200, body: { ok: true } };
-    return Promise.resolve(new Response(JSON.stringify(reply.body), { status: reply.status }));
-  });
+  sent = answerFromTable(replies);
   alertBox = vi.fn();
   openWindow = vi.fn();
   vi.stubGlobal("alert", alertBox);

@@ -178,3 +178,20 @@ test("a send that fails shows as failed and goes through on retry", async ({ pag
   await expect(chatPane(page).getByText("第一次发不出去", { exact: true })).toHaveCount(1);
   await expect(chatPane(page).getByText(/你说：「第一次发不出去」/)).toBeVisible();
 });
+
+test("a Pro agent saved without a name shows why, scrolled into the dialog's view", async ({
+  page,
+  standIn,
+  signIn,
+}) => {
+  await signIn(page, { is_admin: 1 });
+  await page.setViewportSize({ width: 390, height: 700 });
+  await page.goto(`${standIn.pageUrl}/settings?tab=5`);
+  await page.getByRole("button", { name: "Pro AI Agents" }).click();
+  const editor = page.getByRole("dialog", { name: "创建 Pro Agent" });
+  await editor.getByRole("button", { name: "保存" }).click();
+  const why = editor.getByRole("alert");
+  await expect(why).toHaveText("请填写 ai_name");
+  await expect(why).toBeInViewport();
+  await expect(editor).toBeVisible();
+});

@@ -89,3 +89,21 @@ test("a note's contents written with headings and bold in the Create screen read
   await expect(page.getByRole("heading", { name: "Morning" })).toBeVisible();
   await expect(page.locator("strong", { hasText: "bright water" })).toBeVisible();
 });
+
+test("on a phone, saving without a title brings the title field back into view", async ({
+  page,
+  standIn,
+  signIn,
+}) => {
+  const owner = await signIn(page);
+  await setUpSpace(standIn, owner.token);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto(`${standIn.pageUrl}/create`);
+  await page.getByRole("button", { name: "Add Gallery" }).click();
+  const form = page.getByRole("dialog", { name: "Add Gallery" });
+  const title = form.getByLabel("Title *");
+  await form.getByRole("button", { name: "Save" }).click();
+  await expect(form.getByText("Title is required")).toBeVisible();
+  await expect(title).toBeFocused();
+  await expect(title).toBeInViewport();
+});

@@ -1,41 +1,16 @@
 import type { Page } from "@playwright/test";
-import { PNG_BASE64 } from "../../server/test/factories";
 import { createGroup } from "../../server/test/social-factories";
 import { expect, test } from "./support/fixtures";
+import { checkInWithPhoto, createPlan, planAction } from "./support/plans";
 import type { SignedIn } from "./support/fixtures";
 import type { StandIn } from "../../server/standin";
 
-async function api<T>(
-  standIn: StandIn,
-  who: SignedIn,
-  method: string,
-  path: string,
-  body?: unknown,
-): Promise<T> {
-  const response = await fetch(`${standIn.apiUrl}${path}`, {
-    method,
-    headers: { authorization: `Bearer ${who.token}`, "content-type": "application/json" },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
-  return (await response.json()) as T;
-}
-
-const action = (name: string) => ({
-  name,
-  quantity: null,
-  unit: "次",
-  frequency: "1次",
-  energy_bars: 10,
-  category: "学习",
-});
-
-async function makePlan(standIn: StandIn, me: SignedIn, title: string, names: string[]) {
-  return api<{ planId: number }>(standIn, me, "POST", "/api/glimmo/plans", {
+function makePlan(standIn: StandIn, me: SignedIn, title: string, names: string[]) {
+  return createPlan(standIn, me, {
     title,
     for_self: true,
     child_age: 35,
-    actions: names.map(action),
+    actions: names.map((name) => planAction(name)),
   });
 }
 
@@ -124,13 +99,7 @@ test("the panel turns through open plans and actions, saves title edits and foll
   await box.getByRole("button", { name: "Close" }).click();
 
   await makePlan(standIn, me, "晨练", ["俯卧撑"]);
-  await page.getByRole("button", { name: "读书" }).click();
-  const dialog = page.getByRole("dialog", { name: "行动打卡" });
-  const chooser = page.waitForEvent("filechooser");
-  await dialog.getByRole("button", { name: "从相册选择" }).click();
-  await (
-    await chooser
-  ).setFiles({ name: "desk.png", mimeType: "image/png", buffer: Buffer.from(PNG_BASE64, "base64") });
+  const dialog = await checkInWithPhoto(page, "读书");
   await dialog.getByRole("button", { name: "提交结果" }).click();
   await page.getByRole("dialog", { name: "太棒了！" }).getByRole("button").first().click();
   // the panel reloads after the board's write: the new plan counts, the finished action drops out

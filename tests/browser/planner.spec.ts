@@ -1,34 +1,8 @@
 import type { Page } from "@playwright/test";
 import { createGroup } from "../../server/test/social-factories";
-import { PNG_BASE64 } from "../../server/test/factories";
 import { expect, test } from "./support/fixtures";
-import type { SignedIn } from "./support/fixtures";
+import { checkInWithPhoto, createPlan, planAction } from "./support/plans";
 import type { StandIn } from "../../server/standin";
-
-async function api<T>(
-  standIn: StandIn,
-  who: SignedIn,
-  method: string,
-  path: string,
-  body?: unknown,
-): Promise<T> {
-  const response = await fetch(`${standIn.apiUrl}${path}`, {
-    method,
-    headers: { authorization: `Bearer ${who.token}`, "content-type": "application/json" },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
-  return (await response.json()) as T;
-}
-
-const action = (name: string, energy_bars = 10) => ({
-  name,
-  quantity: null,
-  unit: "次",
-  frequency: "1次",
-  energy_bars,
-  category: "学习",
-});
 
 async function openPaa(page: Page, standIn: StandIn) {
   await page.goto(`${standIn.pageUrl}/notes`);
@@ -102,22 +76,16 @@ test("checking in with a photo earns energy once, and an action is deleted only 
   readStored,
 }) => {
   const me = await signIn(page, { nickname: "爸爸" });
-  await api(standIn, me, "POST", "/api/glimmo/plans", {
+  await createPlan(standIn, me, {
     title: "我的计划",
     for_self: true,
     child_age: 35,
-    actions: [action("读书", 15), action("跑步")],
+    actions: [planAction("读书", 15), planAction("跑步")],
   });
   await openPaa(page, standIn);
   await expect(tile(page, "Achievement", "能量棒")).toContainText("0");
 
-  await page.getByRole("button", { name: "读书" }).click();
-  const dialog = page.getByRole("dialog", { name: "行动打卡" });
-  const chooser = page.waitForEvent("filechooser");
-  await dialog.getByRole("button", { name: "从相册选择" }).click();
-  await (
-    await chooser
-  ).setFiles({ name: "desk.png", mimeType: "image/png", buffer: Buffer.from(PNG_BASE64, "base64") });
+  const dialog = await checkInWithPhoto(page, "读书");
   await expect(dialog.getByRole("img", { name: "照片 1" })).toBeVisible();
   await dialog.getByRole("textbox", { name: "记录下你的成果和心得" }).fill("读完了第一章");
   await dialog.getByRole("button", { name: "提交结果" }).click();
@@ -155,11 +123,11 @@ test("checking in with a photo earns energy once, and an action is deleted only 
 
 test("a family member sees a shared plan read-only, also on a phone", async ({ page, standIn, signIn }) => {
   const parent = await signIn(page, { nickname: "妈妈" });
-  await api(standIn, parent, "POST", "/api/glimmo/plans", {
+  await createPlan(standIn, parent, {
     title: "全家运动",
     for_self: true,
     shared: true,
-    actions: [action("跳绳")],
+    actions: [planAction("跳绳")],
   });
   const member = await signIn(page, { nickname: "爸爸" });
   createGroup(standIn.db, parent.user, { members: [member.user] });

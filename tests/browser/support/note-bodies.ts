@@ -1,24 +1,19 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect } from "@playwright/test";
 import type { StandIn } from "../../../server/standin";
+import { callApi } from "./api";
 
 type ReadStored = <T = Record<string, unknown>>(sql: string, ...params: unknown[]) => T[];
 
 /** A request to the stand-in with the user's token, as the app sends it; refuses any failure. */
-export async function api<T>(
+export function api<T>(
   standIn: StandIn,
   token: string,
   method: string,
   path: string,
   body?: unknown,
 ): Promise<T> {
-  const response = await fetch(`${standIn.apiUrl}${path}`, {
-    method,
-    headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  if (!response.ok) throw new Error(`${method} ${path}: HTTP ${response.status} ${await response.text()}`);
-  return (await response.json()) as T;
+  return callApi<T>(standIn, token, method, path, body);
 }
 
 /** A private note of the signed-in user, made through the service as the app would. */
