@@ -58,7 +58,7 @@ export function WorkspaceSidebar(props: WorkspaceSidebarProps) {
         : sharedNodes.filter((node) => sameId(node.sharedGroup?.id, activeGroupId)),
     [activeGroupId, tree, sharedNodes],
   );
-  const view = useTreeView({ ...props, treeWithShared });
+  const view = useTreeView({ ...props, treeWithShared, afterLeafSelect: () => stepAside() });
   props.renameSlot.current = view.setRenameContext;
   const feeds = useSpaceFeeds(tabs, shared.sharedData.groups, true);
   const conflicts = useConflictCount();
@@ -100,7 +100,7 @@ export function WorkspaceSidebar(props: WorkspaceSidebarProps) {
         handleToggle={view.handleToggle}
         handleSelect={selectLeaf}
         treeWithShared={treeWithShared}
-        treeItemProps={{ ...view.treeItemProps, onSelect: selectLeaf }}
+        treeItemProps={view.treeItemProps}
         trash={props.trashItems}
         handleRestore={trashActions.handleRestore}
         handlePermanentDelete={(id) => void trashActions.handlePermanentDelete(id)}

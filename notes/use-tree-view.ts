@@ -5,7 +5,7 @@
  */
 import { useCallback, useMemo, useRef, useState } from "react";
 import { findNode, findParent, toggleFolder } from "../core/tree";
-import type { NodeId, TreeNode } from "../core/tree";
+import type { DropPosition, NodeId, TreeNode } from "../core/tree";
 import type { ShareTarget } from "./context-menu/menu-actions";
 import { lockPress, lockingFolder } from "./tree-view/lock-rules";
 import type { GroupMember } from "./tree-view/row-rules";
@@ -38,7 +38,12 @@ export interface UseTreeViewOptions {
   setActiveId: (id: NodeId | null) => void;
   onOpenLeaf: (node: TreeNode) => void;
   onOpenFolder?: (node: TreeNode) => void;
+  /** Called after a row's leaf was pressed (the phone's sidebar steps aside). */
+  afterLeafSelect?: () => void;
 }
+
+const sameIds = (a: ReadonlySet<NodeId>, b: ReadonlySet<NodeId>): boolean =>
+  a.size === b.size && [...a].every((id) => b.has(id));
 
 /** The ids of the node and of every folder above it. */
 function trailOf(tree: readonly TreeNode[], id: NodeId | null): ReadonlySet<NodeId> {
@@ -113,37 +118,72 @@ export function useTreeView(options: UseTreeViewOptions) {
     [findShown, treeRef, unlockedIds, setLockModal, onOpenLeaf],
   );
 
-  const activeIds = useMemo(() => trailOf(treeWithShared, activeId), [treeWithShared, activeId]);
+  // the trail keeps its identity while its ids stay, so rows off the edited path need not redraw
+  const trail = useMemo(() => trailOf(treeWithShared, activeId), [treeWithShared, activeId]);
+  const keptTrail = useRef(trail);
+  if (!sameIds(keptTrail.current, trail)) keptTrail.current = trail;
+  const activeIds = keptTrail.current;
   const { sharedData } = shared;
 
-  const treeItemProps: TreeItemShared = {
-    activeIds,
-    onSelect: handleSelect,
-    onToggle: handleToggle,
-    onOpenMenu: (nodeId, parentId, x, y, isLeaf) => setMenuState({ nodeId, parentId, x, y, isNote: isLeaf }),
-    inlineFolderContext,
-    setInlineFolderContext,
-    onFolderNameConfirm: (name, context) =>
-      actions.createFolder(name, findShown(context.nodeId), context.type),
-    renameContext,
-    onRenameConfirm: (nodeId, name) => {
-      setRenameContext(null);
-      const node = findShown(nodeId);
-      if (node && name) actions.rename(node, name);
-    },
-    dragId: drag.dragId,
-    dropInfo: drag.dropInfo,
-    onDragStart: drag.handleDragStart,
-    onDragOver: drag.handleDragOver,
-    onDrop: () => void drag.handleDrop(),
-    onDragEnd: drag.handleDragEnd,
-    onUnpublish: (id) => void dialogs.onUnpublish(id),
-    members: sharedData.members as GroupMember[],
-    currentUserId: sharedData.userId,
-    activeMenuNodeId: menuState?.nodeId ?? null,
-    sharesMap: shares.sharesMap,
-    unlockedIds,
-  };
+  // the rows get callbacks that never change and read the newest state, so a row redraws only
+  // when its node or a value it shows changes
+  const live = useRef({ handleSelect, handleToggle, actions, findShown, drag, dialogs, options });
+  live.current = { handleSelect, handleToggle, actions, findShown, drag, dialogs, options };
+  const callbacks = useMemo(
+    () => ({
+      onSelect: (id: NodeId) => {
+        live.current.handleSelect(id);
+        live.current.options.afterLeafSelect?.();
+      },
+      onToggle: (id: NodeId) => live.current.handleToggle(id),
+      onOpenMenu: (nodeId: NodeId, parentId: NodeId | null, x: number, y: number, isLeaf: boolean) =>
+        setMenuState({ nodeId, parentId, x, y, isNote: isLeaf }),
+      setInlineFolderContext,
+      onFolderNameConfirm: (name: string, context: InlineFolderContext) =>
+        live.current.actions.createFolder(name, live.current.findShown(context.nodeId), context.type),
+      onRenameConfirm: (nodeId: NodeId, name: string | null) => {
+        setRenameContext(null);
+        const node = live.current.findShown(nodeId);
+        if (node && name) live.current.actions.rename(node, name);
+      },
+      onDragStart: (id: NodeId) => live.current.drag.handleDragStart(id),
+      onDragOver: (id: NodeId, position: DropPosition) => live.current.drag.handleDragOver(id, position),
+      onDrop: () => void live.current.drag.handleDrop(),
+      onDragEnd: () => live.current.drag.handleDragEnd(),
+      onUnpublish: (id: NodeId) => void live.current.dialogs.onUnpublish(id),
+    }),
+    [],
+  );
+  const members = sharedData.members as GroupMember[];
+  const activeMenuNodeId = menuState?.nodeId ?? null;
+  const treeItemProps = useMemo<TreeItemShared>(
+    () => ({
+      ...callbacks,
+      activeIds,
+      inlineFolderContext,
+      renameContext,
+      dragId: drag.dragId,
+      dropInfo: drag.dropInfo,
+      members,
+      currentUserId: sharedData.userId,
+      activeMenuNodeId,
+      sharesMap: shares.sharesMap,
+      unlockedIds,
+    }),
+    [
+      callbacks,
+      activeIds,
+      inlineFolderContext,
+      renameContext,
+      drag.dragId,
+      drag.dropInfo,
+      members,
+      sharedData.userId,
+      activeMenuNodeId,
+      shares.sharesMap,
+      unlockedIds,
+    ],
+  );
 
   return {
     tree,

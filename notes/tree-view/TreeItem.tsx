@@ -3,7 +3,7 @@
  * fields, the menu button, the share, publish and author marks, and native drag and drop. Every
  * action goes to a callback of the notes screen or of the drag hook.
  */
-import { useEffect, useRef, useState, type DragEvent, type MouseEvent } from "react";
+import { memo, useEffect, useRef, useState, type DragEvent, type MouseEvent } from "react";
 import { Icon } from "../../core/Icon";
 import type { DropPosition, NodeId, TreeNode } from "../../core/tree";
 import { DepthDots, AuthorAvatar, FolderNameInput, RenameInput, RowGlyph, ShareRingMark } from "./TreeBits";
@@ -85,7 +85,8 @@ function LeadingMark({ node, depth, active }: { node: TreeNode; depth: number; a
   );
 }
 
-export function TreeItem(props: TreeItemProps) {
+/** Memoised: a tree edit redraws the rows along the edited path, not the whole tree. */
+export const TreeItem = memo(function TreeItem(props: TreeItemProps) {
   const { node, depth, parentId, ...shared } = props;
   const { activeIds, dragId, dropInfo, inlineFolderContext, renameContext } = shared;
   const isFolder = node.type === "folder";
@@ -273,4 +274,4 @@ export function TreeItem(props: TreeItemProps) {
       )}
     </li>
   );
-}
+});
