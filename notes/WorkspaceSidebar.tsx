@@ -2,7 +2,7 @@
  * The notes screen's left column and its overlay layer, fed from the screen's state: the shown
  * tree of the active space, search, groups, chat sections, friends, width, share links, conflicts.
  */
-import { useEffect, useMemo, useRef, type ReactNode } from "react";
+import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import type { SocialPage } from "../ai";
 import { readStoredUser } from "../core/api/session";
 import { useTabManager } from "../core/tab-context";
@@ -10,7 +10,7 @@ import type { NodeId, TreeNode } from "../core/tree";
 import { useIsPhone } from "../core/use-is-phone";
 import type { ChatId, GroupId } from "../core/workspace-tab";
 import { NotesContextMenu } from "./context-menu/NotesContextMenu";
-import { useConflictCount } from "./feeds/use-conflict-count";
+import { useConflictCount } from "./conflicts/use-conflict-count";
 import { useSearch } from "./feeds/use-search";
 import { useSidebarResize } from "./feeds/use-sidebar-width";
 import { useSpaceFeeds } from "./feeds/use-space-feeds";
@@ -62,6 +62,7 @@ export function WorkspaceSidebar(props: WorkspaceSidebarProps) {
   props.renameSlot.current = view.setRenameContext;
   const feeds = useSpaceFeeds(tabs, shared.sharedData.groups, true);
   const conflicts = useConflictCount();
+  const [showConflicts, setShowConflicts] = useState(false);
   const searchResults = useSearch(treeWithShared, tabs?.searchQuery ?? "", view.dialogs.unlockedIds);
   const handleResizeStart = useSidebarResize(tabs?.sidebarWidth, tabs?.setSidebarWidth);
   // a window narrowed to a phone's width puts the column away, as a phone starts with it away
@@ -139,7 +140,10 @@ export function WorkspaceSidebar(props: WorkspaceSidebarProps) {
         handleDelete={(node) => void actions.remove(node)}
         handleEmptyTrash={() => void trashActions.handleEmptyTrash()}
         paaPanel={props.paaPanel}
-        {...conflicts}
+        conflictCount={conflicts.conflictCount}
+        refreshConflictCount={() => void conflicts.refreshConflictCount()}
+        showConflicts={showConflicts}
+        setShowConflicts={setShowConflicts}
         showSidebarSettings={feeds.showSidebarSettings}
         sidebarSettingsTab={feeds.sidebarSettingsTab}
         setShowSidebarSettings={feeds.setShowSidebarSettings}

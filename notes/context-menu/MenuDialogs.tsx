@@ -13,7 +13,7 @@ import { ShareModal } from "../share/ShareModal";
 import { LockModal } from "../tree-view/LockModal";
 import type { TreeView } from "../use-tree-view";
 import type { SharedData } from "../../core/tree";
-import { ConflictNotice } from "./ConflictNotice";
+import { ConflictNotice } from "../conflicts/ConflictNotice";
 import { moveSourceOf } from "./move-source";
 
 export interface ConflictProps {
