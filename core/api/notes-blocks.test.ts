@@ -60,7 +60,7 @@ describe("saveBlocks answered 409", () => {
     expect(kit.requests()).toEqual([PATH, PATH]);
     expect(kit.sentBody(1)).toEqual({ blocks: mine });
     expect(await kit.store.getConflictBackups()).toMatchObject([
-      { type: "blocks", noteTable: "21notes", id: 7, offline: theirs },
+      { type: "blocks", noteTable: "21notes", id: 7, offline: theirs, kept: "service" },
     ]);
     expect(conflicts).toHaveBeenCalledTimes(1);
     await settle();
@@ -78,6 +78,7 @@ describe("saveBlocks answered 409", () => {
     expect(await kit.store.getConflictBackups()).toMatchObject([
       { type: "blocks", noteTable: "21notes", id: 7, offline: mine },
     ]);
+    expect((await kit.store.getConflictBackups())[0]).not.toHaveProperty("kept");
     expect(conflicts).toHaveBeenCalledTimes(1);
     await settle();
     expect(kit.entry(BODY)).toEqual({ blocks: theirs, updated_at: "S" });

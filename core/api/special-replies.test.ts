@@ -44,7 +44,7 @@ describe("share links and comments", () => {
     expect(error).toBeInstanceOf(api.ApiError);
     expect(error).toMatchObject({ status: 401, message: "密码错误" });
     expect(error._sessionExpired).toBeUndefined();
-    expect(net.last().headers.get("Authorization")).toBe("Bearer stored");
+    expect(net.last().headers.get("Authorization")).toBeNull(); // a visitor's check carries no session
     expect(sessionKeys()).toEqual(signedIn);
     expect(navigate).not.toHaveBeenCalled();
   });
