@@ -62,7 +62,7 @@ export function restoreConflictBackup(value: unknown): ConflictBackup | null {
   if (!isFiniteNumber(at) || !isRecordId(id)) return null;
   if (type === "blocks") {
     if (typeof noteTable !== "string" || !Array.isArray(offline)) return null;
-    const side = kept === "service" ? { kept } : {};
+    const side = kept === "service" ? { kept: "service" as const } : {};
     return { type, noteTable, id, offline: offline as unknown[], ...side, at };
   }
   if (type === "note" || type === "artwork") {
