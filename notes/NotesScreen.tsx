@@ -10,6 +10,8 @@ import { PAA_TAB_ID } from "../core/workspace-tab";
 import { PaaFloatingPanel, PaaTab } from "../planner";
 import { useTabManager } from "../core/tab-context";
 import { ChatLists, ChatTabPane, NoteAssistant } from "./NotesChats";
+import { BulletinBoard } from "./conflicts/BulletinBoard";
+import { ConflictReview } from "./conflicts/ConflictReview";
 import { OpenItemPanel } from "./OpenItemPanel";
 import { findNode } from "../core/tree";
 import { NotesTreePanel } from "./NotesTreePanel";
@@ -192,6 +194,15 @@ export function NotesScreen() {
             }}
           />
         )}
+        {chatId === null && !open && (
+          <BulletinBoard
+            sharedData={shared.sharedData}
+            onSelectNote={(id) => {
+              const node = findShown(id);
+              if (node) onOpenLeaf(node);
+            }}
+          />
+        )}
         {chatId === null && open && open.type !== "folder" && (
           <>
             <OpenItemPanel
@@ -205,6 +216,7 @@ export function NotesScreen() {
           </>
         )}
       </main>
+      <ConflictReview />
       {paaPanel}
     </>
   );

@@ -14,6 +14,10 @@ import type { MenuEntry } from "./menu-entries";
 import { MoveCopyModal } from "./move-copy/MoveCopyModal";
 import type { Source } from "./move-copy/picker-rules";
 import { runMenuEntry } from "./tree-menu-actions";
+import { ShareModal } from "./share/ShareModal";
+import { SHARE_ENTRY, shareRequestOf, withShareEntry } from "./share/share-entry";
+import type { ShareRequest } from "./share/share-entry";
+import { readStoredToken } from "../core/api/session";
 import { LockModal } from "./tree-view/LockModal";
 import { RowMenu } from "./tree-view/RowMenu";
 import { TrashSection } from "./tree-view/TrashSection";
@@ -96,7 +100,8 @@ export function NotesTreePanel(props: NotesTreePanelProps) {
   const findShown = useCallback((id: NodeId) => findNode(shownRef.current, id), []);
 
   const dialogs = useItemDialogs({ treeRef, changeTree });
-  const { sharesMap } = useSharesMap();
+  const { sharesMap, reload: reloadShares } = useSharesMap();
+  const [shareModal, setShareModal] = useState<ShareRequest | null>(null);
   const moveCopy = useMoveCopy({
     treeRef,
     shownRef,
@@ -183,7 +188,11 @@ export function NotesTreePanel(props: NotesTreePanelProps) {
   };
 
   const menuNode = menu ? findShown(menu.nodeId) : null;
-  const entries = menuNode && menu ? menuEntries(menuNode, menu.parentId, shown, sharedData.userId) : [];
+  const shareRequest = menuNode ? shareRequestOf(menuNode, sharedData.userId) : null;
+  const entries =
+    menuNode && menu
+      ? withShareEntry(menuEntries(menuNode, menu.parentId, shown, sharedData.userId), shareRequest !== null)
+      : [];
   const moveNode = moveCopy.moveCopyModal ? findShown(moveCopy.moveCopyModal.nodeId) : null;
   const lockNode = dialogs.lockModal ? findNode(tree, dialogs.lockModal.nodeId) : null;
 
@@ -241,22 +250,28 @@ export function NotesTreePanel(props: NotesTreePanelProps) {
           y={menu.y}
           label={`${menuNode.name || "无标题"} 的菜单`}
           items={entries.map((entry) =>
-            entry === null ? null : { key: entry, ...MENU_LABELS[entry], danger: entry === "delete" },
+            entry === null
+              ? null
+              : entry === "share"
+                ? SHARE_ENTRY
+                : { key: entry, ...MENU_LABELS[entry], danger: entry === "delete" },
           )}
           onClose={() => setMenu(null)}
           onChoose={(key) =>
-            runMenuEntry(key as MenuEntry, menuNode, menu.parentId, {
-              tree,
-              shown,
-              findShown,
-              createNote: actions.createNote,
-              remove: (node) => void actions.remove(node),
-              setInlineFolderContext,
-              setRenameContext,
-              setMoveCopyModal: moveCopy.setMoveCopyModal,
-              setPublishModal: dialogs.setPublishModal,
-              setLockModal,
-            })
+            key === SHARE_ENTRY.key
+              ? setShareModal(shareRequest)
+              : runMenuEntry(key as MenuEntry, menuNode, menu.parentId, {
+                  tree,
+                  shown,
+                  findShown,
+                  createNote: actions.createNote,
+                  remove: (node) => void actions.remove(node),
+                  setInlineFolderContext,
+                  setRenameContext,
+                  setMoveCopyModal: moveCopy.setMoveCopyModal,
+                  setPublishModal: dialogs.setPublishModal,
+                  setLockModal,
+                })
           }
         />
       )}
@@ -270,6 +285,18 @@ export function NotesTreePanel(props: NotesTreePanelProps) {
           onChoose={() => void props.trashActions.handleEmptyTrash()}
         />
       )}
+      <ShareModal
+        visible={shareModal !== null}
+        noteId={shareModal?.d1_id}
+        title={shareModal?.title ?? ""}
+        content={shareModal?.content ?? ""}
+        contentType={shareModal?.contentType ?? "note"}
+        authToken={readStoredToken() ?? ""}
+        onClose={() => {
+          setShareModal(null);
+          reloadShares();
+        }}
+      />
       {dialogs.publishModal && (
         <PublishModal
           columns={dialogs.columns}
