@@ -7,6 +7,7 @@ const api = vi.hoisted(() => ({
   deleteNoteShare: vi.fn(),
   getPrivateNote: vi.fn(),
   getPrivateArtwork: vi.fn(),
+  getBlocks: vi.fn(),
 }));
 vi.mock("../../core/apiClient", () => api);
 
@@ -121,4 +122,12 @@ test("Copy writes the title, the excerpt of the body read from the note, and the
   await act(() => vi.advanceTimersByTimeAsync(1600));
   expect(screen.getByRole("button", { name: "Copy" })).toBeTruthy();
   vi.useRealTimers();
+});
+
+test("a note whose record holds no text takes its excerpt from its block body", async () => {
+  api.getPrivateNote.mockResolvedValue({ note: { contents: "" } });
+  api.getBlocks.mockResolvedValue([{ content_text: "从正文" }, { content_text: "" }, { content_text: "来" }]);
+  show();
+  expect(await screen.findByText("从正文 来")).toBeTruthy();
+  expect(api.getBlocks).toHaveBeenCalledWith("21notes", 4, "tok");
 });

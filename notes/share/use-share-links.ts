@@ -6,6 +6,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import {
   createNoteShare,
   deleteNoteShare,
+  getBlocks,
   getNoteShares,
   getPrivateArtwork,
   getPrivateNote,
@@ -22,16 +23,29 @@ export interface ShareTarget {
 
 const textOf = (value: unknown): string => (typeof value === "string" ? value : "");
 
-async function readBody(target: ShareTarget): Promise<string> {
-  if (target.noteId == null || !target.authToken) return "";
+async function readRecordText(target: ShareTarget, noteId: number | string): Promise<string> {
   if (target.contentType === "artwork") {
-    const reply = await getPrivateArtwork(target.noteId, target.authToken);
+    const reply = await getPrivateArtwork(noteId, target.authToken);
     const record = reply.artwork ?? reply;
     return textOf(record.description) || textOf(record.content);
   }
-  const reply = await getPrivateNote(target.noteId, target.authToken);
+  const reply = await getPrivateNote(noteId, target.authToken);
   const record = reply.note ?? reply;
   return textOf(record.contents) || textOf(record.content);
+}
+
+/** The record's own text, else its block body's texts (where the editor keeps what is written). */
+async function readBody(target: ShareTarget): Promise<string> {
+  const { noteId } = target;
+  if (noteId == null || !target.authToken) return "";
+  const text = await readRecordText(target, noteId);
+  if (text.trim() !== "") return text;
+  const table = target.contentType === "artwork" ? "21artworks" : "21notes";
+  const blocks = await getBlocks(table, noteId, target.authToken);
+  return blocks
+    .map((block) => block.content_text)
+    .filter((line): line is string => typeof line === "string" && line !== "")
+    .join(" ");
 }
 
 export function useShareLinks(target: ShareTarget) {
