@@ -1,4 +1,5 @@
 /** A centred dialog card over a dimmed backdrop, used by the tree's own dialogs. */
+import { APP_FONT_STACK } from "./fonts";
 import { useEffect, useId, useRef, type CSSProperties, type ReactNode } from "react";
 import { FADE_IN, ensureFadeKeyframes } from "./fade";
 import { theme } from "./theme";
@@ -87,7 +88,7 @@ export function DialogFrame({
           padding: 20,
           boxShadow: "0 10px 30px rgba(0,0,0,0.18)",
           color: theme.colors.text,
-          fontFamily: "system-ui, sans-serif",
+          fontFamily: APP_FONT_STACK,
         }}
       >
         <div style={{ display: "flex", alignItems: "flex-start", gap: 8, margin: "0 0 12px" }}>

@@ -99,7 +99,7 @@ test("a copy kept from the service is never shown as this device's version", asy
   open();
   expect(await column("云端原来的版本")).toBeTruthy();
   expect(screen.queryByText(/我的离线版本/)).toBeNull();
-  expect(screen.getByText(/左边是被它替换掉的云端旧版本/)).toBeTruthy();
+  expect(screen.getByText(/「云端原来的版本」是被它替换掉的旧版本/)).toBeTruthy();
 });
 
 test("keeping a record's fields sends all of them but the base time", async () => {

@@ -44,7 +44,7 @@ export function bodySides(backup: ConflictBackup, at: Date = new Date(backup.at)
       stamp: `  ·  离线版本同步于 ${time}`,
       kept: "云端原来的版本",
       current: "云端当前版本（含你的离线修改）",
-      hint: "你的离线修改已经保存到云端，左边是被它替换掉的云端旧版本。",
+      hint: "你的离线修改已经保存到云端；「云端原来的版本」是被它替换掉的旧版本。",
     };
   }
   return { stamp: `  ·  离线修改于 ${time}`, kept: "我的离线版本", current: "云端当前版本", hint: null };

@@ -2,6 +2,7 @@
 import { useEffect, useRef, useState } from "react";
 import type { CSSProperties } from "react";
 import type { ShareLink } from "../../core/apiClient";
+import { MONO_FONT_STACK } from "../../core/fonts";
 import { theme } from "../../core/theme";
 import { writeRichText } from "./clipboard";
 import { copiedForms, expiryText, shortUrl } from "./share-rules";
@@ -52,7 +53,7 @@ export function ShareLinkRow({
           style={{
             margin: "4px 0 0",
             fontSize: 12,
-            fontFamily: "ui-monospace, Menlo, Consolas, monospace",
+            fontFamily: MONO_FONT_STACK,
             color: "#1E40AF",
           }}
         >
