@@ -1,8 +1,11 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
+import type { SignedIn } from "./support/fixtures";
+import type { StandIn } from "../../server/standin";
 import {
   createNote,
   openEmbeddedEditor,
+  queuedWrites,
   saveBodyElsewhere,
   storedTexts,
   typeAtEnd,
@@ -10,11 +13,29 @@ import {
 
 const SAVED = { timeout: 10_000 };
 
-const queued = (page: Page) =>
-  page.evaluate(() => {
-    const key = Object.keys(localStorage).find((k) => k.endsWith(":queue"));
-    return key ? (JSON.parse(localStorage.getItem(key) ?? "[]") as unknown[]).length : 0;
-  });
+/**
+ * A note read here with `first`, rewritten on the service to `behind` (by another device), then
+ * typed at offline; back online the notes screen opens and the queued save replays into a conflict.
+ */
+async function offlineEditBehindAChange(
+  page: Page,
+  standIn: StandIn,
+  me: SignedIn,
+  texts: { first: string; behind: string[]; typed: string },
+): Promise<number> {
+  const noteId = await createNote(standIn, me.token, "冲突笔记");
+  await saveBodyElsewhere(standIn, me.token, noteId, [texts.first]);
+  const editor = await openEmbeddedEditor(page, standIn, noteId);
+  await expect(editor).toContainText(texts.first);
+  await saveBodyElsewhere(standIn, me.token, noteId, texts.behind);
+  await standIn.stopApi();
+  await typeAtEnd(page, editor, texts.typed);
+  await expect.poll(() => queuedWrites(page), SAVED).toBeGreaterThan(0);
+  await standIn.startApi();
+  await page.goto(`${standIn.pageUrl}/notes`);
+  await page.evaluate(() => window.dispatchEvent(new Event("online")));
+  return noteId;
+}
 
 test("a body changed on the service behind an offline edit: the notice opens the dialog, and keeping the offline version stores it", async ({
   page,
@@ -23,24 +44,16 @@ test("a body changed on the service behind an offline edit: the notice opens the
   readStored,
 }) => {
   const me = await signIn(page);
-  const noteId = await createNote(standIn, me.token, "旅行清单");
-  await saveBodyElsewhere(standIn, me.token, noteId, ["护照"]);
-  const editor = await openEmbeddedEditor(page, standIn, noteId);
-  await expect(editor).toContainText("护照");
-
-  // another device rewrites the body while this one is about to go offline
-  await saveBodyElsewhere(standIn, me.token, noteId, ["护照", "签证复印件和两张证件照", "转换插头"]);
-  await standIn.stopApi();
-  await typeAtEnd(page, editor, "，离线补的");
-  await expect.poll(() => queued(page), SAVED).toBeGreaterThan(0);
-  await standIn.startApi();
-
-  // the replay meets the service's longer body: the offline one is kept for the user to choose
-  await page.goto(`${standIn.pageUrl}/notes`);
-  await page.evaluate(() => window.dispatchEvent(new Event("online")));
+  const behind = ["护照", "签证复印件和两张证件照", "转换插头"];
+  // the service's longer body wins the replay: the offline one is kept for the user to choose
+  const noteId = await offlineEditBehindAChange(page, standIn, me, {
+    first: "护照",
+    behind,
+    typed: "，离线补的",
+  });
   const notice = page.getByRole("button", { name: "⚠️ 有 1 条要你选一下版本" });
   await expect(notice).toBeVisible(SAVED);
-  expect(storedTexts(readStored, noteId)).toEqual(["护照", "签证复印件和两张证件照", "转换插头"]);
+  expect(storedTexts(readStored, noteId)).toEqual(behind);
 
   await notice.click();
   const dialog = page.getByRole("dialog", { name: "版本冲突" });
@@ -65,18 +78,11 @@ test("when the offline edit won, the service's replaced copy is shown as the ser
   readStored,
 }) => {
   const me = await signIn(page);
-  const noteId = await createNote(standIn, me.token, "会议纪要");
-  await saveBodyElsewhere(standIn, me.token, noteId, ["议程"]);
-  const editor = await openEmbeddedEditor(page, standIn, noteId);
-  await expect(editor).toContainText("议程");
-  await saveBodyElsewhere(standIn, me.token, noteId, ["议程二"]);
-  await standIn.stopApi();
-  await typeAtEnd(page, editor, "：预算、排期、下季度的招聘计划");
-  await expect.poll(() => queued(page), SAVED).toBeGreaterThan(0);
-  await standIn.startApi();
-
-  await page.goto(`${standIn.pageUrl}/notes`);
-  await page.evaluate(() => window.dispatchEvent(new Event("online")));
+  const noteId = await offlineEditBehindAChange(page, standIn, me, {
+    first: "议程",
+    behind: ["议程二"],
+    typed: "：预算、排期、下季度的招聘计划",
+  });
   await expect
     .poll(() => storedTexts(readStored, noteId), SAVED)
     .toEqual(["议程：预算、排期、下季度的招聘计划"]);
