@@ -16,7 +16,6 @@ async function seriousFindings(page: Page): Promise<string[]> {
   return found.flatMap((f) => f.targets.map((target) => `${f.id}: ${target}`));
 }
 
-
 test.describe("no serious accessibility findings", () => {
   test("signed-out pages", async ({ page, standIn }) => {
     for (const path of ["/login", "/register"]) {
