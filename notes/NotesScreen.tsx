@@ -142,7 +142,8 @@ export function NotesScreen() {
   const paaPanel = todolistEnabled && (
     <PaaFloatingPanel username={session.username} sharedData={shared.sharedData} />
   );
-  // the panel keeps its place beside either view, so switching to the PAA tab keeps its state
+  // the panel and the conflict notice keep their places beside either view, so switching to the
+  // PAA tab keeps their state
   if (paaShown) {
     return (
       <>
@@ -150,6 +151,7 @@ export function NotesScreen() {
           <PaaTab />
         </div>
         {paaPanel}
+        <ConflictReview />
       </>
     );
   }
@@ -216,8 +218,8 @@ export function NotesScreen() {
           </>
         )}
       </main>
-      <ConflictReview />
       {paaPanel}
+      <ConflictReview />
     </>
   );
 }

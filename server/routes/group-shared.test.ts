@@ -94,12 +94,8 @@ describe("GET /api/groups/all-shared", () => {
         "INSERT INTO note_bodies (note_table, note_id, user_id, updated_at) VALUES ('21notes', ?, ?, ?)",
       )
       .run(edited.id, me.user.id, "2020-01-02 09:00:00");
-    const times = Object.fromEntries(
-      (await allShared(me.token)).noteMap.map((n) => [
-        (n as { name: string }).name,
-        (n as { updated_at: string }).updated_at,
-      ]),
-    );
+    const noteMap = (await allShared(me.token)).noteMap as { name: string; updated_at: string }[];
+    const times = Object.fromEntries(noteMap.map((n) => [n.name, n.updated_at]));
     expect(times).toEqual({ edited: "2020-01-02 09:00:00", untouched: "2020-01-01 10:00:00" });
   });
 
