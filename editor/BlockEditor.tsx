@@ -34,10 +34,17 @@ import type { AppendOperation, FocusOperation, Handle, InsertImageOperation } fr
 import type { BodyId, BodyStatus, SaveProblem } from "./plugins/load-save";
 import { AlertNotice } from "../core/AlertNotice";
 import { LOAD_FAILED_NOTICE, SaveNotice } from "./SaveNotice";
+import type { FlushOperation } from "./plugins/handles";
 import type { Block } from "./serializer/blockSerializer";
 import { EDITABLE_CLASS, EDITOR_THEME } from "./theme";
 
-export type { AppendOperation, FocusOperation, Handle, InsertImageOperation } from "./plugins/handles";
+export type {
+  AppendOperation,
+  FlushOperation,
+  FocusOperation,
+  Handle,
+  InsertImageOperation,
+} from "./plugins/handles";
 export type { BodyId, BodyStatus } from "./plugins/load-save";
 
 /** The tables whose rows own a body. */
@@ -66,6 +73,12 @@ export interface BlockEditorProps {
   appendRef?: Handle<AppendOperation> | null;
   focusRef?: Handle<FocusOperation> | null;
   insertImageRef?: Handle<InsertImageOperation> | null;
+  /** The body's accessible name; the placeholder when not given. */
+  ariaLabel?: string;
+  /** Shown, never editable, never saved. */
+  readOnly?: boolean;
+  /** Sends a pending change at once; settles when the service has answered it. */
+  flushRef?: Handle<FlushOperation> | null;
   /** Called when the body is not found (HTTP 404). */
   onLoadError?: ((error: unknown) => void) | null;
 }
@@ -106,6 +119,9 @@ export function BlockEditor({
   appendRef = null,
   focusRef = null,
   insertImageRef = null,
+  flushRef = null,
+  readOnly = false,
+  ariaLabel,
   onLoadError = null,
 }: BlockEditorProps): JSX.Element {
   useInsertionEffect(injectEditorStyles, []);
@@ -135,7 +151,8 @@ export function BlockEditor({
     reportLoading.current?.(loading);
   }, [loading]);
 
-  const shownPlaceholder = status === "ready" ? <div style={placeholderStyle}>{placeholder}</div> : null;
+  const shownPlaceholder =
+    status === "ready" && !readOnly ? <div style={placeholderStyle}>{placeholder}</div> : null;
 
   return (
     <LexicalComposer initialConfig={editorConfig}>
@@ -143,7 +160,13 @@ export function BlockEditor({
       {problem !== null ? <SaveNotice problem={problem} onReload={reload} /> : null}
       <div style={frameStyle}>
         <RichTextPlugin
-          contentEditable={<ContentEditable className={EDITABLE_CLASS} style={{ minHeight }} />}
+          contentEditable={
+            <ContentEditable
+              className={EDITABLE_CLASS}
+              style={{ minHeight }}
+              ariaLabel={ariaLabel ?? placeholder}
+            />
+          }
           placeholder={shownPlaceholder}
           ErrorBoundary={LexicalErrorBoundary}
         />
@@ -175,6 +198,8 @@ export function BlockEditor({
           onLoadError={onLoadError}
           onSaveProblem={setProblem}
           loadRound={loadRound}
+          flushRef={flushRef}
+          readOnly={readOnly}
         />
         <EditorHandlesPlugin
           appendRef={appendRef}

@@ -1,19 +1,24 @@
 /**
  * The notes screen, the signed-in home: it loads the personal tree (local copy first, then the
  * service's), keeps it in step with the service and shows it with the group spaces' trees and the
- * trash in the tree panel.
+ * trash in the tree panel, beside the main area where the open item's pane, a chat or the recents show.
  */
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { AlertNotice } from "../core/AlertNotice";
 import { theme } from "../core/theme";
-import { PAA_TAB_ID } from "../core/workspace-tab";
 import { PaaFloatingPanel, PaaTab } from "../planner";
 import { useTabManager } from "../core/tab-context";
-import { ChatLists, ChatTabPane, NoteAssistant } from "./NotesChats";
-import { BulletinBoard } from "./conflicts/BulletinBoard";
+import { ChatLists } from "./NotesChats";
+import { ChatConversation, ProAgentBar, ProAgentDrawer } from "../ai";
+import type { WorkspaceSlots } from "./layout/slots";
 import { ConflictReview } from "./conflicts/ConflictReview";
-import { OpenItemPanel } from "./OpenItemPanel";
 import { findNode } from "../core/tree";
+import { MainArea } from "./layout/MainArea";
+import { useWorkspacePanes } from "./layout/use-workspace-panes";
+import { WorkspaceLayout } from "./layout/WorkspaceLayout";
+import { locateNode, useReadOnlyRule } from "./layout/locate";
+import { usePendingCoverRetry } from "./covers/use-pending-cover-retry";
+import { registerWorkspaceSlot } from "./layout/slots";
 import { NotesTreePanel } from "./NotesTreePanel";
 import { SocialPageModal, useSocialPages } from "./SocialPageModal";
 import { useTrash } from "./trash-store";
@@ -30,25 +35,15 @@ import { useTodolistEnabled } from "./use-todolist-enabled";
 
 const READ_ONLY_NOTICE_MS = 3000;
 
-const screenStyle: CSSProperties = {
-  padding: theme.spacing.xl,
-  color: theme.colors.text,
-  display: "flex",
-  flexDirection: "column",
-  gap: theme.spacing.md,
-};
-
 export function NotesScreen() {
   const tabs = useTabManager();
   const trash = useTrash();
   const startup = useNotesStartup({ trashedKeys: trash.trashedKeys });
-  const { session, tree, treeRef, changeTree, marks, serverAnswered, recordView } = startup;
+  const { session, tree, treeRef, changeTree, marks, serverAnswered, recordView, recents } = startup;
   const signedIn = session !== null;
   const [openId, setOpenId] = useState<NodeId | null>(null);
   const [activeId, setActiveId] = useState<NodeId | null>(null);
   const [readOnly, setReadOnly] = useState(false);
-  const [paaShown, setPaaShown] = useState(false);
-  const [chatId, setChatId] = useState<string | number | null>(null);
   const todolistEnabled = useTodolistEnabled();
   const fieldSaves = useRef<FieldSaveTable>(new Map());
   const editedSharedNotes = useRef(new Map<string, GroupLeafNode>());
@@ -66,6 +61,28 @@ export function NotesScreen() {
     (id: NodeId) => findNode(treeRef.current, id) ?? findNode(sharedNodes, id),
     [treeRef, sharedNodes],
   );
+  const open = openId == null ? null : findShown(openId);
+  const panes = useWorkspacePanes({
+    locate: (id) => locateNode(treeRef.current, sharedNodes, id),
+    setOpenId,
+    setActiveId,
+    openNode: open,
+  });
+  const isReadOnly = useReadOnlyRule();
+  // the PAA tab shows the planner's board; chats and Pro agents are the chat feature's
+  useEffect(() => {
+    const stops = [
+      registerWorkspaceSlot("PaaTab", PaaTab),
+      registerWorkspaceSlot(
+        "ChatConversation",
+        ChatConversation as unknown as WorkspaceSlots["ChatConversation"],
+      ),
+      registerWorkspaceSlot("ProAgentBar", ProAgentBar as unknown as WorkspaceSlots["ProAgentBar"]),
+      registerWorkspaceSlot("ProAgentDrawer", ProAgentDrawer as unknown as WorkspaceSlots["ProAgentDrawer"]),
+    ];
+    return () => stops.forEach((stop) => stop());
+  }, []);
+  usePendingCoverRetry({ signedIn, treeRef, changeTree });
 
   const trashActions = useTrashActions({ trash, changeTree });
   const sync = useTreeSync({
@@ -112,29 +129,41 @@ export function NotesScreen() {
     openInTab: tabs?.openInTab,
     closeTab: tabs?.closeTab,
     shared,
+    hasBody: panes.hasBody,
+    onLeaveTree: panes.forget,
   });
 
-  const registerSwitchHandler = tabs?.registerSwitchHandler;
-  useEffect(() => {
-    registerSwitchHandler?.((tab) => {
-      setPaaShown(tab?.id === PAA_TAB_ID);
-      const id = tab?.nodeId ?? null;
-      setOpenId(id);
-      setActiveId(id);
-      setChatId(tab?.chatId ?? null);
-    });
-  }, [registerSwitchHandler]);
-
   const openInTab = tabs?.openInTab;
+  const leaveBoards = panes.leaveBoards;
   const onOpenLeaf = useCallback(
     (node: TreeNode) => {
+      leaveBoards();
       setActiveId(node.id);
       recordView(node);
       setOpenId(node.id);
-      setChatId(null);
       openInTab?.({ nodeId: node.id, label: node.name || "未命名" });
     },
-    [recordView, openInTab],
+    [recordView, openInTab, leaveBoards],
+  );
+  const onOpenFolder = useCallback(
+    (node: TreeNode) => {
+      leaveBoards();
+      setActiveId(node.id);
+      setOpenId(node.id);
+      openInTab?.({ nodeId: node.id, label: node.name || "文件夹", isFolder: true });
+    },
+    [openInTab, leaveBoards],
+  );
+  const onSelect = useCallback(
+    (node: TreeNode) => (node.type === "folder" ? onOpenFolder(node) : onOpenLeaf(node)),
+    [onOpenFolder, onOpenLeaf],
+  );
+  const openById = useCallback(
+    (id: NodeId) => {
+      const found = locateNode(treeRef.current, sharedNodes, id);
+      if (found) onSelect(found.node);
+    },
+    [treeRef, sharedNodes, onSelect],
   );
 
   const onSwitchTemplate = useTemplateSwitch({ treeRef, changeTree, openId, open: onOpenLeaf });
@@ -142,82 +171,66 @@ export function NotesScreen() {
   const paaPanel = todolistEnabled && (
     <PaaFloatingPanel username={session.username} sharedData={shared.sharedData} />
   );
-  // the panel and the conflict notice keep their places beside either view, so switching to the
-  // PAA tab keeps their state
-  if (paaShown) {
-    return (
-      <>
-        <div style={{ height: "100%", minHeight: 0 }}>
-          <PaaTab />
-        </div>
-        {paaPanel}
-        <ConflictReview />
-      </>
-    );
-  }
-  const open = openId == null ? null : findShown(openId);
 
+  const sidebar = (
+    <>
+      <h1 style={{ fontSize: theme.fontSize.xl, margin: 0 }}>笔记</h1>
+      {sync.refusal !== null && (
+        <AlertNotice text={sync.refusal} action={{ label: "知道了", run: sync.dismissRefusal }} />
+      )}
+      <NotesTreePanel
+        tree={tree}
+        treeRef={treeRef}
+        changeTree={changeTree}
+        shared={shared}
+        actions={actions}
+        trashItems={trash.trash}
+        trashActions={trashActions}
+        activeId={activeId}
+        setActiveId={setActiveId}
+        onOpenLeaf={onOpenLeaf}
+        onOpenFolder={onOpenFolder}
+      />
+      <ChatLists
+        onOpenSocial={(page, target) =>
+          social.open(page, { type: target.type, groupId: target.groupId ?? undefined })
+        }
+        activeChatId={panes.openChatId}
+        onSelectChat={(id, label) => {
+          panes.openChat(id);
+          openInTab?.({ chatId: id, label: label || "聊天" });
+        }}
+      />
+    </>
+  );
+
+  // the floating panel stands beside every view of the main area, so switching to the PAA tab keeps its state
   return (
     <>
-      <main style={screenStyle}>
-        <h1 style={{ fontSize: theme.fontSize.xl, margin: 0 }}>笔记</h1>
-        {social.target && <SocialPageModal target={social.target} onClose={social.close} />}
-        {sync.refusal !== null && (
-          <AlertNotice text={sync.refusal} action={{ label: "知道了", run: sync.dismissRefusal }} />
-        )}
-        <NotesTreePanel
-          tree={tree}
-          treeRef={treeRef}
-          changeTree={changeTree}
-          shared={shared}
-          actions={actions}
-          trashItems={trash.trash}
-          trashActions={trashActions}
-          activeId={activeId}
-          setActiveId={setActiveId}
-          onOpenLeaf={onOpenLeaf}
-        />
-        <ChatLists
-          onOpenSocial={(page, target) =>
-            social.open(page, { type: target.type, groupId: target.groupId ?? undefined })
-          }
-          activeChatId={chatId}
-          onSelectChat={(id, label) => {
-            setChatId(id);
-            openInTab?.({ chatId: id, label: label || "聊天" });
-          }}
-        />
-        {chatId !== null && (
-          <ChatTabPane
-            chatId={chatId}
-            onClose={() => {
-              tabs?.closeTab(`chat_${String(chatId)}`);
-              setChatId(null);
+      <WorkspaceLayout
+        sidebar={sidebar}
+        main={
+          <MainArea
+            panes={panes}
+            openNode={open}
+            recents={recents}
+            onOpenId={openById}
+            onSelect={onSelect}
+            onSelectChild={openById}
+            onTitleChange={fields.onTitleChange}
+            onPoemTitleChange={fields.onPoemTitleChange}
+            viewer={{
+              onMetaChange: fields.onMetaChange,
+              onSwitchTemplate: (target) => void onSwitchTemplate(target),
             }}
-          />
-        )}
-        {chatId === null && !open && (
-          <BulletinBoard
+            readOnlyNotice={readOnly}
+            isReadOnly={isReadOnly}
+            closeChatTab={(chatId) => tabs?.closeTab(`chat_${String(chatId)}`)}
             sharedData={shared.sharedData}
-            onSelectNote={(id) => {
-              const node = findShown(id);
-              if (node) onOpenLeaf(node);
-            }}
           />
-        )}
-        {chatId === null && open && open.type !== "folder" && (
-          <>
-            <OpenItemPanel
-              key={String(open.id)}
-              node={open}
-              onTitleChange={fields.onTitleChange}
-              readOnly={readOnly}
-              onSwitchTemplate={(target) => void onSwitchTemplate(target)}
-            />
-            <NoteAssistant key={`assistant-${String(open.id)}`} node={open} />
-          </>
-        )}
-      </main>
+        }
+        overlay={social.target && <SocialPageModal target={social.target} onClose={social.close} />}
+      />
       {paaPanel}
       <ConflictReview />
     </>

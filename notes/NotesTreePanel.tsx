@@ -48,6 +48,8 @@ export interface NotesTreePanelProps {
   setActiveId: (id: NodeId | null) => void;
   /** Opens a leaf (the screen's selection, tab and recents). */
   onOpenLeaf: (node: TreeNode) => void;
+  /** A folder opened or closed in the tree is shown in the main area. */
+  onOpenFolder?: (node: TreeNode) => void;
 }
 
 interface MenuState {
@@ -116,6 +118,7 @@ export function NotesTreePanel(props: NotesTreePanelProps) {
   const [rootField, setRootField] = useState(false);
   const { unlockedIds, setLockModal } = dialogs;
 
+  const { onOpenFolder } = props;
   const onToggle = useCallback(
     (id: NodeId) => {
       const node = findShown(id);
@@ -123,16 +126,18 @@ export function NotesTreePanel(props: NotesTreePanelProps) {
       setActiveId(id);
       if (node.sharedGroup) {
         const key = String(id);
-        return shared.setSharedExpandedIds((open) => {
+        shared.setSharedExpandedIds((open) => {
           const next = new Set(open);
           if (!next.delete(key)) next.add(key);
           return next;
         });
+        return onOpenFolder?.(node);
       }
       if (lockPress(node, unlockedIds) === "ask") return setLockModal({ nodeId: id, mode: "enter" });
       changeTree((current) => toggleFolder(current, id));
+      onOpenFolder?.(node);
     },
-    [findShown, setActiveId, shared, unlockedIds, setLockModal, changeTree],
+    [findShown, setActiveId, shared, unlockedIds, setLockModal, changeTree, onOpenFolder],
   );
 
   const { onOpenLeaf } = props;

@@ -130,13 +130,16 @@ test("a folder document's title typed and left within 1500 ms is sent by the flu
   expect(recordWrites()).toEqual([["PUT", "/api/notes/private/30", { title: "Plans" }]]);
 });
 
-test("artwork details are sent 800 ms after the last change, just the fields of that change", async () => {
+test("artwork details are sent 800 ms after the last change, the fields of every change since the last send", async () => {
   const view = setup();
   view.open("a_3");
   act(() => view.result.current.onMetaChange({ medium: "oil" }));
   act(() => view.result.current.onMetaChange({ year: 1990 }));
   await settleAll(800);
-  expect(recordWrites()).toEqual([["PUT", "/api/artworks/private/3", { year: 1990 }]]);
+  expect(recordWrites()).toEqual([["PUT", "/api/artworks/private/3", { medium: "oil", year: 1990 }]]);
+  act(() => view.result.current.onMetaChange({ dimensions: "A4" }));
+  await settleAll(800);
+  expect(recordWrites().at(-1)).toEqual(["PUT", "/api/artworks/private/3", { dimensions: "A4" }]);
 });
 
 test("a pending group note edit is sent on flush even when the note left every tree shown", async () => {

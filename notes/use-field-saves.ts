@@ -25,6 +25,8 @@ import type { FieldSaveTable, SharedGroup } from "./use-shared-group";
 import type { TreeChange } from "./use-tree-load";
 import { sendField } from "./use-tree-sync";
 
+type MetaFields = Pick<LeafPatch, "medium" | "dimensions" | "year" | "imageUrl" | "tags">;
+
 export interface UseFieldSavesOptions {
   openId: NodeId | null;
   treeRef: { current: TreeNode[] };
@@ -114,14 +116,20 @@ export function useFieldSaves(options: UseFieldSavesOptions) {
     [arm, sharedEdit],
   );
 
+  // the fields changed since the last send: a second change within 800 ms must not drop the first
+  const unsentMeta = useRef(new Map<string, MetaFields>());
   const onMetaChange = useCallback(
-    (fields: Pick<LeafPatch, "medium" | "dimensions" | "year" | "imageUrl" | "tags">) => {
+    (fields: MetaFields) => {
       const { openId, changeTree } = latest.current;
       if (openId == null) return;
       changeTree((tree) => updateLeaf(tree, openId, fields));
-      arm(`${META_KEY}${openId}`, openId, META_SAVE_DELAY_MS, (current) => {
+      const key = `${META_KEY}${openId}`;
+      const unsent = { ...unsentMeta.current.get(key), ...fields };
+      unsentMeta.current.set(key, unsent);
+      arm(key, openId, META_SAVE_DELAY_MS, (current) => {
+        unsentMeta.current.delete(key);
         const send = metaSend(current);
-        return send && { ...send, fields: { ...fields } };
+        return send && { ...send, fields: unsent };
       });
     },
     [arm],

@@ -1,5 +1,6 @@
 import { act, renderHook } from "@testing-library/react";
 import { useCallback, useRef, useState } from "react";
+import { startOfflineSync } from "../core/apiClient";
 import { _resolve } from "../core/confirm-bus";
 import { fakeService, settleAll, signInAnn, tearDownSync } from "./sync-test-kit";
 import { readTrash, useTrash } from "./trash-store";
@@ -55,6 +56,8 @@ beforeEach(() => {
   vi.useFakeTimers();
   signInAnn();
   service = fakeService((call) => (call.method === "POST" ? { body: { id: 77 } } : undefined));
+  // a new note's create goes through the offline queue, which the app shell starts
+  startOfflineSync();
 });
 afterEach(tearDownSync);
 

@@ -7,7 +7,7 @@ import { useCallback, useEffect, useRef } from "react";
 import { readStoredToken } from "../core/api/session";
 import {
   createPoem,
-  createPrivateNote,
+  createPrivateNoteNow,
   filePoem,
   deletePrivateArtwork,
   deletePrivateNote,
@@ -17,6 +17,7 @@ import {
 } from "../core/apiClient";
 import { showConfirm } from "../core/confirm-bus";
 import { notify } from "../core/notify-bus";
+import { useFollowTempIds } from "./use-follow-temp-ids";
 import {
   addNode,
   isGroupNode,
@@ -79,6 +80,10 @@ export interface UseTreeActionsOptions {
     | "doSharedFolderCreate"
     | "sharedNodes"
   >;
+  /** Whether the note's editor reports a body with content: such a note is never abandoned. */
+  hasBody?: (id: NodeId) => boolean;
+  /** A note that left the tree (deleted or abandoned). */
+  onLeaveTree?: (id: NodeId) => void;
 }
 
 export function useTreeActions(options: UseTreeActionsOptions) {
@@ -88,6 +93,8 @@ export function useTreeActions(options: UseTreeActionsOptions) {
     latest.current = options;
   });
   const { trashRef, setTrash } = options.trash;
+  // a note created through the queue takes its server id as soon as its create replays
+  const followTempId = useFollowTempIds(changeTree);
 
   /** A poem folder takes poems only: a new poem is made, filed there and opened. */
   const createPoemIn = useCallback(
@@ -133,19 +140,21 @@ export function useTreeActions(options: UseTreeActionsOptions) {
       const token = readStoredToken();
       if (!token) return;
       const fields = { title: "", contents: "", date: node.date, folder_id: placed.folderId };
-      createPrivateNote({ ...fields, order_id: placed.node.order_id ?? null }, token)
+      // the create is queued first, so the body can be written on its temporary id at once
+      createPrivateNoteNow({ ...fields, order_id: placed.node.order_id ?? null }, token)
         .then((reply) => {
           const id = reply?.id;
           if (id == null) return;
           const name = findNode(treeRef.current, node.id)?.name ?? "";
           if (name.trim() !== "") updatePrivateNote(id, { title: name }, token).catch(ignore);
           changeTree((current) => updateNode(current, node.id, { d1_id: id }));
+          if (reply.temp === true && typeof id === "string") followTempId(id);
           const where = getFolderName(treeRef.current, placed.folderId) || "根目录";
           logAction("note", `创建了笔记，在文件夹「${where}」`, token);
         })
         .catch(ignore);
     },
-    [treeRef, changeTree, createPoemIn],
+    [treeRef, changeTree, createPoemIn, followTempId],
   );
 
   const createFolder = useCallback(
@@ -220,6 +229,7 @@ export function useTreeActions(options: UseTreeActionsOptions) {
       if (open === node.id) setOpenId(null);
       if (activeId === node.id) setActiveId(null);
       closeTab?.(String(node.id));
+      latest.current.onLeaveTree?.(node.id);
       const token = readStoredToken();
       logAction(logType(node), `删除了${kindWord(node)}「${node.name ?? ""}」（移入回收夹）`, token);
       // the records go to the service's trash too, those inside a folder included, so no read shows them
@@ -235,19 +245,27 @@ export function useTreeActions(options: UseTreeActionsOptions) {
     leftFrom.current = openId;
     if (left == null || left === openId) return;
     const node = abandonedOnLeave(treeRef.current, left);
-    if (!node || isGroupNote(node)) return;
+    if (!node || isGroupNote(node) || latest.current.hasBody?.(node.id)) return;
     changeTree((current) => removeNode(current, node.id));
     latest.current.closeTab?.(String(node.id));
+    latest.current.onLeaveTree?.(node.id);
     const token = readStoredToken();
     if (token) deleteRecords(node, token);
   }, [openId, treeRef, changeTree]);
 
   useEffect(() => {
     if (!serverAnswered) return;
-    const plan = planTidy(tree, openId);
-    if (!plan) return;
+    const found = planTidy(tree, openId);
+    // a note whose body holds text is not empty, whatever its tree copy says
+    const hasBody = latest.current.hasBody;
+    const plan =
+      found && hasBody ? { ...found, remove: found.remove.filter((node) => !hasBody(node.id)) } : found;
+    if (!plan || (plan.remove.length === 0 && plan.loose.length === 0)) return;
     changeTree((current) => applyTidy(current, plan));
-    for (const node of plan.remove) latest.current.closeTab?.(String(node.id));
+    for (const node of plan.remove) {
+      latest.current.closeTab?.(String(node.id));
+      latest.current.onLeaveTree?.(node.id);
+    }
   }, [tree, serverAnswered, openId, changeTree]);
 
   return { createNote, createFolder, rename, move, remove };

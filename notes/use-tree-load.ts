@@ -27,6 +27,7 @@ import {
   isTreeKnown,
   refreshAdditions,
   startTree,
+  withExpandChanges,
   withServiceIds,
 } from "../core/tree";
 import type { TreeMarks, TreeNode } from "../core/tree";
@@ -135,7 +136,9 @@ export function useTreeLoad({ signedIn, trashedKeys }: UseTreeLoadOptions) {
         setServerAnswered(true);
         // the shown tree stays: the creates that replayed meanwhile still take their service ids
         if (!next) return remapShown(remaps);
-        const mapped = withServiceIds(next, remaps);
+        // a folder opened or closed while the service's tree was on its way stays as the user left it
+        const shownAtStart = marks.current.localShown ? local : null;
+        const mapped = withServiceIds(withExpandChanges(next, shownAtStart, treeRef.current), remaps);
         showLoaded(mapped);
         saveLocalTree(mapped).catch(ignore);
       } catch (error) {

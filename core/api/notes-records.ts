@@ -206,7 +206,24 @@ async function deleteRecord(
   return { id: recordId, queued: true } satisfies QueuedReply;
 }
 
+/**
+ * Queues the create first and then flushes, so the new record has its (temporary) id at once and a
+ * body typed before the service answered replays right after the create. When storage refuses the
+ * queue, the create is sent directly.
+ */
+async function createQueuedFirst(kind: RecordKind, fields: Fields, token: string): Promise<CreatedReply> {
+  const tempId = makeTempId();
+  const cacheKey = `${kind.member}:${tempId}`;
+  const op: NewQueuedOp = { kind: kind.create, target: { tempId }, payload: fields, cacheKey };
+  const kept = await writeDirtyAndQueue({ cacheKey, patch: () => ({ [kind.member]: { ...fields, id: tempId } }), op });
+  if (!kept) return createRecord(kind, fields, token);
+  void flushQueue();
+  return { id: tempId, queued: true, temp: true } satisfies QueuedReply;
+}
+
 export const createPrivateNote = (fields: Fields, token: string) => createRecord(NOTE, fields, token);
+/** A new note that opens for writing before the service answered its create. */
+export const createPrivateNoteNow = (fields: Fields, token: string) => createQueuedFirst(NOTE, fields, token);
 export const createPrivateArtwork = (fields: Fields, token: string) => createRecord(ARTWORK, fields, token);
 export const updatePrivateNote = (id: RecordId, changes: Fields, token: string) =>
   updateRecord(NOTE, id, changes, token);

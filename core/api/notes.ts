@@ -18,6 +18,7 @@ export type { BlocksReply, SaveBlocksResult } from "./notes-blocks";
 export {
   createPrivateArtwork,
   createPrivateNote,
+  createPrivateNoteNow,
   deletePrivateArtwork,
   deletePrivateNote,
   getPrivateArtwork,

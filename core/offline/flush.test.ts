@@ -202,6 +202,22 @@ test("a replayed create rewrites the later ops of its temporary id and tells eve
   off();
 });
 
+test("a create whose service id was kept before the page went away is not sent again: its op settles from the map", async () => {
+  const heard: unknown[][] = [];
+  const off = store.onIdRemap((...args) => heard.push(args));
+  await queueOps(createOp, blocksOp(TMP));
+  // the id map is written first, then the queue: a page closed between the two leaves both
+  disk.items.set("oc:v1:alice:idmap", JSON.stringify({ [TMP]: { id: 57, at: 1_000_000 } }));
+  const { calls, handler } = recordingReplay();
+  store.setReplayHandler(handler);
+  await store.flushQueue();
+
+  expect(calls.map(describeOp)).toEqual(['saveBlocks:{"noteTable":"21notes","noteId":57}']);
+  expect(heard).toEqual([[TMP, 57, "createNote"]]);
+  expect(queue()).toEqual([]);
+  off();
+});
+
 test("a flush with no stored session token sends nothing and a later flush sends it", async () => {
   const { calls, handler } = recordingReplay();
   store.setReplayHandler(handler);

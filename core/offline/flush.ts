@@ -6,7 +6,7 @@
  * stored beside the queue and told to this tab's listeners and to the other tabs.
  */
 import { raiseOfflineConflict, saveConflictBackup, remapBackupsLocked } from "./conflicts";
-import { storeRemap, wasCancelled } from "./id-map";
+import { remappedId, storeRemap, wasCancelled } from "./id-map";
 import { markEntryClean } from "./index-entries";
 import { changeQueue, changeStoredQueue, readQueue } from "./queue";
 import {
@@ -75,6 +75,18 @@ async function replay(handler: ReplayHandler, op: QueuedOp): Promise<Replayed> {
 const withoutOp = (queue: QueuedOp[], op: QueuedOp): QueuedOp[] | null =>
   queue.some((q) => isSameQueuedOp(q, op)) ? queue.filter((q) => !isSameQueuedOp(q, op)) : null;
 
+/**
+ * A create whose service id is already in the map reached the service before: the page went away
+ * between keeping the id and taking the op off the queue. Sent again it would make a second record.
+ */
+async function landedBefore(op: QueuedOp): Promise<Replayed | null> {
+  if (op.kind !== "createNote" && op.kind !== "createArtwork") return null;
+  const tempId = op.target.tempId;
+  if (typeof tempId !== "string" || tempId === "") return null;
+  const id = await remappedId(tempId);
+  return id === null ? null : { ok: true, reply: { id } };
+}
+
 /** Removes the replayed op, remaps its temporary id, tells listeners; false when the queue could not be written. */
 async function settleSuccess(op: QueuedOp, reply: unknown): Promise<boolean> {
   const created = createdServerId(op, reply);
@@ -136,7 +148,7 @@ async function replayRounds(): Promise<number> {
     if (!handler || !sessionToken()) return settled;
     const op = (await readQueue())[0];
     if (!op) return settled;
-    const result = await replay(handler, op);
+    const result = (await landedBefore(op)) ?? (await replay(handler, op));
     if (!result.ok && isNetworkFailure(result.error)) return settled;
     const goOn = result.ok ? await settleSuccess(op, result.reply) : await settleRefusal(op);
     settled += 1;

@@ -3,6 +3,7 @@ import {
   applyAdditions,
   refreshAdditions,
   startTree,
+  withExpandChanges,
   withServiceIds,
   wrapFolderless,
 } from "./load-rules";
@@ -103,4 +104,32 @@ test("withServiceIds gives every leaf of a replayed create its service id, at an
   expect(next[0]?.children?.[0]?.children?.[0]?.d1_id).toBe(7);
   expect(next[0]?.children?.[1]?.d1_id).toBe("tmp_2_bbbbbb");
   expect(withServiceIds(tree, [])).toBe(tree);
+});
+
+const opened = (tree: TreeNode[]): boolean[] =>
+  tree.flatMap((n) => [!!n.expanded, ...opened(n.children ?? [])]);
+const twoFolders = (a: boolean, b: boolean) => [
+  folder("a", [folder("b", [], { expanded: b, server_id: 2 })], { expanded: a, server_id: 1 }),
+];
+
+type Pair = [boolean, boolean];
+test.each<[string, Pair, Pair, Pair, Pair]>([
+  // [what happened, at start, now, the service's, result]
+  ["nothing changed: the service's states stand", [false, true], [false, true], [true, false], [true, false]],
+  ["a folder opened meanwhile stays open", [false, false], [true, false], [false, true], [true, true]],
+  ["a folder closed meanwhile stays closed", [true, true], [true, false], [true, true], [true, false]],
+])("the service's tree on its way: %s", (_name, start, now, service, expected) => {
+  const result = withExpandChanges(twoFolders(...service), twoFolders(...start), twoFolders(...now));
+  expect(opened(result)).toEqual(expected);
+});
+
+test("a poem folder, whose open state the service does not keep, stays as shown", () => {
+  const shown = [folder("pf_1", [], { expanded: true })];
+  const served = [folder("pf_1", [], { expanded: false })];
+  expect(withExpandChanges(served, shown, shown)[0]?.expanded).toBe(true);
+});
+
+test("without a local copy shown, the service's tree is taken as it is", () => {
+  const served = twoFolders(false, false);
+  expect(withExpandChanges(served, null, twoFolders(true, true))).toBe(served);
 });

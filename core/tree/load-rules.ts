@@ -2,6 +2,7 @@
  * What the notes screen takes from the service's tree: at start (which tree to show) and on the
  * refresh when the user comes back (which leaves to add). Plain functions over plain trees.
  */
+import { isPoemFolderId } from "./tree-actions";
 import { addNodeSorted } from "./tree-edit";
 import { nodeLeafKey } from "./tree-ids";
 import { assignOrderIdsToNulls } from "./tree-order";
@@ -133,4 +134,50 @@ export function withServiceIds(tree: TreeNode[], remaps: Iterable<[string, numbe
   let next = tree;
   for (const [tempId, serviceId] of remaps) next = remapTempId(next, tempId, serviceId);
   return next;
+}
+
+const folderKey = (node: TreeNode): string =>
+  node.server_id != null ? `s:${String(node.server_id)}` : `i:${String(node.id)}`;
+
+function expandedStates(tree: readonly TreeNode[], into = new Map<string, boolean>()): Map<string, boolean> {
+  for (const node of tree) {
+    if (node.type !== "folder") continue;
+    into.set(folderKey(node), !!node.expanded);
+    expandedStates(node.children ?? [], into);
+  }
+  return into;
+}
+
+/**
+ * The tree the service sent, with the folders the user opened or closed while it was on its way
+ * (between the local copy shown at start and now) as the user left them. Poem folders stay as shown:
+ * the service does not keep their open state.
+ */
+export function withExpandChanges(
+  next: TreeNode[],
+  shownAtStart: readonly TreeNode[] | null,
+  shownNow: readonly TreeNode[],
+): TreeNode[] {
+  if (!shownAtStart) return next;
+  const before = expandedStates(shownAtStart);
+  const now = expandedStates(shownNow);
+  const wanted = (node: TreeNode): boolean | undefined => {
+    const key = folderKey(node);
+    if (isPoemFolderId(node.id)) return now.get(key);
+    return before.has(key) && before.get(key) !== now.get(key) ? now.get(key) : undefined;
+  };
+  let changed = false;
+  const walk = <T extends TreeNode>(nodes: T[]): T[] =>
+    nodes.map((node) => {
+      if (node.type !== "folder") return node;
+      const open = wanted(node);
+      const kids = node.children ? walk(node.children) : undefined;
+      const reopened = open !== undefined && open !== !!node.expanded;
+      if (reopened) changed = true;
+      return reopened || kids
+        ? { ...node, ...(reopened ? { expanded: open } : {}), ...(kids ? { children: kids } : {}) }
+        : node;
+    });
+  const result = walk(next);
+  return changed ? result : next;
 }

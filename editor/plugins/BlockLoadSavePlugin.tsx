@@ -19,6 +19,8 @@ export interface BlockLoadSavePluginProps {
   onSaveProblem?: (problem: SaveProblem | null) => void;
   /** A new value loads the body again. */
   loadRound?: number;
+  readOnly?: boolean;
+  flushRef?: { current: (() => Promise<void>) | null } | null;
 }
 
 /** Loads again only when the body changes; the callbacks are read fresh on every call. */
@@ -28,7 +30,7 @@ export function BlockLoadSavePlugin(props: BlockLoadSavePluginProps): null {
   useLayoutEffect(() => {
     latest.current = props;
   });
-  const { noteTable, noteId, authToken, draft = false, loadRound = 0 } = props;
+  const { noteTable, noteId, authToken, draft = false, loadRound = 0, readOnly = false } = props;
 
   useEffect(() => {
     const atLoad = latest.current;
@@ -45,9 +47,11 @@ export function BlockLoadSavePlugin(props: BlockLoadSavePluginProps): null {
       onHasContentChange: (hasContent) => latest.current.onHasContentChange?.(hasContent),
       onLoadError: (error) => latest.current.onLoadError?.(error),
       onSaveProblem: (problem) => latest.current.onSaveProblem?.(problem),
+      flushRef: atLoad.flushRef ?? null,
+      readOnly,
     });
     // loadRound only asks for the load again
-  }, [editor, noteTable, noteId, authToken, draft, loadRound]);
+  }, [editor, noteTable, noteId, authToken, draft, loadRound, readOnly]);
 
   return null;
 }

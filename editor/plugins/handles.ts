@@ -26,6 +26,7 @@ export interface Handle<T> {
 export type AppendOperation = (text: string, label?: string) => void;
 export type FocusOperation = () => void;
 export type InsertImageOperation = (src: string) => void;
+export type FlushOperation = () => Promise<void>;
 
 export interface HandleOptions {
   appendRef?: Handle<AppendOperation> | null;

@@ -51,6 +51,10 @@ export interface LoadSaveOptions {
   onLoadError?: (error: unknown) => void;
   /** A save problem the user must see, and null once a later save went through. */
   onSaveProblem?: (problem: SaveProblem | null) => void;
+  /** The body is shown but never editable and never saved (another member's group note). */
+  readOnly?: boolean;
+  /** Filled with the operation that sends a pending change now and settles once the service answered. */
+  flushRef?: { current: (() => Promise<void>) | null } | null;
 }
 
 /** Any top-level node but a paragraph, or a paragraph with some non-blank text. */

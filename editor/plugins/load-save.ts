@@ -53,6 +53,7 @@ export function registerBlockLoadSave(editor: LexicalEditor, options: LoadSaveOp
     problem = next;
     options.onSaveProblem?.(next);
   };
+  let settled: Promise<void> = Promise.resolve();
 
   const reportContent = (hasContent: boolean) => {
     if (hasContent === reportedContent) return;
@@ -72,7 +73,7 @@ export function registerBlockLoadSave(editor: LexicalEditor, options: LoadSaveOp
 
   const becomeReady = (list: readonly Block[]) => {
     ready = true;
-    editor.setEditable(true);
+    editor.setEditable(options.readOnly !== true);
     options.onStatusChange?.("ready");
     reportContent(!isEditorEmpty(list));
   };
@@ -146,7 +147,7 @@ export function registerBlockLoadSave(editor: LexicalEditor, options: LoadSaveOp
       return;
     }
     inFlight = true;
-    service
+    settled = service
       .saveBlocks(noteTable, target.id, list, target.token)
       .then(
         (reply) => {
@@ -191,12 +192,19 @@ export function registerBlockLoadSave(editor: LexicalEditor, options: LoadSaveOp
     cancelTimer();
     save();
   };
+  /** A host that is about to copy or read the stored body first waits for what was typed. */
+  const flushNow = async (): Promise<void> => {
+    flush();
+    while (inFlight) await settled;
+  };
+  if (options.flushRef) options.flushRef.current = flushNow;
+
   const onVisibility = () => {
     if (document.visibilityState === "hidden") flush();
   };
 
   const stopListening = editor.registerUpdateListener((payload) => {
-    if (!ready || disposed || !countsForAutosave(payload)) return;
+    if (!ready || disposed || options.readOnly === true || !countsForAutosave(payload)) return;
     reportContent(payload.editorState.read($bodyHasContent));
     schedule();
   });
@@ -227,9 +235,10 @@ export function registerBlockLoadSave(editor: LexicalEditor, options: LoadSaveOp
           const seed = [legacySeedBlock(legacyHtml)];
           previous = seed;
           show(seed, () => becomeReady(seed));
-          service.saveBlocks(noteTable, id, seed, token).catch((error: unknown) => {
-            console.warn("seed saveBlocks:", errorMessage(error));
-          });
+          if (options.readOnly !== true)
+            service.saveBlocks(noteTable, id, seed, token).catch((error: unknown) => {
+              console.warn("seed saveBlocks:", errorMessage(error));
+            });
           return;
         }
         previous = list;
@@ -250,6 +259,7 @@ export function registerBlockLoadSave(editor: LexicalEditor, options: LoadSaveOp
   }
 
   return () => {
+    if (options.flushRef?.current === flushNow) options.flushRef.current = null;
     stopListening();
     convert.dispose();
     document.removeEventListener("visibilitychange", onVisibility);

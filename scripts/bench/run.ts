@@ -4,6 +4,7 @@
  */
 import { autosaveLine, htmlLine, loadSaveLine, longBody } from "./body";
 import { typingLines } from "./typing";
+import { workspaceTypingLines } from "./workspace";
 
 const fixture = await longBody();
 console.log(
@@ -13,4 +14,5 @@ console.log(await loadSaveLine(fixture));
 console.log(await htmlLine(fixture));
 console.log(await autosaveLine(fixture));
 for (const line of await typingLines(fixture.blocks)) console.log(line);
+for (const line of await workspaceTypingLines()) console.log(line);
 process.exit(0);

@@ -69,7 +69,13 @@ function longestTask(trace: Buffer): number {
   if (!main) return NaN;
   let longest = 0;
   for (const e of events) {
-    if (e.pid === main.pid && e.tid === main.tid && e.name === "RunTask" && e.ph === "X" && e.dur !== undefined) {
+    if (
+      e.pid === main.pid &&
+      e.tid === main.tid &&
+      e.name === "RunTask" &&
+      e.ph === "X" &&
+      e.dur !== undefined
+    ) {
       longest = Math.max(longest, e.dur / 1000);
     }
   }
@@ -82,7 +88,9 @@ async function sweep(url: string, mode: "block" | "bare"): Promise<number> {
   try {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     await page.goto(`${url}/index.html?editor=${mode}`);
-    await page.waitForFunction(() => (window as unknown as BenchWindow).__ready, undefined, { timeout: 60_000 });
+    await page.waitForFunction(() => (window as unknown as BenchWindow).__ready, undefined, {
+      timeout: 60_000,
+    });
     const table = page.locator(".lex-editable table").nth(3);
     await table.scrollIntoViewIfNeeded();
     await page.waitForTimeout(300);
@@ -91,7 +99,9 @@ async function sweep(url: string, mode: "block" | "bare"): Promise<number> {
     // one move first, so that set-up work the first move does once is not counted as the sweep's
     await page.mouse.move(root.x + 10, 60);
     await page.waitForTimeout(200);
-    await browser.startTracing(page, { categories: ["devtools.timeline", "disabled-by-default-devtools.timeline"] });
+    await browser.startTracing(page, {
+      categories: ["devtools.timeline", "disabled-by-default-devtools.timeline"],
+    });
     const moves = 300;
     for (let i = 0; i < moves; i++) {
       // a zigzag across the visible part of the body, from left of it to right of it

@@ -64,6 +64,8 @@ export interface Config {
   authLimits: AuthLimits;
   /** Simulated age peers the planner's ranking compares with, besides the real ones; 0 for real peers only. */
   rankCohortSize: number;
+  /** Tests only (never read from the environment): image uploads answer 503 while it is on. */
+  failImageUploads: boolean;
   /** A model server of the user's own (OpenAI-compatible chat completions); null answers with the built-in responder. */
   ai: AiProviderSettings | null;
   /** User names that may create and edit Pro agents, besides users marked admin. */
@@ -155,6 +157,7 @@ export function completeConfig(partial: Partial<Config>): Config {
     uploadLimitBytes: partial.uploadLimitBytes ?? DEFAULT_UPLOAD_LIMIT_BYTES,
     authLimits: partial.authLimits ?? DEFAULT_AUTH_LIMITS,
     rankCohortSize: partial.rankCohortSize ?? DEFAULT_RANK_COHORT_SIZE,
+    failImageUploads: partial.failImageUploads ?? false,
     ai: partial.ai ?? null,
     adminUsers: partial.adminUsers ?? [],
     knowledgeDelayMs: partial.knowledgeDelayMs ?? 1500,

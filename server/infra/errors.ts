@@ -32,6 +32,7 @@ export const gone = (message = "Gone") => new HttpError(410, message);
 export const payloadTooLarge = (message = "Payload Too Large") => new HttpError(413, message);
 export const unprocessable = (message = "Unprocessable Entity") => new HttpError(422, message);
 export const tooMany = (message = "Too Many Requests") => new HttpError(429, message);
+export const serviceUnavailable = (message = "Service Unavailable") => new HttpError(503, message);
 
 export interface ErrorReply {
   status: number;

@@ -181,3 +181,15 @@ describe("the storage limit", () => {
     expect((await uploadFile(Buffer.alloc(100), "text/plain", "?name=a.txt")).statusCode).toBe(200);
   });
 });
+
+describe("the test-only upload failure", () => {
+  const png = `data:image/png;base64,${PNG_BASE64}`;
+  test("is off by default, and while on refuses image uploads with 503 and stores nothing", async () => {
+    expect((await uploadImage({ imageBase64: png })).statusCode).toBe(200);
+    api.app.config.failImageUploads = true;
+    const refused = await uploadImage({ imageBase64: png });
+    expect(refused.statusCode).toBe(503);
+    expect(refused.json()).toEqual({ error: "Image uploads are unavailable" });
+    expect(readRow(api.db, "SELECT COUNT(*) AS n FROM files WHERE user_id = ?", [userId])).toEqual({ n: 1 });
+  });
+});

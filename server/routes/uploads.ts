@@ -1,6 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyRequest } from "fastify";
 import { requireUser } from "../infra/sessions";
-import { badRequest, payloadTooLarge } from "../infra/errors";
+import { badRequest, payloadTooLarge, serviceUnavailable } from "../infra/errors";
 import { cleanFileName, decodeImageDataUrl, mediaTypeOf } from "./file-types";
 import { fileUrl, storeFile } from "../store/files-store";
 
@@ -59,6 +59,7 @@ export function uploadRoutes(app: FastifyInstance): void {
     { schema: imageSchema, bodyLimit: Math.ceil((limit * 4) / 3) + 1024 },
     async (request) => {
       const user = requireUser(request);
+      if (app.config.failImageUploads) throw serviceUnavailable("Image uploads are unavailable");
       const image = decodeImageDataUrl(request.body.imageBase64);
       if (!image.ok) throw badRequest(image.error);
       if (image.bytes.length > limit) throw tooLarge();

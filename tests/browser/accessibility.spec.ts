@@ -2,9 +2,10 @@ import type { Page } from "@playwright/test";
 import { seriousFindings as findings } from "./support/axe";
 import { expect, test } from "./support/fixtures";
 import { createGroup, createGroupFolder, createGroupNote } from "../../server/test/social-factories";
-import { createNote, saveBodyElsewhere } from "./support/note-bodies";
+import { api, createNote, saveBodyElsewhere } from "./support/note-bodies";
 import { seedTree, textBlock } from "./support/tree-seed";
 import { expand, menu, openNotes } from "./support/tree-ui";
+import { addNote, addTopFolder, openViewer, openWorkspace, treeRow } from "./support/workspace";
 import { WIDE_PNG } from "./support/images";
 
 /**
@@ -71,6 +72,9 @@ test.describe("no serious accessibility findings", () => {
         expect(await seriousFindings(page), `settings tab ${tab} at ${width}px`).toEqual([]);
       }
       await page.goto(`${standIn.pageUrl}/notes`);
+      await expect(page.getByRole("heading", { name: "最近编辑" })).toBeVisible();
+      // at a phone width the sidebar with the chat lists opens from the top bar
+      if (width < 600) await page.getByRole("button", { name: "侧边栏" }).click();
       for (const entry of ["搜索家人", "邀请家人", "家人申请", "创建家庭 Space"]) {
         await page.getByRole("region", { name: "家庭聊天" }).getByRole("button", { name: "添加" }).click();
         await page.getByRole("menuitem", { name: entry }).click();
@@ -185,5 +189,31 @@ test.describe("no serious accessibility findings", () => {
       await page.keyboard.press("Escape");
       await expect(share).toHaveCount(0);
     }
+  });
+
+  test("the workspace panes: recents, a note with its menu, a folder, the poem folder and a poem", async ({
+    page,
+    standIn,
+    signIn,
+  }) => {
+    const me = await signIn(page);
+    await api(standIn, me.token, "POST", "/api/poems", { title: "静夜思" });
+    await openWorkspace(page, standIn.pageUrl);
+    expect(await seriousFindings(page), "recents").toEqual([]);
+    await addTopFolder(page, "读书");
+    await addNote(page, "读书");
+    await page.keyboard.type("摘抄");
+    await openViewer(page).getByRole("button", { name: "模板与 AI 助手" }).click();
+    expect(await seriousFindings(page), "note with its menu").toEqual([]);
+    await page.keyboard.press("Escape");
+    await treeRow(page, "读书").click();
+    await expect(page.getByTestId("folder-viewer")).toBeVisible();
+    expect(await seriousFindings(page), "folder").toEqual([]);
+    await treeRow(page, "诗词").click();
+    await expect(page.getByTestId("poem-dashboard")).toBeVisible();
+    expect(await seriousFindings(page), "poem folder").toEqual([]);
+    await treeRow(page, "静夜思").click();
+    await expect(page.getByTestId("poem-panel").getByRole("tab", { name: "第1版" })).toBeVisible();
+    expect(await seriousFindings(page), "poem").toEqual([]);
   });
 });

@@ -21,13 +21,13 @@ async function say(page: Page, text: string, scope = chatPane(page)) {
   await field.press("Enter");
 }
 
-/** Makes a folder and a named note in it from the tree, then opens the note. */
+/** Makes a folder and a named note in it through the tree; the note is then open. */
 async function openNewNote(page: Page, url: string, title: string) {
   await openNotes(page, url);
   await newFolder(page, null, "计划");
   await newNote(page, "计划", title);
-  await titleOf(row(page, title, "note")).click();
-  await expect(page.getByRole("region", { name: "打开的笔记" })).toBeVisible();
+  await titleOf(row(page, title)).click();
+  await expect(page.getByTestId("main-pane").locator(".qn-viewer-slot:not([hidden])")).toBeVisible();
 }
 
 test("two members of a family chat with each other, directly and in the group, and each with themselves", async ({
@@ -79,7 +79,8 @@ test("the personal assistant in a note's drawer answers with the note's title", 
   const drawer = page.getByRole("complementary", { name: /助手$/ });
   await say(page, "帮我看看这篇", drawer);
   await expect(drawer.getByText(/你正在看的笔记是「周末计划」/)).toBeVisible();
-  await expect(drawer.getByRole("button", { name: "保存到文件夹" })).toBeVisible();
+  // beside a note the reply can go into the note itself
+  await expect(drawer.getByRole("button", { name: "存入此内容" })).toBeVisible();
 });
 
 test("past the weekly quota the reply is the quota notice, whose Upgrade opens the settings at 我的空间", async ({
@@ -125,10 +126,8 @@ test("an administrator creates a Pro agent, a user switches it on and finds it b
   await expect(card.getByRole("button", { name: "已启用" })).toBeVisible();
 
   await openNewNote(second.page, standIn.pageUrl, "唐诗笔记");
-  await second.page
-    .getByRole("toolbar", { name: "Pro Agents" })
-    .getByRole("button", { name: "诗词老师" })
-    .click();
+  await second.page.getByRole("button", { name: "模板与 AI 助手" }).click();
+  await second.page.getByRole("menuitem", { name: "诗词老师" }).click();
   await expect(second.page.getByRole("complementary", { name: "诗词老师 助手" })).toBeVisible();
   await second.close();
 });

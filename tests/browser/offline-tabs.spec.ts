@@ -9,6 +9,7 @@ import {
   typeAtEnd,
 } from "./support/note-bodies";
 import { newFolder, newNote, openNotes, row } from "./support/tree-ui";
+import { viewerBody } from "./support/workspace";
 
 const SAVED = { timeout: 10_000 };
 
@@ -74,7 +75,7 @@ test("a note created offline and replayed by two tabs at once is one note, with 
   expect(notes()).toHaveLength(before + 1);
 });
 
-test("a note created offline and reloaded offline shows once, with its service id and its title, after a reload online", async ({
+test("a note created offline and reloaded offline shows once, with its service id, its title and the body typed offline, after a reload online", async ({
   page,
   standIn,
   signIn,
@@ -91,9 +92,16 @@ test("a note created offline and reloaded offline shows once, with its service i
 
   await standIn.stopApi();
   await newNote(page, "草稿", "飞机上");
+  // the body is writable at once, on the note's temporary id
+  await viewerBody(page).click();
+  await page.keyboard.type("云上写的");
   await expect.poll(localTree).toContain("飞机上");
+  const kept = () => page.evaluate(() => Object.values(localStorage).join("\n"));
+  await expect.poll(kept, SAVED).toContain("云上写的");
   await page.reload();
   await expect(row(page, "飞机上", "note")).toHaveCount(1);
+  await row(page, "飞机上", "note").locator("> .qt-row [data-testid=tree-title]").click();
+  await expect(viewerBody(page)).toHaveText("云上写的");
 
   // the network is back before the page knows: the next load finds it
   await standIn.startApi();
@@ -102,10 +110,13 @@ test("a note created offline and reloaded offline shows once, with its service i
   await expect.poll(() => made().length, SAVED).toBe(1);
   await expect.poll(localTree, SAVED).toContain(`"d1_id":${made()[0]!.id}`);
   await expect(row(page, "飞机上", "note")).toHaveCount(1);
+  await expect.poll(() => storedTexts(readStored, made()[0]!.id), SAVED).toEqual(["云上写的"]);
   await page.reload();
   await expect(row(page, "飞机上", "note")).toHaveCount(1);
   expect(await localTree()).not.toContain("tmp_");
   expect(notes()).toHaveLength(2);
+  await row(page, "飞机上", "note").locator("> .qt-row [data-testid=tree-title]").click();
+  await expect(viewerBody(page)).toHaveText("云上写的");
 });
 
 interface Tab {

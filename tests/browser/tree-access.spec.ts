@@ -4,10 +4,10 @@ import { seriousFindings } from "./support/axe";
 import { seedTree } from "./support/tree-seed";
 import { menu, openNotes } from "./support/tree-ui";
 
-// the top bar above the screen is another screen's and checked there
-const findings = (page: Page) => seriousFindings(page, [], ["header"]);
+// the top bar above the screen is another screen's and checked there, the main area's panes in their own test
+const findings = (page: Page) => seriousFindings(page, [], ["header", "main.qn-main"]);
 // the dialogs' confirm buttons are filled with the theme's primary colour
-const dialogFindings = (page: Page) => seriousFindings(page, ["color-contrast"], ["header"]);
+const dialogFindings = (page: Page) => seriousFindings(page, ["color-contrast"], ["header", "main.qn-main"]);
 
 test("the tree, its menu and its dialogs have names and roles axe finds nothing serious in", async ({
   page,
