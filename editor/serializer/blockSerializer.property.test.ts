@@ -196,7 +196,8 @@ function runs(t: Top): Run[] {
   }
 }
 // one mark per character, so that the engine may split or join text nodes freely
-const marks = (rs: Run[]) => rs.flatMap((r) => [...r.text].map(() => r.format)).join(",");
+// per UTF-16 unit: two halves of an emoji in runs of one format join into one character when loaded
+const marks = (rs: Run[]) => rs.flatMap((r) => r.text.split("").map(() => r.format)).join(",");
 const savedRuns = (json: NodeJSON): Run[] =>
   typeof json.text === "string"
     ? [{ text: json.text, format: Number(json.format) }]
@@ -277,6 +278,7 @@ test("random bodies keep their text, marks, links, tables and pictures through l
       await load(again, reindexSort(saved));
       expect(editorStateToBlocks(again, [])).toEqual(saved);
     }),
-    { numRuns: 150 },
+    // BODY_SEED replays a run that failed
+    { numRuns: 150, ...(process.env.BODY_SEED ? { seed: Number(process.env.BODY_SEED) } : {}) },
   );
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useNavigate, useSearchParams } from "react-router";
 import { Icon } from "../../core/Icon";
 import { notify } from "../../core/notify-bus";
@@ -64,6 +64,8 @@ export function ChildCreateScreen(props: ChildCreateScreenProps) {
   const shownName = displayNickname(props.nickname ?? search.get("nickname") ?? undefined);
   const word = relationWord(props.relation ?? search.get("relation") ?? undefined);
   const [account, setAccount] = useState("");
+  // once the user is in the field, a suggestion landing would mix into what they type
+  const touched = useRef(false);
   const [password, setPassword] = useState("");
   const [confirmation, setConfirmation] = useState("");
   const [busy, setBusy] = useState(false);
@@ -74,7 +76,11 @@ export function ChildCreateScreen(props: ChildCreateScreenProps) {
     let live = true;
     suggestAccount(shownName).then(
       // a late suggestion never replaces what the user already typed
-      (suggested) => live && suggested !== "" && setAccount((typed) => (typed === "" ? suggested : typed)),
+      (suggested) =>
+        live &&
+        suggested !== "" &&
+        !touched.current &&
+        setAccount((typed) => (typed === "" ? suggested : typed)),
       () => undefined,
     );
     return () => {
@@ -164,7 +170,11 @@ export function ChildCreateScreen(props: ChildCreateScreenProps) {
           autoCorrect="off"
           spellCheck={false}
           placeholder="英文/数字，如 pellin2015"
-          onChange={(e) => setAccount(filterAccount(e.target.value))}
+          onFocus={() => (touched.current = true)}
+          onChange={(e) => {
+            touched.current = true;
+            setAccount(filterAccount(e.target.value));
+          }}
           style={input}
         />
       </label>
