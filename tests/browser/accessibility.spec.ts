@@ -4,7 +4,7 @@ import { expect, test } from "./support/fixtures";
 import { createGroup, createGroupFolder, createGroupNote } from "../../server/test/social-factories";
 import { api, createNote, saveBodyElsewhere } from "./support/note-bodies";
 import { seedTree, textBlock } from "./support/tree-seed";
-import { expand, menu, openNotes } from "./support/tree-ui";
+import { expand, menu } from "./support/tree-ui";
 import { addNote, addTopFolder, openViewer, openWorkspace, treeRow } from "./support/workspace";
 import { WIDE_PNG } from "./support/images";
 
@@ -171,7 +171,7 @@ test.describe("no serious accessibility findings", () => {
     );
     for (const width of [1280, 390]) {
       await page.setViewportSize({ width, height: 820 });
-      await openNotes(page, standIn.pageUrl);
+      await page.goto(`${standIn.pageUrl}/notes`);
       await expect(page.getByRole("complementary", { name: "公告板" })).toBeVisible();
       await page.getByRole("button", { name: /条要你选一下版本/ }).click();
       const conflicts = page.getByRole("dialog", { name: "版本冲突" });
@@ -180,6 +180,8 @@ test.describe("no serious accessibility findings", () => {
       expect(await seriousFindings(page), `conflict dialog at ${width}px`).toEqual([]);
       await conflicts.getByRole("button", { name: "关闭" }).click();
 
+      // on a phone the tree stands in the sidebar, opened from the top bar
+      if (width < 600) await page.getByRole("button", { name: "侧边栏" }).click();
       await expand(page, "夹");
       await menu(page, "笔记甲", "分享");
       const share = page.getByRole("dialog", { name: "分享笔记：笔记甲" });

@@ -2,6 +2,7 @@ import { createGroup, createGroupFolder, createGroupNote } from "../../server/te
 import { createUser } from "../../server/test/factories";
 import { expect, test } from "./support/fixtures";
 import { openNotes } from "./support/tree-ui";
+import { openViewer } from "./support/workspace";
 
 test("the family's bulletin board lists its notes newest first and opens one", async ({
   page,
@@ -35,5 +36,5 @@ test("the family's bulletin board lists its notes newest first and opens one", a
   await expect(panel.getByRole("heading", { name: "最近其他" })).toBeVisible();
 
   await panel.getByRole("button", { name: /周六大扫除/ }).click();
-  await expect(page.getByRole("region", { name: "打开的笔记" }).getByLabel("标题")).toHaveValue("周六大扫除");
+  await expect(openViewer(page).getByLabel("无标题")).toHaveValue("周六大扫除");
 });
