@@ -1,6 +1,7 @@
 /** A centred dialog card over a dimmed backdrop, used by the tree's own dialogs. */
 import { useId, type CSSProperties, type ReactNode } from "react";
 import { theme } from "./theme";
+import { APP_FONT_STACK } from "./fonts";
 
 export function dialogButton(primary: boolean, disabled = false): CSSProperties {
   return {
@@ -58,7 +59,7 @@ export function DialogFrame({
           padding: 20,
           boxShadow: "0 10px 30px rgba(0,0,0,0.18)",
           color: theme.colors.text,
-          fontFamily: "system-ui, sans-serif",
+          fontFamily: APP_FONT_STACK,
         }}
       >
         <h2 id={titleId} style={{ margin: "0 0 12px", fontSize: 17 }}>

@@ -70,7 +70,7 @@ export function RowMenu({
           borderRadius: 10,
           boxShadow: "0 8px 24px rgba(0,0,0,0.16)",
           border: `1px solid ${theme.colors.border}`,
-          fontFamily: "system-ui, sans-serif",
+          fontFamily: "inherit",
         }}
       >
         {shown.map((item, index) =>
