@@ -30,7 +30,8 @@ async function boxedTexts(page: Page): Promise<string[]> {
 
 async function fontsSettled(page: Page): Promise<void> {
   await page.waitForFunction(
-    () => document.fonts.status === "loaded" && [...document.fonts].every((face) => face.status !== "loading"),
+    () =>
+      document.fonts.status === "loaded" && [...document.fonts].every((face) => face.status !== "loading"),
   );
 }
 
