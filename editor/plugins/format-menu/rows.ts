@@ -1,7 +1,12 @@
 /** The panel's rows as page elements; the plugin rebuilds them at every opening and pick. */
 import type { TableAction } from "./actions";
 import type { FontChoice } from "./usage";
-import { APP_FONT_STACK } from "../../../core/fonts";
+import { APP_FONT_STACK, CJK_WEBFONT } from "../../../core/fonts";
+
+/** A font choice's label is drawn in its font; where that font is missing, its Chinese still finds the webfont. */
+function sampleFamily(family: string): string {
+  return family === "inherit" ? family : `${family}, "${CJK_WEBFONT}"`;
+}
 
 export interface TextRowActions {
   format: (f: "bold" | "italic" | "underline" | "strikethrough") => void;
@@ -143,7 +148,9 @@ export function textRows(model: TextRowsModel, act: TextRowActions): HTMLElement
       ],
       [
         label("字体"),
-        ...model.fonts.map((f) => button(f.label, () => act.font(f), { style: { fontFamily: f.family } })),
+        ...model.fonts.map((f) =>
+          button(f.label, () => act.font(f), { style: { fontFamily: sampleFamily(f.family) } }),
+        ),
         moreToggle(model.fontsExpanded, "更多字体", act.toggleFonts),
       ],
     ),
