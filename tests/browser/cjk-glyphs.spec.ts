@@ -14,7 +14,7 @@ async function boxedTexts(page: Page): Promise<string[]> {
       const em = parseFloat(getComputedStyle(element).fontSize);
       const range = document.createRange();
       for (let i = 0; i < text.length; i++) {
-        if (!/[\u4e00-\u9fff]/.test(text[i])) continue;
+        if (!/[\u4e00-\u9fff]/.test(text.charAt(i))) continue;
         range.setStart(node, i);
         range.setEnd(node, i + 1);
         const { width } = range.getBoundingClientRect();
