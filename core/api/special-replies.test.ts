@@ -126,6 +126,26 @@ describe("Pro agents and knowledge files", () => {
   );
 
   test.each<[string, Reply, string]>([
+    ["the service's reason", { status: 400, body: { error: "只有管理员可以创建" } }, "只有管理员可以创建"],
+    [
+      "a schema refusal in a user's words",
+      { status: 400, body: { error: "body.ai_name must NOT have more than 100 characters" } },
+      "提交的内容不符合要求：「ai_name」最多 100 个字符",
+    ],
+    ["its name when the refusal says nothing", { status: 403, text: "<html>" }, "createProAgent HTTP 403"],
+    [
+      "the usual network message when nothing answers",
+      new TypeError("Failed to fetch"),
+      "网络请求失败，请检查网络连接。",
+    ],
+  ])("a refused Pro agent save fails with %s", async (_name, reply, message) => {
+    net.reply(reply);
+    const error = await failure(api.createProAgent({ ai_name: "a" }, "tok"));
+    expect(String(error.message).startsWith(message)).toBe(true);
+    expect(sessionKeys()).toEqual(signedIn);
+  });
+
+  test.each<[string, Reply, string]>([
     ["the reply's error text", { status: 413, body: { error: "文件过大" } }, "文件过大"],
     ["an HTML body", { status: 500, text: "<html>" }, "upload HTTP 500"],
     ["a JSON body without error", { status: 401, body: {} }, "upload HTTP 401"],
