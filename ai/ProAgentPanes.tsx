@@ -11,6 +11,8 @@ import type { useProEditor } from "./use-pro-editor";
 type Editor = ReturnType<typeof useProEditor>;
 type Form = Editor["form"];
 type TextKey = "name" | "title" | "description" | "prompt";
+/** The longest texts the service keeps for each field. */
+const TEXT_MAX: Record<TextKey, number> = { name: 60, title: 100, description: 500, prompt: 20_000 };
 
 /** The pane's error, brought into view: it stands below fields the pane may have scrolled past. */
 export function ErrorLine({ error }: { error: string | null | undefined }) {
@@ -60,6 +62,7 @@ export function SettingsPane({ e }: { e: Editor }) {
           id="pro-prompt"
           style={{ ...textInput, minHeight: 160 }}
           placeholder={placeholder}
+          maxLength={TEXT_MAX.prompt}
           value={e.form.prompt}
           onChange={(ev) => set({ prompt: ev.target.value })}
         />
@@ -68,6 +71,7 @@ export function SettingsPane({ e }: { e: Editor }) {
           id={`pro-${key}`}
           style={textInput}
           placeholder={placeholder}
+          maxLength={TEXT_MAX[key]}
           value={e.form[key]}
           onChange={(ev) => set({ [key]: ev.target.value })}
         />

@@ -1,5 +1,7 @@
 /** A centred dialog card over a dimmed backdrop, used by the tree's own dialogs. */
-import { useId, type CSSProperties, type ReactNode } from "react";
+import { APP_FONT_STACK } from "./fonts";
+import { useEffect, useId, useRef, type CSSProperties, type ReactNode } from "react";
+import { FADE_IN, ensureFadeKeyframes } from "./fade";
 import { theme } from "./theme";
 
 export function dialogButton(primary: boolean, disabled = false): CSSProperties {
@@ -17,28 +19,55 @@ export function dialogButton(primary: boolean, disabled = false): CSSProperties 
   };
 }
 
+export interface DialogFrameProps {
+  title: ReactNode;
+  onBackdrop?: () => void;
+  /** The platform's close request (Escape). */
+  onEscape?: () => void;
+  width?: number;
+  /** The card's largest height, e.g. "88vh"; it scrolls beyond. */
+  maxHeight?: string;
+  /** How dark the backdrop is, 0 to 1. */
+  dim?: number;
+  /** Beside the title, e.g. a close button. */
+  headerEnd?: ReactNode;
+  children: ReactNode;
+}
+
 export function DialogFrame({
   title,
   onBackdrop,
+  onEscape,
   width = 320,
+  maxHeight = "calc(100vh - 64px)",
+  dim = 0.3,
+  headerEnd,
   children,
-}: {
-  title: ReactNode;
-  onBackdrop?: () => void;
-  width?: number;
-  children: ReactNode;
-}) {
+}: DialogFrameProps) {
   const titleId = useId();
+  ensureFadeKeyframes();
+  const escape = useRef(onEscape);
+  escape.current = onEscape;
+  const wantsEscape = onEscape !== undefined;
+  useEffect(() => {
+    if (!wantsEscape) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === "Escape") escape.current?.();
+    };
+    window.addEventListener("keydown", onKey);
+    return () => window.removeEventListener("keydown", onKey);
+  }, [wantsEscape]);
   return (
     <div
       style={{
         position: "fixed",
         inset: 0,
         zIndex: 10000,
-        background: "rgba(0,0,0,0.3)",
+        background: `rgba(0,0,0,${dim})`,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
+        animation: FADE_IN,
       }}
       onClick={(event) => {
         if (event.target === event.currentTarget) onBackdrop?.();
@@ -51,19 +80,26 @@ export function DialogFrame({
         style={{
           width,
           maxWidth: "calc(100vw - 32px)",
-          maxHeight: "calc(100vh - 64px)",
+          maxHeight,
           overflow: "auto",
+          boxSizing: "border-box",
           background: "#fff",
           borderRadius: 12,
           padding: 20,
           boxShadow: "0 10px 30px rgba(0,0,0,0.18)",
           color: theme.colors.text,
-          fontFamily: "system-ui, sans-serif",
+          fontFamily: APP_FONT_STACK,
         }}
       >
-        <h2 id={titleId} style={{ margin: "0 0 12px", fontSize: 17 }}>
-          {title}
-        </h2>
+        <div style={{ display: "flex", alignItems: "flex-start", gap: 8, margin: "0 0 12px" }}>
+          <h2
+            id={titleId}
+            style={{ margin: 0, fontSize: 17, flex: 1, minWidth: 0, overflowWrap: "anywhere" }}
+          >
+            {title}
+          </h2>
+          {headerEnd}
+        </div>
         {children}
       </div>
     </div>

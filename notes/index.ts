@@ -1,7 +1,7 @@
 /**
  * The notes workspace: the signed-in home screen with the folder tree, the group spaces, the trash
  * and the main area. Other features fill the main area's slots with `registerWorkspaceSlot` once at
- * start-up: "PaaTab", "ChatConversation", "ProAgentBar", "ProAgentDrawer" and "BulletinBoard".
+ * start-up: "PaaTab", "ChatConversation", "ProAgentBar" and "ProAgentDrawer".
  */
 export { NotesScreen } from "./NotesScreen";
 export { registerWorkspaceSlot } from "./layout/slots";
@@ -10,7 +10,6 @@ export { CreatePanelHost } from "./create/CreatePanelHost";
 export { MinimalCreatePanel } from "./create/MinimalCreatePanel";
 export type { Draft as CreateDraft } from "./create/create-draft";
 export type {
-  BulletinBoardSlotProps,
   ChatConversationSlotProps,
   ProAgentBarSlotProps,
   ProAgentDrawerSlotProps,

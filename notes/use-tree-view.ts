@@ -6,7 +6,7 @@
 import { useCallback, useMemo, useRef, useState } from "react";
 import { findNode, findParent, toggleFolder } from "../core/tree";
 import type { DropPosition, NodeId, TreeNode } from "../core/tree";
-import type { ShareTarget } from "./context-menu/menu-actions";
+import type { ShareRequest } from "./share/share-entry";
 import { lockPress, lockingFolder } from "./tree-view/lock-rules";
 import type { GroupMember } from "./tree-view/row-rules";
 import type { InlineFolderContext, TreeItemShared } from "./tree-view/TreeItem";
@@ -82,7 +82,7 @@ export function useTreeView(options: UseTreeViewOptions) {
   const [trashMenuPos, setTrashMenuPos] = useState<{ x: number; y: number } | null>(null);
   const [renameContext, setRenameContext] = useState<{ nodeId: NodeId } | null>(null);
   const [inlineFolderContext, setInlineFolderContext] = useState<InlineFolderContext | null>(null);
-  const [shareModal, setShareModal] = useState<ShareTarget | null>(null);
+  const [shareModal, setShareModal] = useState<ShareRequest | null>(null);
   const { unlockedIds, setLockModal } = dialogs;
   const { onOpenFolder, onOpenLeaf } = options;
 

@@ -10,7 +10,7 @@ export const BASE_RULES = `
 *, *::before, *::after { box-sizing: border-box; }
 html, body, #root { overflow-x: hidden !important; max-width: 100vw !important; width: 100vw !important; }
 body { margin: 0; font-family: ${APP_FONT_STACK}; }
-button, input, select, textarea { font-family: inherit; }
+button, input, select, textarea { font-family: inherit; font-feature-settings: inherit; }
 img, video, canvas { max-width: 100%; }
 .icon-ionicons {
   font-family: "Ionicons" !important;
@@ -48,9 +48,11 @@ async function fetchBase64(url: string): Promise<string> {
 }
 
 /**
- * Chromium keeps the fallback it chose for a glyph while a face of a later family in the stack was
- * still loading, so text laid out before a webfont subset arrived would stay in boxes. A changed
- * font-feature-settings on the root makes it choose again; no font has the tag, so shaping is unchanged.
+ * Chromium keeps the shaping of text laid out before the webfont subset for its characters began
+ * loading, so that text would stay in boxes once the subset arrived. A changed font-feature-settings
+ * on the root makes every element shape again; no font has the tag, so the result is unchanged.
+ * Form controls take their font from the browser's `font` shorthand, which resets the feature
+ * settings, so the base rules make them inherit the setting too, else their labels stay in boxes.
  */
 function redrawWhenWebfontLoads(doc: Document): void {
   let turn = 0;

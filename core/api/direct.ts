@@ -4,6 +4,7 @@
  */
 import { API_URL } from "../appConfig";
 import { replyErrorText } from "./errors";
+import { userFacingText } from "./schema-refusal";
 import { bearer } from "./transport";
 
 /** The reply of a file upload; callers use `url`, `name` and `size`. */
@@ -96,7 +97,11 @@ export function xhrUpload({
         return;
       }
       const text = reply.error;
-      reject(new Error(typeof text === "string" && text !== "" ? text : `Upload failed ${xhr.status}`));
+      reject(
+        new Error(
+          typeof text === "string" && text !== "" ? userFacingText(text) : `Upload failed ${xhr.status}`,
+        ),
+      );
     };
     xhr.onerror = () => reject(new Error("网络错误"));
     xhr.send(body);

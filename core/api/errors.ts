@@ -1,3 +1,5 @@
+import { userFacingText } from "./schema-refusal";
+
 /**
  * The one error every API operation fails with. Offline fallbacks test `isNetworkError` and nothing else;
  * conflict handling reads `status` 409 and `current`.
@@ -51,12 +53,12 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-/** The `error` text of a reply body, when the body is JSON and carries a non-empty one. */
+/** The `error` text of a reply body, when the body is JSON and carries a non-empty one, in a user's words. */
 export function replyErrorText(bodyText: string): string | undefined {
   const parsed = parseJson(bodyText);
   if (!parsed.ok || !isRecord(parsed.value)) return undefined;
   const text = parsed.value.error;
-  return typeof text === "string" && text !== "" ? text : undefined;
+  return typeof text === "string" && text !== "" ? userFacingText(text) : undefined;
 }
 
 /** Any other non-2xx answer: the body's `error` text, else "HTTP <status>"; a 409 also carries `current`. */

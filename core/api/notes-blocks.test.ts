@@ -60,7 +60,7 @@ describe("saveBlocks answered 409", () => {
     expect(kit.requests()).toEqual([PATH, PATH]);
     expect(kit.sentBody(1)).toEqual({ blocks: mine });
     expect(await kit.store.getConflictBackups()).toMatchObject([
-      { type: "blocks", noteTable: "21notes", id: 7, offline: theirs },
+      { type: "blocks", noteTable: "21notes", id: 7, offline: theirs, kept: "service" },
     ]);
     expect(conflicts).toHaveBeenCalledTimes(1);
     await settle();
@@ -78,6 +78,7 @@ describe("saveBlocks answered 409", () => {
     expect(await kit.store.getConflictBackups()).toMatchObject([
       { type: "blocks", noteTable: "21notes", id: 7, offline: mine },
     ]);
+    expect((await kit.store.getConflictBackups())[0]).not.toHaveProperty("kept");
     expect(conflicts).toHaveBeenCalledTimes(1);
     await settle();
     expect(kit.entry(BODY)).toEqual({ blocks: theirs, updated_at: "S" });
@@ -269,5 +270,39 @@ describe("keepLosingBlocks", () => {
     expect(await kit.notes.keepLosingBlocks("21notes", 7, loser, winner)).toBe(true);
     expect(await kit.store.getConflictBackups()).toEqual([]);
     expect(conflicts).not.toHaveBeenCalled();
+  });
+});
+
+describe("the conflict choice's reads and writes go past the local copy", () => {
+  test("saveBlocksOver sends no base time, keeps the local base, and never queues", async () => {
+    await cachedBody();
+    kit.answer({ body: { blocks: [text("chosen")], updated_at: "T9" } });
+    await kit.notes.saveBlocksOver("21notes", 7, [text("chosen")], "tok");
+    expect(kit.requests()).toEqual([PATH]);
+    expect(kit.sentBody()).toEqual({ blocks: [text("chosen")] });
+    // an editor still showing the older text meets the conflict rule on its next save
+    expect(kit.index(BODY)).toMatchObject({ updatedAt: "T1" });
+    kit.answer(offline());
+    await expect(kit.notes.saveBlocksOver("21notes", 7, [text("x")], "tok")).rejects.toMatchObject({
+      isNetworkError: true,
+    });
+    expect(kit.queue()).toEqual([]);
+  });
+
+  test("getServiceBlocks reads the service even when a dirty local copy is kept", async () => {
+    kit.answer(offline());
+    await kit.notes.saveBlocks("21notes", 7, [text("mine")], "tok");
+    kit.answer({ body: { blocks: [text("theirs")], updated_at: "S" } });
+    expect(await kit.notes.getServiceBlocks("21notes", 7, "tok")).toEqual([text("theirs")]);
+    kit.answer(offline());
+    await expect(kit.notes.getServiceBlocks("21notes", 7, "tok")).rejects.toMatchObject({ isNetworkError: true });
+  });
+
+  test.each([
+    ["getServiceBlocks", () => kit.notes.getServiceBlocks("21notes", "tmp_1_abcdef", "tok")],
+    ["saveBlocksOver", () => kit.notes.saveBlocksOver("21notes", "tmp_1_abcdef", [], "tok")],
+  ])("%s refuses a note the service does not know yet, sending nothing", async (_, call) => {
+    await expect(call()).rejects.toThrow("还没有同步到云端");
+    expect(kit.net.sent).toHaveLength(0);
   });
 });

@@ -169,7 +169,7 @@ async function settleConflict(
   const server = conflictCurrent(conflict);
   if (pickConflictWinner(blocks, server.blocks) === "local") {
     // what the service held is kept before it is overwritten
-    if (!(await keepLosingBlocks(table, noteId, server.blocks, blocks))) throw conflict;
+    if (!(await keepLosingBlocks(table, noteId, server.blocks, blocks, "service"))) throw conflict;
     const reply = await apiRequest<BlocksReply>(blocksPath(table, noteId), {
       method: "PUT",
       headers,
@@ -229,6 +229,39 @@ export async function saveBlocks(
     if (!isConflict(error)) throw error;
     return settleConflict(table, noteId, blocks, error, stale, headers);
   }
+}
+
+function serviceTarget(noteId: RecordId, what: string): number {
+  // a note still under its temporary id has no body on the service to read or write
+  if (isTempId(noteId)) throw new ApiError("这条笔记还没有同步到云端，请联网后再试");
+  const number = positiveId(noteId);
+  if (number === null) throw new ApiError(`${what}: invalid noteId ${JSON.stringify(noteId)}`);
+  return number;
+}
+
+/** The body the service holds now, read past the local copy (which may hold this device's edits). */
+export async function getServiceBlocks(table: string, id: RecordId, token: string): Promise<BlockRecord[]> {
+  const number = serviceTarget(await currentId(id), "getServiceBlocks");
+  return (await readServiceBody(table, number, bearer(token))).blocks;
+}
+
+/**
+ * Writes a body over whatever the service holds: sent without a base time, because the user chose
+ * it over the service's copy. Never queued: it rejects unless the service stored it. The local copy
+ * keeps its base time, so an editor still showing the older text meets the conflict rule.
+ */
+export async function saveBlocksOver(
+  table: string,
+  id: RecordId,
+  blocks: unknown[],
+  token: string,
+): Promise<BlocksReply> {
+  const number = serviceTarget(await currentId(id), "saveBlocksOver");
+  return apiRequest<BlocksReply>(blocksPath(table, number), {
+    method: "PUT",
+    headers: bearer(token),
+    body: blocksBody(blocks, null),
+  });
 }
 
 /** Adds one text paragraph at the end of the body. */

@@ -11,7 +11,7 @@ import {
   saveConflictBackup,
   writeDirtyAndQueue,
 } from "../offline";
-import type { QueuedOp, QueuedOpKind, RecordId } from "../offline";
+import type { BackupSide, QueuedOp, QueuedOpKind, RecordId } from "../offline";
 import { readEntry } from "../offline/index-entries";
 import { changeQueue, hasQueuedOpFor, readQueue } from "../offline/queue";
 import { isSameQueuedOp } from "../offline/queue-rules";
@@ -83,18 +83,21 @@ export function followIdRemaps(): () => void {
 // ---- kept copies of a losing body
 
 /**
- * Keeps the blocks of the side that lost a body conflict as a conflict backup and tells the notes
- * screen. True when they are kept or there was nothing to keep; false when storage refused them.
+ * Keeps the blocks of the side that lost a body conflict as a conflict backup, marked with whose
+ * body they are (`side`), and tells the notes screen. True when they are kept or there was nothing
+ * to keep; false when storage refused them.
  */
 export async function keepLosingBlocks(
   noteTable: string,
   id: RecordId,
   loser: unknown,
   winner: unknown,
+  side: BackupSide = "offline",
 ): Promise<boolean> {
   const offline = losingBlocksToKeep(loser, winner);
   if (!offline) return true;
-  if (!(await saveConflictBackup({ type: "blocks", noteTable, id, offline }))) return false;
+  const kept = side === "service" ? { kept: side } : {};
+  if (!(await saveConflictBackup({ type: "blocks", noteTable, id, offline, ...kept }))) return false;
   raiseOfflineConflict({ kind: "saveBlocks", target: { noteTable, noteId: id }, backup: true });
   return true;
 }

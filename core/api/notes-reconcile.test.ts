@@ -55,6 +55,14 @@ test("a queued send that storage refuses keeps the backup", async () => {
   expect(await kit.store.getConflictBackups()).toHaveLength(1);
 });
 
+test("the service's replaced copy is never sent back on its own, even over an empty body", async () => {
+  await kit.store.saveConflictBackup({ type: "blocks", noteTable: "21notes", id: 7, offline: kept, kept: "service" });
+  kit.answer(body([]));
+  expect(await kit.notes.reconcileConflictBackups("tok")).toBe(0);
+  expect(kit.requests()).toEqual([GET]);
+  expect(await kit.store.getConflictBackups()).toHaveLength(1);
+});
+
 test("record backups are left for the dialog", async () => {
   await kit.store.saveConflictBackup({ type: "note", id: 5, offline: { title: "a" } });
   expect(await kit.notes.reconcileConflictBackups("tok")).toBe(0);

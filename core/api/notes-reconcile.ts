@@ -17,6 +17,8 @@ async function settleBackup(backup: ConflictBackup, token: string): Promise<Sett
     current = null;
   }
   if (offline.length === 0) return "removed";
+  // the service's older copy that an offline save replaced: only the user may bring it back
+  if (backup.kept === "service") return "kept";
   // an unread body is not an empty one: sending the copy now could overwrite what the service holds
   if (current === null) return "kept";
   if (current.length > 0) return "kept"; // both sides hold text: the user chooses in the conflict dialog

@@ -125,7 +125,7 @@ describe("replayed body saves", () => {
     expect(kit.sentBody()).toEqual({ blocks: [text("x".repeat(20))] });
     expect(kit.queue()).toEqual([]);
     expect(await kit.store.getConflictBackups()).toMatchObject([
-      { type: "blocks", id: 7, offline: [text("short")] },
+      { type: "blocks", id: 7, offline: [text("short")], kept: "service" },
     ]);
     expect(await kit.store.cachedUpdatedAt(BODY)).toBe("T4");
   });
@@ -139,6 +139,7 @@ describe("replayed body saves", () => {
     expect(await kit.store.getConflictBackups()).toMatchObject([
       { type: "blocks", noteTable: "21notes", id: 7, offline: [text("a")] },
     ]);
+    expect((await kit.store.getConflictBackups())[0]).not.toHaveProperty("kept");
     expect(conflicts).toHaveBeenCalledTimes(1);
     expect(kit.entry(BODY)).toEqual({ blocks: [text("longer")], updated_at: "S" });
     expect(kit.index(BODY)).toMatchObject({ updatedAt: "S", syncState: "clean" });

@@ -96,7 +96,7 @@ async function replayBody(op: QueuedOp, headers: Headers): Promise<unknown> {
     if (!(await isStillQueued(op))) return { superseded: true };
     const server = conflictCurrent(error);
     if (pickConflictWinner(blocks, server.blocks) === "local") {
-      if (!(await keepLosingBlocks(table, id, server.blocks, blocks))) throw error;
+      if (!(await keepLosingBlocks(table, id, server.blocks, blocks, "service"))) throw error;
       const reply = await put(null);
       await storeReplayedBody(op, blocks, reply);
       return reply;

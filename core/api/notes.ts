@@ -13,7 +13,7 @@ import { ARTWORK, NOTE, keepQueued, recordPath, send } from "./notes-records";
 import { blocksKey } from "./notes-rules";
 import { apiRequest, pathSegment } from "./transport";
 
-export { appendBlockToNote, getBlocks, saveBlocks } from "./notes-blocks";
+export { appendBlockToNote, getBlocks, getServiceBlocks, saveBlocks, saveBlocksOver } from "./notes-blocks";
 export type { BlocksReply, SaveBlocksResult } from "./notes-blocks";
 export {
   createPrivateArtwork,

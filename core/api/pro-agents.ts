@@ -1,10 +1,12 @@
 /**
  * Pro agents and their knowledge files, sent directly with the token they are given: no session-expiry
- * rule, no network marker. A refusal fails with "<name> HTTP <status>" and its body is not read.
+ * rule. A refusal of the request itself (a 4xx but 401) fails with the service's `error` text, which
+ * says what to change; any other failure with "<name> HTTP <status>". No answer at all fails with the
+ * client's usual network message.
  */
 import { API_URL } from "../appConfig";
 import type { Fields, Id } from "./forms";
-import { replyErrorText } from "./errors";
+import { networkError, replyErrorText } from "./errors";
 import { bearer, pathSegment } from "./transport";
 
 export interface ProAgent {
@@ -34,12 +36,22 @@ async function direct<T>(
 ): Promise<T> {
   const headers: Record<string, string> = { ...bearer(token) };
   if (body !== undefined) headers["Content-Type"] = "application/json";
-  const response = await fetch(API_URL + path, {
-    method,
-    headers,
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  if (!response.ok) throw new Error(`${failureName} HTTP ${response.status}`);
+  let response: Response;
+  try {
+    response = await fetch(API_URL + path, {
+      method,
+      headers,
+      ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+    });
+  } catch (cause) {
+    throw networkError(cause);
+  }
+  if (!response.ok) {
+    const { status } = response;
+    const refusal = status >= 400 && status < 500 && status !== 401;
+    const text = refusal ? replyErrorText(await response.text().catch(() => "")) : undefined;
+    throw new Error(text ?? `${failureName} HTTP ${status}`);
+  }
   return (await response.json()) as T;
 }
 

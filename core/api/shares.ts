@@ -86,11 +86,15 @@ export function getSharedNote(shareToken: string): Promise<SharedNoteReply> {
   return apiRequest(`/api/share/${pathSegment(shareToken)}`, send("GET"));
 }
 
-/** Its 401 means a wrong link password, not an ended session, so the session stays. */
+/**
+ * A visitor's password check: sent without the session (the link's password is all it needs), and
+ * its 401 means a wrong link password, so a signed-in reader's session stays.
+ */
 export function verifySharedNote(shareToken: string, password: string): Promise<{ note?: SharedNote }> {
   return apiRequest(`/api/share/${pathSegment(shareToken)}/verify`, {
     ...sendJson("POST", { password }),
     skipSessionExpiry: true,
+    withoutSession: true,
   });
 }
 

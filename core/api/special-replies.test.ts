@@ -44,7 +44,7 @@ describe("share links and comments", () => {
     expect(error).toBeInstanceOf(api.ApiError);
     expect(error).toMatchObject({ status: 401, message: "密码错误" });
     expect(error._sessionExpired).toBeUndefined();
-    expect(net.last().headers.get("Authorization")).toBe("Bearer stored");
+    expect(net.last().headers.get("Authorization")).toBeNull(); // a visitor's check carries no session
     expect(sessionKeys()).toEqual(signedIn);
     expect(navigate).not.toHaveBeenCalled();
   });
@@ -124,6 +124,26 @@ describe("Pro agents and knowledge files", () => {
       expect(navigate).not.toHaveBeenCalled();
     },
   );
+
+  test.each<[string, Reply, string]>([
+    ["the service's reason", { status: 400, body: { error: "只有管理员可以创建" } }, "只有管理员可以创建"],
+    [
+      "a schema refusal in a user's words",
+      { status: 400, body: { error: "body.ai_name must NOT have more than 100 characters" } },
+      "提交的内容不符合要求：「ai_name」最多 100 个字符",
+    ],
+    ["its name when the refusal says nothing", { status: 403, text: "<html>" }, "createProAgent HTTP 403"],
+    [
+      "the usual network message when nothing answers",
+      new TypeError("Failed to fetch"),
+      "网络请求失败，请检查网络连接。",
+    ],
+  ])("a refused Pro agent save fails with %s", async (_name, reply, message) => {
+    net.reply(reply);
+    const error = await failure(api.createProAgent({ ai_name: "a" }, "tok"));
+    expect(String(error.message).startsWith(message)).toBe(true);
+    expect(sessionKeys()).toEqual(signedIn);
+  });
 
   test.each<[string, Reply, string]>([
     ["the reply's error text", { status: 413, body: { error: "文件过大" } }, "文件过大"],

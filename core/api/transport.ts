@@ -9,6 +9,8 @@ import { clearSessionKeys, readStoredToken } from "./session";
 export interface ApiRequestOptions extends RequestInit {
   /** A 401 to this request is an ordinary failure and leaves the session alone (the shared-link password check). */
   skipSessionExpiry?: boolean;
+  /** Sent without the stored session token: a visitor's request that no session belongs to. */
+  withoutSession?: boolean;
 }
 
 /** Browsers refuse keep-alive bodies beyond 64 KiB; stay under that with room for the headers. */
@@ -38,10 +40,10 @@ export function wantsKeepalive(
   return typeof body === "string" && body.length < KEEPALIVE_BODY_LIMIT;
 }
 
-function buildHeaders(callerHeaders: HeadersInit | undefined): Headers {
+function buildHeaders(callerHeaders: HeadersInit | undefined, withoutSession: boolean): Headers {
   const headers = new Headers({ "Content-Type": "application/json" });
   new Headers(callerHeaders).forEach((value, name) => headers.set(name, value));
-  if (!headers.has("Authorization")) {
+  if (!headers.has("Authorization") && !withoutSession) {
     const token = readStoredToken();
     if (token) headers.set("Authorization", `Bearer ${token}`);
   }
@@ -85,8 +87,8 @@ export function handleSessionExpired(): void {
 }
 
 async function send(url: string, options: ApiRequestOptions): Promise<unknown> {
-  const { skipSessionExpiry, ...init } = options;
-  const headers = buildHeaders(init.headers);
+  const { skipSessionExpiry, withoutSession = false, ...init } = options;
+  const headers = buildHeaders(init.headers, withoutSession);
   const method = (init.method ?? "GET").toUpperCase();
   const keepalive = wantsKeepalive(method, init.body, init.keepalive);
 

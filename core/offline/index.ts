@@ -40,6 +40,8 @@ export {
 export { clearOfflineCache } from "./clear";
 export { opIdentity } from "./queue-rules";
 export type {
+  BackupSide,
+  BlocksBackup,
   CacheIndexEntry,
   ConflictBackup,
   IdRemapListener,

@@ -37,6 +37,8 @@ test.each([
   ["body offline not a list", [{ ...body, offline: {} }], []],
   ["record offline not an object", [{ ...record, offline: [] }], []],
   ["unknown type", [{ ...record, type: "poem" }], []],
+  ["a body kept from the service says so", [{ ...body, kept: "service" }], [{ ...body, kept: "service" }]],
+  ["a stored body without a side, or an unknown one, is this device's", [{ ...body, kept: "x" }], [body]],
   ["not a list", "[]", []],
 ])("restoreConflicts: %s", (_name, value, expected) => expect(restoreConflicts(value)).toEqual(expected));
 

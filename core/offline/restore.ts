@@ -58,11 +58,12 @@ export function restoreQueue(value: unknown): QueuedOp[] {
 
 export function restoreConflictBackup(value: unknown): ConflictBackup | null {
   if (!isPlainObject(value)) return null;
-  const { type, noteTable, id, offline, at } = value;
+  const { type, noteTable, id, offline, at, kept } = value;
   if (!isFiniteNumber(at) || !isRecordId(id)) return null;
   if (type === "blocks") {
     if (typeof noteTable !== "string" || !Array.isArray(offline)) return null;
-    return { type, noteTable, id, offline: offline as unknown[], at };
+    const side = kept === "service" ? { kept: "service" as const } : {};
+    return { type, noteTable, id, offline: offline as unknown[], ...side, at };
   }
   if (type === "note" || type === "artwork") {
     return isPlainObject(offline) ? { type, id, offline, at } : null;

@@ -59,12 +59,20 @@ export interface QueuedOp {
 /** What a caller hands to the queue; the store sets `createdAt` and counts `attempts`. */
 export type NewQueuedOp = Omit<QueuedOp, "createdAt" | "attempts" | "origin">;
 
+/** Whose body a kept copy is: this device's (the default of every stored backup) or the service's. */
+export type BackupSide = "offline" | "service";
+
 export interface BlocksBackup {
   type: "blocks";
   noteTable: string;
   id: RecordId;
-  /** the kept local block list */
+  /** the kept block list (the member keeps its stored name whichever side it came from) */
   offline: unknown[];
+  /**
+   * "service" when an offline save won and this is the service's body it replaced; absent means
+   * the kept copy is this device's, as in backups stored before the member existed
+   */
+  kept?: BackupSide;
   at: number;
 }
 

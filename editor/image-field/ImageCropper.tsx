@@ -6,6 +6,7 @@ import { safeUrl } from "../safe-url";
 import type { Cuts } from "./crop-math";
 import { MAX_CUT, cropPlan, drawCrop, quarterTurn } from "./crop-math";
 import { MaterialIcon } from "./MaterialIcon";
+import { APP_FONT_STACK } from "../../core/fonts";
 
 export interface ImageCropperProps {
   visible: boolean;
@@ -64,7 +65,7 @@ const card: CSSProperties = {
   borderRadius: 8,
   padding: 16,
   boxSizing: "border-box",
-  fontFamily: "system-ui, sans-serif",
+  fontFamily: APP_FONT_STACK,
   color: theme.colors.text,
 };
 const button: CSSProperties = {

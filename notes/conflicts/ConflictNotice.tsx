@@ -1,29 +1,38 @@
-/** The amber pill near the top of the screen while kept conflict copies wait for a choice. */
+/** The amber pill near the top of the notes screen while kept copies wait for a choice. */
 export function ConflictNotice({ count, onOpen }: { count: number; onOpen: () => void }) {
+  if (count <= 0) return null;
   return (
-    <button
-      type="button"
-      data-testid="conflict-notice"
-      onClick={onOpen}
+    <div
       style={{
         position: "fixed",
         top: 64,
-        left: "50%",
-        transform: "translateX(-50%)",
-        zIndex: 8000,
-        padding: "6px 16px",
-        border: "1px solid #F59E0B",
-        borderRadius: 999,
-        background: "#FEF3C7",
-        color: "#92400E",
-        font: "inherit",
-        fontSize: 13,
-        fontWeight: 600,
-        cursor: "pointer",
-        boxShadow: "0 4px 12px rgba(0,0,0,0.12)",
+        left: 0,
+        right: 0,
+        display: "flex",
+        justifyContent: "center",
+        zIndex: 900,
+        pointerEvents: "none",
       }}
     >
-      ⚠️ 有 {count} 条要你选一下版本
-    </button>
+      <button
+        type="button"
+        onClick={onOpen}
+        style={{
+          pointerEvents: "auto",
+          padding: "6px 14px",
+          borderRadius: 999,
+          border: "1px solid #F59E0B",
+          background: "#FEF3C7",
+          color: "#78350F",
+          font: "inherit",
+          fontSize: 13,
+          fontWeight: 600,
+          cursor: "pointer",
+          boxShadow: "0 2px 8px rgba(0,0,0,0.12)",
+        }}
+      >
+        ⚠️ 有 {count} 条要你选一下版本
+      </button>
+    </div>
   );
 }

@@ -58,6 +58,7 @@ export function NotesContextMenu(props: NotesContextMenuProps) {
               setPublishModal: view.dialogs.setPublishModal,
               setShareModal: view.setShareModal,
               setLockModal: view.dialogs.setLockModal,
+              userId: sharedData.userId,
             })
           }
           note={

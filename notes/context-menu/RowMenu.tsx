@@ -2,6 +2,7 @@
  * A row's menu as a plain list of its entries, placed at the menu button, over a layer that
  * closes it on a press. Every entry closes the menu first and then acts.
  */
+import { APP_FONT_STACK } from "../../core/fonts";
 import { useLayoutEffect, useRef, useState } from "react";
 import { Icon } from "../../core/Icon";
 import { theme } from "../../core/theme";
@@ -70,7 +71,7 @@ export function RowMenu({
           borderRadius: 10,
           boxShadow: "0 8px 24px rgba(0,0,0,0.16)",
           border: `1px solid ${theme.colors.border}`,
-          fontFamily: "system-ui, sans-serif",
+          fontFamily: APP_FONT_STACK,
         }}
       >
         {shown.map((item, index) =>

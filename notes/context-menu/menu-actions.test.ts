@@ -1,32 +1,8 @@
-import { describe, expect, test, vi } from "vitest";
-import { artwork, folder, groupNote, note } from "../../core/tree/tree-test-kit";
+import { expect, test, vi } from "vitest";
+import { folder, note } from "../../core/tree/tree-test-kit";
 import type { TreeNode } from "../../core/tree";
-import { runMenuEntry, shareTargetOf } from "./menu-actions";
+import { runMenuEntry } from "./menu-actions";
 import type { MenuOps } from "./menu-actions";
-
-describe("the share dialog's record", () => {
-  test.each([
-    [
-      "a synced note",
-      note("n_5", 5, { name: "周报" }),
-      { d1_id: 5, title: "周报", content: "", contentType: "note" },
-    ],
-    [
-      "an artwork",
-      artwork("a_5", "5", { name: "画" }),
-      { d1_id: 5, title: "画", content: "", contentType: "artwork" },
-    ],
-    [
-      "the member's group note",
-      groupNote("g", 8, { name: "家书" }),
-      { d1_id: 8, title: "家书", content: "", contentType: "note" },
-    ],
-    ["a note still waiting for its create", note("n_x", "tmp_1700000000000_abc123"), null],
-    ["a note never synced", note("n_y"), null],
-  ])("%s", (_, node, expected) => {
-    expect(shareTargetOf(node)).toEqual(expected);
-  });
-});
 
 function ops(tree: TreeNode[]): MenuOps {
   return {
@@ -41,6 +17,7 @@ function ops(tree: TreeNode[]): MenuOps {
     setPublishModal: vi.fn(),
     setShareModal: vi.fn(),
     setLockModal: vi.fn(),
+    userId: 7,
   };
 }
 

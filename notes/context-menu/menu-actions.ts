@@ -2,33 +2,13 @@
 import { notify } from "../../core/notify-bus";
 import { FOLDER_COUNT_ALERT, canCreateFolderUnder, findParent, sharedFolderNodeId } from "../../core/tree";
 import type { NodeId, TreeNode } from "../../core/tree";
-import { serviceIdOf } from "./menu-entries";
+import { shareRequestOf } from "../share/share-entry";
+import type { ShareRequest } from "../share/share-entry";
 import type { MenuEntry } from "./menu-entries";
 import type { InlineFolderContext } from "../tree-view/TreeItem";
 import type { LockRequest, PublishTarget } from "../use-item-dialogs";
 import { publishTargetOf } from "../use-item-dialogs";
 import type { MoveCopyRequest } from "../use-move-copy";
-
-/** What the share dialog opens with. */
-export interface ShareTarget {
-  d1_id: number;
-  title: string;
-  content: string;
-  contentType: "artwork" | "note";
-}
-
-/** The share dialog's record for a leaf; null while the service does not know the note yet. */
-export function shareTargetOf(node: TreeNode): ShareTarget | null {
-  const id = serviceIdOf(node);
-  if (id === null) return null;
-  const loose = node as { title?: string; content?: string };
-  return {
-    d1_id: id,
-    title: loose.title || node.name || "",
-    content: typeof loose.content === "string" ? loose.content : "",
-    contentType: node.type === "artwork" || node.contentType === "artwork" ? "artwork" : "note",
-  };
-}
 
 export interface MenuOps {
   tree: readonly TreeNode[];
@@ -40,7 +20,9 @@ export interface MenuOps {
   setRenameContext: (context: { nodeId: NodeId } | null) => void;
   setMoveCopyModal: (request: MoveCopyRequest | null) => void;
   setPublishModal: (target: PublishTarget | null) => void;
-  setShareModal: (target: ShareTarget | null) => void;
+  setShareModal: (target: ShareRequest | null) => void;
+  /** The signed-in user, whose own group notes may be shared. */
+  userId: unknown;
   setLockModal: (request: LockRequest | null) => void;
 }
 
@@ -88,7 +70,7 @@ export function runMenuEntry(entry: MenuEntry, node: TreeNode, parentId: NodeId 
     case "rename":
       return ops.setRenameContext({ nodeId: node.id });
     case "share": {
-      const target = shareTargetOf(node);
+      const target = shareRequestOf(node, ops.userId);
       if (target) ops.setShareModal(target);
       return;
     }

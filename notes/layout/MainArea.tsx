@@ -1,12 +1,20 @@
 /** The notes screen's main area: the PAA board, a chat, or the open item's pane; the recents when nothing is open. */
 import type { ReactNode } from "react";
-import { isGroupNode, isPoemFolderId, type LeafNode, type NodeId, type TreeNode } from "../../core/tree";
+import {
+  isGroupNode,
+  isPoemFolderId,
+  type LeafNode,
+  type NodeId,
+  type SharedData,
+  type TreeNode,
+} from "../../core/tree";
 import { FolderViewer } from "../folder/FolderViewer";
 import { PoemPanel } from "../poem/PoemPanel";
 import type { RecentItem } from "../recents";
 import { ChatPane } from "./ChatPane";
 import { AgentDrawer } from "./AgentDrawer";
 import { ReadOnlyNotice } from "./ReadOnlyNotice";
+import { BulletinBoard } from "../conflicts/BulletinBoard";
 import { RecentsPanel } from "./RecentsPanel";
 import { useWorkspaceSlot } from "./slots";
 import type { WorkspacePanes } from "./use-workspace-panes";
@@ -25,7 +33,7 @@ export interface MainAreaProps {
   readOnlyNotice: boolean;
   isReadOnly: (node: LeafNode) => boolean;
   closeChatTab: (chatId: number | string) => void;
-  sharedData: unknown;
+  sharedData: SharedData;
 }
 
 const isPoem = (node: TreeNode) => node.type === "poem" || node.contentType === "poem";
@@ -33,7 +41,6 @@ const isPoem = (node: TreeNode) => node.type === "poem" || node.contentType === 
 export function MainArea(props: MainAreaProps) {
   const { panes, openNode } = props;
   const PaaTab = useWorkspaceSlot("PaaTab");
-  const BulletinBoard = useWorkspaceSlot("BulletinBoard");
   const { proAgent } = panes;
   const drawerOpen = proAgent.agent !== null && proAgent.chatId != null;
 
@@ -69,9 +76,7 @@ export function MainArea(props: MainAreaProps) {
       <RecentsPanel
         recents={props.recents}
         onOpen={props.onOpenId}
-        beside={
-          BulletinBoard ? <BulletinBoard sharedData={props.sharedData} onSelectNote={props.onSelect} /> : null
-        }
+        beside={<BulletinBoard sharedData={props.sharedData} onSelectNote={props.onOpenId} />}
       />
     );
   }

@@ -1,11 +1,10 @@
 /**
  * Places in the notes screen that other features fill: the PAA board, the chat pane, the Pro agent
- * bar and drawer and the bulletin board. A slot renders nothing until
+ * bar and drawer. A slot renders nothing until
  * its owner registers a component for it (once, at start-up).
  */
 import type { ComponentType } from "react";
 import { useSyncExternalStore } from "react";
-import type { TreeNode } from "../../core/tree";
 import type { ContextMessage, ExtraContext } from "./extra-context";
 
 /** The Pro agent record as the bar, the menu and the drawer read it. */
@@ -39,17 +38,11 @@ export interface ProAgentDrawerSlotProps {
   onAppendToNote?: (text: string, agentName: string) => void;
 }
 
-export interface BulletinBoardSlotProps {
-  sharedData: unknown;
-  onSelectNote: (node: TreeNode) => void;
-}
-
 export interface WorkspaceSlots {
   PaaTab: ComponentType;
   ChatConversation: ComponentType<ChatConversationSlotProps>;
   ProAgentBar: ComponentType<ProAgentBarSlotProps>;
   ProAgentDrawer: ComponentType<ProAgentDrawerSlotProps>;
-  BulletinBoard: ComponentType<BulletinBoardSlotProps>;
 }
 
 export type SlotName = keyof WorkspaceSlots;

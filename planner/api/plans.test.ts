@@ -32,6 +32,11 @@ describe("planner requests", () => {
     [{ status: 403, body: { error: "" } }, "请求失败 (403)"],
     [{ status: 500, text: "oops" }, "请求失败 (500)"],
     [{ status: 409, body: { error: "这个账号名已被使用" } }, "这个账号名已被使用"],
+    [
+      { status: 400, body: { error: "body.title must NOT have more than 100 characters" } },
+      "提交的内容不符合要求：标题最多 100 个字符",
+    ],
+    [new TypeError("Failed to fetch"), "网络请求失败，请检查网络连接。"],
   ])("a failure reads %j as %s", async (reply, message) => {
     stubFetch(() => reply);
     await expect(updatePlan(1, { title: "x" })).rejects.toThrow(message);

@@ -1,4 +1,6 @@
 import { API_URL } from "../../core/appConfig";
+import { networkError } from "../../core/api/errors";
+import { userFacingText } from "../../core/api/schema-refusal";
 import { readStoredToken } from "../../core/api/session";
 import { swrInvalidate } from "../../core/swr";
 
@@ -22,7 +24,7 @@ export function queryText(values: Query): string {
 /** A planner request failure: the reply's `error` text, else "请求失败 (<status>)"; it carries no status. */
 export function failureMessage(body: unknown, status: number): string {
   const error = typeof body === "object" && body !== null ? (body as { error?: unknown }).error : undefined;
-  return typeof error === "string" && error !== "" ? error : `请求失败 (${status})`;
+  return typeof error === "string" && error !== "" ? userFacingText(error) : `请求失败 (${status})`;
 }
 
 interface RequestOptions {
@@ -33,7 +35,10 @@ interface RequestOptions {
   invalidate?: readonly string[];
 }
 
-/** The status and JSON body of one planner call (a body that is not JSON reads as null); never throws on a status. */
+/**
+ * The status and JSON body of one planner call (a body that is not JSON reads as null); never throws
+ * on a status. No answer at all fails with the client's usual network message.
+ */
 export async function plannerExchange(
   method: string,
   path: string,
@@ -42,11 +47,16 @@ export async function plannerExchange(
   const headers: Record<string, string> = { "Content-Type": "application/json" };
   const token = options.anonymous ? null : readStoredToken();
   if (token) headers.Authorization = `Bearer ${token}`;
-  const response = await fetch(`${API_URL}${path}`, {
-    method,
-    headers,
-    ...(options.body === undefined ? {} : { body: JSON.stringify(options.body) }),
-  });
+  let response: Response;
+  try {
+    response = await fetch(`${API_URL}${path}`, {
+      method,
+      headers,
+      ...(options.body === undefined ? {} : { body: JSON.stringify(options.body) }),
+    });
+  } catch (cause) {
+    throw networkError(cause);
+  }
   let body: unknown;
   try {
     body = await response.json();
@@ -58,7 +68,7 @@ export async function plannerExchange(
 
 /**
  * One planner call: JSON both ways, the stored bearer when there is one. A 401 is an ordinary failure
- * here; a network failure reaches the caller as the platform's own error.
+ * here.
  */
 export async function plannerRequest<T = unknown>(
   method: string,

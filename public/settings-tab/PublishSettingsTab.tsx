@@ -5,6 +5,7 @@ import { theme } from "../../core/theme";
 import { useIsPhone } from "../../core/use-is-phone";
 import { addedTag, columnNameProblems } from "./column-names";
 import { ColumnIconPicker, type IconChoice } from "./ColumnIconPicker";
+import { PROFILE_TEXT_MAX } from "../../core/profile-limits";
 import { Card, inputStyle, TextInput } from "./fields";
 import { TagChips } from "./TagChips";
 
@@ -80,8 +81,15 @@ export function PublishSettingsTab(props: PublishSettingsTabProps) {
               value={p.pageTitle}
               onChange={p.setPageTitle}
               placeholder="e.g. Pellin's Gallery"
+              maxLength={PROFILE_TEXT_MAX.pageTitle}
             />
-            <TextInput label="Slogan" value={p.slogan} onChange={p.setSlogan} placeholder="e.g. Portfolio" />
+            <TextInput
+              label="Slogan"
+              value={p.slogan}
+              onChange={p.setSlogan}
+              placeholder="e.g. Portfolio"
+              maxLength={PROFILE_TEXT_MAX.slogan}
+            />
             <div role="group" aria-labelledby="space-logo-label">
               <strong id="space-logo-label" style={{ fontSize: 13 }}>
                 空间标识 / Logo
@@ -89,11 +97,7 @@ export function PublishSettingsTab(props: PublishSettingsTabProps) {
               <p style={{ margin: "2px 0 6px", fontSize: 12, color: theme.colors.textSecondary }}>
                 显示在「我的空间」公开主页（与个人头像独立）
               </p>
-              <AvatarPicker
-                value={p.spaceLogoUrl}
-                onChange={p.setSpaceLogoUrl}
-                label="空间标识 / Logo"
-              />
+              <AvatarPicker value={p.spaceLogoUrl} onChange={p.setSpaceLogoUrl} label="空间标识 / Logo" />
             </div>
           </Card>
           <Card title="栏目设置" subtitle="自定义 My Space 菜单项">
@@ -163,12 +167,19 @@ export function PublishSettingsTab(props: PublishSettingsTabProps) {
         </div>
         <div style={{ display: "flex", flexDirection: "column", gap: theme.spacing.md }}>
           <Card title="个人资料">
-            <TextInput label="昵称" value={p.nickname} onChange={p.setNickname} placeholder="你的昵称" />
+            <TextInput
+              label="昵称"
+              value={p.nickname}
+              onChange={p.setNickname}
+              placeholder="你的昵称"
+              maxLength={PROFILE_TEXT_MAX.nickname}
+            />
             <TextInput
               label="头衔 / 标签"
               value={p.title}
               onChange={p.setTitle}
               placeholder="e.g. Young Artist, Designer"
+              maxLength={PROFILE_TEXT_MAX.title}
             />
             <TextInput
               label="简介"
@@ -176,6 +187,7 @@ export function PublishSettingsTab(props: PublishSettingsTabProps) {
               value={p.bio}
               onChange={p.setBio}
               placeholder="介绍一下自己..."
+              maxLength={PROFILE_TEXT_MAX.bio}
             />
           </Card>
           <Card title="社交链接">

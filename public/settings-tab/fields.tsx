@@ -48,6 +48,8 @@ export function TextInput(props: {
   placeholder?: string;
   rows?: number;
   hint?: string;
+  /** The longest text the service keeps; the field takes no more. */
+  maxLength?: number;
 }) {
   const id = useId();
   return (
@@ -62,6 +64,7 @@ export function TextInput(props: {
           rows={props.rows}
           value={props.value}
           placeholder={props.placeholder}
+          maxLength={props.maxLength}
           onChange={(event) => props.onChange(event.target.value)}
           style={inputStyle}
         />
@@ -70,6 +73,7 @@ export function TextInput(props: {
           id={id}
           value={props.value}
           placeholder={props.placeholder}
+          maxLength={props.maxLength}
           autoCapitalize="none"
           onChange={(event) => props.onChange(event.target.value)}
           style={inputStyle}

@@ -16,6 +16,19 @@ const frameStyle: CSSProperties = {
   flexDirection: "column",
 };
 
+/**
+ * The screen's box: it takes the height the top bar leaves, and as a one-cell grid it hands that
+ * height on, so a screen's `height: 100%` fills it rather than stopping under short content.
+ */
+const screenBox: CSSProperties = {
+  flex: 1,
+  minHeight: 0,
+  display: "grid",
+  gridTemplateColumns: "minmax(0, 1fr)",
+  gridTemplateRows: "minmax(0, 1fr)",
+  animation: FADE_IN,
+};
+
 /** The screen's own first path segment, so moving inside one screen does not replay the fade. */
 const screenKey = (pathname: string) => pathname.split("/")[1] ?? "";
 
@@ -67,7 +80,7 @@ export function SignedInFrame({ username }: { username: string | null }) {
           onOpenPaa={openPaaTab}
           SettingsDialog={SettingsModal}
         />
-        <div key={screenKey(pathname)} style={{ flex: 1, minHeight: 0, animation: FADE_IN }}>
+        <div key={screenKey(pathname)} style={screenBox}>
           <Outlet />
         </div>
       </div>

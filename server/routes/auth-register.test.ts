@@ -1,6 +1,6 @@
 import { makeTestApi } from "../test/app";
 import type { TestApi } from "../test/app";
-import { bearer, createUser, readRow } from "../test/factories";
+import { bearer, createUser, createUserWithToken, readRow } from "../test/factories";
 
 let api: TestApi;
 beforeEach(() => {
@@ -47,6 +47,7 @@ describe("POST /api/auth/register", () => {
     ["an e-mail without @", { email: "mira.example.test" }, "Please enter a valid email address"],
     ["an empty e-mail", { email: "" }, "Please enter a valid email address"],
     ["a password of 5 characters", { password: "12345" }, "Password must be at least 6 characters"],
+    ["a nickname of 51 characters", { nickname: "米".repeat(51) }, "Nickname must be at most 50 characters"],
   ])("refuses %s with 400 and a clear error", async (_case, overrides, error) => {
     const reply = await post("/api/auth/register", registration(overrides));
     expect(reply.statusCode).toBe(400);
@@ -63,6 +64,18 @@ describe("POST /api/auth/register", () => {
       expect(reply.json()).toEqual({ error: expect.any(String) as unknown });
     },
   );
+
+  test("a nickname is counted in characters, as the profile counts it", async () => {
+    const nickname = "🌸".repeat(50);
+    expect((await post("/api/auth/register", registration({ nickname }))).statusCode).toBe(200);
+    const put = await api.app.inject({
+      method: "PUT",
+      url: "/api/profile",
+      headers: { "content-type": "application/json", ...bearer(createUserWithToken(api.db).token) },
+      payload: JSON.stringify({ nickname }),
+    });
+    expect(put.statusCode).toBe(200);
+  });
 
   test("refuses a name already taken, whatever its case, with 409", async () => {
     createUser(api.db, { username: "mira_01" });

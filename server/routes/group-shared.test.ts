@@ -80,6 +80,25 @@ describe("GET /api/groups/all-shared", () => {
     expect(reply.members).toHaveLength(2);
   });
 
+  test("a note's time is the later of its record's and its body's, so an edited body reads as recent", async () => {
+    const me = createUserWithToken(api.db);
+    const group = createGroup(api.db, me.user, { type: "family" });
+    const board = createGroupFolder(api.db, group, { name: "公告板" });
+    const edited = createGroupNote(api.db, group, board, me.user, { title: "edited" });
+    const untouched = createGroupNote(api.db, group, board, me.user, { title: "untouched" });
+    api.db
+      .prepare("UPDATE notes SET updated_at = ? WHERE id IN (?, ?)")
+      .run("2020-01-01 10:00:00", edited.id, untouched.id);
+    api.db
+      .prepare(
+        "INSERT INTO note_bodies (note_table, note_id, user_id, updated_at) VALUES ('21notes', ?, ?, ?)",
+      )
+      .run(edited.id, me.user.id, "2020-01-02 09:00:00");
+    const noteMap = (await allShared(me.token)).noteMap as { name: string; updated_at: string }[];
+    const times = Object.fromEntries(noteMap.map((n) => [n.name, n.updated_at]));
+    expect(times).toEqual({ edited: "2020-01-02 09:00:00", untouched: "2020-01-01 10:00:00" });
+  });
+
   test("a user never reads groups they are not in, nor their folders, notes or members", async () => {
     const me = createUserWithToken(api.db);
     const stranger = createUser(api.db);

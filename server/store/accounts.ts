@@ -33,7 +33,8 @@ export function registrationProblem(body: Registration): string | null {
   if (body.password.length > MAX_PASSWORD_LENGTH) {
     return `Password must be at most ${MAX_PASSWORD_LENGTH} characters`;
   }
-  if (body.nickname !== undefined && body.nickname.trim().length > MAX_NICKNAME_LENGTH) {
+  // characters, not UTF-16 units, as the profile counts them
+  if (body.nickname !== undefined && [...body.nickname.trim()].length > MAX_NICKNAME_LENGTH) {
     return `Nickname must be at most ${MAX_NICKNAME_LENGTH} characters`;
   }
   return null;

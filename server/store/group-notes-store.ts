@@ -94,13 +94,18 @@ export interface SharedNoteEntry {
   updated_at: string;
 }
 
-/** The live notes placed in live folders of the given groups, for the shared trees. */
+/**
+ * The live notes placed in live folders of the given groups, for the shared trees. `updated_at` is
+ * the later of the record's and the body's clocks, so an edited body counts as a recent change.
+ */
 export function sharedNoteMap(db: Db, groupIds: readonly number[]): SharedNoteEntry[] {
   if (groupIds.length === 0) return [];
   const select = (kind: RecordKind) => `
     SELECT r.id AS note_id, r.group_folder_id AS folder_id, r.group_id, r.title AS name,
-           '${BODY_TABLE_OF[kind]}' AS type, r.contents, r.user_id, r.is_private, r.updated_at
+           '${BODY_TABLE_OF[kind]}' AS type, r.contents, r.user_id, r.is_private,
+           MAX(r.updated_at, COALESCE(b.updated_at, r.updated_at)) AS updated_at
     FROM ${TABLES[kind]} r JOIN group_folders f ON f.id = r.group_folder_id AND f.group_id = r.group_id
+    LEFT JOIN note_bodies b ON b.note_table = '${BODY_TABLE_OF[kind]}' AND b.note_id = r.id
     WHERE r.group_id IN (SELECT value FROM json_each(@groups)) AND r.deleted_at IS NULL
       AND f.deleted_at IS NULL AND r.user_id IN (SELECT id FROM users WHERE deleted_at IS NULL)`;
   return db

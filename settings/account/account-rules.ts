@@ -1,11 +1,13 @@
 /** The account tab's checks and labels, apart from the screens that show them. */
+import { PROFILE_TEXT_MAX } from "../../core/profile-limits";
+
 export const DELETE_CONFIRM_TEXT = "account delete";
 export const MIN_PASSWORD_LENGTH = 6;
 
-/** The refusal of a nickname change, or null when the dialog may open. */
 /** The longest nickname the service keeps, in characters. */
-export const NICKNAME_MAX = 50;
+export const NICKNAME_MAX = PROFILE_TEXT_MAX.nickname;
 
+/** The refusal of a nickname change, or null when the dialog may open. */
 export function nicknameProblem(nickname: string, confirmation: string): string | null {
   const wanted = nickname.trim();
   if (!wanted) return "请输入新昵称";

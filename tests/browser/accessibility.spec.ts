@@ -1,11 +1,18 @@
 import type { Page } from "@playwright/test";
 import { seriousFindings as findings } from "./support/axe";
 import { expect, test } from "./support/fixtures";
-import { api } from "./support/note-bodies";
+import {
+  addMember,
+  createGroup,
+  createGroupFolder,
+  createGroupNote,
+  makeFriends,
+} from "../../server/test/social-factories";
+import { api, createNote, saveBodyElsewhere } from "./support/note-bodies";
+import { seedTree, textBlock } from "./support/tree-seed";
+import { chatSection, expand, menu } from "./support/tree-ui";
 import { addNote, addTopFolder, openViewer, openWorkspace, treeRow } from "./support/workspace";
-import { addMember, createGroup, makeFriends } from "../../server/test/social-factories";
 import { createUser } from "../../server/test/factories";
-import { chatSection } from "./support/tree-ui";
 import { WIDE_PNG } from "./support/images";
 
 /**
@@ -134,6 +141,63 @@ test.describe("no serious accessibility findings", () => {
     await group.getByRole("button", { name: "New group task" }).click();
     await expect(group.getByRole("textbox", { name: "New group task…" })).toBeVisible();
     expect(await seriousFindings(page), "PAA panel with group tasks").toEqual([]);
+  });
+
+  test("the share dialog, the conflict dialog and the bulletin board at desktop and phone widths", async ({
+    page,
+    standIn,
+    signIn,
+  }) => {
+    const me = await signIn(page);
+    await seedTree(standIn, me.token, [
+      { name: "夹", notes: [{ title: "笔记甲", blocks: [textBlock("正文")] }] },
+    ]);
+    const noteId = await createNote(standIn, me.token, "冲突的");
+    await saveBodyElsewhere(standIn, me.token, noteId, ["云端的字"]);
+    const family = createGroup(standIn.db, { id: me.user.id }, { type: "family", groupname: "我家" });
+    createGroupNote(standIn.db, family, createGroupFolder(standIn.db, family, { name: "公告板" }), {
+      id: me.user.id,
+    });
+    await page.evaluate(
+      ([user, id]) =>
+        localStorage.setItem(
+          `oc:v1:${user}:conflicts`,
+          JSON.stringify([
+            {
+              type: "blocks",
+              noteTable: "21notes",
+              id,
+              offline: [{ type: "text", content_text: "离线" }],
+              at: 1,
+            },
+            { type: "blocks", noteTable: "21notes", id, offline: [], kept: "service", at: 2 },
+            { type: "note", id, offline: { title: "新标题" }, at: 3 },
+          ]),
+        ),
+      [me.user.username, noteId] as const,
+    );
+    for (const width of [1280, 390]) {
+      await page.setViewportSize({ width, height: 820 });
+      await page.goto(`${standIn.pageUrl}/notes`);
+      await expect(page.getByRole("complementary", { name: "公告板" })).toBeVisible();
+      await page.getByRole("button", { name: /条要你选一下版本/ }).click();
+      const conflicts = page.getByRole("dialog", { name: "版本冲突" });
+      await expect(conflicts.getByText("标题改为「新标题」")).toBeVisible();
+      await page.waitForLoadState("networkidle");
+      expect(await seriousFindings(page), `conflict dialog at ${width}px`).toEqual([]);
+      await conflicts.getByRole("button", { name: "关闭" }).click();
+
+      // on a phone the tree stands in the sidebar, opened from the top bar
+      if (width < 600) await page.getByRole("button", { name: "侧边栏" }).click();
+      await expand(page, "夹");
+      await menu(page, "笔记甲", "Share");
+      const share = page.getByRole("dialog", { name: "分享笔记：笔记甲" });
+      await share.getByRole("button", { name: "生成新链接" }).click();
+      await expect(share.getByRole("button", { name: "Copy" }).first()).toBeVisible();
+      expect(await seriousFindings(page), `share dialog at ${width}px`).toEqual([]);
+      await page.keyboard.press("Escape");
+      await expect(share).toHaveCount(0);
+    }
   });
 
   test("the workspace panes: recents, a note with its menu, a folder, the poem folder and a poem", async ({

@@ -59,6 +59,37 @@ test("a wrong password shows the wrong-credentials message and stores nothing", 
   expect(await sessionKeys(page)).toEqual([null, null, null]);
 });
 
+test("signing in with no network shows the client's network message, not the browser's", async ({
+  page,
+  standIn,
+}) => {
+  const seen = alerts(page);
+  await page.goto(`${standIn.pageUrl}/login`);
+  await page.route(`${standIn.apiUrl}/api/auth/login`, (route: Route) => route.abort("internetdisconnected"));
+  await page.getByPlaceholder("Enter your username").fill("mei_lin");
+  await page.getByPlaceholder("Enter your password").fill("s3cret-pw");
+  await page.getByRole("button", { name: "Login" }).click();
+  await expect.poll(() => seen).toHaveLength(1);
+  expect(seen[0]).toMatch(/^网络请求失败，请检查网络连接。/);
+});
+
+test("an over-long name at sign-in is refused in the user's words, never the service's schema text", async ({
+  page,
+  standIn,
+}) => {
+  const seen = alerts(page);
+  const posted: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().endsWith("/api/auth/login")) posted.push(request.url());
+  });
+  await page.goto(`${standIn.pageUrl}/login`);
+  await page.getByPlaceholder("Enter your username").fill("m".repeat(250));
+  await page.getByPlaceholder("Enter your password").fill("s3cret-pw");
+  await page.getByRole("button", { name: "Login" }).click();
+  await expect.poll(() => seen).toEqual(["Incorrect username or password, please try again."]);
+  expect(posted).toEqual([]);
+});
+
 test("an OAuth return with an error alerts and goes back to /login", async ({ page, standIn }) => {
   const seen = alerts(page);
   await page.goto(`${standIn.pageUrl}/login/callback?error=x`);

@@ -93,3 +93,22 @@ for (const path of ["/notes", "/settings?tab=2", "/create"]) {
     await expect(page).toHaveURL(`${standIn.pageUrl}/login`);
   });
 }
+
+test("a screen under the bar fills the window, short or long", async ({ page, standIn, signIn }) => {
+  await signIn(page);
+  // the AI tab is short; the my-space tab on a phone is longer than the window
+  for (const [width, tab] of [
+    [1280, 5],
+    [390, 0],
+  ] as const) {
+    await page.setViewportSize({ width, height: 800 });
+    await page.goto(`${standIn.pageUrl}/settings?tab=${tab}`);
+    const screen = page.getByRole("tablist", { name: "设置" }).locator("..");
+    await expect(page.getByRole("tabpanel")).toBeVisible();
+    const bottom = await screen.evaluate((el) => el.getBoundingClientRect().bottom + window.scrollY);
+    const pageBottom = await page.evaluate(() =>
+      Math.max(window.innerHeight, document.documentElement.scrollHeight),
+    );
+    expect(bottom).toBeGreaterThanOrEqual(pageBottom - 1);
+  }
+});

@@ -1,6 +1,12 @@
 /** The panel's rows as page elements; the plugin rebuilds them at every opening and pick. */
 import type { TableAction } from "./actions";
 import type { FontChoice } from "./usage";
+import { APP_FONT_STACK, CJK_WEBFONT } from "../../../core/fonts";
+
+/** A font choice's label is drawn in its font; where that font is missing, its Chinese still finds the webfont. */
+function sampleFamily(family: string): string {
+  return family === "inherit" ? family : `${family}, "${CJK_WEBFONT}"`;
+}
 
 export interface TextRowActions {
   format: (f: "bold" | "italic" | "underline" | "strikethrough") => void;
@@ -142,7 +148,9 @@ export function textRows(model: TextRowsModel, act: TextRowActions): HTMLElement
       ],
       [
         label("字体"),
-        ...model.fonts.map((f) => button(f.label, () => act.font(f), { style: { fontFamily: f.family } })),
+        ...model.fonts.map((f) =>
+          button(f.label, () => act.font(f), { style: { fontFamily: sampleFamily(f.family) } }),
+        ),
         moreToggle(model.fontsExpanded, "更多字体", act.toggleFonts),
       ],
     ),
@@ -208,7 +216,7 @@ export const MENU_STYLES_ID = "lex-format-menu-styles";
 export const MENU_CSS = `
 .lex-fmenu-trigger{position:fixed;z-index:30;width:18px;height:18px;padding:0;border:0;background:transparent;cursor:pointer;display:none}
 .lex-fmenu-trigger.visible{display:block}
-.lex-fmenu-panel{position:fixed;z-index:31;display:none;max-width:500px;background:#fff;border:1px solid #e5e7eb;border-radius:8px;box-shadow:0 8px 24px rgba(15,23,42,.14);padding:4px 6px;font-family:system-ui,-apple-system,"Segoe UI",sans-serif;color:#1f2937}
+.lex-fmenu-panel{position:fixed;z-index:31;display:none;max-width:500px;background:#fff;border:1px solid #e5e7eb;border-radius:8px;box-shadow:0 8px 24px rgba(15,23,42,.14);padding:4px 6px;font-family:${APP_FONT_STACK};color:#1f2937}
 .lex-fmenu-panel.open{display:block}
 .lex-fmenu-row{display:flex;flex-wrap:wrap;align-items:center;gap:2px;padding:3px 0}
 .lex-fmenu-row+.lex-fmenu-row{border-top:1px solid #f1f5f9}

@@ -50,6 +50,7 @@ describe("LoginScreen", () => {
     ["User not found", WRONG_CREDENTIALS],
     ["Account locked", "Account locked"],
     [undefined, "Login failed"],
+    ["body.username must NOT have more than 200 characters", "提交的内容不符合要求：用户名最多 200 个字符"],
   ])("a refusal with error %s shows %s and stores nothing", async (error, shown) => {
     localStorage.setItem("auth_token", "old");
     fetchMock.mockReturnValue(reply(401, error ? { error } : {}));
@@ -58,6 +59,13 @@ describe("LoginScreen", () => {
     await waitFor(() => expect(alert).toHaveBeenCalledWith(shown));
     expect(localStorage.getItem("auth_token")).toBe("old");
     expect(localStorage.getItem("user")).toBeNull();
+  });
+
+  test("a name longer than any account's is refused as wrong credentials without sending", async () => {
+    renderAt();
+    fill("m".repeat(201), "pw");
+    await waitFor(() => expect(alert).toHaveBeenCalledWith(WRONG_CREDENTIALS));
+    expect(fetchMock).not.toHaveBeenCalled();
   });
 
   test("a sign-in stores the three keys before auth-change, posts no bearer, and lands on /notes", async () => {
@@ -82,11 +90,13 @@ describe("LoginScreen", () => {
     });
   });
 
-  test("a network failure alerts the platform's message", async () => {
+  test("a network failure alerts the client's network message", async () => {
     fetchMock.mockRejectedValue(new TypeError("Failed to fetch"));
     renderAt();
     fill("mei", "pw");
-    await waitFor(() => expect(alert).toHaveBeenCalledWith("Failed to fetch"));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith("网络请求失败，请检查网络连接。(Failed to fetch)"),
+    );
     await waitFor(() =>
       expect(screen.getByRole<HTMLButtonElement>("button", { name: "Login" }).disabled).toBe(false),
     );

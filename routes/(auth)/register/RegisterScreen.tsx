@@ -1,6 +1,7 @@
 import { useState, type FormEvent } from "react";
 import { useNavigate } from "react-router";
 import { authRegister } from "../../../core/api/account";
+import { ACCOUNT_TEXT_MAX } from "../account-limits";
 import { AppleButton, AuthField, FooterLink, LegalLine, OrDivider, SubmitButton } from "../auth-pieces";
 import { authStyles as s } from "../auth-styles";
 
@@ -41,6 +42,7 @@ export function RegisterScreen() {
           label="Username"
           placeholder="Choose a username"
           autoComplete="username"
+          maxLength={ACCOUNT_TEXT_MAX.username}
           value={username}
           onChange={setUsername}
         />
@@ -51,6 +53,7 @@ export function RegisterScreen() {
           inputMode="email"
           placeholder="Enter your account email"
           autoComplete="email"
+          maxLength={ACCOUNT_TEXT_MAX.email}
           note="This email is for account recovery and login."
           value={email}
           onChange={setEmail}

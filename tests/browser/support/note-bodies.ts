@@ -101,3 +101,11 @@ export function storedTexts(readStored: ReadStored, noteId: number, table = "21n
 export function shownParagraphs(editor: Locator): Promise<string[]> {
   return editor.locator(":scope > p").allInnerTexts();
 }
+
+/** How many writes the page has queued for later. */
+export function queuedWrites(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const key = Object.keys(localStorage).find((k) => k.endsWith(":queue"));
+    return key ? (JSON.parse(localStorage.getItem(key) ?? "[]") as unknown[]).length : 0;
+  });
+}

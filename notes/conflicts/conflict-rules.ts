@@ -1,0 +1,69 @@
+/**
+ * What the conflict dialog says about one kept copy: its label, which side each column is, the
+ * preview of a body and the fields a record choice sends.
+ */
+import { nowStr } from "../../core/date-utils";
+import type { ConflictBackup } from "../../core/offline";
+
+export const PREVIEW_CHARS = 200;
+export const EMPTY_PREVIEW = "（无文字内容）";
+
+/** The non-empty texts of a block list joined with a blank, cut to the first 200 characters. */
+export function blocksPreview(blocks: unknown): string {
+  const texts = (Array.isArray(blocks) ? blocks : [])
+    .map((block) => (block as { content_text?: unknown } | null)?.content_text)
+    .filter((text): text is string => typeof text === "string" && text !== "");
+  const joined = texts.join(" ").slice(0, PREVIEW_CHARS);
+  return joined === "" ? EMPTY_PREVIEW : joined;
+}
+
+export function backupLabel(backup: ConflictBackup): string {
+  if (backup.type === "blocks") return "正文";
+  return backup.type === "artwork" ? "作品" : "笔记";
+}
+
+export interface BodySides {
+  /** the first line after the label, with the backup's local time */
+  stamp: string;
+  /** the column of the kept copy */
+  kept: string;
+  /** the column of the service's body now */
+  current: string;
+  /** a line under the first one, when the columns need it explained */
+  hint: string | null;
+}
+
+/**
+ * The columns of a body backup. A copy kept from the service (an offline save won and replaced it)
+ * is never shown as this device's version.
+ */
+export function bodySides(backup: ConflictBackup, at: Date = new Date(backup.at)): BodySides {
+  const time = nowStr(at);
+  if (backup.type === "blocks" && backup.kept === "service") {
+    return {
+      stamp: `  ·  离线版本同步于 ${time}`,
+      kept: "云端原来的版本",
+      current: "云端当前版本（含你的离线修改）",
+      hint: "你的离线修改已经保存到云端；「云端原来的版本」是被它替换掉的旧版本。",
+    };
+  }
+  return { stamp: `  ·  离线修改于 ${time}`, kept: "我的离线版本", current: "云端当前版本", hint: null };
+}
+
+/** "标题改为「…」" when the kept fields carry a title, else "改过一些字段". */
+export function recordSummary(offline: Record<string, unknown>): string {
+  return typeof offline.title === "string" ? `标题改为「${offline.title}」` : "改过一些字段";
+}
+
+/** The kept fields as a choice sends them: the user chose them, so no base time goes along. */
+export function fieldsToKeep(offline: Record<string, unknown>): Record<string, unknown> {
+  const { base_updated_at: _base, ...fields } = offline;
+  return fields;
+}
+
+export function restoreFailure(error: unknown): string {
+  const message = error instanceof Error ? error.message : "";
+  return `恢复失败：${message || "请稍后再试"}`;
+}
+
+export const blockCount = (blocks: unknown): string => `${Array.isArray(blocks) ? blocks.length : 0} 段`;
