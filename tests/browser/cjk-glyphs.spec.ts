@@ -38,7 +38,7 @@ async function fontsSettled(page: Page): Promise<void> {
 const screens: [path: string, shown: string[]][] = [
   ["/settings", ["我的空间", "我的发布", "账号设置"]],
   ["/settings?tab=2", ["我的家庭"]],
-  ["/notes", ["笔记", "家庭", "朋友"]],
+  ["/notes", ["笔记", "家人", "朋友"]],
 ];
 
 for (const [path, shown] of screens) {
