@@ -209,7 +209,8 @@ describe("the whole-set save", () => {
     expect(JSON.parse(localStorage.getItem("user")!)).toMatchObject({ avatar_url: null });
     expect(JSON.parse(localStorage.getItem("user")!)).not.toHaveProperty("space_logo_url");
     expect(router.state.location.pathname).toBe("/settings");
-    expect(screen.getByRole("button", { name: "保存并继续" })).toBeTruthy();
+    // the button reads "保存并继续" again once the save has ended, a render after the alert
+    expect(await screen.findByRole("button", { name: "保存并继续" })).toBeTruthy();
   });
 });
 
