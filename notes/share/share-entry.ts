@@ -1,6 +1,6 @@
 /**
- * The row menu's "分享" entry: offered on a note or artwork the service knows (never under a
- * temporary id), and on a group note only to its author.
+ * Who may share: a note or artwork the service knows (never under a temporary id), and a group
+ * note only by its author.
  */
 import { leafKindOf, toServiceId } from "../../core/tree";
 import type { TreeNode } from "../../core/tree";
@@ -11,8 +11,6 @@ export interface ShareRequest {
   content: string;
   contentType: "artwork" | "note";
 }
-
-export const SHARE_ENTRY = { key: "share", label: "分享", icon: "share-social-outline" } as const;
 
 /** What the share dialog opens with, or null when the node cannot be shared (yet). */
 export function shareRequestOf(node: TreeNode, userId: unknown): ShareRequest | null {
@@ -29,17 +27,4 @@ export function shareRequestOf(node: TreeNode, userId: unknown): ShareRequest | 
     content: (node.type !== "folder" && node.content) || "",
     contentType: kind,
   };
-}
-
-/** The menu's entries with "分享" before "publish" (or at the end of the item entries). */
-export function withShareEntry<T extends string>(
-  entries: readonly (T | null)[],
-  shareable: boolean,
-): (T | "share" | null)[] {
-  if (!shareable) return [...entries];
-  const at = entries.indexOf("publish" as T);
-  const place = at >= 0 ? at : entries.lastIndexOf(null);
-  const list: (T | "share" | null)[] = [...entries];
-  list.splice(place >= 0 ? place : list.length, 0, "share");
-  return list;
 }

@@ -1,5 +1,5 @@
 import { copiedForms, excerptOf, expiryText, localTime, plainTextOf, shortUrl } from "./share-rules";
-import { shareRequestOf, withShareEntry } from "./share-entry";
+import { shareRequestOf } from "./share-entry";
 import { artwork, groupNote, note, poem } from "../../core/tree/tree-test-kit";
 
 const NOW = new Date(2026, 0, 10, 12, 0, 0).getTime();
@@ -80,18 +80,4 @@ test.each([
   const got = shareRequestOf(node, 7);
   if (request === null) expect(got).toBeNull();
   else expect(got).toMatchObject(request);
-});
-
-test("the share entry goes before publish, and nowhere when the node cannot be shared", () => {
-  const entries = ["newNote", null, "copy", "publish", null, "delete"] as const;
-  expect(withShareEntry(entries, true)).toEqual([
-    "newNote",
-    null,
-    "copy",
-    "share",
-    "publish",
-    null,
-    "delete",
-  ]);
-  expect(withShareEntry(entries, false)).toEqual([...entries]);
 });

@@ -161,7 +161,12 @@ test("a session the service expired ends once and lands on /login", async ({ pag
     [me.token, me.user.username] as const,
   );
   await Promise.all(held.map((route) => route.continue()));
-  await Promise.all(held.map((route) => route.request().response()));
+  // a held request Chromium drops while the page moves on never answers: each gets a few seconds
+  await Promise.all(
+    held.map((route) =>
+      Promise.race([route.request().response(), new Promise((done) => setTimeout(done, 5000))]),
+    ),
+  );
   expect(unauthorized).toBeGreaterThan(1);
   // every 401 has reached the page's request routine
   await expect.poll(() => apiErrors.length).toBe(unauthorized);
