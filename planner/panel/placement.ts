@@ -8,8 +8,11 @@
 export const BASE_BOTTOM = 24;
 /** The least room kept between the window and the viewport's top and bottom edges. */
 export const EDGE = 8;
-/** Room between the pill's top and the workspace content the strip below keeps clear. */
-export const CLEARANCE_GAP = 8;
+/**
+ * Room the strip keeps above the pill, as much as below it: text at the strip's edge then lies beyond
+ * the reach of the selection following, so typing on a note's last line never sets the window moving.
+ */
+export const CLEARANCE_GAP = BASE_BOTTOM;
 /** The style property through which the workspace learns how tall a strip at its bottom to leave free. */
 export const CLEARANCE_PROPERTY = "--paa-clearance";
 

@@ -40,7 +40,12 @@ export function useWindowDrag(boxRef: RefObject<HTMLElement | null>) {
 
   const onPointerDown = useCallback((event: PointerEvent<HTMLElement>) => {
     if (event.pointerType === "mouse" && event.button !== 0) return;
-    drag.current = { handle: event.currentTarget, pointer: event.pointerId, y: event.clientY, startY: event.clientY };
+    drag.current = {
+      handle: event.currentTarget,
+      pointer: event.pointerId,
+      y: event.clientY,
+      startY: event.clientY,
+    };
     moved.current = false;
     setDragging(true);
     // an offset left beyond the edges by an earlier, larger window starts from where the window is drawn
