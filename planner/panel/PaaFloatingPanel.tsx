@@ -56,7 +56,7 @@ export function PaaFloatingPanel({ username, sharedData }: PaaFloatingPanelProps
   const [doneOpen, setDoneOpen] = useState(false);
   const [collapsed, setCollapsed] = useState<Set<RowId>>(() => new Set());
   const boxRef = useRef<HTMLDivElement>(null);
-  const windowDrag = useWindowDrag(boxRef);
+  const windowDrag = useWindowDrag(boxRef, expanded);
   useBottomClearance(!expanded && !windowDrag.dragging, windowDrag.bottom, windowDrag.height);
 
   useEffect(() => subscribeTodolistSettings(() => setLook(readPanelLook())), []);

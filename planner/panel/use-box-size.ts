@@ -6,7 +6,8 @@ export interface BoxSize {
   viewport: number;
 }
 
-export function useBoxSize(boxRef: RefObject<HTMLElement | null>): BoxSize {
+/** `shape` names what the window shows (pill or panel): a change of it is measured before paint. */
+export function useBoxSize(boxRef: RefObject<HTMLElement | null>, shape: unknown): BoxSize {
   const [size, setSize] = useState<BoxSize>(() => ({ height: 0, viewport: window.innerHeight }));
   const measure = useCallback(
     () =>
@@ -18,8 +19,8 @@ export function useBoxSize(boxRef: RefObject<HTMLElement | null>): BoxSize {
     [boxRef],
   );
 
-  // measured before paint after every render, so an expanded panel never shows a frame out of place
-  useLayoutEffect(measure);
+  // an expanded panel never shows a frame out of place; other changes reach the observer below
+  useLayoutEffect(measure, [measure, shape]);
 
   useEffect(() => {
     window.addEventListener("resize", measure);

@@ -23,12 +23,12 @@ function capture({ handle, pointer }: Drag): void {
   }
 }
 
-export function useWindowDrag(boxRef: RefObject<HTMLElement | null>) {
+export function useWindowDrag(boxRef: RefObject<HTMLElement | null>, expanded: boolean) {
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
   const drag = useRef<Drag | null>(null);
   const moved = useRef(false);
-  const size = useBoxSize(boxRef);
+  const size = useBoxSize(boxRef, expanded);
   const sizeRef = useRef(size);
   sizeRef.current = size;
 
