@@ -153,6 +153,10 @@ test.describe("at a phone width", () => {
       await page.keyboard.press("Enter");
     }
     await page.keyboard.type("最后一行");
+    // the tree floats over the note on a phone: put it away to read what was written
+    if (await page.getByTestId("sidebar-scrim").isVisible()) {
+      await page.getByTestId("sidebar-scrim").click({ position: { x: 370, y: 300 } });
+    }
     const last = viewerBody(page).getByText("最后一行", { exact: true });
     await expect(last).toBeInViewport();
     expect(await coveredLines(page)).toEqual([]);
