@@ -9,7 +9,7 @@ const CSS = `
 .qn-phone .qn-sidebar { max-height: 40vh; border-right: none; border-bottom: 1px solid #E2E8F0; width: auto !important; }
 .qn-page-title { position: absolute; width: 1px; height: 1px; margin: -1px; padding: 0; overflow: hidden; clip: rect(0 0 0 0);
   white-space: nowrap; border: 0; }
-.qn-main { flex: 1; min-width: 0; min-height: 0; display: flex; position: relative; }
+.qn-main { flex: 1; min-width: 0; min-height: 0; display: flex; position: relative; padding-bottom: var(--paa-clearance, 0px); }
 .qn-main-row { flex: 1; min-width: 0; min-height: 0; display: flex; }
 .qn-main-fill { flex: 1; min-width: 0; min-height: 0; position: relative; display: flex; flex-direction: column; }
 .qn-column { flex-direction: column; }

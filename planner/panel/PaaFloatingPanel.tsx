@@ -22,6 +22,7 @@ import { useCarousel } from "./use-carousel";
 import { useGroupTasks } from "./use-group-tasks";
 import { usePersonalTasks } from "./use-personal-tasks";
 import { usePanelData } from "./use-panel-data";
+import { useBottomClearance } from "./use-bottom-clearance";
 import { useWindowDrag } from "./use-window-drag";
 
 export interface PaaFloatingPanelProps {
@@ -55,7 +56,8 @@ export function PaaFloatingPanel({ username, sharedData }: PaaFloatingPanelProps
   const [doneOpen, setDoneOpen] = useState(false);
   const [collapsed, setCollapsed] = useState<Set<RowId>>(() => new Set());
   const boxRef = useRef<HTMLDivElement>(null);
-  const windowDrag = useWindowDrag(boxRef);
+  const windowDrag = useWindowDrag(boxRef, expanded);
+  useBottomClearance(!expanded && !windowDrag.dragging, windowDrag.bottom, windowDrag.height);
 
   useEffect(() => subscribeTodolistSettings(() => setLook(readPanelLook())), []);
 
@@ -125,17 +127,16 @@ export function PaaFloatingPanel({ username, sharedData }: PaaFloatingPanelProps
     />
   );
 
-  const pressStart = (event: React.MouseEvent) => windowDrag.start(event.clientY);
   const openTasks = rows.tasks.filter((t) => !isDone(t));
   const doneTasks = doneNewestFirst(rows.tasks);
 
   return (
     <TodoDisplayContext.Provider value={{ showDates }}>
-      <div ref={boxRef} style={corner(windowDrag.offset)} data-testid="paa-floating-panel">
+      <div ref={boxRef} style={corner(windowDrag.bottom)} data-testid="paa-floating-panel">
         {!expanded ? (
           <div
             style={pill}
-            onMouseDown={pressStart}
+            onPointerDown={windowDrag.onPointerDown}
             onMouseEnter={() => setHovered(true)}
             onMouseLeave={() => setHovered(false)}
             onClick={() => !windowDrag.wasMoved() && setExpanded(true)}
@@ -161,7 +162,7 @@ export function PaaFloatingPanel({ username, sharedData }: PaaFloatingPanelProps
                   aria-label={carousel.isPinned ? "Unpin" : "Pin"}
                   aria-pressed={carousel.isPinned}
                   style={{ ...iconButton, color: carousel.isPinned ? ORANGE : "#9CA3AF" }}
-                  onMouseDown={(event) => event.stopPropagation()}
+                  onPointerDown={(event) => event.stopPropagation()}
                   onClick={(event) => {
                     event.stopPropagation();
                     carousel.togglePin();
@@ -174,7 +175,7 @@ export function PaaFloatingPanel({ username, sharedData }: PaaFloatingPanelProps
           </div>
         ) : (
           <div style={panelBox(showDates)} role="dialog" aria-label="PAA panel">
-            <div style={titleBar} onMouseDown={pressStart}>
+            <div style={titleBar} onPointerDown={windowDrag.onPointerDown}>
               <b>PAA</b>
               <span style={{ fontSize: 12, color: "#6B7280" }}>
                 {doneCount} · {openCount}

@@ -1,15 +1,19 @@
 import type { CSSProperties } from "react";
 import { theme } from "../../core/theme";
 
-export const corner = (offset: number): CSSProperties => ({
+export const corner = (bottom: number): CSSProperties => ({
   position: "fixed",
   right: 16,
-  bottom: 24 - offset,
+  bottom,
   zIndex: 1500,
   fontFamily: "inherit",
 });
 export const pill: CSSProperties = {
   width: 270,
+  maxWidth: "calc(100vw - 32px)",
+  // the pill is dragged by finger too: the page must not scroll instead
+  touchAction: "none",
+  userSelect: "none",
   boxSizing: "border-box",
   padding: "8px 12px",
   borderRadius: 14,
@@ -43,6 +47,7 @@ export const titleBar: CSSProperties = {
   borderBottom: `1px solid ${theme.colors.border}`,
   cursor: "grab",
   userSelect: "none",
+  touchAction: "none",
 };
 export const iconButton: CSSProperties = {
   border: "none",

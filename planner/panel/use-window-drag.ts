@@ -1,82 +1,109 @@
-/** Vertical dragging of the floating window and its moves out of the way of a text selection. */
-import { useCallback, useEffect, useRef, useState, type RefObject } from "react";
+/**
+ * Vertical dragging of the floating window by mouse, touch or pen, and its place inside the viewport.
+ * Once a press becomes a drag the pointer is captured, so a finger that slides off the pill keeps
+ * dragging it; a tap is left uncaptured, so the button under it still gets its click.
+ */
+import { useCallback, useEffect, useRef, useState, type PointerEvent, type RefObject } from "react";
+import { clampOffset, isDragMove, placeBottom } from "./placement";
+import { useBoxSize } from "./use-box-size";
+import { useSelectionFollow } from "./use-selection-follow";
 
-export function useWindowDrag(boxRef: RefObject<HTMLElement | null>) {
+interface Drag {
+  handle: HTMLElement;
+  pointer: number;
+  y: number;
+  startY: number;
+}
+
+function capture({ handle, pointer }: Drag): void {
+  try {
+    handle.setPointerCapture(pointer);
+  } catch {
+    // a pointer the browser no longer tracks: the window listeners still follow it
+  }
+}
+
+export function useWindowDrag(boxRef: RefObject<HTMLElement | null>, expanded: boolean) {
   const [offset, setOffset] = useState(0);
-  const drag = useRef<{ y: number } | null>(null);
+  const [dragging, setDragging] = useState(false);
+  const drag = useRef<Drag | null>(null);
   const moved = useRef(false);
-  const offsetRef = useRef(0);
-  offsetRef.current = offset;
+  const size = useBoxSize(boxRef, expanded);
+  const sizeRef = useRef(size);
+  sizeRef.current = size;
 
-  const start = useCallback((clientY: number) => {
-    drag.current = { y: clientY };
+  const stop = useCallback(() => {
+    if (!drag.current) return;
+    drag.current = null;
+    setDragging(false);
+  }, []);
+
+  const onPointerDown = useCallback((event: PointerEvent<HTMLElement>) => {
+    if (event.pointerType === "mouse" && event.button !== 0) return;
+    drag.current = {
+      handle: event.currentTarget,
+      pointer: event.pointerId,
+      y: event.clientY,
+      startY: event.clientY,
+    };
     moved.current = false;
+    setDragging(true);
+    // an offset left beyond the edges by an earlier, larger window starts from where the window is drawn
+    const { height, viewport } = sizeRef.current;
+    setOffset((o) => clampOffset(o, height, viewport));
   }, []);
 
   useEffect(() => {
-    const stop = () => {
-      drag.current = null;
-    };
-    const move = (event: MouseEvent) => {
-      if (!drag.current) return;
+    const move = (event: globalThis.PointerEvent) => {
+      const current = drag.current;
+      if (!current || event.pointerId !== current.pointer) return;
       if (event.buttons === 0) return stop();
-      const delta = event.clientY - drag.current.y;
-      drag.current.y = event.clientY;
-      if (Math.abs(delta) > 3) moved.current = true;
-      setOffset((o) => o + delta);
+      const delta = event.clientY - current.y;
+      current.y = event.clientY;
+      if (!moved.current && isDragMove(delta, event.clientY - current.startY)) {
+        moved.current = true;
+        capture(current);
+      }
+      const { height, viewport } = sizeRef.current;
+      setOffset((o) => clampOffset(o + delta, height, viewport));
+    };
+    const release = (event: globalThis.PointerEvent) => {
+      if (drag.current && event.pointerId === drag.current.pointer) stop();
+    };
+    // a second finger or another press ends the drag
+    const press = (event: globalThis.PointerEvent) => {
+      if (drag.current && event.pointerId !== drag.current.pointer) stop();
     };
     const onLeave = (event: MouseEvent) => {
       if (event.relatedTarget === null) stop();
     };
-    window.addEventListener("mousemove", move);
+    window.addEventListener("pointermove", move);
+    window.addEventListener("pointerup", release);
+    window.addEventListener("pointercancel", release);
+    window.addEventListener("pointerdown", press, true);
     window.addEventListener("mouseup", stop);
-    window.addEventListener("pointerup", stop);
     window.addEventListener("blur", stop);
     document.addEventListener("visibilitychange", stop);
     document.addEventListener("mouseout", onLeave);
     return () => {
-      window.removeEventListener("mousemove", move);
+      window.removeEventListener("pointermove", move);
+      window.removeEventListener("pointerup", release);
+      window.removeEventListener("pointercancel", release);
+      window.removeEventListener("pointerdown", press, true);
       window.removeEventListener("mouseup", stop);
-      window.removeEventListener("pointerup", stop);
       window.removeEventListener("blur", stop);
       document.removeEventListener("visibilitychange", stop);
       document.removeEventListener("mouseout", onLeave);
     };
-  }, []);
+  }, [stop]);
 
-  // keep the window off the text being selected, at most once a frame
-  useEffect(() => {
-    let frame = 0;
-    const follow = () => {
-      frame = 0;
-      const box = boxRef.current?.getBoundingClientRect();
-      const selection = document.getSelection();
-      if (drag.current || !box || !selection || selection.rangeCount === 0) return;
-      const first = selection.getRangeAt(0);
-      // some engines draw no boxes for ranges
-      if (typeof first.getBoundingClientRect !== "function") return;
-      const range = first.getBoundingClientRect();
-      if (range.width === 0 && range.height === 0) return;
-      const inside =
-        range.left >= box.left - 4 &&
-        range.right <= box.right + 4 &&
-        range.top >= box.top - 4 &&
-        range.bottom <= box.bottom + 4;
-      if (inside) return;
-      const mid = (range.top + range.bottom) / 2;
-      if (mid < box.top - 24 || mid > box.bottom + 24) return;
-      const base = box.top - offsetRef.current;
-      setOffset(mid < window.innerHeight / 2 ? range.bottom + 24 - base : range.top - 24 - box.height - base);
-    };
-    const onSelection = () => {
-      if (!frame) frame = requestAnimationFrame(follow);
-    };
-    document.addEventListener("selectionchange", onSelection);
-    return () => {
-      document.removeEventListener("selectionchange", onSelection);
-      if (frame) cancelAnimationFrame(frame);
-    };
-  }, [boxRef]);
+  useSelectionFollow(boxRef, () => drag.current !== null, setOffset);
 
-  return { offset, start, wasMoved: () => moved.current, stop: () => (drag.current = null) };
+  return {
+    bottom: placeBottom(offset, size.height, size.viewport),
+    height: size.height,
+    dragging,
+    onPointerDown,
+    wasMoved: () => moved.current,
+  };
 }
