@@ -189,7 +189,11 @@ class Type extends NoteCommand {
     super(tab, choice);
   }
   on({ page, leaf, note }: NonNullable<ReturnType<typeof pick>>, model: Model, world: World) {
+    if (process.env.OFFLINE_MODEL_DEBUG)
+      console.info(`leaf ${JSON.stringify(leaf)} editor on ${page.editor?.nodeId}`);
     if (page.editor?.nodeId !== leaf.id) return page.open(leaf.id, () => openedOver(world, note, page));
+    if (process.env.OFFLINE_MODEL_DEBUG)
+      console.info(`editor ${page.editor.status} ${page.editor.editor.isEditable()} "${page.shownText()}"`);
     if (!page.canType(leaf.id)) return;
     const text = `${note.key}.${this.tab}.${++model.typed}${"+".repeat(this.pad)}`;
     page.typeBody(text);
@@ -654,6 +658,28 @@ const CASES: Case[] = [
     "a copy's direct create carries an idempotency key",
     "keys",
     () => [...written(), new Copy(0, 1), w(3000)],
+    webLocks,
+  ],
+  [
+    "a reload with a queued body save makes no conflict",
+    "oneTabConflict",
+    () => [
+      ...written(),
+      reload(0),
+      w(2000),
+      type(0),
+      w(300),
+      net("offline"),
+      type(0, 0, 4),
+      w(2000),
+      reload(0),
+      w(300),
+      type(0),
+      w(500),
+      net("quietlyOnline"),
+      type(0),
+      w(2000),
+    ],
     webLocks,
   ],
   [
