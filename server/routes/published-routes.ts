@@ -2,7 +2,12 @@ import type { FastifyInstance } from "fastify";
 import { findLiveUserByName, findUserById } from "../store/accounts";
 import { optionalUser } from "../infra/sessions";
 import { notFound } from "../infra/errors";
-import { findRecord, isServedPublicly, listOwnColumnRecords, listPublishedRecords } from "../store/notes-store";
+import {
+  findRecord,
+  isServedPublicly,
+  listOwnColumnRecords,
+  listPublishedRecords,
+} from "../store/notes-store";
 import type { RecordKind, RecordRow } from "../store/notes-store";
 import { presentPublicItem } from "./record-present";
 import { NOT_FOUND_TEXT, RECORD_PATHS } from "./record-routes";

@@ -120,8 +120,9 @@ describe("items saved into a private column", () => {
   const saveColumns = async (columns: unknown) =>
     expect((await call("PUT", "/api/profile", owner.token, { column_config: columns })).statusCode).toBe(200);
   const createIn = async (columnId: string) =>
-    (await call("POST", "/api/notes", owner.token, { title: "Mine", column_id: columnId })).json<{ id: number }>()
-      .id;
+    (await call("POST", "/api/notes", owner.token, { title: "Mine", column_id: columnId })).json<{
+      id: number;
+    }>().id;
 
   test("stay private after the settings save their columns without a type, and after an edit", async () => {
     const id = await createIn("col4");

@@ -178,7 +178,15 @@ export function insertRecord(
     };
     if (kind === "note" && options.isFolderDoc) row.is_folder_doc = 1;
     const { columns, params } = insertClause(
-      [...writableColumns(kind), "id", "user_id", "created_at", "updated_at", "in_private_column", "is_folder_doc"],
+      [
+        ...writableColumns(kind),
+        "id",
+        "user_id",
+        "created_at",
+        "updated_at",
+        "in_private_column",
+        "is_folder_doc",
+      ],
       row,
     );
     db.prepare(`INSERT INTO ${TABLES[kind]} (${columns}) VALUES (${params})`).run(row);

@@ -27,7 +27,10 @@ test("the migration marks items already standing in a private column, and no oth
   const dir = mkdtempSync(join(tmpdir(), "quillory-columns-"));
   const db = openDatabase(join(dir, "q.sqlite"));
   try {
-    runMigrations(db, migrations.filter((step) => step.version < 80));
+    runMigrations(
+      db,
+      migrations.filter((step) => step.version < 80),
+    );
     db.prepare("INSERT INTO users (id, username, created_at) VALUES (1, 'a', ''), (2, 'b', '')").run();
     db.prepare("INSERT INTO profiles (user_id, column_config, updated_at) VALUES (2, ?, '')").run(
       list({ id: "col2", type: "private" }, { id: "col4", name: "Travel" }),

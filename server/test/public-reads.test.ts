@@ -25,11 +25,16 @@ async function makeItems(kind: RecordKind, owner: { id: number; username: string
   });
   // the Create screen's save into a column
   const create = async (columnId: string) => {
-    const reply = await call("POST", LIST_PATH[kind], ownerToken, { title: `${kind} in ${columnId}`, column_id: columnId });
+    const reply = await call("POST", LIST_PATH[kind], ownerToken, {
+      title: `${kind} in ${columnId}`,
+      column_id: columnId,
+    });
     return ref(reply.json<{ id: number }>().id, columnId);
   };
   const shared = insertRecord(api.db, kind, owner.id, { title: "shared" });
-  expect((await call("POST", `/api/notes/${shared.id}/share`, ownerToken, { password: "" })).statusCode).toBe(200);
+  expect((await call("POST", `/api/notes/${shared.id}/share`, ownerToken, { password: "" })).statusCode).toBe(
+    200,
+  );
   const group = createGroup(api.db, owner, { members: [memberUser] });
   const inGroup = createGroupNote(api.db, group, createGroupFolder(api.db, group), owner, { kind });
   return {

@@ -6,7 +6,13 @@ import type { Method } from "./json-call";
  * A list row answers "listed" or "-" (the item is missing from the list); a
  * row on one item answers its status. Adding a path adds a row.
  */
-export const ITEM_CASES = ["private column", "unpublished", "published", "shared link", "group item"] as const;
+export const ITEM_CASES = [
+  "private column",
+  "unpublished",
+  "published",
+  "shared link",
+  "group item",
+] as const;
 export type ItemCase = (typeof ITEM_CASES)[number];
 
 export const CALLERS = ["visitor", "another user", "group member", "owner"] as const;
