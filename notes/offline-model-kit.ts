@@ -608,6 +608,12 @@ export class ModelService {
     return { status: 404, body: { error: "Not found" } };
   }
 
+  /** The service folder a sent local id stands for (a service id stands for itself). */
+  folderIdOf(sent: string | number): number | undefined {
+    const key = String(sent);
+    return this.localFolders.get(key) ?? (this.folders.has(Number(key)) ? Number(key) : undefined);
+  }
+
   private folderOf(sent: unknown): number | undefined {
     const key = String(sent);
     const mapped = this.localFolders.get(key) ?? (this.folders.has(Number(key)) ? Number(key) : undefined);

@@ -14,6 +14,7 @@ import {
   foldersToTree,
   intoTrash,
   newNoteNode,
+  placeNewFolder,
   placeNewNote,
   planTreeUpload,
   remapTempId,
@@ -270,6 +271,16 @@ export class ModelPage implements PageMark {
           this.sendTitle(nodeId);
         }, TITLE_DELAY_MS),
       );
+    });
+  }
+
+  /** "New folder" at the top level; its id as the tree holds it, or null when refused. */
+  createFolder(name: string): NodeId | null {
+    return this.act(() => {
+      const placement = placeNewFolder(this.tree, name, null, "child");
+      if ("alert" in placement) return null;
+      this.changeTree(placement.tree);
+      return placement.id;
     });
   }
 

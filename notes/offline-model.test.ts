@@ -44,9 +44,15 @@ interface NoteModel {
   copyOf?: { source: string; bodies: string[] };
 }
 
+interface FolderModel {
+  /** the id the creating tab gave it, or a service id */
+  localId: NodeId;
+  name: string;
+}
+
 interface Model {
   notes: NoteModel[];
-  folders: Map<number, string>;
+  folders: FolderModel[];
   made: number;
   typed: number;
 }
@@ -281,6 +287,15 @@ class Restore extends TabCommand {
   toString = () => `restore(${this.tab}, #${this.choice})`;
 }
 
+/** The model folder a folder node of a tab stands for. */
+function folderOfNode(model: Model, world: World, node: TreeNode): FolderModel | undefined {
+  const serviceId = world.service.folderIdOf(node.server_id ?? node.id);
+  return (
+    model.folders.find((f) => f.localId === node.id) ??
+    model.folders.find((f) => serviceId !== undefined && world.service.folderIdOf(f.localId) === serviceId)
+  );
+}
+
 class RenameFolder extends TabCommand {
   constructor(
     tab: number,
@@ -288,13 +303,28 @@ class RenameFolder extends TabCommand {
   ) {
     super(tab);
   }
-  act(model: Model, _world: World, page: ModelPage) {
-    if (!findNode(page.tree, this.folder)) return;
-    const name = `F${this.folder}.${this.tab}.${++model.typed}`;
-    page.renameFolder(this.folder, name);
-    model.folders.set(this.folder, name);
+  act(model: Model, world: World, page: ModelPage) {
+    const shown = page.tree
+      .filter((node) => node.type === "folder")
+      .map((node: TreeNode) => ({ node, folder: folderOfNode(model, world, node) }))
+      .filter((found): found is { node: TreeNode; folder: FolderModel } => found.folder !== undefined);
+    const found = shown[this.folder % Math.max(shown.length, 1)];
+    if (!found) return;
+    const name = `${String(found.folder.localId)}.${this.tab}.${++model.typed}`;
+    page.renameFolder(found.node.id, name);
+    found.folder.name = name;
   }
-  toString = () => `renameFolder(${this.tab}, F${this.folder})`;
+  toString = () => `renameFolder(${this.tab}, #${this.folder})`;
+}
+
+class CreateFolder extends TabCommand {
+  act(model: Model, _world: World, page: ModelPage) {
+    if (model.folders.length >= 5) return;
+    const name = `G${model.folders.length}.${this.tab}`;
+    const id = page.createFolder(name);
+    if (id !== null) model.folders.push({ localId: id, name });
+  }
+  toString = () => `createFolder(${this.tab})`;
 }
 
 class Reload extends TabCommand {
@@ -355,7 +385,8 @@ const commands = [
   fc.tuple(tab, choice).map(([t, c]) => new Delete(t, c)),
   fc.tuple(tab, choice).map(([t, c]) => new Restore(t, c)),
   fc.tuple(tab, choice).map(([t, c]) => new Copy(t, c)),
-  fc.tuple(tab, folder).map(([t, f]) => new RenameFolder(t, f)),
+  fc.tuple(tab, choice).map(([t, f]) => new RenameFolder(t, f)),
+  tab.map((t) => new CreateFolder(t)),
   tab.map((t) => new Reload(t)),
   choice.map((c) => new Elsewhere(c)),
   fc.constantFrom(10, 40, 300, 600, 1600, 1600, 5000).map((ms) => new Wait(ms)),
@@ -400,7 +431,8 @@ async function setup(setting: Setting): Promise<{ model: Model; world: World }> 
   const world: World = { clock, disk, service, locks, pages: [], faults: [], endPage };
   world.pages = [await ModelPage.open(0), await ModelPage.open(1)];
   await clock.advance(200);
-  return { model: { notes: [], folders: new Map(), made: 0, typed: 0 }, world };
+  const folders = FOLDERS.map((id) => ({ localId: id, name: `F${id}` }));
+  return { model: { notes: [], folders, made: 0, typed: 0 }, world };
 }
 
 /** Runs a page's task to its end while the clock moves on (its storage, locks and requests need time). */
@@ -506,13 +538,18 @@ async function brokenPromises(model: Model, world: World): Promise<string[]> {
         `record ${record.id} is live and the user never made it (create body ${JSON.stringify(record.created)})`,
       );
   }
-  for (const [id, name] of model.folders) {
-    const folder = service.folders.get(id);
+  const folderIds = new Map<number, string>();
+  for (const { localId, name } of model.folders) {
+    const id = service.folderIdOf(localId);
+    const folder = id === undefined ? undefined : service.folders.get(id);
+    if (id !== undefined && folderIds.has(id))
+      problems.push(`folders "${folderIds.get(id)}" and "${name}" are one on the service`);
+    if (id !== undefined) folderIds.set(id, name);
+    const state = !folder ? "not on the service" : folder.deleted ? "deleted" : `named "${folder.name}"`;
     if (!folder || folder.deleted || folder.name !== name)
-      problems.push(
-        `folder ${id} is ${folder?.deleted ? "deleted" : `named "${folder?.name}"`}, not "${name}"`,
-      );
+      problems.push(`folder ${String(localId)} is ${state}, not "${name}"`);
   }
+
   if (process.env.OFFLINE_MODEL_DEBUG) {
     console.info(
       JSON.stringify(model.notes, null, 1),
@@ -579,7 +616,10 @@ const FAULTS = {
     "a given-up delete is dropped; a tree save puts back a note another tab deleted",
   ],
   notInTrash: [/was deleted and is not in the trash/, "each tab writes the trash back whole"],
-  folderName: [/^folder .* not "/, "a tree save carries a stale snapshot of the whole tree"],
+  folderName: [
+    /^folder .* not "|folders .* are one on the service/,
+    "a tree save carries a stale snapshot of the whole tree",
+  ],
   openedEmpty: [
     /opened it empty and writable/,
     "a body read answering 404 opens the editor empty and writable",
@@ -748,10 +788,23 @@ const CASES: Case[] = [
     "folderName",
     () => [
       net("offline"),
-      new RenameFolder(0, 10),
+      new RenameFolder(0, 0),
       w(2000),
       net("quietlyOnline"),
-      new RenameFolder(1, 20),
+      new RenameFolder(1, 1),
+      w(2000),
+    ],
+    webLocks,
+  ],
+  [
+    "an older tree save replayed after a newer one does not delete a folder made since",
+    "folderName",
+    () => [
+      net("offline"),
+      new RenameFolder(0, 0),
+      w(2000),
+      net("quietlyOnline"),
+      new CreateFolder(1),
       w(2000),
     ],
     webLocks,
