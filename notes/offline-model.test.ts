@@ -40,6 +40,8 @@ interface NoteModel {
   texts: { text: string; tab: number }[];
   titles: string[];
   deleted: boolean;
+  /** brought back from the trash since it was deleted */
+  restored?: true;
   /** a copy: the bodies it may hold when nothing was typed in it */
   copyOf?: { source: string; bodies: string[] };
 }
@@ -282,7 +284,7 @@ class Restore extends TabCommand {
       .map((item) => ({ item, note: noteOfLeaf(model, world, item) }))
       .filter((t) => t.note?.deleted);
     const found = trashed[this.choice % Math.max(trashed.length, 1)];
-    if (found && page.restore(found.item.id)) found.note!.deleted = false;
+    if (found && page.restore(found.item.id)) Object.assign(found.note!, { deleted: false, restored: true });
   }
   toString = () => `restore(${this.tab}, #${this.choice})`;
 }
@@ -508,7 +510,7 @@ async function brokenPromises(model: Model, world: World): Promise<string[]> {
       continue;
     }
     if (!record || record.deleted) {
-      problems.push(`${note.key} is not on the service`);
+      problems.push(`${note.key} ${note.restored ? "was restored and " : ""}is not on the service`);
       continue;
     }
     const held = textOf(record.blocks);
@@ -610,7 +612,11 @@ const FAULTS = {
   doubles: [/is live and the user never made it/, "a create replayed after a lost reply is made twice"],
   hung: [/writes still queued without a reload/, "a request without a time limit holds the replay"],
   titleOrder: [/has title .*, not the newest/, "writes to one record are not sent one after another"],
-  lostOp: [/is not on the service/, "two tabs on the lease rewrite the queue at once"],
+  restoredLost: [
+    /was restored and is not on the service/,
+    "a note deleted before its create landed cannot be restored",
+  ],
+  lostOp: [/\d is not on the service/, "two tabs on the lease rewrite the queue at once"],
   deletedBack: [
     /was deleted and came back/,
     "a given-up delete is dropped; a tree save puts back a note another tab deleted",
@@ -642,6 +648,7 @@ const AWAITING = new Set<Fault>([
   "hung",
   "titleOrder",
   "lostOp",
+  "restoredLost",
   "deletedBack",
   "notInTrash",
   "folderName",
@@ -770,6 +777,12 @@ const CASES: Case[] = [
     "lostOp",
     () => [create(0), create(1), w(3000)],
     lease,
+  ],
+  [
+    "a note deleted while its create is on its way can be restored",
+    "restoredLost",
+    () => [create(0), new Delete(0, 0), reload(1), new Restore(1, 0), w(3000)],
+    webLocks,
   ],
   [
     "a note opened just after its restore is never emptied",
