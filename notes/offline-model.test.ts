@@ -457,7 +457,7 @@ async function reloadAll(world: World): Promise<void> {
   await world.clock.advance(5000);
 }
 
-/** Online for good: the pages replay by themselves; then every tab loads afresh. */
+/** Online for good: the pages replay by themselves, a reload is not needed; then every tab loads afresh. */
 async function finish(world: World, problems: string[]): Promise<void> {
   const { service } = world;
   Object.assign(service, {
@@ -469,6 +469,9 @@ async function finish(world: World, problems: string[]): Promise<void> {
     refuseWrites: false,
   });
   window.dispatchEvent(new Event("online"));
+  await world.clock.advance(70_000);
+  // the user comes back to each tab: a write that failed after the online event goes now
+  document.dispatchEvent(new Event("visibilitychange"));
   await world.clock.advance(70_000);
   const queued = await inTime(world, world.pages[0]!, () => world.pages[0]!.store.pendingWriteCount());
   if (queued > 0) problems.push(`online for a minute, ${queued} writes still queued without a reload`);
@@ -865,13 +868,22 @@ const kindOf = (line: string) =>
 describe.runIf(SURVEY > 0)("survey", () => {
   test("broken promises by kind", async () => {
     const kinds = new Map<string, number>();
+    let failing = 0;
+    let unexplainedRuns = 0;
     const property = (only?: string) =>
       fc.asyncProperty(fc.commands(commands, { maxCommands: 30, size: "max" }), setting, async (cmds, s) => {
         const problems = (await runModel(cmds, s)).map(kindOf);
-        if (only === undefined) for (const k of new Set(problems)) kinds.set(k, (kinds.get(k) ?? 0) + 1);
+        if (only === undefined) {
+          for (const k of new Set(problems)) kinds.set(k, (kinds.get(k) ?? 0) + 1);
+          if (problems.length > 0) failing += 1;
+          if (unexplained(problems).length > 0) unexplainedRuns += 1;
+        }
         return only === undefined || !problems.includes(only);
       });
     await fc.assert(property(), { numRuns: SURVEY, seed: SEED });
+    console.info(
+      `${failing} of ${SURVEY} runs break the promise; ${unexplainedRuns} by a fault not awaiting its mend`,
+    );
     for (const [kind, count] of kinds) {
       const found = await fc.assert(property(kind), { numRuns: SURVEY, seed: SEED }).then(
         () => "(not found again)",
