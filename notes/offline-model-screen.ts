@@ -289,7 +289,7 @@ export class ModelPage implements PageMark {
   }
 
   /** Opens the note's body in the one editor (the open one closes, sending what was typed). */
-  open(nodeId: NodeId, onOpenedUnread: () => void = ignore): void {
+  open(nodeId: NodeId, onOpenedUnread: () => void = ignore, onShown: (text: string) => void = ignore): void {
     this.act(() => {
       const leaf = findNode(this.tree, nodeId);
       if (!leaf || leaf.d1_id == null || this.editor?.nodeId === nodeId) return;
@@ -321,7 +321,9 @@ export class ModelPage implements PageMark {
         },
         onStatusChange: (status) => {
           open.status = status;
-          if (status === "ready" && open.opened === null) open.opened = this.shownText() ?? "";
+          if (status !== "ready" || open.opened !== null) return;
+          open.opened = this.shownText() ?? "";
+          onShown(open.opened);
         },
       });
       this.editor = open;

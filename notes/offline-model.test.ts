@@ -69,6 +69,8 @@ interface World {
   endPage: (page: PageMark) => void;
   /** what the screen did that it must never do, found while it ran */
   faults: string[];
+  /** editors that opened showing an older text than their tab typed */
+  older: { note: NoteModel; tab: number; shown: string; newer: string }[];
 }
 
 type Cmd = fc.AsyncCommand<Model, World>;
@@ -197,11 +199,12 @@ class Type extends NoteCommand {
     super(tab, choice);
   }
   on({ page, leaf, note }: NonNullable<ReturnType<typeof pick>>, model: Model, world: World) {
-    if (process.env.OFFLINE_MODEL_DEBUG)
-      console.info(`leaf ${JSON.stringify(leaf)} editor on ${page.editor?.nodeId}`);
-    if (page.editor?.nodeId !== leaf.id) return page.open(leaf.id, () => openedOver(world, note, page));
-    if (process.env.OFFLINE_MODEL_DEBUG)
-      console.info(`editor ${page.editor.status} ${page.editor.editor.isEditable()} "${page.shownText()}"`);
+    if (page.editor?.nodeId !== leaf.id)
+      return page.open(
+        leaf.id,
+        () => openedOver(world, note, page),
+        (shown) => openedOlder(world, note, page.tab, shown),
+      );
     if (!page.canType(leaf.id)) return;
     const text = `${note.key}.${this.tab}.${++model.typed}${"+".repeat(this.pad)}`;
     page.typeBody(text);
@@ -218,6 +221,16 @@ function openedOver(world: World, note: NoteModel, page: ModelPage) {
     world.faults.push(
       `${note.key}: tab${page.tab} opened it empty and writable over a body it could not read`,
     );
+}
+
+/**
+ * The editor shows a text older than one this tab typed in the note: the local copy of an unsent
+ * save was replaced. Fine only when that newer text lost a conflict and is offered (checked at the end).
+ */
+function openedOlder(world: World, note: NoteModel, tab: number, shown: string) {
+  const own = note.texts.findLastIndex((t) => t.tab === tab);
+  if (own < 0 || note.texts.findIndex((t) => t.text === shown) >= own) return;
+  world.older.push({ note, tab, shown, newer: note.texts[own]!.text });
 }
 
 class Delete extends NoteCommand {
@@ -430,7 +443,7 @@ async function setup(setting: Setting): Promise<{ model: Model; world: World }> 
     channel.endPage(page);
     locks?.endPage(page);
   };
-  const world: World = { clock, disk, service, locks, pages: [], faults: [], endPage };
+  const world: World = { clock, disk, service, locks, pages: [], faults: [], older: [], endPage };
   world.pages = [await ModelPage.open(0), await ModelPage.open(1)];
   await clock.advance(200);
   const folders = FOLDERS.map((id) => ({ localId: id, name: `F${id}` }));
@@ -495,6 +508,11 @@ async function brokenPromises(model: Model, world: World): Promise<string[]> {
   const backups = await inTime(world, page, () => page.store.getConflictBackups());
   const offered = (id: number) =>
     backups.filter((b) => b.type === "blocks" && Number(b.id) === id).map((b) => textOf(b.offline));
+  for (const { note, tab, shown, newer } of world.older) {
+    const id = serviceIdOf(note, world);
+    if (id === undefined || !offered(id).includes(newer))
+      problems.push(`${note.key}: tab${tab} opened "${shown}", older than its own "${newer}"`);
+  }
   const claimed = new Map<number, string>();
   for (const note of model.notes) {
     const id = serviceIdOf(note, world);
@@ -634,6 +652,10 @@ const FAULTS = {
     "a body read answering 404 opens the editor empty and writable",
   ],
   copyBody: [/copy of .* holds/, "a copy made offline takes a failed body read as an empty body"],
+  olderShown: [
+    /opened .*, older than its own/,
+    "an entry is marked clean outside the store lock, so a read replaces an unsent copy",
+  ],
   oneTabConflict: [
     /written in one tab and has a conflict backup/,
     "a replay and a direct save of one body race in one tab",
