@@ -894,11 +894,12 @@ describe.runIf(SURVEY > 0)("survey", () => {
     let unexplainedRuns = 0;
     const property = (only?: string) =>
       fc.asyncProperty(fc.commands(commands, { maxCommands: 30, size: "max" }), setting, async (cmds, s) => {
-        const problems = (await runModel(cmds, s)).map(kindOf);
+        const found = await runModel(cmds, s);
+        const problems = found.map(kindOf);
         if (only === undefined) {
           for (const k of new Set(problems)) kinds.set(k, (kinds.get(k) ?? 0) + 1);
-          if (problems.length > 0) failing += 1;
-          if (unexplained(problems).length > 0) unexplainedRuns += 1;
+          if (found.length > 0) failing += 1;
+          if (found.some((line) => !waitingFor(line))) unexplainedRuns += 1;
         }
         return only === undefined || !problems.includes(only);
       });
