@@ -93,7 +93,13 @@ export const setEchoState = (
   shown: readonly ShownMessage[],
   localId: string,
   state: EchoState,
-): ShownMessage[] => shown.map((m) => (isEcho(m) && m._localId === localId ? { ...m, _state: state } : m));
+  error?: string,
+): ShownMessage[] =>
+  shown.map((m) => {
+    if (!isEcho(m) || m._localId !== localId) return m;
+    const { _error: _dropped, ...rest } = m;
+    return error === undefined ? { ...rest, _state: state } : { ...rest, _state: state, _error: error };
+  });
 
 export const dropEcho = (shown: readonly ShownMessage[], localId: string): ShownMessage[] =>
   shown.filter((m) => !(isEcho(m) && m._localId === localId));

@@ -5,6 +5,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from "react";
 import {
+  ApiError,
   getChat,
   getChatMembers,
   getChatMessages,
@@ -223,7 +224,7 @@ export function useChatConversation(options: ConversationOptions) {
         );
       } catch (error) {
         console.warn("send", error);
-        if (isCurrent(id)) commit(setEchoState(shown.current, localId, "failed"));
+        if (isCurrent(id)) commit(setEchoState(shown.current, localId, "failed", refusalOf(error)));
       } finally {
         if (isAi) setAiTyping((n) => Math.max(0, n - 1));
       }
@@ -271,6 +272,10 @@ export function useChatConversation(options: ConversationOptions) {
     discard,
   };
 }
+
+/** The service's own words for a refusal (a failed assistant reply says why); none for a network failure. */
+const refusalOf = (error: unknown): string | undefined =>
+  error instanceof ApiError && error.status !== undefined && error.message !== "" ? error.message : undefined;
 
 /** Echoes survive a full load; every stored message is taken from the load. */
 const echoesOf = (shown: readonly ShownMessage[]) => shown.filter(isEcho);
