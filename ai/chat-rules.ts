@@ -168,11 +168,3 @@ export const isSendKey = (event: {
   isComposing?: boolean;
   keyCode?: number;
 }) => event.key === "Enter" && !event.shiftKey && !event.isComposing && event.keyCode !== 229;
-
-/** The `chat_history` context: the last 20 messages, one line each, texts cut to 200 characters. */
-export function chatHistoryOf(messages: readonly ChatMessage[]): string {
-  return messages
-    .slice(-20)
-    .map((m) => `${m.from === "ai" ? "AI" : `用户${String(m.from)}`}: ${(m.text ?? "").slice(0, 200)}`)
-    .join("\n");
-}
