@@ -129,6 +129,35 @@ test("a poll while a send is in flight keeps its echo", async () => {
   vi.useRealTimers();
 });
 
+test("no poll runs before the first load has answered, so a slow load never brings the oldest page beside the newest", async () => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  let answerLoad: () => void = () => undefined;
+  const api = routeFetch([
+    [
+      "GET",
+      /^\/api\/chat\/5$/,
+      () =>
+        new Promise(
+          (resolve) => (answerLoad = () => resolve({ body: chat([{ seq: 60, from: 8, text: "最新", at }]) })),
+        ),
+    ],
+    ["POST", /\/read$/, () => ({ body: {} })],
+    ["GET", /\/messages/, () => ({ body: { messages: [] } })],
+  ]);
+  render(<ChatConversation chatId={5} hideHeader />);
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(20_000);
+  });
+  expect(api.of("GET", /\/messages/)).toEqual([]);
+  answerLoad();
+  expect(await screen.findByText("最新")).toBeTruthy();
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(8000);
+  });
+  expect(api.of("GET", /\/messages/).map((s) => s.path)).toEqual(["/api/chat/5/messages?after=60"]);
+  vi.useRealTimers();
+});
+
 test("the quota notice replaces the reply's text and its Upgrade opens the settings at tab 0", async () => {
   routeFetch([
     [

@@ -69,6 +69,8 @@ export function useChatConversation(options: ConversationOptions) {
   const membersRef = useRef<ChatMember[]>(members);
   const current = useRef(chatId);
   const newest = useRef(-1);
+  // polls wait for the first load: `after=-1` would bring the oldest page, not what came since
+  const loaded = useRef(false);
   const oldest = useRef<number | null>(null);
   const olderInFlight = useRef(false);
   const localIds = useRef(0);
@@ -93,6 +95,7 @@ export function useChatConversation(options: ConversationOptions) {
       setChat(record);
       commit(applyNewer(echoesOf(shown.current), contents));
       newest.current = contents.at(-1)?.seq ?? -1;
+      loaded.current = true;
       oldest.current = record?.min_seq ?? contents[0]?.seq ?? null;
       setHasOlder(record?.has_more === true);
       latest.current.onMessagesLoaded?.(contents);
@@ -127,7 +130,7 @@ export function useChatConversation(options: ConversationOptions) {
   const poll = useCallback(async () => {
     const id = current.current;
     const token = readToken();
-    if (id == null || !token) return;
+    if (id == null || !token || !loaded.current) return;
     try {
       const page = await getChatMessages(id, { after: newest.current }, token);
       if (!isCurrent(id)) return;
@@ -147,6 +150,7 @@ export function useChatConversation(options: ConversationOptions) {
   useEffect(() => {
     current.current = chatId;
     newest.current = -1;
+    loaded.current = false;
     oldest.current = null;
     olderInFlight.current = false;
     if (chatId == null) {
