@@ -17,3 +17,5 @@ export {
   TODOLIST_EVENT,
   TODOLIST_KEY,
 } from "./todolist-settings";
+export { registerSettingsTab } from "./tab-slots";
+export type { PublishTabSlotProps, SettingsTabSlots } from "./tab-slots";
