@@ -106,6 +106,15 @@ export default tseslint.config(
     ),
   },
   {
+    // settings' group pages use the planner's kit, so the planner reads nothing of settings
+    files: ["planner/**/*.{ts,tsx}"],
+    rules: restrict(noServer, noWeb, treeEntry, ...features.filter((f) => f !== "planner").map(internalsOf), {
+      regex: fromRoot("settings$"),
+      message:
+        "planner/ imports no settings/: settings' group pages import the planner, and the PAA switch record is core/todolist-settings.ts.",
+    }),
+  },
+  {
     // web/main.tsx mounts the root layout
     files: ["web/**/*.{ts,tsx}"],
     rules: restrict(noServer, treeEntry, ...features.filter((f) => f !== "routes").map(internalsOf)),

@@ -36,6 +36,7 @@ test.each([
   ["settings/probe.ts", "../web/global-style", "Only web/main.tsx and the root layout"],
   ["settings/probe.tsx", "../ai", "settings/ imports no ai/: its tab bodies come from the slots"],
   ["settings/my-space/probe.tsx", "../../public", "settings/ imports no public/"],
+  ["planner/panel/probe.tsx", "../../settings", "planner/ imports no settings/"],
   ["notes/probe.ts", "../core/tree/tree-ids", 'imported from its entry "core/tree"'],
   ["core/api/probe.ts", "../tree/sync-rules", 'imported from its entry "core/tree"'],
 ])("%s importing %s fails lint, naming the right module", async (file, from, message) => {
