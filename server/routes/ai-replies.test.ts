@@ -177,6 +177,7 @@ describe("an assistant that may no longer be used answers nothing", () => {
     revoke();
     const refused = await call("POST", `/api/chat/${chatId}/message`, token, { text: "还在吗" });
     expect(refused.statusCode).toBe(403);
+    expect(refused.json<{ error: string }>().error).toBe("你已不能再使用这个助手");
     expect(seen).toHaveLength(1);
     expect(usedTokens()).toBe(charged);
     expect(readRow(api.db, "SELECT count(*) AS n FROM chat_messages WHERE chat_id = ?", [chatId])).toEqual({

@@ -162,7 +162,7 @@ export function chatMessageRoutes(app: FastifyInstance): void {
         // the chat outlives the right to its assistant (a Pro agent switched off, a group left)
         const agent = chat.ai_id === null ? undefined : findAgent(db, chat.ai_id);
         if (!agent || !mayUseAgent(db, agent, user.id, isAdmin(app.config, user)))
-          throw forbidden("This assistant is no longer open to you");
+          throw forbidden("你已不能再使用这个助手");
         ({ message, reply } = await postInAiChat(
           db,
           responder,
