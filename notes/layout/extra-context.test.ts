@@ -68,7 +68,7 @@ test.each<[string, Partial<ContextSources>, ReturnType<typeof buildExtraContext>
           assistant("你好"),
           person("在", 7),
           person("我也在", 12),
-          person("", 12),
+          { from: 12, text: "", at, seq: 4, image_url: "https://x.test/p.png" } as ContextMessage,
           { from: "system", text: "小明加入了群聊" },
           { text: "无人" },
           person("字符串 id", "15"),
