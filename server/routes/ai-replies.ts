@@ -2,7 +2,7 @@ import { chargeTokens, quotaOf } from "../store/ai-quota";
 import type { Responder } from "./ai-responder";
 import { ModelFailure, taskRequestOf } from "./ai-responder";
 import type { AgentRow } from "../store/assistants";
-import { insertMessage } from "../store/chat-messages-store";
+import { insertMessage, sentAt } from "../store/chat-messages-store";
 import type { MessageRow, NewMessage } from "../store/chat-messages-store";
 import type { ChatRow } from "../store/chats";
 import type { Db } from "../store/db";
@@ -87,6 +87,7 @@ export async function postInAiChat(
       message: insertMessage(db, chat.id, message),
       reply: storeAi(QUOTA_TEXT),
     }))();
+  const question = { ...message, at: message.at ?? sentAt(db, user.id) };
   const task = taskRequestOf(message.text);
   let answer;
   try {
@@ -106,7 +107,7 @@ export async function postInAiChat(
   if (answer.text.trim() === "") throw replyFailed("回答是空的");
   const reply = answer.text;
   return db.transaction(() => {
-    const stored = insertMessage(db, chat.id, message);
+    const stored = insertMessage(db, chat.id, question);
     if (task !== null) registerTask(db, agent, user, task);
     chargeTokens(db, user.id, agent.id, answer.tokens);
     return { message: stored, reply: storeAi(reply) };
