@@ -66,6 +66,7 @@ test.each<[string, Partial<ContextSources>, ReturnType<typeof buildExtraContext>
         chatId: 3,
         messages: [
           assistant("你好"),
+          assistant("QUOTA_EXCEEDED：本周 AI 使用额度已用完。"),
           person("在", 7),
           person("我也在", 12),
           { from: 12, text: "", at, seq: 4, image_url: "https://x.test/p.png" } as ContextMessage,

@@ -60,12 +60,17 @@ function speakerOf(from: unknown): string | null {
   return null;
 }
 
+// the assistant's quota notice is no turn of the conversation: a model must not read it as one
+const QUOTA_MARKER = "QUOTA_EXCEEDED";
+
 export function chatHistoryText(messages: readonly ContextMessage[]): string {
   return messages
     .slice(-CHAT_HISTORY_LINES)
     .flatMap((message) => {
       const who = speakerOf(message.from);
-      return who === null ? [] : [`${who}: ${(message.text ?? "").slice(0, CHAT_LINE_LIMIT)}`];
+      const text = message.text ?? "";
+      if (who === null || (who === "AI" && text.includes(QUOTA_MARKER))) return [];
+      return [`${who}: ${text.slice(0, CHAT_LINE_LIMIT)}`];
     })
     .join("\n");
 }
