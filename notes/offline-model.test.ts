@@ -506,8 +506,21 @@ async function brokenPromises(model: Model, world: World): Promise<string[]> {
   const queued = await inTime(world, page, () => page.store.pendingWriteCount());
   if (queued > 0) problems.push(`${queued} writes still queued at the end`);
   const backups = await inTime(world, page, () => page.store.getConflictBackups());
+  // read as plain JSON: the dialog offers forms this test need not know one by one
+  const kept = backups as unknown as { type?: unknown; id?: unknown; offline?: unknown; payload?: unknown }[];
   const offered = (id: number) =>
-    backups.filter((b) => b.type === "blocks" && Number(b.id) === id).map((b) => textOf(b.offline));
+    kept.filter((b) => b.type === "blocks" && Number(b.id) === id).map((b) => textOf(b.offline));
+  /** a write given up on the record (its delete, say) that the dialog offers to send again */
+  const givenUp = (id: number) => kept.some((b) => b.type !== "blocks" && Number(b.id) === id);
+  /** a given-up tree save the dialog offers, naming the folder so */
+  const treeOffers = (folder: NodeId, name: string) =>
+    kept.some((b) => {
+      const sent = (b.payload as { folders?: { local_id?: unknown; name?: unknown }[] } | undefined)?.folders;
+      return (
+        b.type === "tree" &&
+        (sent ?? []).some((f) => String(f.local_id) === String(folder) && f.name === name)
+      );
+    });
   for (const { note, tab, shown, newer } of world.older) {
     const id = serviceIdOf(note, world);
     if (id === undefined || !offered(id).includes(newer))
@@ -523,7 +536,8 @@ async function brokenPromises(model: Model, world: World): Promise<string[]> {
     }
     const record = id === undefined ? undefined : service.records.get(id);
     if (note.deleted) {
-      if (record && !record.deleted) problems.push(`${note.key} was deleted and came back`);
+      if (record && !record.deleted && !givenUp(record.id))
+        problems.push(`${note.key} was deleted and came back`);
       const inTrash = world.pages.every((p) =>
         p.trash.some((item) => noteOfLeaf(model, world, item) === note),
       );
@@ -569,7 +583,7 @@ async function brokenPromises(model: Model, world: World): Promise<string[]> {
       problems.push(`folders "${folderIds.get(id)}" and "${name}" are one on the service`);
     if (id !== undefined) folderIds.set(id, name);
     const state = !folder ? "not on the service" : folder.deleted ? "deleted" : `named "${folder.name}"`;
-    if (!folder || folder.deleted || folder.name !== name)
+    if ((!folder || folder.deleted || folder.name !== name) && !treeOffers(localId, name))
       problems.push(`folder ${String(localId)} is ${state}, not "${name}"`);
   }
 
@@ -659,6 +673,10 @@ const FAULTS = {
     /opened .*, older than its own/,
     "an entry is marked clean outside the store lock, so a read replaces an unsent copy",
   ],
+  firstSave: [
+    /holds .*, not the newest .*elsewhere/,
+    "a body's first save carries no base time, so it overwrites what another device saved since the read",
+  ],
   oneTabConflict: [
     /written in one tab and has a conflict backup/,
     "a replay and a direct save of one body race in one tab",
@@ -683,6 +701,7 @@ const AWAITING = new Set<Fault>([
   "openedEmpty",
   "copyBody",
   "oneTabConflict",
+  "firstSave",
 ]);
 const STRICT = process.env.OFFLINE_MODEL_STRICT === "1";
 const waitingFor = (line: string, own?: Fault): boolean =>
@@ -728,6 +747,12 @@ const CASES: Case[] = [
     webLocks,
   ],
   ["a create in flight at a reload is made once", "doubles", () => [create(0), reload(0), w(3000)], webLocks],
+  [
+    "a note deleted while its create is in flight, then reloaded, stays deleted",
+    "doubles",
+    () => [create(0), new Delete(0, 0), reload(0), w(3000)],
+    webLocks,
+  ],
   ["a queued create carries an idempotency key", "keys", () => [create(0), w(3000)], webLocks],
   [
     "a copy's direct create carries an idempotency key",
@@ -813,6 +838,12 @@ const CASES: Case[] = [
     webLocks,
   ],
   [
+    "a body's first save does not overwrite what another device saved since it was read",
+    "firstSave",
+    () => [create(0), w(2000), type(0), w(300), type(0), new Elsewhere(0), w(2000)],
+    webLocks,
+  ],
+  [
     "a note opened just after its restore is never emptied",
     "openedEmpty",
     () => [...written(), new Delete(0, 0), w(2000), new Restore(0, 0), type(0), w(300), type(0), w(2000)],
@@ -880,6 +911,20 @@ describe.skip("fixed cases waiting for their mend", () => {
   )("%s", async (_name, fault, cmds, s) => {
     expect(seenBy(fault, await runModel(cmds(), s))).toEqual([]);
   });
+});
+
+// OFFLINE_MODEL_SHRINK=<pattern>: finds and shrinks a run whose broken promises match the pattern
+const SHRINK = process.env.OFFLINE_MODEL_SHRINK;
+describe.runIf(SHRINK !== undefined)("shrink", () => {
+  test("a smallest run breaking the promise so", async () => {
+    const pattern = new RegExp(SHRINK ?? "$^");
+    await fc.assert(
+      fc.asyncProperty(fc.commands(commands, { maxCommands: 30, size: "max" }), setting, async (cmds, s) => {
+        expect((await runModel(cmds, s)).filter((line) => pattern.test(line))).toEqual([]);
+      }),
+      { numRuns: RUNS, seed: SEED, verbose: 0 },
+    );
+  }, 3_600_000);
 });
 
 // OFFLINE_MODEL_SURVEY=<runs>: tallies the broken promises over many random runs, each kind once shrunk
