@@ -1,8 +1,9 @@
 /**
  * Pasted and dropped files: a progress card at the caret at once, then the stored picture or file
- * card in its place. Placing and removing the card never saves; the finished node does.
+ * card in its place. Placing and removing the card never saves; the finished node does, and so does
+ * joining again a line the card had split.
  */
-import type { LexicalEditor, LexicalNode, NodeKey } from "lexical";
+import type { ElementNode, LexicalEditor, LexicalNode, NodeKey } from "lexical";
 import {
   $createRangeSelectionFromDom,
   $getNodeByKey,
@@ -72,15 +73,23 @@ function $isSplitAround(node: LexicalNode, blockKey: NodeKey): boolean {
   );
 }
 
-/** Takes the card out and, when it had split a block, joins the two halves back. */
-function $removePlaceholder(key: NodeKey, joinAgain: boolean): void {
+/** The blocks either side of the card, when they are two halves that may be joined again. */
+function $halvesAround(key: NodeKey): [ElementNode, ElementNode] | null {
   const placeholder = $getNodeByKey(key);
-  if (!$isUploadNode(placeholder)) return;
+  if (!$isUploadNode(placeholder)) return null;
   const prev = placeholder.getPreviousSibling();
   const next = placeholder.getNextSibling();
-  placeholder.remove();
-  if (!joinAgain || !$isElementNode(prev) || !$isElementNode(next) || prev.getType() !== next.getType())
-    return;
+  return $isElementNode(prev) && $isElementNode(next) && prev.getType() === next.getType()
+    ? [prev, next]
+    : null;
+}
+
+/** Takes the card out and, when it had split a block, joins the two halves back. */
+function $removePlaceholder(key: NodeKey, joinAgain: boolean): void {
+  const halves = joinAgain ? $halvesAround(key) : null;
+  $getNodeByKey(key)?.remove();
+  if (halves === null) return;
+  const [prev, next] = halves;
   prev.append(...next.getChildren());
   next.remove();
 }
@@ -132,8 +141,12 @@ export async function uploadOne(
   } catch (error) {
     const at = key as NodeKey | null;
     if (at !== null) {
-      const joinAgain = split;
-      editor.update(() => $removePlaceholder(at, joinAgain), { tag: UPLOAD_PLACEHOLDER_TAG });
+      const joinAgain = split && editor.read(() => $halvesAround(at) !== null);
+      // the halves may have been saved apart while the upload ran: a join is an ordinary update, so it saves
+      editor.update(
+        () => $removePlaceholder(at, joinAgain),
+        joinAgain ? undefined : { tag: UPLOAD_PLACEHOLDER_TAG },
+      );
     }
     deps.alert(`${name} 上传失败：${messageOf(error)}`);
   }
