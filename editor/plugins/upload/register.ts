@@ -11,7 +11,9 @@ import {
   $getSelection,
   $isElementNode,
   $isRangeSelection,
+  $isRootOrShadowRoot,
   $setSelection,
+  $splitNode,
   COMMAND_PRIORITY_HIGH,
   PASTE_COMMAND,
 } from "lexical";
@@ -19,12 +21,28 @@ import { mergeRegister } from "@lexical/utils";
 import { uploadFileProgress, uploadImageProgress } from "../../../core/api/direct";
 import { readAsDataUrl } from "../../../core/image/data-url";
 import { toWebSafeImageFile } from "../../../core/image";
-import { $createFileNode, $createImageNode, $createUploadNode, $isUploadNode } from "../../nodes";
+import {
+  $createFileNode,
+  $createImageNode,
+  $createUploadNode,
+  $isImageNode,
+  $isUploadNode,
+} from "../../nodes";
+import { $generateNodesFromDOM } from "@lexical/html";
+import { $insertGeneratedNodes } from "@lexical/clipboard";
 import { safeUrl } from "../../safe-url";
 import { UPLOAD_PLACEHOLDER_TAG } from "../../update-tags";
 import { firstWithAttr } from "../dom-find";
 import { $insertBlockNode } from "../insert-block";
-import { carriesFiles, pastedFiles, uploadId } from "./collect";
+import {
+  carriesFiles,
+  clipboardFiles,
+  htmlHoldsText,
+  inlinePictureFile,
+  isInlinePicture,
+  pastedFiles,
+  uploadId,
+} from "./collect";
 
 export interface UploadDeps {
   toWebSafe: (file: File) => Promise<File>;
@@ -94,14 +112,56 @@ function $removePlaceholder(key: NodeKey, joinAgain: boolean): void {
   next.remove();
 }
 
+/** A card standing in the body for a file on its way: found again by its node key. */
+interface Card {
+  key: NodeKey;
+  id: string;
+  /** Whether the card went between the two halves of one block. */
+  split: boolean;
+}
+
+/** Sends the file and puts what the service stored in the card's place; on failure the card goes. */
+async function sendIntoCard(
+  editor: LexicalEditor,
+  card: Card | null,
+  id: string,
+  file: File,
+  token: string,
+  deps: UploadDeps,
+): Promise<void> {
+  const isImage = file.type.startsWith("image/");
+  const onProgress = (pct: number) => showProgress(id, pct);
+  let $node: () => LexicalNode;
+  if (isImage) {
+    // the service's answer is data too: only an address a picture may load goes into the body
+    const src = safeUrl(await deps.uploadImage(await deps.readDataUrl(file), token, onProgress), "picture");
+    if (src === null) throw new Error(UPLOAD_FAILED);
+    $node = () => $createImageNode({ src, width: "40%", align: "center" });
+  } else {
+    const result = await deps.uploadFile(file, token, onProgress);
+    const url = safeUrl(result?.url, "link");
+    if (url === null) throw new Error(UPLOAD_FAILED);
+    $node = () => $createFileNode({ ...result, url });
+  }
+  editor.update(() => (card === null ? $getRoot().append($node()) : $replacePlaceholder(card.key, $node())));
+}
+
+function dropCard(editor: LexicalEditor, card: Card): void {
+  const joinAgain = card.split && editor.read(() => $halvesAround(card.key) !== null);
+  // the halves may have been saved apart while the upload ran: a join is an ordinary update, so it saves
+  editor.update(
+    () => $removePlaceholder(card.key, joinAgain),
+    joinAgain ? undefined : { tag: UPLOAD_PLACEHOLDER_TAG },
+  );
+}
+
 export async function uploadOne(
   editor: LexicalEditor,
   raw: File,
   token: string,
   deps: UploadDeps,
 ): Promise<void> {
-  let key: NodeKey | null = null;
-  let split = false;
+  let card: Card | null = null;
   let name = raw.name || "文件";
   try {
     const file = await deps.toWebSafe(raw);
@@ -118,38 +178,82 @@ export async function uploadOne(
         const selection = $getSelection();
         const block = $isRangeSelection(selection) ? selection.anchor.getNode().getTopLevelElement() : null;
         $insertBlockNode(node);
-        key = node.getKey();
-        split = block !== null && $isSplitAround(node, block.getKey());
+        card = { key: node.getKey(), id, split: block !== null && $isSplitAround(node, block.getKey()) };
       },
       { tag: UPLOAD_PLACEHOLDER_TAG, discrete: true },
     );
-    const onProgress = (pct: number) => showProgress(id, pct);
-    let $node: () => LexicalNode;
-    if (isImage) {
-      // the service's answer is data too: only an address a picture may load goes into the body
-      const src = safeUrl(await deps.uploadImage(await deps.readDataUrl(file), token, onProgress), "picture");
-      if (src === null) throw new Error(UPLOAD_FAILED);
-      $node = () => $createImageNode({ src, width: "40%", align: "center" });
-    } else {
-      const result = await deps.uploadFile(file, token, onProgress);
-      const url = safeUrl(result?.url, "link");
-      if (url === null) throw new Error(UPLOAD_FAILED);
-      $node = () => $createFileNode({ ...result, url });
-    }
-    const at = key as NodeKey | null;
-    editor.update(() => (at === null ? $getRoot().append($node()) : $replacePlaceholder(at, $node())));
+    await sendIntoCard(editor, card, id, file, token, deps);
   } catch (error) {
-    const at = key as NodeKey | null;
-    if (at !== null) {
-      const joinAgain = split && editor.read(() => $halvesAround(at) !== null);
-      // the halves may have been saved apart while the upload ran: a join is an ordinary update, so it saves
-      editor.update(
-        () => $removePlaceholder(at, joinAgain),
-        joinAgain ? undefined : { tag: UPLOAD_PLACEHOLDER_TAG },
-      );
-    }
+    if (card !== null) dropCard(editor, card);
     deps.alert(`${name} 上传失败：${messageOf(error)}`);
   }
+}
+
+/** Uploads a picture whose card the paste already placed; a failure takes the card out and says so. */
+async function uploadIntoCard(
+  editor: LexicalEditor,
+  card: Card,
+  raw: File,
+  token: string,
+  deps: UploadDeps,
+): Promise<void> {
+  let name = raw.name;
+  try {
+    const file = await deps.toWebSafe(raw);
+    name = file.name || "文件";
+    await sendIntoCard(editor, card, card.id, file, token, deps);
+  } catch (error) {
+    dropCard(editor, card);
+    deps.alert(`${name} 上传失败：${messageOf(error)}`);
+  }
+}
+
+/**
+ * Pastes the HTML as the engine would, each inline picture replaced by an upload card where it
+ * stood (an undecodable one left out). Runs inside an update; gives the cards with their files.
+ */
+export function $pasteWithPictures(editor: LexicalEditor, html: string): [Card, File][] {
+  const cards: [Card, File][] = [];
+  // the node to keep in this one's place: a card for an inline picture, none for one that will not decode
+  const $swap = (node: LexicalNode): LexicalNode | null => {
+    if (!$isImageNode(node) || !isInlinePicture(node.getSrc())) {
+      if ($isElementNode(node))
+        for (const child of node.getChildren()) {
+          const kept = $swap(child);
+          if (kept === null) child.remove();
+          else if (kept !== child) child.replace(kept);
+        }
+      return node;
+    }
+    const file = inlinePictureFile(node.getSrc(), cards.length + 1);
+    if (file === null) return null;
+    const id = uploadId();
+    const card = $createUploadNode({ uploadId: id, name: file.name, kind: "image" });
+    cards.push([{ key: card.getKey(), id, split: false }, file]);
+    return card;
+  };
+  const nodes = $generateNodesFromDOM(editor, new DOMParser().parseFromString(html, "text/html")).flatMap(
+    (node) => $swap(node) ?? [],
+  );
+  $insertGeneratedNodes(editor, nodes, $getSelection() ?? $getRoot().selectEnd());
+  for (const [card] of cards) card.split = $liftCard($getNodeByKey(card.key));
+  return cards;
+}
+
+/** A card is a block: one pasted inside a line moves out between its halves. Gives whether both hold something. */
+function $liftCard(card: LexicalNode | null): boolean {
+  const parent = card?.getParent() ?? null;
+  if (card === null || parent === null || $isRootOrShadowRoot(parent)) return false;
+  const [left, right] = $splitNode(parent, card.getIndexWithinParent());
+  if (left === null) right.insertBefore(card);
+  else left.insertAfter(card);
+  let halves = 0;
+  for (const half of [left, right]) {
+    if (half === null) continue;
+    if (half.isEmpty()) half.remove();
+    else halves += 1;
+  }
+  return halves === 2;
 }
 
 export async function uploadAll(
@@ -211,7 +315,16 @@ export function registerDropPasteUpload(
         const files = pastedFiles(data);
         if (files.length === 0) return false;
         event.preventDefault();
-        void uploadAll(editor, files, token, deps);
+        const html = data?.getData("text/html") ?? "";
+        if (clipboardFiles(data).length > 0 || !htmlHoldsText(html)) {
+          void uploadAll(editor, files, token, deps);
+          return true;
+        }
+        // text with pictures inlined: the text is pasted (and saved) at once, the pictures follow in place
+        const cards = $pasteWithPictures(editor, html);
+        void (async () => {
+          for (const [card, file] of cards) await uploadIntoCard(editor, card, file, token, deps);
+        })();
         return true;
       },
       COMMAND_PRIORITY_HIGH,

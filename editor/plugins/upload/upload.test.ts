@@ -164,17 +164,50 @@ function pasteEvent(files: File[], html = "") {
   return { event: { clipboardData, preventDefault } as unknown as ClipboardEvent, preventDefault };
 }
 
-test.each([
-  ["with a token a pasted picture is taken and sent", "tok", true],
-  ["without a token a pasted picture is left to the engine", null, false],
-])("%s", async (_name, authToken, handled) => {
+const PNG = "data:image/png;base64,iVBORw==";
+
+function pageEditor() {
   // a page editor without rich text: nothing else answers the paste, and the drop listeners can attach
-  const editor = createEditor({
+  return createEditor({
     nodes: [...EDITOR_NODES],
     onError: (e) => {
       throw e;
     },
   });
+}
+
+test.each([
+  [
+    "the pictures are stored where they stood",
+    deps(),
+    ["paragraph:one Hello", "image", "paragraph:world", "paragraph:after"],
+    [],
+  ],
+  [
+    "a picture that fails leaves the text as pasted",
+    deps({ uploadImage: () => Promise.reject(new Error("no")) }),
+    ["paragraph:one Helloworld", "paragraph:after"],
+    ["pasted-1.png 上传失败：no"],
+  ],
+])("pasted text with an inline picture keeps its text: %s", async (_name, d, lines, alerts) => {
+  const editor = pageEditor();
+  const dispose = registerDropPasteUpload(editor, { authToken: "tok", deps: d });
+  typeText(editor, "one ");
+  const { event } = pasteEvent([], `<p>Hello <img src="${PNG}"> world</p><p>after</p>`);
+  let handled = false;
+  editor.update(() => void (handled = editor.dispatchCommand(PASTE_COMMAND, event)), { discrete: true });
+  expect(handled).toBe(true);
+  await vi.waitFor(() => expect(outline(editor)).not.toContain("upload"));
+  expect(outline(editor)).toEqual(lines);
+  expect(d.alerts).toEqual(alerts);
+  dispose();
+});
+
+test.each([
+  ["with a token a pasted picture is taken and sent", "tok", true],
+  ["without a token a pasted picture is left to the engine", null, false],
+])("%s", async (_name, authToken, handled) => {
+  const editor = pageEditor();
   const sent: string[] = [];
   const dispose = registerDropPasteUpload(editor, {
     authToken,
