@@ -11,9 +11,7 @@ import {
   $getSelection,
   $isElementNode,
   $isRangeSelection,
-  $isRootOrShadowRoot,
   $setSelection,
-  $splitNode,
   COMMAND_PRIORITY_HIGH,
   PASTE_COMMAND,
 } from "lexical";
@@ -21,28 +19,14 @@ import { mergeRegister } from "@lexical/utils";
 import { uploadFileProgress, uploadImageProgress } from "../../../core/api/direct";
 import { readAsDataUrl } from "../../../core/image/data-url";
 import { toWebSafeImageFile } from "../../../core/image";
-import {
-  $createFileNode,
-  $createImageNode,
-  $createUploadNode,
-  $isImageNode,
-  $isUploadNode,
-} from "../../nodes";
-import { $generateNodesFromDOM } from "@lexical/html";
-import { $insertGeneratedNodes } from "@lexical/clipboard";
+import { $createFileNode, $createImageNode, $createUploadNode, $isUploadNode } from "../../nodes";
 import { safeUrl } from "../../safe-url";
 import { UPLOAD_PLACEHOLDER_TAG } from "../../update-tags";
 import { firstWithAttr } from "../dom-find";
 import { $insertBlockNode } from "../insert-block";
-import {
-  carriesFiles,
-  clipboardFiles,
-  htmlHoldsText,
-  inlinePictureFile,
-  isInlinePicture,
-  pastedFiles,
-  uploadId,
-} from "./collect";
+import { carriesFiles, clipboardFiles, htmlHoldsText, pastedFiles, uploadId } from "./collect";
+import type { Card } from "./inline-pictures";
+import { $pasteWithPictures } from "./inline-pictures";
 
 export interface UploadDeps {
   toWebSafe: (file: File) => Promise<File>;
@@ -110,14 +94,6 @@ function $removePlaceholder(key: NodeKey, joinAgain: boolean): void {
   const [prev, next] = halves;
   prev.append(...next.getChildren());
   next.remove();
-}
-
-/** A card standing in the body for a file on its way: found again by its node key. */
-interface Card {
-  key: NodeKey;
-  id: string;
-  /** Whether the card went between the two halves of one block. */
-  split: boolean;
 }
 
 /** Sends the file and puts what the service stored in the card's place; on failure the card goes. */
@@ -206,54 +182,6 @@ async function uploadIntoCard(
     dropCard(editor, card);
     deps.alert(`${name} 上传失败：${messageOf(error)}`);
   }
-}
-
-/**
- * Pastes the HTML as the engine would, each inline picture replaced by an upload card where it
- * stood (an undecodable one left out). Runs inside an update; gives the cards with their files.
- */
-export function $pasteWithPictures(editor: LexicalEditor, html: string): [Card, File][] {
-  const cards: [Card, File][] = [];
-  // the node to keep in this one's place: a card for an inline picture, none for one that will not decode
-  const $swap = (node: LexicalNode): LexicalNode | null => {
-    if (!$isImageNode(node) || !isInlinePicture(node.getSrc())) {
-      if ($isElementNode(node))
-        for (const child of node.getChildren()) {
-          const kept = $swap(child);
-          if (kept === null) child.remove();
-          else if (kept !== child) child.replace(kept);
-        }
-      return node;
-    }
-    const file = inlinePictureFile(node.getSrc(), cards.length + 1);
-    if (file === null) return null;
-    const id = uploadId();
-    const card = $createUploadNode({ uploadId: id, name: file.name, kind: "image" });
-    cards.push([{ key: card.getKey(), id, split: false }, file]);
-    return card;
-  };
-  const nodes = $generateNodesFromDOM(editor, new DOMParser().parseFromString(html, "text/html")).flatMap(
-    (node) => $swap(node) ?? [],
-  );
-  $insertGeneratedNodes(editor, nodes, $getSelection() ?? $getRoot().selectEnd());
-  for (const [card] of cards) card.split = $liftCard($getNodeByKey(card.key));
-  return cards;
-}
-
-/** A card is a block: one pasted inside a line moves out between its halves. Gives whether both hold something. */
-function $liftCard(card: LexicalNode | null): boolean {
-  const parent = card?.getParent() ?? null;
-  if (card === null || parent === null || $isRootOrShadowRoot(parent)) return false;
-  const [left, right] = $splitNode(parent, card.getIndexWithinParent());
-  if (left === null) right.insertBefore(card);
-  else left.insertAfter(card);
-  let halves = 0;
-  for (const half of [left, right]) {
-    if (half === null) continue;
-    if (half.isEmpty()) half.remove();
-    else halves += 1;
-  }
-  return halves === 2;
 }
 
 export async function uploadAll(
