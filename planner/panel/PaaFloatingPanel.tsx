@@ -2,8 +2,9 @@
  * The floating PAA window over the notes screen: a pill with the counts and a turning item, or a
  * panel listing the plans as tasks and their actions as steps, then the own tasks the service holds.
  * For plans, finishing, deleting and adding happen on the PAA board, which the row controls open;
- * title edits are saved here through the planner client. No control here adds a task, and the group
- * task section is not mounted.
+ * title edits are saved here through the planner client. Rows drag and drop: own tasks and steps send
+ * their new order; plans and actions keep their place until the panel loads again. No control here
+ * adds a task, and the group task section is not mounted.
  */
 import { useEffect, useMemo, useRef, useState } from "react";
 import { useTabManager } from "../../core/tab-context";
@@ -15,12 +16,14 @@ import { TodoDisplayContext } from "../tasks/display-context";
 import { COUNT_DONE, isDone, ORANGE, type RowId, type RowPatch } from "../tasks/records";
 import { TaskRow } from "../tasks/TaskRow";
 import { groupCarouselItems, panelGroups } from "./group-rows";
+import { droppedRows } from "./drop-rows";
 import { carouselItems, doneNewestFirst } from "./plan-rows";
 import { chipStyle, corner, iconButton, panelBox, pill, pillButton, titleBar } from "./panel-styles";
 import { useCarousel } from "./use-carousel";
 import { usePersonalTasks } from "./use-personal-tasks";
 import { usePanelData } from "./use-panel-data";
 import { useBottomClearance } from "./use-bottom-clearance";
+import { useRowDrag } from "./use-row-drag";
 import { useWindowDrag } from "./use-window-drag";
 
 export interface PaaFloatingPanelProps {
@@ -88,6 +91,12 @@ export function PaaFloatingPanel({ username, sharedData }: PaaFloatingPanelProps
       reload();
     });
   };
+  // plan rows and own tasks live in different places: a drop from one onto the other changes nothing
+  const drag = useRowDrag((dragged, target) => {
+    if (isPlanRow(dragged.id) !== isPlanRow(target.id)) return;
+    if (isPlanRow(dragged.id)) change((current) => droppedRows(current, dragged, target) ?? current);
+    else personal.arrange((current) => droppedRows(current, dragged, target));
+  });
   const toggleCollapse = (id: RowId): void =>
     setCollapsed((current) => {
       const next = new Set(current);
@@ -121,6 +130,9 @@ export function PaaFloatingPanel({ username, sharedData }: PaaFloatingPanelProps
       }
       editable={!readOnlyPlans.has(String(task.id))}
       datesEditable={!isPlanRow(task.id)}
+      draggingId={drag.draggingId}
+      dropTarget={drag.dropTarget}
+      latestRef={drag.latestRef}
     />
   );
 

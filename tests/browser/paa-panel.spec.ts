@@ -114,6 +114,42 @@ test("the panel turns through open plans and actions, saves title edits and foll
   ).toHaveCount(1);
 });
 
+test("dragging a plan row onto the top of another moves it there, and an action into another plan", async ({
+  page,
+  standIn,
+  signIn,
+}) => {
+  const me = await signIn(page);
+  await makePlan(standIn, me, "早起", ["闹钟"]);
+  await makePlan(standIn, me, "读书", ["一章"]);
+  await page.goto(`${standIn.pageUrl}/notes`);
+  await pill(page).click();
+  const box = panel(page);
+  const tasks = box.getByRole("list", { name: "Tasks" });
+  const planNames = () =>
+    tasks
+      .locator(":scope > [role=listitem]")
+      .evaluateAll((rows) => rows.map((r) => r.getAttribute("aria-label")));
+  await expect.poll(planNames).toEqual(["早起", "读书"]);
+
+  await box
+    .getByTestId(/^task-plan_/)
+    .nth(1)
+    .dragTo(box.getByTestId(/^task-plan_/).first(), {
+      targetPosition: { x: 40, y: 2 },
+    });
+  await expect.poll(planNames).toEqual(["读书", "早起"]);
+
+  // an action dropped on the other plan's row ends that plan's steps
+  await box
+    .getByTestId(/^step-act_/)
+    .filter({ hasText: "闹钟" })
+    .dragTo(box.getByTestId(/^task-plan_/).first());
+  await expect(
+    box.getByRole("listitem", { name: "读书" }).getByRole("listitem", { name: "闹钟" }),
+  ).toBeVisible();
+});
+
 test("the panel offers no control that adds a task and no group task section, even to a family's owner", async ({
   page,
   standIn,
