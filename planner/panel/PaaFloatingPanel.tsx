@@ -9,7 +9,7 @@
 import { useEffect, useMemo, useRef, useState } from "react";
 import { useTabManager } from "../../core/tab-context";
 import { notify } from "../../core/notify-bus";
-import { readPanelLook, subscribeTodolistSettings } from "../../settings";
+import { readPanelLook, subscribeTodolistSettings } from "../../core/todolist-settings";
 import { updateAction, updatePlan } from "../api/plans";
 import { ConflictModal } from "../tasks/ConflictModal";
 import { TodoDisplayContext } from "../tasks/display-context";
