@@ -5,15 +5,14 @@
 import {
   bumpUpdatedAt,
   cacheReplace,
+  moveCachedEntry,
   onIdRemap,
   raiseOfflineConflict,
   remappedId,
   saveConflictBackup,
-  writeDirtyAndQueue,
 } from "../offline";
 import type { BackupSide, QueuedOp, QueuedOpKind, RecordId } from "../offline";
-import { readEntry } from "../offline/index-entries";
-import { changeQueue, hasQueuedOpFor, readQueue } from "../offline/queue";
+import { changeQueue, readQueue } from "../offline/queue";
 import { isSameQueuedOp } from "../offline/queue-rules";
 import { blocksKey, isTempId, losingBlocksToKeep } from "./notes-rules";
 
@@ -47,27 +46,14 @@ function withRecordId(value: unknown, member: string, tempId: string, serverId: 
   return { ...value, [member]: { ...inner, id: serverId } };
 }
 
-async function moveEntry(from: string, to: string, rewrite: (value: unknown) => unknown): Promise<void> {
-  const value = await readEntry(from);
-  if (value === undefined) return;
-  // a copy already stored under the server id is newer than the one left under the temporary id
-  if ((await readEntry(to)) === undefined) {
-    const next = rewrite(value);
-    if (await hasQueuedOpFor(to)) await writeDirtyAndQueue({ cacheKey: to, patch: () => next });
-    else await cacheReplace(to, next);
-  }
-  // no op points at the old key any more: let it go clean so eviction can take it
-  await cacheReplace(from, value);
-}
-
 async function moveLocalCopies(tempId: string, serverId: RecordId, kind: QueuedOpKind): Promise<void> {
   const created = CREATED_RECORD[kind];
   if (!created) return;
   const { member, table } = created;
-  await moveEntry(`${member}:${tempId}`, `${member}:${serverId}`, (value) =>
+  await moveCachedEntry(`${member}:${tempId}`, `${member}:${serverId}`, (value) =>
     withRecordId(value, member, tempId, serverId),
   );
-  await moveEntry(blocksKey(table, tempId), blocksKey(table, serverId), (value) => value);
+  await moveCachedEntry(blocksKey(table, tempId), blocksKey(table, serverId), (value) => value);
 }
 
 /** Moves the local copies of each create this tab replays; the tab that replays moves them, once. */

@@ -54,6 +54,36 @@ describe("replay of a note created offline", () => {
     expect(await kit.notes.getBlocks("21notes", tmp, "tok")).toEqual([text("draft")]);
   });
 
+  test("a copy saved under the server id while the local copies move is not overwritten by the move", async () => {
+    await createdOffline();
+    const later = "oc:v1:alice:d:blocks:21notes:57";
+    const read = kit.disk.storage.getItem.bind(kit.disk.storage);
+    const pending: { newer?: Promise<boolean> } = {};
+    // the move looks for a copy under the server id: the user's newer save of it comes right then
+    kit.disk.storage.getItem = (key: string) => {
+      if (key === later && !pending.newer) {
+        pending.newer = kit.store.writeDirtyAndQueue({
+          cacheKey: "blocks:21notes:57",
+          patch: () => ({ blocks: [text("newer")] }),
+          op: {
+            kind: "saveBlocks",
+            target: { noteTable: "21notes", noteId: 57 },
+            payload: { blocks: [text("newer")] },
+            cacheKey: "blocks:21notes:57",
+          },
+        });
+      }
+      return read(key);
+    };
+    kit.answer({ body: { id: 57 } }, offline());
+    await kit.store.flushQueue();
+    await pending.newer;
+    await settle();
+    expect(pending.newer).toBeDefined();
+    expect(kit.entry("blocks:21notes:57")).toEqual({ blocks: [text("newer")] });
+    expect(kit.index("blocks:21notes:57")).toMatchObject({ syncState: "dirty" });
+  });
+
   test("the whole queue replays under the server id", async () => {
     const tmp = await createdOffline();
     kit.answer({ body: { id: 57 } }, { body: { blocks: [text("draft", { id: 1 })], updated_at: "T9" } });

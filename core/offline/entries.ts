@@ -184,6 +184,28 @@ async function followReplayedCreate(op: NewQueuedOp): Promise<NewQueuedOp> {
   return moved;
 }
 
+/**
+ * Moves a local copy to a new key in one turn of the store lock: the copy goes only where no copy is
+ * stored yet (one there is newer), dirty when an op of the new key waits; the old key turns clean.
+ */
+export async function moveCachedEntry(
+  from: string,
+  to: string,
+  rewrite: (value: unknown) => unknown,
+): Promise<void> {
+  await loadIndex();
+  await withStoreLock(async () => {
+    const value = await readEntry(from);
+    if (value === undefined) return;
+    if ((await readEntry(to)) === undefined) {
+      const dirty = (await readStoredQueue()).some((op) => op.cacheKey === to);
+      await writeEntryLocked(to, rewrite(value), { syncState: dirty ? "dirty" : "clean", evictable: true });
+    }
+    // no op points at the old key any more: let it go clean so eviction can take it
+    await writeEntryLocked(from, value, { syncState: "clean", evictable: true });
+  });
+}
+
 /** `writeDirtyAndQueueOp` answering only whether the work is kept. */
 export async function writeDirtyAndQueue(work: DirtyWrite): Promise<boolean> {
   return (await writeDirtyAndQueueOp(work)).ok;

@@ -289,3 +289,40 @@ test("a queue that cannot be written after a replay ends the flush instead of re
   await store.flushQueue();
   expect(calls).toHaveLength(1);
 });
+
+test("a save queued while a replay settles keeps its entry dirty and its copy protected from a read", async () => {
+  const key = "blocks:21notes:7";
+  await store.writeDirtyAndQueue({
+    cacheKey: key,
+    patch: () => ({ blocks: ["first"] }),
+    op: blocksOp(7, ["first"]),
+  });
+  let armed = false;
+  const pending: { newer?: Promise<boolean> } = {};
+  // the settle's first storage write: the user's next save asks for the store lock right then
+  disk.refuseWrites = () => {
+    if (armed && !pending.newer) {
+      armed = false;
+      pending.newer = store.writeDirtyAndQueue({
+        cacheKey: key,
+        patch: () => ({ blocks: ["second"] }),
+        op: blocksOp(7, ["second"]),
+      });
+    }
+    return false;
+  };
+  const { handler } = recordingReplay((op) => {
+    if ((op.payload?.blocks as unknown[])[0] === "first") armed = true;
+    else throw networkDown();
+    return {};
+  });
+  store.setReplayHandler(handler);
+  await store.flushQueue();
+  await pending.newer;
+  await settle();
+  expect(queue().map((op) => op.payload?.blocks)).toEqual([["second"]]);
+  const index = storedJson(disk, "oc:v1:alice:idx") as Record<string, { syncState: string }>;
+  expect(index[key]?.syncState).toBe("dirty");
+  const served = await store.readThrough(key, () => Promise.resolve({ blocks: ["service"] }));
+  expect(served).toEqual({ blocks: ["second"] });
+});

@@ -12,6 +12,7 @@ export {
   cachedUpdatedAt,
   cacheReplace,
   bumpUpdatedAt,
+  moveCachedEntry,
 } from "./entries";
 export { saveLocalTree, loadLocalTree } from "./entries";
 export type { DirtyWrite, ReadThroughOptions } from "./entries";
