@@ -66,6 +66,27 @@ export function followIdRemaps(): () => void {
   });
 }
 
+// ---- one write per target at a time in this tab
+
+const turns = new Map<string, Promise<unknown>>();
+
+/**
+ * Runs `task` after every earlier task of this tab on the same target (a body or a record), so two
+ * writes of one target are never out at once and each reads its base time after the one before.
+ */
+export function inTurnOf<T>(target: string, task: () => Promise<T>): Promise<T> {
+  const run = (turns.get(target) ?? Promise.resolve()).then(task, task);
+  const tail = run.then(
+    () => undefined,
+    () => undefined,
+  );
+  turns.set(target, tail);
+  void tail.then(() => {
+    if (turns.get(target) === tail) turns.delete(target);
+  });
+  return run;
+}
+
 // ---- kept copies of a losing body
 
 /**

@@ -18,6 +18,7 @@ import {
   readServiceBody,
 } from "./notes-blocks";
 import {
+  inTurnOf,
   isStillQueued,
   keepLosingBlocks,
   localMovesSettled,
@@ -68,6 +69,14 @@ async function storeReplayedBody(op: QueuedOp, sent: unknown[], reply: BlocksRep
 }
 
 async function replayBody(op: QueuedOp, headers: Headers): Promise<unknown> {
+  const turn = op.cacheKey ?? `blocks:${String(op.target.noteTable)}:${String(op.target.noteId)}`;
+  // a direct save of this body may be out: the replay waits, and is done when that save took its place
+  return inTurnOf(turn, async () =>
+    (await isStillQueued(op)) ? replayBodyInTurn(op, headers) : { superseded: true },
+  );
+}
+
+async function replayBodyInTurn(op: QueuedOp, headers: Headers): Promise<unknown> {
   const { noteTable, noteId } = op.target;
   const table = String(noteTable);
   const id = noteId as RecordId;
