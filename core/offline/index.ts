@@ -13,6 +13,7 @@ export {
   cacheReplace,
   bumpUpdatedAt,
   moveCachedEntry,
+  noteLandedWrite,
 } from "./entries";
 export { saveLocalTree, loadLocalTree } from "./entries";
 export type { DirtyWrite, ReadThroughOptions } from "./entries";
@@ -39,7 +40,7 @@ export {
   pendingConflictCount,
 } from "./conflicts";
 export { clearOfflineCache } from "./clear";
-export { opIdentity } from "./queue-rules";
+export { fieldTimes, opIdentity } from "./queue-rules";
 export type {
   BackupSide,
   BlocksBackup,

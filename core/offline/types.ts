@@ -4,6 +4,7 @@
  *   d:<entry key> one cached value (a service reply or a local record)
  *   queue         QueuedOp[], oldest first
  *   conflicts     ConflictBackup[]
+ *   landed:<entry key>:<field>  when the newest write of a record field that reached the service was made (ms)
  */
 
 export type SyncState = "clean" | "dirty";
@@ -54,6 +55,11 @@ export interface QueuedOp {
    * first and the conflict rule settles between them (a save without a base would overwrite it).
    */
   checkFirst?: boolean;
+  /**
+   * Record updates: when the user made the write that carried each payload field (ms). A field is
+   * dropped once a write of it made later has reached the service; absent, `createdAt` counts.
+   */
+  fieldsAt?: Record<string, number>;
 }
 
 /** What a caller hands to the queue; the store sets `createdAt` and counts `attempts`. */
