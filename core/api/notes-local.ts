@@ -3,6 +3,7 @@
  * replayed, kept copies of a body that lost a conflict, and the queued body save of a note.
  */
 import {
+  adoptOrphanedOps,
   bumpUpdatedAt,
   cacheReplace,
   moveCachedEntry,
@@ -54,6 +55,13 @@ async function moveLocalCopies(tempId: string, serverId: RecordId, kind: QueuedO
     withRecordId(value, member, tempId, serverId),
   );
   await moveCachedEntry(blocksKey(table, tempId), blocksKey(table, serverId), (value) => value);
+}
+
+/** Takes over the queued writes of the page this one replaced, before any read or write of an entry. */
+export function adoptWritesOfGonePages(): void {
+  moves = moves
+    .then(adoptOrphanedOps)
+    .catch((error: unknown) => console.warn("[offlineCache] could not take over queued writes:", error));
 }
 
 /** Moves the local copies of each create this tab replays; the tab that replays moves them, once. */

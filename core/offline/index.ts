@@ -23,7 +23,9 @@ export { closeTabChannel } from "./tab-channel";
 export { readIdMap, remappedId } from "./id-map";
 export type { IdMap } from "./id-map";
 export { initAutoFlush } from "./auto-flush";
+export { holdPageMark } from "./pages";
 export {
+  adoptOrphanedOps,
   cancelQueuedCreate,
   dropWritesOfDeleted,
   hasQueuedKind,

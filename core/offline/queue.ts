@@ -5,6 +5,8 @@
  */
 import { storeCancelled } from "./id-map";
 import { belongsToTempRecord, enqueueInto, isWriteOfDeleted, opIdentity } from "./queue-rules";
+import { adoptTime, loadIndex } from "./index-entries";
+import { goneOrigins } from "./pages";
 import { restoreQueue } from "./restore";
 import { withStoreLock } from "./store-lock";
 import { TAB_ID, kvGetJson, kvSetJson, userPrefix } from "./storage";
@@ -123,4 +125,30 @@ export async function dropWritesOfDeleted(
     const kept = queue.filter((op) => !isWriteOfDeleted(op, update, id));
     return kept.length === queue.length ? null : kept;
   });
+}
+
+/**
+ * Takes over, as this page's own, the queued writes of pages that are gone (the page before a
+ * reload), each body save with the base time its text grew from. Run once at start, before this
+ * page reads or writes an entry: this page's editor then shows what those writes carry.
+ */
+export async function adoptOrphanedOps(): Promise<void> {
+  await loadIndex();
+  const adopted = await withStoreLock(async () => {
+    const queue = await readStoredQueue();
+    const origins = [...new Set(queue.map((op) => op.origin))].filter(
+      (origin): origin is string => typeof origin === "string" && origin !== TAB_ID,
+    );
+    const gone = await goneOrigins(origins);
+    const orphans = queue.filter((op) => op.origin !== undefined && gone.has(op.origin));
+    if (orphans.length === 0) return [];
+    const next = queue.map((op) => (orphans.includes(op) ? { ...op, origin: TAB_ID } : op));
+    return (await writeStoredQueue(next)) ? orphans : [];
+  });
+  for (const op of adopted) {
+    const base = op.payload?.base_updated_at;
+    if (op.kind === "saveBlocks" && op.cacheKey && typeof base === "string" && base !== "") {
+      adoptTime(op.cacheKey, base);
+    }
+  }
 }
