@@ -3,6 +3,7 @@ import { cancelledKey, idMapKey } from "./id-map";
 import { forgetIndex, loadIndex, readStoredIndex, valueKey } from "./index-entries";
 import { withStoreLock } from "./store-lock";
 import { LANDED_PART } from "./landed";
+import { OP_PART } from "./queue";
 import { currentUser, kvKeys, kvRemove, userPrefix } from "./storage";
 
 /**
@@ -20,6 +21,7 @@ export async function clearOfflineCache(): Promise<void> {
     await kvRemove([
       ...keys,
       ...(await kvKeys(`${prefix}${LANDED_PART}`)),
+      ...(await kvKeys(`${prefix}${OP_PART}`)),
       `${prefix}idx`,
       `${prefix}queue`,
       `${prefix}conflicts`,

@@ -9,6 +9,7 @@ import {
   signIn,
   signOut,
   storedJson,
+  storedQueue,
 } from "./test-kit";
 import type { NewQueuedOp, QueuedOp } from "./types";
 
@@ -39,7 +40,7 @@ const createOp: NewQueuedOp = {
   cacheKey: `note:${TMP}`,
 };
 
-const queue = () => (storedJson(disk, "oc:v1:alice:queue") ?? []) as QueuedOp[];
+const queue = () => storedQueue(disk);
 const queueOps = async (...ops: NewQueuedOp[]) => {
   for (const op of ops) await store.writeDirtyAndQueue({ op });
 };
@@ -282,7 +283,7 @@ test("a replayed body save marks its entry clean unless a newer save of it is st
 
 test("a queue that cannot be written after a replay ends the flush instead of replaying the op forever", async () => {
   const { calls, handler } = recordingReplay(() => {
-    disk.refuseWrites = (key) => key.endsWith(":queue");
+    disk.refuseWrites = (key) => key.includes(":q:");
   });
   store.setReplayHandler(handler);
   await queueOps(blocksOp(1));

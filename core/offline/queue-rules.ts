@@ -36,7 +36,10 @@ export function enqueueInto(
   const older = queue.filter((queued) => opIdentity(queued) === identity).at(-1);
   const merging = Boolean(older && op.mergePayload);
   const payload = older && merging ? { ...older.payload, ...op.payload } : op.payload;
-  const next: QueuedOp = origin === undefined ? { ...op, createdAt: now } : { ...op, createdAt: now, origin };
+  const { slot: _slot, ...fresh } = op as QueuedOp;
+  // a new op of its own: never the storage key of the one it replaces
+  const next: QueuedOp =
+    origin === undefined ? { ...fresh, createdAt: now } : { ...fresh, createdAt: now, origin };
   if (payload === undefined) delete next.payload;
   else next.payload = payload;
   // each merged field keeps the time of the write that carried it
