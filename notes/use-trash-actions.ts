@@ -6,8 +6,8 @@
 import { useCallback, useRef } from "react";
 import { showConfirm } from "../core/confirm-bus";
 import { notify } from "../core/notify-bus";
-import { findNode, removeNode } from "../core/tree";
-import type { NodeId, TreeNode } from "../core/tree";
+import { findNode, removeNode, withoutLeaves } from "../core/tree";
+import type { FolderPayload, NodeId, TreeNode } from "../core/tree";
 import { goneAfterRestore, purgeOnService, trashRecords } from "./trash-records";
 import type { TrashRecord } from "./trash-records";
 import type { Trash } from "./trash-store";
@@ -16,13 +16,15 @@ import type { TreeChange } from "./use-tree-load";
 export interface UseTrashActionsOptions {
   trash: Pick<Trash, "trashRef" | "setTrash">;
   changeTree: (change: TreeChange) => void;
+  /** The tree the next save starts from (use-tree-load): a restored leaf is new to it. */
+  baseRef?: { current: FolderPayload | null };
 }
 
 const tellRefusals = (refusals: string[]) => {
   if (refusals.length > 0) notify(`永久删除失败：${refusals[0] ?? ""}`);
 };
 
-export function useTrashActions({ trash, changeTree }: UseTrashActionsOptions) {
+export function useTrashActions({ trash, changeTree, baseRef }: UseTrashActionsOptions) {
   const { trashRef, setTrash } = trash;
   const restoring = useRef<{ records: TrashRecord[]; at: number }[]>([]);
 
@@ -30,9 +32,12 @@ export function useTrashActions({ trash, changeTree }: UseTrashActionsOptions) {
     (item: TreeNode) => {
       setTrash(trashRef.current.filter((entry) => entry !== item));
       changeTree((tree) => (findNode(tree, item.id) ? tree : [...tree, item]));
-      restoring.current = [...restoring.current, { records: trashRecords(item), at: Date.now() }];
+      // the service no longer lists them: the next save places them again, as new
+      const records = trashRecords(item);
+      if (baseRef?.current) baseRef.current = withoutLeaves(baseRef.current, records);
+      restoring.current = [...restoring.current, { records, at: Date.now() }];
     },
-    [trashRef, setTrash, changeTree],
+    [trashRef, setTrash, changeTree, baseRef],
   );
 
   /** Hears each tree save's reply: restored records it does not list are gone for good. */
