@@ -14,7 +14,7 @@ import type { Trash } from "./trash-store";
 import type { TreeChange } from "./use-tree-load";
 
 export interface UseTrashActionsOptions {
-  trash: Pick<Trash, "trashRef" | "setTrash">;
+  trash: Pick<Trash, "trashRef" | "changeTrash">;
   changeTree: (change: TreeChange) => void;
   /** The tree the next save starts from (use-tree-load): a restored leaf is new to it. */
   baseRef?: { current: FolderPayload | null };
@@ -25,19 +25,19 @@ const tellRefusals = (refusals: string[]) => {
 };
 
 export function useTrashActions({ trash, changeTree, baseRef }: UseTrashActionsOptions) {
-  const { trashRef, setTrash } = trash;
+  const { trashRef, changeTrash } = trash;
   const restoring = useRef<{ records: TrashRecord[]; at: number }[]>([]);
 
   const handleRestore = useCallback(
     (item: TreeNode) => {
-      setTrash(trashRef.current.filter((entry) => entry !== item));
+      void changeTrash((stored) => stored.filter((entry) => entry.id !== item.id));
       changeTree((tree) => (findNode(tree, item.id) ? tree : [...tree, item]));
       // the service no longer lists them: the next save places them again, as new
       const records = trashRecords(item);
       if (baseRef?.current) baseRef.current = withoutLeaves(baseRef.current, records);
       restoring.current = [...restoring.current, { records, at: Date.now() }];
     },
-    [trashRef, setTrash, changeTree, baseRef],
+    [changeTrash, changeTree, baseRef],
   );
 
   /** Hears each tree save's reply: restored records it does not list are gone for good. */
@@ -64,19 +64,21 @@ export function useTrashActions({ trash, changeTree, baseRef }: UseTrashActionsO
     async (id: NodeId) => {
       if (!(await showConfirm("永久删除？此操作不可恢复。"))) return;
       const item = trashRef.current.find((entry) => entry.id === id);
-      setTrash(trashRef.current.filter((entry) => entry.id !== id));
+      await changeTrash((stored) => stored.filter((entry) => entry.id !== id));
       if (item) tellRefusals(await purgeOnService(item));
     },
-    [trashRef, setTrash],
+    [trashRef, changeTrash],
   );
 
   const handleEmptyTrash = useCallback(async () => {
     if (!(await showConfirm("清空回收夹？所有内容将永久删除，此操作不可恢复。"))) return;
+    // what the user saw goes; an entry another tab put in meanwhile stays for its own confirmation
     const items = trashRef.current;
-    setTrash([]);
+    const ids = new Set(items.map((item) => item.id));
+    await changeTrash((stored) => stored.filter((entry) => !ids.has(entry.id)));
     const refusals = await Promise.all(items.map((item) => purgeOnService(item)));
     tellRefusals(refusals.flat());
-  }, [trashRef, setTrash]);
+  }, [trashRef, changeTrash]);
 
   return { handleRestore, handlePermanentDelete, handleEmptyTrash, onTreeSaved };
 }
