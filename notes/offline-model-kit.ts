@@ -153,6 +153,8 @@ export class SharedStorage {
   lag = 0;
   /** keys whose writes are refused (a full storage) */
   refuse: (key: string) => boolean = () => false;
+  /** told of each write a page made, so the other tabs hear of it as a storage event */
+  onWrite: (key: string, value: string | null, tab: number) => void = () => undefined;
 
   constructor(private readonly clock: Clock) {}
 
@@ -167,6 +169,7 @@ export class SharedStorage {
   }
 
   private write(key: string, value: string | null, tab: number | null): void {
+    if (tab !== null) this.onWrite(key, value, tab);
     const list = this.versions.get(key) ?? [];
     list.push({ value, at: this.clock.now, tab });
     // versions every tab sees past the newest of them are gone for good
@@ -323,6 +326,19 @@ export function fakeBroadcastChannel(clock: Clock) {
   return { Channel, endPage };
 }
 
+// while an event is dispatched to some pages only (a storage event reaches the other tabs)
+let audience: ((page: PageMark | undefined) => boolean) | null = null;
+
+/** Dispatches the event on the window to the listeners of the pages `to` picks. */
+export function dispatchTo(to: (page: PageMark | undefined) => boolean, event: Event): void {
+  audience = to;
+  try {
+    window.dispatchEvent(event);
+  } finally {
+    audience = null;
+  }
+}
+
 /** Listeners on the one window and document run in the page that added them, and only while it lives. */
 export function pageScopedListeners(): { restore: () => void; endPage: (page: PageMark) => void } {
   const undo: (() => void)[] = [];
@@ -339,7 +355,7 @@ export function pageScopedListeners(): { restore: () => void; endPage: (page: Pa
       if (!listener) return;
       const page = currentPage();
       const call = (event: Event) => {
-        if (!runs(page)) return;
+        if (!runs(page) || (audience && !audience(page))) return;
         inPage(page, () =>
           typeof listener === "function" ? listener.call(target, event) : listener.handleEvent(event),
         );

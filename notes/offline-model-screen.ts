@@ -11,8 +11,12 @@ import {
   TREE_SAVE_DELAY_MS,
   addNode,
   findNode,
+  followTree,
   foldersToTree,
   intoTrash,
+  isTreeClean,
+  payloadOf,
+  withoutLeaves,
   newNoteNode,
   placeNewFolder,
   placeNewNote,
@@ -23,12 +27,13 @@ import {
   updateNode,
   withServiceIds,
 } from "../core/tree";
-import type { NodeId, ReceivedFolderPayload, TreeNode } from "../core/tree";
+import type { FolderPayload, NodeId, ReceivedFolderPayload, TreeNode } from "../core/tree";
 import type * as Store from "../core/offline/index";
 import type * as Notes from "../core/api/notes";
 import type * as Copies from "./move-copy/copy-records";
 import type * as TrashRecords from "./trash-records";
 import type * as TrashStore from "./trash-store";
+import type * as StoreLock from "../core/offline/store-lock";
 import type * as NotifyBus from "../core/notify-bus";
 import type { BodyStatus } from "../editor/plugins/load-save";
 import { registerBlockLoadSave } from "../editor/plugins/load-save";
@@ -90,6 +95,8 @@ export class ModelPage implements PageMark {
   editor: OpenEditor | null = null;
   /** tree saves this page sent and what the service answered */
   treeReplies: unknown[] = [];
+  /** the tree this page last read or saved: a save sends its changes since */
+  base: FolderPayload | null = null;
   private treeTimer: ReturnType<typeof setTimeout> | null = null;
   private titleTimers = new Map<NodeId, ReturnType<typeof setTimeout>>();
   private stops: (() => void)[] = [];
@@ -98,6 +105,7 @@ export class ModelPage implements PageMark {
   copies!: typeof Copies;
   trashRecords!: typeof TrashRecords;
   trashStore!: typeof TrashStore;
+  private lock!: typeof StoreLock.withStoreLock;
   started = false;
 
   private constructor(readonly tab: number) {}
@@ -112,10 +120,17 @@ export class ModelPage implements PageMark {
       page.copies = await import("./move-copy/copy-records");
       page.trashRecords = await import("./trash-records");
       page.trashStore = await import("./trash-store");
+      page.lock = (await import("../core/offline/store-lock")).withStoreLock;
+      // another tab's trash, as the browser tells of it
+      const onStorage = (event: StorageEvent) => {
+        if (event.key === page.trashStore.trashKey(USER)) page.trash = page.trashStore.readTrash(USER);
+      };
+      window.addEventListener("storage", onStorage);
       const bus: typeof NotifyBus = await import("../core/notify-bus");
       bus.registerNotifyHandler((message) => page.notices.push(message));
       page.api.startOfflineSync();
       page.trash = page.trashStore.readTrash(USER);
+      page.stops.push(page.api.onTreeSaveLanded((landed) => page.follow(landed)));
       page.stops.push(
         page.store.onIdRemap((tempId, serverId) => {
           const next = remapTempId(page.tree, tempId, serverId);
@@ -127,6 +142,27 @@ export class ModelPage implements PageMark {
       });
     });
     return page;
+  }
+
+  /** A tree save landed here or elsewhere: with nothing of its own left to send, the page shows the service's tree. */
+  private follow({ own, mine, reply }: Parameters<Parameters<typeof Notes.onTreeSaveLanded>[0]>[0]): void {
+    if (own) this.base = mine;
+    if (!this.known || !isTreeClean(this.tree, this.base)) return;
+    const served = startTree({
+      serverTree: foldersToTree(reply.folders, reply.noteMap, { warn: ignore }),
+      localTree: null,
+      queuedWrites: 0,
+      treeSaveQueued: false,
+    });
+    if (!served) return;
+    this.showLoaded(followTree(this.tree, served));
+  }
+
+  /** A loaded tree shown without a save of its own; it is the base of the next save. */
+  private showLoaded(next: TreeNode[]): void {
+    this.base = payloadOf(next);
+    this.tree = next;
+    this.store.saveLocalTree(next).catch(ignore);
   }
 
   /** Runs `task` as this page's own code. */
@@ -169,6 +205,7 @@ export class ModelPage implements PageMark {
     const local = stored && withServiceIds(stored, await this.remaps());
     if (local && local.length > 0) {
       this.tree = local;
+      this.base = payloadOf(local);
       this.known = true;
     }
     await this.store.flushQueue();
@@ -190,8 +227,7 @@ export class ModelPage implements PageMark {
     });
     this.known = true;
     if (next) {
-      this.tree = next;
-      await this.store.saveLocalTree(next);
+      this.showLoaded(next);
     } else {
       const mapped = withServiceIds(this.tree, remaps);
       if (mapped !== this.tree) this.changeTree(mapped);
@@ -205,7 +241,7 @@ export class ModelPage implements PageMark {
     const { payload, refusal } = planTreeUpload(tree, { warn: ignore });
     if (refusal) return;
     this.api
-      .putFolders(payload.folders, payload.noteMap, TOKEN)
+      .putFolders(payload.folders, payload.noteMap, TOKEN, this.base)
       .then((reply) => this.treeReplies.push(reply), ignore);
   }
 
@@ -359,12 +395,13 @@ export class ModelPage implements PageMark {
   /** Delete: into the local trash, out of the tree, and the record into the service's trash. */
   remove(nodeId: NodeId): boolean {
     return this.act(() => {
-      const moved = intoTrash(this.tree, this.trash, nodeId);
-      if (!moved) return false;
+      const moved = intoTrash(this.tree, [], nodeId);
+      const [trashed] = moved?.trash ?? [];
+      if (!moved || !trashed) return false;
       if (this.editor?.nodeId === nodeId) this.close();
-      this.setTrash(moved.trash);
+      void this.changeTrash((stored) => [trashed, ...stored.filter((entry) => entry.id !== trashed.id)]);
       this.changeTree(moved.tree);
-      this.trashRecords.trashOnService(findNode(this.trash, nodeId)!, TOKEN);
+      this.trashRecords.trashOnService(trashed, TOKEN);
       return true;
     });
   }
@@ -374,15 +411,23 @@ export class ModelPage implements PageMark {
     return this.act(() => {
       const item = this.trash.find((entry) => entry.id === nodeId);
       if (!item) return false;
-      this.setTrash(this.trash.filter((entry) => entry !== item));
+      void this.changeTrash((stored) => stored.filter((entry) => entry.id !== item.id));
       this.changeTree(findNode(this.tree, item.id) ? this.tree : [...this.tree, item]);
+      // the service no longer lists its record: the next save places it again, as new
+      if (this.base) this.base = withoutLeaves(this.base, this.trashRecords.trashRecords(item));
       return true;
     });
   }
 
-  private setTrash(next: TreeNode[]): void {
-    this.trash = next;
-    this.trashStore.storeTrash(USER, next);
+  /** The trash changed as the screen does: shown at once, then laid over the stored one under the store lock. */
+  private async changeTrash(change: (stored: TreeNode[]) => TreeNode[]): Promise<void> {
+    this.trash = change(this.trash);
+    const stored = await this.lock(() => {
+      const next = change(this.trashStore.readTrash(USER));
+      this.trashStore.storeTrash(USER, next);
+      return Promise.resolve(next);
+    });
+    this.trash = stored;
   }
 
   /** "Copy to…" the folder: the copy is placed in the tree once it is made. */

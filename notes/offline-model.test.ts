@@ -24,6 +24,7 @@ import {
   FakeLocks,
   ModelService,
   SharedStorage,
+  dispatchTo,
   fakeBroadcastChannel,
   pageScopedListeners,
   seeded,
@@ -427,6 +428,17 @@ async function setup(setting: Setting): Promise<{ model: Model; world: World }> 
   const disk = new SharedStorage(clock);
   disk.lag = setting.locks ? 0 : 30;
   vi.stubGlobal("localStorage", disk.view());
+  // the other tabs hear of a write once they can read it
+  disk.onWrite = (key, value, from) =>
+    clock.at(
+      Math.max(1, disk.lag),
+      () =>
+        dispatchTo(
+          (page) => page !== undefined && page.tab !== from,
+          new StorageEvent("storage", { key, newValue: value }),
+        ),
+      null,
+    );
   const channel = fakeBroadcastChannel(clock);
   vi.stubGlobal("BroadcastChannel", channel.Channel);
   const locks = setting.locks ? new FakeLocks() : null;
@@ -673,6 +685,10 @@ const FAULTS = {
     /opened .*, older than its own/,
     "an entry is marked clean outside the store lock, so a read replaces an unsent copy",
   ],
+  treeAtReload: [
+    /folder .* not "|folders .* are one on the service/,
+    "a tree save at a reload first reads the service's tree and dies with the page; two tabs give new folders one local id",
+  ],
   firstSave: [
     /holds .*, not the newest .*elsewhere/,
     "a body's first save carries no base time, so it overwrites what another device saved since the read",
@@ -692,22 +708,20 @@ const AWAITING = new Set<Fault>([
   "keys",
   "doubles",
   "hung",
-  "titleOrder",
-  "lostOp",
   "restoredLost",
   "deletedBack",
-  "notInTrash",
-  "folderName",
-  "openedEmpty",
-  "copyBody",
-  "oneTabConflict",
   "firstSave",
+  "treeAtReload",
 ]);
 const STRICT = process.env.OFFLINE_MODEL_STRICT === "1";
 const waitingFor = (line: string, own?: Fault): boolean =>
   [...AWAITING].some((fault) => fault !== own && FAULTS[fault][0].test(line));
-const unexplained = (problems: string[]) =>
-  STRICT ? problems : problems.filter((line) => !waitingFor(line));
+/** The lines no awaited fault explains; a doubled record sends later writes astray, so it explains all. */
+function unexplained(problems: string[]): string[] {
+  if (STRICT) return problems;
+  if (AWAITING.has("doubles") && problems.some((line) => FAULTS.doubles[0].test(line))) return [];
+  return problems.filter((line) => !waitingFor(line));
+}
 /** A case sees its own fault whatever else still waits for its mend. */
 const seenBy = (fault: Fault, problems: string[]) => problems.filter((line) => !waitingFor(line, fault));
 
@@ -879,6 +893,18 @@ const CASES: Case[] = [
       new CreateFolder(1),
       w(2000),
     ],
+    webLocks,
+  ],
+  [
+    "a folder renamed just before a reload keeps its name",
+    "treeAtReload",
+    () => [new RenameFolder(0, 0), w(100), reload(0), w(3000)],
+    webLocks,
+  ],
+  [
+    "a folder made in each of two tabs is two folders on the service",
+    "treeAtReload",
+    () => [new CreateFolder(0), new CreateFolder(1), w(3000)],
     webLocks,
   ],
   [
