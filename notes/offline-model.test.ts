@@ -1,15 +1,18 @@
 /**
- * Offline editing against a model: random command lists over two tabs of the notes screen, the
- * network and the service's faults, on a virtual clock where every request takes a random time, so
- * commands run while requests are in flight. Then one promise is checked whole:
- * - online again, the queue empties within a minute without a reload;
+ * Offline editing against a model: random command lists over two tabs of the notes screen (its own
+ * create, editor save loop, title and tree saves, trash, restore and copy), another device, the network
+ * and the service's faults, on a virtual clock where every request takes a random time, so commands run
+ * while requests are in flight and a reload drops the old page's code while its keep-alive requests
+ * still land. Then one promise is checked whole:
+ * - online again, the queue empties without a reload;
  * - the service holds, for every surviving note, the newest text typed (or that text is among the
  *   backups the conflict dialog offers), its newest title, and each folder's newest name;
  * - no record the user did not make (no doubles, lost replies included) and no create without an
  *   idempotency key;
- * - no note the user deleted comes back, and each stays in the trash;
- * - a backup of a body only where two tabs wrote it; an editor never opens writable over a body it
- *   could not read; a copy holds its source's body.
+ * - no note the user deleted comes back unless the dialog offers its given-up delete, and each stays
+ *   in the trash;
+ * - a backup of a body only where two writers wrote it; an editor never opens writable over a body it
+ *   could not read, nor shows an older text than its tab typed; a copy holds its source's body.
  * Tabs meet over Web Locks in some runs, and in the others over the lease in a storage where another
  * tab's write shows only after a delay.
  */
