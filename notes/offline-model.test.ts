@@ -692,6 +692,10 @@ const FAULTS = {
     /folder .* not "|folders .* are one on the service/,
     "a tree save at a reload first reads the service's tree and dies with the page; two tabs give new folders one local id",
   ],
+  titleFollow: [
+    /has title .*, not the newest/,
+    "a tree save landing replaces the tree with the service's, names too, before a title typed meanwhile is saved",
+  ],
   firstSave: [
     /holds .*, not the newest .*elsewhere/,
     "a body's first save carries no base time, so it overwrites what another device saved since the read",
@@ -715,10 +719,17 @@ const AWAITING = new Set<Fault>([
   "deletedBack",
   "firstSave",
   "treeAtReload",
+  "titleFollow",
 ]);
 const STRICT = process.env.OFFLINE_MODEL_STRICT === "1";
+// a fault that breaks the promise the same way as the case's own does not hide the case's line
 const waitingFor = (line: string, own?: Fault): boolean =>
-  [...AWAITING].some((fault) => fault !== own && FAULTS[fault][0].test(line));
+  [...AWAITING].some(
+    (fault) =>
+      fault !== own &&
+      (!own || FAULTS[fault][0].source !== FAULTS[own][0].source) &&
+      FAULTS[fault][0].test(line),
+  );
 /** The lines no awaited fault explains; a doubled record sends later writes astray, so it explains all. */
 function unexplained(problems: string[]): string[] {
   if (STRICT) return problems;
@@ -828,6 +839,12 @@ const CASES: Case[] = [
       new Title(0, 0),
       w(3600),
     ],
+    webLocks,
+  ],
+  [
+    "a title typed just as a tree save lands is saved",
+    "titleFollow",
+    () => [create(0), w(1600), new Title(0, 0), w(1000)],
     webLocks,
   ],
   [
