@@ -696,6 +696,10 @@ const FAULTS = {
     /has title .*, not the newest/,
     "a tree save landing replaces the tree with the service's, names too, before a title typed meanwhile is saved",
   ],
+  deleteDuringTreeSave: [
+    /was deleted and came back/,
+    "a tree save read before a delete and sent after it lists the deleted note, which brings it back",
+  ],
   firstSave: [
     /holds .*, not the newest .*elsewhere/,
     "a body's first save carries no base time, so it overwrites what another device saved since the read",
@@ -720,6 +724,7 @@ const AWAITING = new Set<Fault>([
   "firstSave",
   "treeAtReload",
   "titleFollow",
+  "deleteDuringTreeSave",
 ]);
 const STRICT = process.env.OFFLINE_MODEL_STRICT === "1";
 // a fault that breaks the promise the same way as the case's own does not hide the case's line
@@ -925,6 +930,12 @@ const CASES: Case[] = [
     "a folder made in each of two tabs is two folders on the service",
     "treeAtReload",
     () => [new CreateFolder(0), new CreateFolder(1), w(3000)],
+    webLocks,
+  ],
+  [
+    "a note deleted while its tab's tree save is on its way stays deleted",
+    "deleteDuringTreeSave",
+    () => [new Create(1, 10), create(0), w(1600), new Delete(0, 0), w(3000)],
     webLocks,
   ],
   [
