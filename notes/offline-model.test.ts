@@ -700,6 +700,10 @@ const FAULTS = {
     /was deleted and came back/,
     "a tree save read before a delete and sent after it lists the deleted note, which brings it back",
   ],
+  leaseTrash: [
+    /^lease: .*is not in the trash/,
+    "on the lease the trash is still rewritten whole by each tab, which can drop another tab's entry",
+  ],
   firstSave: [
     /holds .*, not the newest .*elsewhere/,
     "a body's first save carries no base time, so it overwrites what another device saved since the read",
@@ -725,6 +729,7 @@ const AWAITING = new Set<Fault>([
   "treeAtReload",
   "titleFollow",
   "deleteDuringTreeSave",
+  "leaseTrash",
 ]);
 const STRICT = process.env.OFFLINE_MODEL_STRICT === "1";
 // a fault that breaks the promise the same way as the case's own does not hide the case's line
@@ -881,6 +886,12 @@ const CASES: Case[] = [
     "firstSave",
     () => [create(0), w(2000), type(0), w(300), type(0), new Elsewhere(0), w(2000)],
     webLocks,
+  ],
+  [
+    "two tabs on the lease deleting at once keep both in the trash",
+    "leaseTrash",
+    () => [create(0), new Create(1, 10), new Delete(0, 0), new Delete(1, 0), type(0)],
+    lease,
   ],
   [
     "a note opened just after its restore is never emptied",
