@@ -654,6 +654,8 @@ export async function runModel(cmds: Iterable<Cmd>, setting: Setting): Promise<s
       page.leave();
       world.endPage(page);
     }
+    // each run wraps the window's listeners anew: the wrapping of the run before goes first
+    for (const u of undo.splice(0)) u();
   }
 }
 
