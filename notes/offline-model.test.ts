@@ -706,6 +706,10 @@ const FAULTS = {
     /^lease: .*is not in the trash/,
     "on the lease the trash is still rewritten whole by each tab, which can drop another tab's entry",
   ],
+  pagehideSave: [
+    /holds .*, not the newest/,
+    "text typed just before a reload is at times neither sent nor kept: the save at pagehide must pass the store first",
+  ],
   firstSave: [
     /holds .*, not the newest .*elsewhere/,
     "a body's first save carries no base time, so it overwrites what another device saved since the read",
@@ -732,6 +736,7 @@ const AWAITING = new Set<Fault>([
   "titleFollow",
   "deleteDuringTreeSave",
   "leaseTrash",
+  "pagehideSave",
 ]);
 const STRICT = process.env.OFFLINE_MODEL_STRICT === "1";
 // a fault that breaks the promise the same way as the case's own does not hide the case's line
@@ -894,6 +899,22 @@ const CASES: Case[] = [
     "leaseTrash",
     () => [create(0), new Create(1, 10), new Delete(0, 0), new Delete(1, 0), type(0)],
     lease,
+  ],
+  [
+    "text typed just before a reload reaches the service",
+    "pagehideSave",
+    () => [
+      create(0),
+      new Create(0, 20),
+      type(0, 1),
+      create(0),
+      w(300),
+      type(0, 2),
+      reload(0),
+      new RenameFolder(0, 0),
+      net("offline"),
+    ],
+    { seed: -589647285, locks: true },
   ],
   [
     "a note opened just after its restore is never emptied",
