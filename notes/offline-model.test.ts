@@ -567,9 +567,12 @@ async function brokenPromises(model: Model, world: World): Promise<string[]> {
     const newest = note.texts.at(-1)?.text;
     if (newest !== undefined && held !== newest && !offered(id!).includes(newest))
       problems.push(`${note.key} holds "${held}", not the newest "${newest}" (nor is that offered)`);
-    if (newest === undefined && note.copyOf && !note.copyOf.bodies.includes(held))
+    // the copy reads its source a moment after the command: a text written meanwhile may be the one
+    const source = note.copyOf && model.notes.find((n) => n.key === note.copyOf!.source);
+    const bodies = [...(note.copyOf?.bodies ?? []), ...(source?.texts.map((t) => t.text) ?? [])];
+    if (newest === undefined && note.copyOf && !bodies.includes(held))
       problems.push(
-        `${note.key}, copy of ${note.copyOf.source}, holds "${held}", none of ${JSON.stringify(note.copyOf.bodies)}`,
+        `${note.key}, copy of ${note.copyOf.source}, holds "${held}", none of ${JSON.stringify(bodies)}`,
       );
     const title = note.titles.at(-1);
     if (title !== undefined && record.title !== title)
@@ -665,7 +668,10 @@ const setting = fc.record({ seed: fc.integer(), locks: fc.boolean() });
 const FAULTS = {
   keys: [/creates went out without an idempotency key/, "a create goes out without an idempotency key"],
   doubles: [/is live and the user never made it/, "a create replayed after a lost reply is made twice"],
-  hung: [/writes still queued without a reload/, "a request without a time limit holds the replay"],
+  hung: [
+    /writes still queued without a reload/,
+    "a request without a time limit holds the replay; an update queued under the temporary id of a deleted note is sent with that id and stays queued",
+  ],
   titleOrder: [/has title .*, not the newest/, "writes to one record are not sent one after another"],
   restoredLost: [
     /was restored and is not on the service/,
@@ -915,6 +921,12 @@ const CASES: Case[] = [
       net("offline"),
     ],
     { seed: -589647285, locks: true },
+  ],
+  [
+    "an update of a note deleted before its create's lost reply came back leaves nothing queued",
+    "hung",
+    () => [net("loseReply"), new Create(1, 10), new Title(1, 0), type(1), new Delete(1, 0), w(1600)],
+    webLocks,
   ],
   [
     "a note opened just after its restore is never emptied",
