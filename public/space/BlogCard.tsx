@@ -83,7 +83,15 @@ export function BlogCard({ item, onPress }: BlogCardProps) {
       )}
       <div style={{ display: "flex", gap: 8, flexWrap: "wrap", marginTop: 8 }}>
         {item.tags.slice(0, 3).map((tag, index) => (
-          <span key={`${tag}-${index}`} style={{ color: theme.colors.primary, fontSize: theme.fontSize.sm }}>
+          <span
+            key={`${tag}-${index}`}
+            style={{
+              color: theme.colors.primary,
+              fontSize: theme.fontSize.sm,
+              minWidth: 0,
+              overflowWrap: "anywhere",
+            }}
+          >
             #{tag}
           </span>
         ))}
