@@ -172,6 +172,7 @@ async function settleConflict(
     if (!(await keepLosingBlocks(table, noteId, server.blocks, blocks, "service"))) throw conflict;
     const reply = await apiRequest<BlocksReply>(blocksPath(table, noteId), {
       method: "PUT",
+      timeLimit: "bodySave",
       headers,
       body: blocksBody(blocks, null),
     });
@@ -218,6 +219,7 @@ export async function saveBlocks(
     }
     const reply = await apiRequest<BlocksReply>(blocksPath(table, noteId), {
       method: "PUT",
+      timeLimit: "bodySave",
       headers,
       body: blocksBody(blocks, base),
     });
@@ -259,6 +261,7 @@ export async function saveBlocksOver(
   const number = serviceTarget(await currentId(id), "saveBlocksOver");
   return apiRequest<BlocksReply>(blocksPath(table, number), {
     method: "PUT",
+    timeLimit: "bodySave",
     headers: bearer(token),
     body: blocksBody(blocks, null),
   });

@@ -81,6 +81,7 @@ async function replayBody(op: QueuedOp, headers: Headers): Promise<unknown> {
   const put = (withBase: string | null) =>
     apiRequest<BlocksReply>(blocksPath(table, id), {
       method: "PUT",
+      timeLimit: "bodySave",
       headers,
       body: blocksBody(blocks, withBase),
     });
