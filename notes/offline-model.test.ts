@@ -307,7 +307,7 @@ async function checkPromise(model: Model, real: Real): Promise<void> {
   expect(await store.pendingWriteCount(), "nothing is queued").toBe(0);
   const backups = await store.getConflictBackups();
   const keptTexts = (id: number) =>
-    backups.filter((b) => b.type === "blocks" && Number(b.id) === id).map((b) => textOf(b.offline));
+    backups.flatMap((b) => (b.type === "blocks" && Number(b.id) === id ? [textOf(b.offline)] : []));
   const records = [...service.records.values()];
   for (const note of model.notes) {
     const made = records.filter((r) => r.createdFrom === note.key).length;

@@ -54,3 +54,32 @@ test("two creates carry different keys", async () => {
   expect(a).toMatch(TMP_RE);
   expect(b).not.toBe(a);
 });
+
+describe("createRecordAgain, for a create the replay gave up", () => {
+  const TMP = "tmp_1767225600000_a1b2c3";
+
+  test("sends the create under its own key and the record takes its service id", async () => {
+    kit.answer({ body: { id: 61 } });
+    await kit.notes.createRecordAgain("note", TMP, { title: "再来" }, "tok");
+    await settle();
+    expect(kit.requests()).toEqual(["POST /api/notes/private"]);
+    expect(keysSent()).toEqual([TMP]);
+    expect(kit.sentBody()).toEqual({ title: "再来" });
+    expect(await kit.store.remappedId(TMP)).toBe(61);
+    expect(kit.queue()).toEqual([]);
+  });
+
+  test("offline, the create is queued (never an update of a record that does not exist)", async () => {
+    kit.answer(offline());
+    await kit.notes.createRecordAgain("artwork", TMP, { title: "再来" }, "tok");
+    expect(kit.queue().map((op) => [op.kind, op.target])).toEqual([["createArtwork", { tempId: TMP }]]);
+  });
+
+  test("with storage full it says it cannot", async () => {
+    kit.disk.refuseWrites = () => true;
+    await expect(kit.notes.createRecordAgain("note", TMP, { title: "x" }, "tok")).rejects.toThrow(
+      "本地存储已满，无法重新创建",
+    );
+    expect(kit.net.sent).toHaveLength(0);
+  });
+});

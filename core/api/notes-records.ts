@@ -229,10 +229,40 @@ async function createQueuedFirst(kind: RecordKind, fields: Fields, token: string
   const tempId = makeTempId();
   const cacheKey = `${kind.member}:${tempId}`;
   const op: NewQueuedOp = { kind: kind.create, target: { tempId }, payload: fields, cacheKey };
-  const kept = await writeDirtyAndQueue({ cacheKey, patch: () => ({ [kind.member]: { ...fields, id: tempId } }), op });
+  const kept = await writeDirtyAndQueue({
+    cacheKey,
+    patch: () => ({ [kind.member]: { ...fields, id: tempId } }),
+    op,
+  });
   if (!kept) return createRecord(kind, fields, token, tempId);
   void flushQueue();
   return { id: tempId, queued: true, temp: true } satisfies QueuedReply;
+}
+
+/**
+ * Sends again a create the replay gave up, under its temporary id (its key: a create of it that did
+ * land is answered with that record). Resolves once the service made it or the create is safely
+ * queued; rejects when neither holds. A record already created just takes the fields.
+ */
+export async function createRecordAgain(
+  member: "note" | "artwork",
+  tempId: string,
+  fields: Fields,
+  token: string,
+): Promise<unknown> {
+  const kind = member === "note" ? NOTE : ARTWORK;
+  const recordId = await currentId(tempId);
+  if (!isTempId(recordId)) return updateRecord(kind, recordId, fields, token);
+  const cacheKey = `${kind.member}:${tempId}`;
+  const op: NewQueuedOp = { kind: kind.create, target: { tempId }, payload: fields, cacheKey };
+  const kept = await writeDirtyAndQueue({
+    cacheKey,
+    patch: () => ({ [kind.member]: { ...fields, id: tempId } }),
+    op,
+  });
+  if (!kept) throw new ApiError("本地存储已满，无法重新创建");
+  await flushQueue();
+  return { id: await currentId(tempId), queued: true } satisfies QueuedReply;
 }
 
 export const createPrivateNote = (fields: Fields, token: string) => createRecord(NOTE, fields, token);

@@ -4,7 +4,7 @@
  * lack of network change the local copy, are queued and answer "queued". The queue's replay is
  * started by the app shell (`startOfflineSync`).
  */
-import { bumpUpdatedAt, flushQueue, readThrough } from "../offline";
+import { bumpUpdatedAt, flushQueue, noteTreeSaved, readThrough } from "../offline";
 import type { RecordId } from "../offline";
 import { isNetworkError } from "./notes-blocks";
 import type { ReceivedFolderPayload } from "../tree";
@@ -13,12 +13,20 @@ import { ARTWORK, NOTE, keepQueued, recordPath, send } from "./notes-records";
 import { blocksKey } from "./notes-rules";
 import { apiRequest, pathSegment } from "./transport";
 
-export { appendBlockToNote, getBlocks, getServiceBlocks, saveBlocks, saveBlocksOver } from "./notes-blocks";
+export {
+  appendBlockToNote,
+  getBlocks,
+  getServiceBlocks,
+  getServiceBody,
+  saveBlocks,
+  saveBlocksOver,
+} from "./notes-blocks";
 export type { BlocksReply, SaveBlocksResult } from "./notes-blocks";
 export {
   createPrivateArtwork,
   createPrivateNote,
   createPrivateNoteNow,
+  createRecordAgain,
   deletePrivateArtwork,
   deletePrivateNote,
   getPrivateArtwork,
@@ -60,8 +68,11 @@ export async function getRecentNotes<T = unknown>(token: string): Promise<T[]> {
 
 /** Sends the whole tree; offline it is queued (the notes screen keeps its own local tree). */
 export async function putFolders(folders: unknown, noteMap: unknown, token: string): Promise<unknown> {
+  const sentAt = Date.now();
   try {
     const reply = await apiRequest("/api/folders", send("PUT", token, { folders, noteMap }));
+    // a given-up tree save older than this one is replaced by it
+    await noteTreeSaved(sentAt).catch(() => undefined);
     void flushQueue();
     return reply;
   } catch (error) {

@@ -12,9 +12,22 @@ export const OFFLINE_CONFLICT_EVENT = "offline-conflict";
 
 const conflictsKey = (): string => `${userPrefix()}conflicts`;
 
+const treeSavedKey = (): string => `${userPrefix()}treesaved`;
+
 async function readList(): Promise<ConflictBackup[]> {
   return restoreConflicts(await kvGetJson(conflictsKey()));
 }
+
+// a form this build does not know goes back as it was read
+const storedForm = (backup: ConflictBackup): unknown => (backup.type === "unknown" ? backup.stored : backup);
+
+function writeList(list: readonly ConflictBackup[]): Promise<boolean> {
+  return kvSetJson(conflictsKey(), list.map(storedForm));
+}
+
+/** The backups this build can show and act on: a newer build's forms are passed over. */
+export const knownBackups = (list: readonly ConflictBackup[]): ConflictBackup[] =>
+  list.filter((backup) => backup.type !== "unknown");
 
 // `at` identifies a backup, so a second one in the same millisecond takes the next one
 export function nextBackupTime(list: readonly ConflictBackup[], now: number): number {
@@ -25,17 +38,38 @@ export function nextBackupTime(list: readonly ConflictBackup[], now: number): nu
 export async function keepConflictBackupLocked(backup: NewConflictBackup): Promise<boolean> {
   const list = await readList();
   const stored: ConflictBackup = { ...backup, at: nextBackupTime(list, Date.now()) };
-  return kvSetJson(conflictsKey(), [...list, stored]);
+  return writeList([...list, stored]);
 }
+
+const remapsId = (backup: ConflictBackup, tempId: string): boolean =>
+  (backup.type === "blocks" || backup.type === "note" || backup.type === "artwork") && backup.id === tempId;
 
 /** Backups kept under a temporary id follow their record to its service id; call it holding the store lock. */
 export async function remapBackupsLocked(tempId: string, serverId: RecordId): Promise<void> {
   const list = await readList();
-  if (!list.some((backup) => backup.id === tempId)) return;
-  await kvSetJson(
-    conflictsKey(),
-    list.map((backup) => (backup.id === tempId ? { ...backup, id: serverId } : backup)),
-  );
+  if (!list.some((backup) => remapsId(backup, tempId))) return;
+  await writeList(list.map((backup) => (remapsId(backup, tempId) ? { ...backup, id: serverId } : backup)));
+}
+
+/**
+ * A tree save sent at `sentAt` reached the service: every given-up tree save queued before it is
+ * replaced (sent again it would undo this one) and goes. Call it holding the store lock.
+ */
+export async function noteTreeSavedLocked(sentAt: number): Promise<void> {
+  if (sentAt > (await treeSavedAt())) await kvSetJson(treeSavedKey(), sentAt);
+  const list = await readList();
+  const kept = list.filter((backup) => backup.type !== "tree" || backup.queuedAt >= sentAt);
+  if (kept.length !== list.length) await writeList(kept);
+}
+
+export function noteTreeSaved(sentAt: number): Promise<void> {
+  return withStoreLock(() => noteTreeSavedLocked(sentAt));
+}
+
+/** When the newest successful tree save was sent (0 when none is known); call it holding the store lock. */
+export async function treeSavedAt(): Promise<number> {
+  const value = await kvGetJson(treeSavedKey());
+  return typeof value === "number" && Number.isFinite(value) ? value : 0;
 }
 
 /** Appends the backup with `at` set; true only when the list was written. */
@@ -44,15 +78,15 @@ export function saveConflictBackup(backup: NewConflictBackup): Promise<boolean> 
 }
 
 /** The stored backups; empty when there are none or they cannot be read. */
-export function getConflictBackups(): Promise<ConflictBackup[]> {
-  return withStoreLock(readList);
+export async function getConflictBackups(): Promise<ConflictBackup[]> {
+  return knownBackups(await withStoreLock(readList));
 }
 
 export async function removeConflictBackup(at: number): Promise<void> {
   await withStoreLock(async () => {
     const list = await readList();
     const kept = list.filter((backup) => backup.at !== at);
-    if (kept.length !== list.length) await kvSetJson(conflictsKey(), kept);
+    if (kept.length !== list.length) await writeList(kept);
   });
 }
 
@@ -60,6 +94,7 @@ export async function clearConflictBackups(): Promise<void> {
   await withStoreLock(() => kvRemove([conflictsKey()]));
 }
 
+/** The backups the dialog offers (a newer build's forms are not counted: nothing here can settle them). */
 export async function pendingConflictCount(): Promise<number> {
   return (await getConflictBackups()).length;
 }

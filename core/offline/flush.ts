@@ -5,7 +5,13 @@
  * keeping what it carried as a conflict backup. What a replayed create learns (its service id) is
  * stored beside the queue and told to this tab's listeners and to the other tabs.
  */
-import { raiseOfflineConflict, saveConflictBackup, remapBackupsLocked } from "./conflicts";
+import {
+  noteTreeSavedLocked,
+  raiseOfflineConflict,
+  remapBackupsLocked,
+  saveConflictBackup,
+  treeSavedAt,
+} from "./conflicts";
 import { remappedId, storeRemap, wasCancelled } from "./id-map";
 import { markEntryClean } from "./index-entries";
 import { changeQueue, changeStoredQueue, readQueue } from "./queue";
@@ -90,23 +96,28 @@ async function landedBefore(op: QueuedOp): Promise<Replayed | null> {
 /** Removes the replayed op, remaps its temporary id, tells listeners; false when the queue could not be written. */
 async function settleSuccess(op: QueuedOp, reply: unknown): Promise<boolean> {
   const created = createdServerId(op, reply);
-  const { ok, queue } = await withStoreLock(async () => {
-    // the map first: once the create is off the queue, its id must be findable
+  const { ok, queue, kept } = await withStoreLock(async () => {
+    // the map first: once the create is off the queue, its id must be findable; when it cannot be
+    // kept the create stays queued, and its key gets the same record back on the next replay
     if (created && !(await storeRemap(created.tempId, created.serverId))) {
       console.warn("[offlineCache] could not keep the id of a replayed create:", created.tempId);
+      return { ok: false, queue: [] as QueuedOp[], kept: false };
     }
     if (created) await remapBackupsLocked(created.tempId, created.serverId);
+    if (op.kind === "putFolders") await noteTreeSavedLocked(op.createdAt);
     // deleted by the user while its create was on the way: what the create made goes too
     const undo =
       created && (await wasCancelled(created.tempId)) ? deleteOfCreated(op, created.serverId) : null;
-    return changeStoredQueue((stored) => {
+    const change = await changeStoredQueue((stored) => {
       if (!created) return withoutOp(stored, op);
       const remapped = (withoutOp(stored, op) ?? stored).map((q) =>
         remapQueuedOp(q, created.tempId, created.serverId),
       );
       return undo ? enqueueInto(remapped, undo, Date.now(), TAB_ID) : remapped;
     });
+    return { ...change, kept: true };
   });
+  if (!kept) return false;
   if (created) {
     announceRemap(created.tempId, created.serverId, op.kind);
     tellOtherTabs({ type: "remap", user: currentUser(), ...created, kind: op.kind });
@@ -128,7 +139,9 @@ async function settleRefusal(op: QueuedOp): Promise<boolean> {
     return false;
   }
   console.warn("[offlineCache] give up syncing op after retries:", op.kind, op.target);
-  const backup = backupOfGivenUpOp(op);
+  // a tree save sent after this one reached the service: sent again this one would undo it
+  const replaced = op.kind === "putFolders" && op.createdAt < (await withStoreLock(treeSavedAt));
+  const backup = replaced ? null : backupOfGivenUpOp(op);
   if (backup && !(await saveConflictBackup(backup))) {
     // nowhere to keep what it carried: the op stays queued rather than vanish
     await changeQueue(countOnOp);

@@ -36,6 +36,7 @@ export {
   removeConflictBackup,
   clearConflictBackups,
   pendingConflictCount,
+  noteTreeSaved,
 } from "./conflicts";
 export { clearOfflineCache } from "./clear";
 export { opIdentity } from "./queue-rules";
@@ -44,6 +45,7 @@ export type {
   BlocksBackup,
   CacheIndexEntry,
   ConflictBackup,
+  DeleteBackup,
   IdRemapListener,
   NewConflictBackup,
   NewQueuedOp,
@@ -51,6 +53,7 @@ export type {
   QueuedOpKind,
   RecordId,
   ReplayHandler,
+  TreeBackup,
 } from "./types";
 
 /**

@@ -4,6 +4,7 @@
  *   d:<entry key> one cached value (a service reply or a local record)
  *   queue         QueuedOp[], oldest first
  *   conflicts     ConflictBackup[]
+ *   treesaved     ms when the newest successful tree save was sent
  */
 
 export type SyncState = "clean" | "dirty";
@@ -84,10 +85,41 @@ export interface RecordBackup {
   at: number;
 }
 
-/** A kept local copy for later reconciling; `at` (ms, set when stored) identifies it. */
-export type ConflictBackup = BlocksBackup | RecordBackup;
+/** A delete the service refused six times: the record is still on the service. */
+export interface DeleteBackup {
+  type: "delete";
+  record: "note" | "artwork";
+  id: RecordId;
+  /** it would have removed the record for good rather than move it to the trash */
+  purge?: true;
+  at: number;
+}
 
-export type NewConflictBackup = Omit<BlocksBackup, "at"> | Omit<RecordBackup, "at">;
+/** A whole-tree save the service refused six times, as it was queued. */
+export interface TreeBackup {
+  type: "tree";
+  /** `{folders, noteMap}` as the save would have sent it */
+  payload: Record<string, unknown>;
+  /** when the save was queued: a tree save sent later replaces it */
+  queuedAt: number;
+  at: number;
+}
+
+/**
+ * A backup of a form this build does not know (written by a newer one): kept as stored so that a
+ * rewrite of the list never loses it, and passed over by every reader.
+ */
+export interface UnknownBackup {
+  type: "unknown";
+  stored: Record<string, unknown>;
+  at: number;
+}
+
+/** A kept local copy or given-up write for later reconciling; `at` (ms, set when stored) identifies it. */
+export type ConflictBackup = BlocksBackup | RecordBackup | DeleteBackup | TreeBackup | UnknownBackup;
+
+export type NewConflictBackup =
+  Omit<BlocksBackup, "at"> | Omit<RecordBackup, "at"> | Omit<DeleteBackup, "at"> | Omit<TreeBackup, "at">;
 
 /** Resolves with the service's reply; rejects with the API error (only `isNetworkError` is read). */
 export type ReplayHandler = (op: QueuedOp) => Promise<unknown>;

@@ -98,3 +98,36 @@ test("when the offline edit won, the service's replaced copy is shown as the ser
   await expect(dialog.getByText("都处理完啦 🎉")).toBeVisible();
   expect(storedTexts(readStored, noteId)).toEqual(["议程二"]);
 });
+
+test("keeping the offline version after the service changed behind the open dialog shows the newer body and asks again", async ({
+  page,
+  standIn,
+  signIn,
+  readStored,
+}) => {
+  const me = await signIn(page);
+  const noteId = await offlineEditBehindAChange(page, standIn, me, {
+    first: "清单",
+    behind: ["清单", "雨伞和充电宝"],
+    typed: "，离线加的",
+  });
+  await page.getByRole("button", { name: "⚠️ 有 1 条要你选一下版本" }).click(SAVED);
+  const dialog = page.getByRole("dialog", { name: "版本冲突" });
+  const mine = dialog.getByRole("region", { name: "我的离线版本" });
+  const theirs = dialog.getByRole("region", { name: "云端当前版本" });
+  await expect(theirs).toContainText("雨伞和充电宝");
+  // another device saves while the dialog shows the older service body
+  const newer = ["清单", "雨伞和充电宝", "另一台设备刚加的"];
+  await saveBodyElsewhere(standIn, me.token, noteId, newer);
+
+  await mine.getByRole("button", { name: "用这份" }).click();
+  await expect(dialog.getByRole("alert")).toHaveText(
+    "云端在你打开这个窗口后又保存了新版本，已换成最新的内容，请再选一次。",
+  );
+  await expect(theirs).toContainText("另一台设备刚加的");
+  expect(storedTexts(readStored, noteId)).toEqual(newer);
+
+  await mine.getByRole("button", { name: "用这份" }).click();
+  await expect(dialog.getByText("都处理完啦 🎉")).toBeVisible();
+  expect(storedTexts(readStored, noteId)).toEqual(["清单，离线加的"]);
+});
