@@ -107,7 +107,9 @@ export function xhrUpload({
         return;
       }
       const text = reply.error;
-      reject(new Error(typeof text === "string" && text !== "" ? userFacingText(text) : failureText(xhr.status)));
+      reject(
+        new Error(typeof text === "string" && text !== "" ? userFacingText(text) : failureText(xhr.status)),
+      );
     };
     xhr.onerror = () => {
       stall.stop();

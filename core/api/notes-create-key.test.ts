@@ -31,10 +31,9 @@ describe.each([
     expect(again).toBe(first);
     // the key is the temporary id the record was kept under; the body carries no key
     expect(reply.id).toBe(first);
-    expect(kit.net.sent.filter((r) => r.method === "POST").map((r) => JSON.parse(String(r.body)) as unknown)).toEqual([
-      { title: "t" },
-      { title: "t" },
-    ]);
+    expect(
+      kit.net.sent.filter((r) => r.method === "POST").map((r) => JSON.parse(String(r.body)) as unknown),
+    ).toEqual([{ title: "t" }, { title: "t" }]);
     expect(kit.entry(`${member}:57`)).toBeDefined();
   });
 

@@ -38,7 +38,11 @@ async function direct<T>(
 ): Promise<T> {
   const headers: Record<string, string> = { ...bearer(token) };
   if (body !== undefined) headers["Content-Type"] = "application/json";
-  const init: RequestInit = { method, headers, ...(body === undefined ? {} : { body: JSON.stringify(body) }) };
+  const init: RequestInit = {
+    method,
+    headers,
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  };
   return fetchWithin(API_URL + path, init, async (response) => {
     if (!response.ok) {
       const { status } = response;

@@ -37,7 +37,10 @@ describe("every request kind is cut off after its limit and fails as no answer",
     expect(seen.done).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(seen.done).toBe(true);
-    expect(seen.error).toMatchObject({ isNetworkError: true, message: expect.stringContaining("请求超时") as string });
+    expect(seen.error).toMatchObject({
+      isNetworkError: true,
+      message: expect.stringContaining("请求超时") as string,
+    });
     expect(signals.every((signal) => signal.aborted)).toBe(true);
   });
 
@@ -120,7 +123,10 @@ describe("uploads are cut off when no byte moves for the stall limit", () => {
     }
     expect(seen.done).toBe(false);
     await vi.advanceTimersByTimeAsync(TIME_LIMITS.stall);
-    expect(seen.error).toMatchObject({ isNetworkError: true, message: expect.stringContaining("请求超时") as string });
+    expect(seen.error).toMatchObject({
+      isNetworkError: true,
+      message: expect.stringContaining("请求超时") as string,
+    });
     expect(SlowXhr.last?.aborted).toBe(true);
   });
 });

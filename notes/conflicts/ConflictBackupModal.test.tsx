@@ -34,15 +34,14 @@ vi.mock("../../core/offline", () => ({
 }));
 
 const t = (content_text: string) => ({ type: "text", content_text });
-const body = (more: Partial<BlocksBackup> = {}): BlocksBackup =>
-  ({
-    type: "blocks",
-    noteTable: "21notes",
-    id: 7,
-    offline: [t("o1"), t("o2"), t("o3")],
-    at: 100,
-    ...more,
-  });
+const body = (more: Partial<BlocksBackup> = {}): BlocksBackup => ({
+  type: "blocks",
+  noteTable: "21notes",
+  id: 7,
+  offline: [t("o1"), t("o2"), t("o3")],
+  at: 100,
+  ...more,
+});
 
 beforeEach(() => {
   localStorage.setItem("auth_token", "tok");

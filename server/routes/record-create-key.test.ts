@@ -71,6 +71,12 @@ test("a kept reply answers for seven days, then gives way and is dropped", () =>
     body: { id: 5 },
   });
   expect(findCreateReply(api.db, owner.user.id, KEY, at + CREATE_REPLY_KEEP_MS)).toBeNull();
-  keepCreateReply(api.db, stranger.user.id, "other", { status: 200, body: { id: 6 } }, at + CREATE_REPLY_KEEP_MS);
+  keepCreateReply(
+    api.db,
+    stranger.user.id,
+    "other",
+    { status: 200, body: { id: 6 } },
+    at + CREATE_REPLY_KEEP_MS,
+  );
   expect(readRow<{ n: number }>(api.db, "SELECT COUNT(*) AS n FROM create_replies", [])?.n).toBe(1);
 });

@@ -27,7 +27,13 @@ export function findCreateReply(db: Db, userId: number, key: string, now = Date.
 }
 
 /** Keeps the reply of this user's key, dropping replies past the keeping time. */
-export function keepCreateReply(db: Db, userId: number, key: string, reply: KeptReply, now = Date.now()): void {
+export function keepCreateReply(
+  db: Db,
+  userId: number,
+  key: string,
+  reply: KeptReply,
+  now = Date.now(),
+): void {
   db.prepare("DELETE FROM create_replies WHERE created_at <= ?").run(now - CREATE_REPLY_KEEP_MS);
   db.prepare(
     "INSERT OR REPLACE INTO create_replies (user_id, key, status, body, created_at) VALUES (?, ?, ?, ?, ?)",
