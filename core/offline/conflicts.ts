@@ -55,15 +55,18 @@ export async function remapBackupsLocked(tempId: string, serverId: RecordId): Pr
  * A tree save sent at `sentAt` reached the service: every given-up tree save queued before it is
  * replaced (sent again it would undo this one) and goes. Call it holding the store lock.
  */
-export async function noteTreeSavedLocked(sentAt: number): Promise<void> {
+export async function noteTreeSavedLocked(sentAt: number): Promise<boolean> {
   if (sentAt > (await treeSavedAt())) await kvSetJson(treeSavedKey(), sentAt);
   const list = await readList();
   const kept = list.filter((backup) => backup.type !== "tree" || backup.queuedAt >= sentAt);
-  if (kept.length !== list.length) await writeList(kept);
+  return kept.length !== list.length && (await writeList(kept));
 }
 
-export function noteTreeSaved(sentAt: number): Promise<void> {
-  return withStoreLock(() => noteTreeSavedLocked(sentAt));
+/** `noteTreeSavedLocked` in its own turn of the store lock; the screens recount when a backup went. */
+export async function noteTreeSaved(sentAt: number): Promise<void> {
+  if (await withStoreLock(() => noteTreeSavedLocked(sentAt))) {
+    raiseOfflineConflict({ kind: "putFolders", target: {}, backup: false });
+  }
 }
 
 /** When the newest successful tree save was sent (0 when none is known); call it holding the store lock. */

@@ -96,6 +96,7 @@ async function landedBefore(op: QueuedOp): Promise<Replayed | null> {
 /** Removes the replayed op, remaps its temporary id, tells listeners; false when the queue could not be written. */
 async function settleSuccess(op: QueuedOp, reply: unknown): Promise<boolean> {
   const created = createdServerId(op, reply);
+  let replacedBackup = false;
   const { ok, queue, kept } = await withStoreLock(async () => {
     // the map first: once the create is off the queue, its id must be findable; when it cannot be
     // kept the create stays queued, and its key gets the same record back on the next replay
@@ -104,7 +105,7 @@ async function settleSuccess(op: QueuedOp, reply: unknown): Promise<boolean> {
       return { ok: false, queue: [] as QueuedOp[], kept: false };
     }
     if (created) await remapBackupsLocked(created.tempId, created.serverId);
-    if (op.kind === "putFolders") await noteTreeSavedLocked(op.createdAt);
+    if (op.kind === "putFolders") replacedBackup = await noteTreeSavedLocked(op.createdAt);
     // deleted by the user while its create was on the way: what the create made goes too
     const undo =
       created && (await wasCancelled(created.tempId)) ? deleteOfCreated(op, created.serverId) : null;
@@ -118,6 +119,8 @@ async function settleSuccess(op: QueuedOp, reply: unknown): Promise<boolean> {
     return { ...change, kept: true };
   });
   if (!kept) return false;
+  // a given-up tree save this one replaced went: the screens count again
+  if (replacedBackup) raiseOfflineConflict({ kind: op.kind, target: op.target, backup: false });
   if (created) {
     announceRemap(created.tempId, created.serverId, op.kind);
     tellOtherTabs({ type: "remap", user: currentUser(), ...created, kind: op.kind });

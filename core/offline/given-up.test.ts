@@ -59,8 +59,13 @@ describe("a given-up tree save", () => {
     vi.setSystemTime(2_000_000);
     await store.writeDirtyAndQueue({ op: tree("新") });
     store.setReplayHandler(recordingReplay().handler);
+    const recount = vi.fn();
+    window.addEventListener("offline-conflict", recount);
     await store.flushQueue();
+    window.removeEventListener("offline-conflict", recount);
     expect(await store.getConflictBackups()).toEqual([]);
+    // the notice counts again, so it does not offer what went
+    expect(recount).toHaveBeenCalledTimes(1);
   });
 });
 
