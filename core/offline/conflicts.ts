@@ -52,30 +52,42 @@ export async function remapBackupsLocked(tempId: string, serverId: RecordId): Pr
 }
 
 /**
- * A tree save sent at `sentAt` reached the service: every given-up tree save queued before it is
- * replaced (sent again it would undo this one) and goes. Call it holding the store lock.
+ * A tree save of `tab` ("" for a save of no tab) made at `sentAt` reached the service: that tab's
+ * given-up tree saves made before it are replaced (it holds their changes; sent again they would undo
+ * it) and go. True when a backup went. Call it holding the store lock.
  */
-export async function noteTreeSavedLocked(sentAt: number): Promise<boolean> {
-  if (sentAt > (await treeSavedAt())) await kvSetJson(treeSavedKey(), sentAt);
+export async function noteTreeSavedLocked(sentAt: number, tab: string): Promise<boolean> {
+  const saved = await readTreeSaved();
+  if (sentAt > (saved[tab] ?? 0)) await kvSetJson(treeSavedKey(), { ...saved, [tab]: sentAt });
   const list = await readList();
-  const kept = list.filter((backup) => backup.type !== "tree" || backup.queuedAt >= sentAt);
+  const kept = list.filter(
+    (backup) => backup.type !== "tree" || (backup.tab ?? "") !== tab || backup.queuedAt >= sentAt,
+  );
   return kept.length !== list.length && (await writeList(kept));
 }
 
 /** `noteTreeSavedLocked` in its own turn of the store lock; the screens recount when a backup went. */
-export async function noteTreeSaved(sentAt: number): Promise<void> {
-  if (await withStoreLock(() => noteTreeSavedLocked(sentAt))) {
+export async function noteTreeSaved(sentAt: number, tab: string): Promise<void> {
+  if (await withStoreLock(() => noteTreeSavedLocked(sentAt, tab))) {
     raiseOfflineConflict({ kind: "putFolders", target: {}, backup: false });
   }
 }
 
-/** When the newest successful tree save was sent (0 when none is known); call it holding the store lock. */
-export async function treeSavedAt(): Promise<number> {
+async function readTreeSaved(): Promise<Record<string, number>> {
   const value = await kvGetJson(treeSavedKey());
-  return typeof value === "number" && Number.isFinite(value) ? value : 0;
+  const saved: Record<string, number> = {};
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return saved;
+  for (const [tab, at] of Object.entries(value)) {
+    if (typeof at === "number" && Number.isFinite(at)) saved[tab] = at;
+  }
+  return saved;
 }
 
-/** Appends the backup with `at` set; true only when the list was written. */
+/** When the newest landed tree save of `tab` was made (0 when none is known); call it holding the store lock. */
+export async function treeSavedAt(tab: string): Promise<number> {
+  return (await readTreeSaved())[tab] ?? 0;
+}
+
 export function saveConflictBackup(backup: NewConflictBackup): Promise<boolean> {
   return withStoreLock(() => keepConflictBackupLocked(backup));
 }

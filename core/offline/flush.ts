@@ -13,7 +13,7 @@ import {
   treeSavedAt,
 } from "./conflicts";
 import { remappedId, storeRemap, wasCancelled } from "./id-map";
-import { markEntryClean } from "./index-entries";
+import { markEntryCleanLocked } from "./index-entries";
 import { changeQueue, changeStoredQueue, readQueue } from "./queue";
 import {
   backupOfGivenUpOp,
@@ -22,6 +22,7 @@ import {
   isSameQueuedOp,
   refusalOutcome,
   remapQueuedOp,
+  treeSaveTab,
 } from "./queue-rules";
 import { FLUSH_LOCK, withLock, withStoreLock } from "./store-lock";
 import { TAB_ID, currentUser, sessionToken } from "./storage";
@@ -97,15 +98,15 @@ async function landedBefore(op: QueuedOp): Promise<Replayed | null> {
 async function settleSuccess(op: QueuedOp, reply: unknown): Promise<boolean> {
   const created = createdServerId(op, reply);
   let replacedBackup = false;
-  const { ok, queue, kept } = await withStoreLock(async () => {
+  const { ok, kept } = await withStoreLock(async () => {
     // the map first: once the create is off the queue, its id must be findable; when it cannot be
     // kept the create stays queued, and its key gets the same record back on the next replay
     if (created && !(await storeRemap(created.tempId, created.serverId))) {
       console.warn("[offlineCache] could not keep the id of a replayed create:", created.tempId);
-      return { ok: false, queue: [] as QueuedOp[], kept: false };
+      return { ok: false, kept: false };
     }
     if (created) await remapBackupsLocked(created.tempId, created.serverId);
-    if (op.kind === "putFolders") replacedBackup = await noteTreeSavedLocked(op.createdAt);
+    if (op.kind === "putFolders") replacedBackup = await noteTreeSavedLocked(op.createdAt, treeSaveTab(op));
     // deleted by the user while its create was on the way: what the create made goes too
     const undo =
       created && (await wasCancelled(created.tempId)) ? deleteOfCreated(op, created.serverId) : null;
@@ -116,7 +117,12 @@ async function settleSuccess(op: QueuedOp, reply: unknown): Promise<boolean> {
       );
       return undo ? enqueueInto(remapped, undo, Date.now(), TAB_ID) : remapped;
     });
-    return { ...change, kept: true };
+    // in this same turn: a save queued right after must find its entry dirty
+    const key = op.cacheKey;
+    if (key && !change.queue.some((q) => q.cacheKey === key)) {
+      await markEntryCleanLocked(key);
+    }
+    return { ok: change.ok, kept: true };
   });
   if (!kept) return false;
   // a given-up tree save this one replaced went: the screens count again
@@ -125,8 +131,6 @@ async function settleSuccess(op: QueuedOp, reply: unknown): Promise<boolean> {
     announceRemap(created.tempId, created.serverId, op.kind);
     tellOtherTabs({ type: "remap", user: currentUser(), ...created, kind: op.kind });
   }
-  // a newer write of the same entry is still queued: its local copy stays dirty
-  if (op.cacheKey && !queue.some((q) => q.cacheKey === op.cacheKey)) markEntryClean(op.cacheKey);
   return ok;
 }
 
@@ -142,8 +146,9 @@ async function settleRefusal(op: QueuedOp): Promise<boolean> {
     return false;
   }
   console.warn("[offlineCache] give up syncing op after retries:", op.kind, op.target);
-  // a tree save sent after this one reached the service: sent again this one would undo it
-  const replaced = op.kind === "putFolders" && op.createdAt < (await withStoreLock(treeSavedAt));
+  // a later save of the same tab reached the service with this one's changes: sent again it would undo that
+  const replaced =
+    op.kind === "putFolders" && op.createdAt < (await withStoreLock(() => treeSavedAt(treeSaveTab(op))));
   const backup = replaced ? null : backupOfGivenUpOp(op);
   if (backup && !(await saveConflictBackup(backup))) {
     // nowhere to keep what it carried: the op stays queued rather than vanish

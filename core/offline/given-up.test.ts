@@ -1,5 +1,5 @@
 import type { FakeStorage } from "./test-kit";
-import { freshStore, recordingReplay, refused, storedJson } from "./test-kit";
+import { freshStore, recordingReplay, refused, storedJson, storedQueue } from "./test-kit";
 import type { NewQueuedOp, QueuedOp } from "./types";
 
 let store: Awaited<ReturnType<typeof freshStore>>["store"];
@@ -11,7 +11,7 @@ const tree = (name: string): NewQueuedOp => ({
   target: {},
   payload: { folders: [{ local_id: "1", name }], noteMap: [] },
 });
-const queue = () => (storedJson(disk, "oc:v1:alice:queue") ?? []) as QueuedOp[];
+const queue = (): QueuedOp[] => storedQueue(disk);
 const conflictsStored = () => storedJson(disk, "oc:v1:alice:conflicts") as unknown[];
 
 beforeEach(async () => {
@@ -47,7 +47,7 @@ describe("a given-up tree save", () => {
 
   test("is dropped when a tree save sent after it reached the service", async () => {
     await store.writeDirtyAndQueue({ op: tree("旧") });
-    await store.noteTreeSaved(1_000_500);
+    await store.noteTreeSaved(1_000_500, "");
     await refuseSixTimes();
     expect(queue()).toEqual([]);
     expect(await store.getConflictBackups()).toEqual([]);
@@ -67,6 +67,20 @@ describe("a given-up tree save", () => {
     // the notice counts again, so it does not offer what went
     expect(recount).toHaveBeenCalledTimes(1);
   });
+});
+
+test("a landed tree save replaces only its own tab's given-up saves", async () => {
+  const ofTab = (tab: string): NewQueuedOp => ({ ...tree(tab), target: { tab } });
+  await store.writeDirtyAndQueue({ op: ofTab("A") });
+  await store.writeDirtyAndQueue({ op: ofTab("B") });
+  await refuseSixTimes();
+  await refuseSixTimes();
+  expect((await store.getConflictBackups()).map((b) => (b.type === "tree" ? b.tab : b.type))).toEqual([
+    "A",
+    "B",
+  ]);
+  await store.noteTreeSaved(1_000_500, "A");
+  expect((await store.getConflictBackups()).map((b) => (b.type === "tree" ? b.tab : b.type))).toEqual(["B"]);
 });
 
 describe("backups of a form this build does not know", () => {

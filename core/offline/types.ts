@@ -2,9 +2,10 @@
  * Records of the offline store, all kept as JSON under `oc:v1:<user>:`:
  *   idx           { [entry key]: CacheIndexEntry }
  *   d:<entry key> one cached value (a service reply or a local record)
- *   queue         QueuedOp[], oldest first
+ *   q:<slot>      one QueuedOp; the queue is all of them, oldest first (earlier versions: `queue`, QueuedOp[])
  *   conflicts     ConflictBackup[]
- *   treesaved     ms when the newest successful tree save was sent
+ *   landed:<entry key>:<field>  when the newest write of a record field that reached the service was made (ms)
+ *   treesaved     { [tab, or "" for a save of no tab]: ms the newest tree save of it that landed was made }
  */
 
 export type SyncState = "clean" | "dirty";
@@ -55,10 +56,17 @@ export interface QueuedOp {
    * first and the conflict rule settles between them (a save without a base would overwrite it).
    */
   checkFirst?: boolean;
+  /**
+   * Record updates: when the user made the write that carried each payload field (ms). A field is
+   * dropped once a write of it made later has reached the service; absent, `createdAt` counts.
+   */
+  fieldsAt?: Record<string, number>;
+  /** the op's own storage key (`q:<slot>`), set when it is read; never stored in the op */
+  slot?: string;
 }
 
 /** What a caller hands to the queue; the store sets `createdAt` and counts `attempts`. */
-export type NewQueuedOp = Omit<QueuedOp, "createdAt" | "attempts" | "origin">;
+export type NewQueuedOp = Omit<QueuedOp, "createdAt" | "attempts" | "origin" | "slot">;
 
 /** Whose body a kept copy is: this device's (the default of every stored backup) or the service's. */
 export type BackupSide = "offline" | "service";
@@ -100,8 +108,10 @@ export interface TreeBackup {
   type: "tree";
   /** `{folders, noteMap}` as the save would have sent it */
   payload: Record<string, unknown>;
-  /** when the save was queued: a tree save sent later replaces it */
+  /** when the save was queued: a later save of the same tab that landed holds its changes */
   queuedAt: number;
+  /** the tab whose save it was (absent: a save of no tab, an older build's whole tree) */
+  tab?: string;
   at: number;
 }
 

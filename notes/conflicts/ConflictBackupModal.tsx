@@ -18,6 +18,7 @@ import {
 import { notify } from "../../core/notify-bus";
 import { removeConflictBackup } from "../../core/offline";
 import type { ConflictBackup } from "../../core/offline";
+import type { FolderPayload } from "../../core/tree";
 import { isTempId } from "../../core/api/notes-rules";
 import { ConflictEntry } from "./ConflictEntry";
 import { NEWER_SERVICE_BODY, SERVICE_BODY_UNREAD, fieldsToKeep, restoreFailure } from "./conflict-rules";
@@ -91,9 +92,13 @@ async function storeKept(
       }
       return;
     }
-    case "tree":
-      await putFolders(backup.payload.folders, backup.payload.noteMap, token);
+    case "tree": {
+      // sent from this tab: with the tree it grew from, only its changes go over the service's newest tree
+      const { folders, noteMap, base } = backup.payload;
+      if (base === undefined) await putFolders(folders, noteMap, token);
+      else await putFolders(folders, noteMap, token, base as FolderPayload | null);
       return;
+    }
     default:
       throw new Error("这份副本来自更新的版本，这里无法处理");
   }
