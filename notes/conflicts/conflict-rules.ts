@@ -45,8 +45,12 @@ export function givenUpSummary(backup: ConflictBackup): string {
   }
   if (backup.type === "tree") {
     const count = (list: unknown) => (Array.isArray(list) ? list.length : 0);
-    const { folders, noteMap } = backup.payload;
-    return `这次文件夹结构的保存没有同步到云端。再次发送会用它替换云端的文件夹结构（${count(folders)} 个文件夹、${count(noteMap)} 条笔记）。`;
+    const { folders, noteMap, base } = backup.payload;
+    const sizes = `（${count(folders)} 个文件夹、${count(noteMap)} 条笔记）`;
+    // a save with the tree it grew from carries only its changes; an older build's goes whole
+    return base === undefined
+      ? `这次文件夹结构的保存没有同步到云端。再次发送会用它替换云端的文件夹结构${sizes}。`
+      : `这次文件夹结构的修改没有同步到云端。再次发送会把这些修改放到云端最新的文件夹结构上${sizes}。`;
   }
   return "";
 }
