@@ -1,5 +1,5 @@
-import { hangingFetch, outcome } from "../../core/api/time-limits-test-kit";
-import { TIME_LIMITS } from "../../core/api/time-limits";
+import { hangingFetch, outcome } from "../time-limits-test-kit";
+import { TIME_LIMITS } from "../time-limits";
 import { plannerRequest } from "./request";
 
 beforeEach(() => vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] }));
