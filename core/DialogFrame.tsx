@@ -1,6 +1,7 @@
 /** A centred dialog card over a dimmed backdrop, used by the tree's own dialogs. */
 import { APP_FONT_STACK } from "./fonts";
-import { useEffect, useId, useRef, type CSSProperties, type ReactNode } from "react";
+import { useId, type CSSProperties, type ReactNode } from "react";
+import { useEscapeLayer } from "./escape-stack";
 import { FADE_IN, ensureFadeKeyframes } from "./fade";
 import { theme } from "./theme";
 
@@ -46,17 +47,7 @@ export function DialogFrame({
 }: DialogFrameProps) {
   const titleId = useId();
   ensureFadeKeyframes();
-  const escape = useRef(onEscape);
-  escape.current = onEscape;
-  const wantsEscape = onEscape !== undefined;
-  useEffect(() => {
-    if (!wantsEscape) return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape") escape.current?.();
-    };
-    window.addEventListener("keydown", onKey);
-    return () => window.removeEventListener("keydown", onKey);
-  }, [wantsEscape]);
+  useEscapeLayer(onEscape);
   return (
     <div
       style={{
