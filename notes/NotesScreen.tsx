@@ -29,7 +29,7 @@ import { useTrashActions } from "./use-trash-actions";
 import { useTreeActions } from "./use-tree-actions";
 import { useTreeSync } from "./use-tree-sync";
 import { useTodolistEnabled } from "./use-todolist-enabled";
-import { WorkspaceSidebar } from "./WorkspaceSidebar";
+import { WorkspaceSidebar, type TreePress } from "./WorkspaceSidebar";
 
 const READ_ONLY_NOTICE_MS = 3000;
 
@@ -46,6 +46,7 @@ export function NotesScreen() {
   const fieldSaves = useRef<FieldSaveTable>(new Map());
   const editedSharedNotes = useRef(new Map<string, GroupLeafNode>());
   const renameSlot = useRef<((context: { nodeId: NodeId } | null) => void) | null>(null);
+  const pressSlot = useRef<TreePress | null>(null);
 
   const shared = useSharedGroup({
     isAuthenticated: signedIn,
@@ -143,6 +144,7 @@ export function NotesScreen() {
     shared,
     hasBody: panes.hasBody,
     onLeaveTree: panes.forget,
+    leaveBoards: panes.leaveBoards,
   });
 
   const openInTab = tabs?.openInTab;
@@ -200,6 +202,7 @@ export function NotesScreen() {
       openChat={panes.openChat}
       onOpenSocial={(page, extra) => social.open(page, extra)}
       renameSlot={renameSlot}
+      pressSlot={pressSlot}
       paaPanel={paaPanel}
       notice={
         sync.refusal !== null && (
@@ -220,7 +223,12 @@ export function NotesScreen() {
             recents={recents}
             onOpenId={openById}
             onSelect={onSelect}
-            onSelectChild={openById}
+            onSelectChild={(id) => {
+              // as in the tree: a folder toggles (a locked one asks first), a leaf opens
+              const child = findShown(id);
+              if (child?.type === "folder") pressSlot.current?.toggle(id);
+              else if (child) pressSlot.current?.select(id);
+            }}
             onTitleChange={fields.onTitleChange}
             onPoemTitleChange={fields.onPoemTitleChange}
             viewer={{
