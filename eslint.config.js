@@ -43,6 +43,13 @@ const anyFeature = (feature) => ({
   regex: fromRoot(`${feature}(/.*)?$`),
   message: `core/ and editor/ are shared ground and import no feature (${feature}/): move what both need into core/.`,
 });
+// settings mounts the tab bodies the publishing and AI features register (settings/tab-slots.ts);
+// importing them back, or the notes screen that opens the settings, would close a circle
+// (the entry only: paths inside a feature are refused already)
+const settingsLeaf = (feature) => ({
+  regex: fromRoot(`${feature}$`),
+  message: `settings/ imports no ${feature}/: its tab bodies come from the slots of settings/tab-slots.ts, filled by whoever mounts the settings.`,
+});
 const restrict = (...patterns) => ({ "no-restricted-imports": ["error", { patterns }] });
 const sharedGround = restrict(noServer, noWeb, treeEntry, ...features.map(anyFeature));
 
@@ -87,6 +94,26 @@ export default tseslint.config(
     files: [`${feature}/**/*.{ts,tsx}`],
     rules: restrict(noServer, noWeb, treeEntry, ...features.filter((f) => f !== feature).map(internalsOf)),
   })),
+  {
+    files: ["settings/**/*.{ts,tsx}"],
+    ignores: ["settings/**/*.test.{ts,tsx}"],
+    rules: restrict(
+      noServer,
+      noWeb,
+      treeEntry,
+      ...features.filter((f) => f !== "settings").map(internalsOf),
+      ...["notes", "ai", "public"].map(settingsLeaf),
+    ),
+  },
+  {
+    // settings' group pages use the planner's kit, so the planner reads nothing of settings
+    files: ["planner/**/*.{ts,tsx}"],
+    rules: restrict(noServer, noWeb, treeEntry, ...features.filter((f) => f !== "planner").map(internalsOf), {
+      regex: fromRoot("settings$"),
+      message:
+        "planner/ imports no settings/: settings' group pages import the planner, and the PAA switch record is core/todolist-settings.ts.",
+    }),
+  },
   {
     // web/main.tsx mounts the root layout
     files: ["web/**/*.{ts,tsx}"],

@@ -57,6 +57,42 @@ test("a refused send is shown as failed, and a retry that goes through shows the
   expect(api.of("POST", /\/message$/).map((s) => s.body)).toEqual([{ text: "你好" }, { text: "你好" }]);
 });
 
+test("a reply the assistant could not give fails the question with the service's reason, and a retry sends it once", async () => {
+  let refuse = true;
+  let stored: ChatMessage[] = [];
+  const api = routeFetch([
+    ["GET", /^\/api\/chat\/5$/, () => ({ body: chat([], { is_ai_chat: true, ai_id: 3, ai: "小助手" }) })],
+    ["POST", /\/read$/, () => ({ body: {} })],
+    ["GET", /\/messages/, () => ({ body: { messages: stored, has_more: false } })],
+    [
+      "POST",
+      /\/message$/,
+      () => {
+        if (refuse) return { status: 502, body: { error: "AI 暂时无法回答：模型服务没有及时回答" } };
+        stored = [
+          { seq: 1, from: 7, text: "几点了", at },
+          { seq: 2, from: "ai", text: "十点", at },
+        ];
+        return { body: { message: { seq: 1 } } };
+      },
+    ],
+    ["POST", /\/api\/user-logs/, () => ({ body: {} })],
+  ]);
+  render(<ChatConversation chatId={5} hideHeader />);
+  await screen.findByText("说点什么吧 ✨");
+  type("几点了");
+  expect(await screen.findByText("发送失败")).toBeTruthy();
+  expect(screen.getByText("AI 暂时无法回答：模型服务没有及时回答")).toBeTruthy();
+
+  refuse = false;
+  fireEvent.click(screen.getByRole("button", { name: "重试" }));
+  expect(await screen.findByText("十点")).toBeTruthy();
+  await waitFor(() => expect(screen.queryByText("发送失败")).toBeNull());
+  expect(screen.queryByText("AI 暂时无法回答：模型服务没有及时回答")).toBeNull();
+  expect(screen.getAllByText("几点了")).toHaveLength(1);
+  expect(api.of("POST", /\/message$/)).toHaveLength(2);
+});
+
 test("a failed echo can be discarded", async () => {
   routeFetch([
     ["GET", /^\/api\/chat\/5$/, () => ({ body: chat([]) })],
@@ -90,6 +126,35 @@ test("a poll while a send is in flight keeps its echo", async () => {
   expect(await screen.findByText("在吗")).toBeTruthy();
   expect(screen.getByText("还在路上")).toBeTruthy();
   release();
+  vi.useRealTimers();
+});
+
+test("no poll runs before the first load has answered, so a slow load never brings the oldest page beside the newest", async () => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  let answerLoad: () => void = () => undefined;
+  const api = routeFetch([
+    [
+      "GET",
+      /^\/api\/chat\/5$/,
+      () =>
+        new Promise(
+          (resolve) => (answerLoad = () => resolve({ body: chat([{ seq: 60, from: 8, text: "最新", at }]) })),
+        ),
+    ],
+    ["POST", /\/read$/, () => ({ body: {} })],
+    ["GET", /\/messages/, () => ({ body: { messages: [] } })],
+  ]);
+  render(<ChatConversation chatId={5} hideHeader />);
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(20_000);
+  });
+  expect(api.of("GET", /\/messages/)).toEqual([]);
+  answerLoad();
+  expect(await screen.findByText("最新")).toBeTruthy();
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(8000);
+  });
+  expect(api.of("GET", /\/messages/).map((s) => s.path)).toEqual(["/api/chat/5/messages?after=60"]);
   vi.useRealTimers();
 });
 

@@ -2,7 +2,6 @@ import {
   anchorAfter,
   applyNewer,
   applyOlder,
-  chatHistoryOf,
   chatTitle,
   composerHeight,
   isQuotaNotice,
@@ -110,15 +109,4 @@ test.each([
   [{ from: "ai", text: "fine" }, false],
 ])("isQuotaNotice(%j) is %s", (message, expected) => {
   expect(isQuotaNotice(message as ChatMessage)).toBe(expected);
-});
-
-test("the chat history holds the last 20 messages, texts cut to 200", () => {
-  const messages = [
-    ...Array.from({ length: 21 }, (_v, i) => m(i + 1)),
-    { seq: 22, from: "ai", text: "x".repeat(300) },
-  ];
-  const lines = chatHistoryOf(messages).split("\n");
-  expect(lines).toHaveLength(20);
-  expect(lines[0]).toBe("用户1: m3");
-  expect(lines.at(-1)).toBe(`AI: ${"x".repeat(200)}`);
 });

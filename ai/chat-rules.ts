@@ -93,7 +93,13 @@ export const setEchoState = (
   shown: readonly ShownMessage[],
   localId: string,
   state: EchoState,
-): ShownMessage[] => shown.map((m) => (isEcho(m) && m._localId === localId ? { ...m, _state: state } : m));
+  error?: string,
+): ShownMessage[] =>
+  shown.map((m) => {
+    if (!isEcho(m) || m._localId !== localId) return m;
+    const { _error: _dropped, ...rest } = m;
+    return error === undefined ? { ...rest, _state: state } : { ...rest, _state: state, _error: error };
+  });
 
 export const dropEcho = (shown: readonly ShownMessage[], localId: string): ShownMessage[] =>
   shown.filter((m) => !(isEcho(m) && m._localId === localId));
@@ -162,11 +168,3 @@ export const isSendKey = (event: {
   isComposing?: boolean;
   keyCode?: number;
 }) => event.key === "Enter" && !event.shiftKey && !event.isComposing && event.keyCode !== 229;
-
-/** The `chat_history` context: the last 20 messages, one line each, texts cut to 200 characters. */
-export function chatHistoryOf(messages: readonly ChatMessage[]): string {
-  return messages
-    .slice(-20)
-    .map((m) => `${m.from === "ai" ? "AI" : `用户${String(m.from)}`}: ${(m.text ?? "").slice(0, 200)}`)
-    .join("\n");
-}

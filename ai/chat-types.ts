@@ -28,6 +28,8 @@ export interface EchoMessage extends Attachment {
   _pending: true;
   _localId: string;
   _state: EchoState;
+  /** Why the service refused it, when it said (a failed assistant reply names its reason). */
+  _error?: string;
   from: string | number;
   text: string;
   at: string;

@@ -7,8 +7,6 @@ export { ProAgentBar } from "./ProAgentBar";
 export { ProAgentDrawer } from "./ProAgentDrawer";
 export { AiAgentsTab } from "./AiAgentsTab";
 export { AiSettingsModal } from "./AiSettingsModal";
-export { chatHistoryOf } from "./chat-rules";
-export { noteContextOf } from "./extra-context";
 export type { ChatMessage, ExtraContext } from "./chat-types";
 export type { ProAgent } from "./pro-agent-rules";
 export type { ChatKind, SocialPage } from "./chat-list-rules";

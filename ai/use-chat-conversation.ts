@@ -5,6 +5,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from "react";
 import {
+  ApiError,
   getChat,
   getChatMembers,
   getChatMessages,
@@ -68,6 +69,8 @@ export function useChatConversation(options: ConversationOptions) {
   const membersRef = useRef<ChatMember[]>(members);
   const current = useRef(chatId);
   const newest = useRef(-1);
+  // polls wait for the first load: `after=-1` would bring the oldest page, not what came since
+  const loaded = useRef(false);
   const oldest = useRef<number | null>(null);
   const olderInFlight = useRef(false);
   const localIds = useRef(0);
@@ -92,6 +95,7 @@ export function useChatConversation(options: ConversationOptions) {
       setChat(record);
       commit(applyNewer(echoesOf(shown.current), contents));
       newest.current = contents.at(-1)?.seq ?? -1;
+      loaded.current = true;
       oldest.current = record?.min_seq ?? contents[0]?.seq ?? null;
       setHasOlder(record?.has_more === true);
       latest.current.onMessagesLoaded?.(contents);
@@ -126,7 +130,7 @@ export function useChatConversation(options: ConversationOptions) {
   const poll = useCallback(async () => {
     const id = current.current;
     const token = readToken();
-    if (id == null || !token) return;
+    if (id == null || !token || !loaded.current) return;
     try {
       const page = await getChatMessages(id, { after: newest.current }, token);
       if (!isCurrent(id)) return;
@@ -146,6 +150,7 @@ export function useChatConversation(options: ConversationOptions) {
   useEffect(() => {
     current.current = chatId;
     newest.current = -1;
+    loaded.current = false;
     oldest.current = null;
     olderInFlight.current = false;
     if (chatId == null) {
@@ -223,7 +228,7 @@ export function useChatConversation(options: ConversationOptions) {
         );
       } catch (error) {
         console.warn("send", error);
-        if (isCurrent(id)) commit(setEchoState(shown.current, localId, "failed"));
+        if (isCurrent(id)) commit(setEchoState(shown.current, localId, "failed", refusalOf(error)));
       } finally {
         if (isAi) setAiTyping((n) => Math.max(0, n - 1));
       }
@@ -271,6 +276,10 @@ export function useChatConversation(options: ConversationOptions) {
     discard,
   };
 }
+
+/** The service's own words for a refusal (a failed assistant reply says why); none for a network failure. */
+const refusalOf = (error: unknown): string | undefined =>
+  error instanceof ApiError && error.status !== undefined && error.message !== "" ? error.message : undefined;
 
 /** Echoes survive a full load; every stored message is taken from the load. */
 const echoesOf = (shown: readonly ShownMessage[]) => shown.filter(isEcho);

@@ -30,6 +30,8 @@ export function useProEditor(aiId: Id | null) {
   const [tasks, setTasks] = useState<AITask[]>([]);
   const [tasksLoading, setTasksLoading] = useState(false);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  // a read that answers after the editor closed must not start a poll nothing would stop
+  const open = useRef(false);
 
   const stopPolling = () => {
     if (timer.current) clearInterval(timer.current);
@@ -41,6 +43,7 @@ export function useProEditor(aiId: Id | null) {
     if (aiId == null || !current) return;
     try {
       const next = ((await listProAgentKnowledge(aiId, current)).files ?? []) as unknown as KnowledgeFile[];
+      if (!open.current) return;
       setFiles(next);
       if (isWorking(next) && !timer.current)
         timer.current = setInterval(() => void refreshKnowledge(), KNOWLEDGE_POLL_MS);
@@ -56,6 +59,7 @@ export function useProEditor(aiId: Id | null) {
       return;
     }
     let live = true;
+    open.current = true;
     setLoading(true);
     listProAgents(token)
       .then((reply) => {
@@ -67,6 +71,7 @@ export function useProEditor(aiId: Id | null) {
     void refreshKnowledge();
     return () => {
       live = false;
+      open.current = false;
       stopPolling();
     };
   }, [aiId, token, refreshKnowledge]);

@@ -30,7 +30,13 @@ import {
   TableExportPlugin,
 } from "./plugins/TableToolsPlugins";
 import { TrailingParagraphPlugin } from "./plugins/TrailingParagraphPlugin";
-import type { AppendOperation, FocusOperation, Handle, InsertImageOperation } from "./plugins/handles";
+import type {
+  AppendOperation,
+  FocusOperation,
+  Handle,
+  InsertImageOperation,
+  TextOperation,
+} from "./plugins/handles";
 import type { BodyId, BodyStatus, SaveProblem } from "./plugins/load-save";
 import { AlertNotice } from "../core/AlertNotice";
 import { LOAD_FAILED_NOTICE, SaveNotice } from "./SaveNotice";
@@ -44,6 +50,7 @@ export type {
   FocusOperation,
   Handle,
   InsertImageOperation,
+  TextOperation,
 } from "./plugins/handles";
 export type { BodyId, BodyStatus } from "./plugins/load-save";
 
@@ -73,6 +80,7 @@ export interface BlockEditorProps {
   appendRef?: Handle<AppendOperation> | null;
   focusRef?: Handle<FocusOperation> | null;
   insertImageRef?: Handle<InsertImageOperation> | null;
+  textRef?: Handle<TextOperation> | null;
   /** The body's accessible name; the placeholder when not given. */
   ariaLabel?: string;
   /** Shown, never editable, never saved. */
@@ -119,6 +127,7 @@ export function BlockEditor({
   appendRef = null,
   focusRef = null,
   insertImageRef = null,
+  textRef = null,
   flushRef = null,
   readOnly = false,
   ariaLabel,
@@ -205,6 +214,7 @@ export function BlockEditor({
           appendRef={appendRef}
           focusRef={focusRef}
           insertImageRef={insertImageRef}
+          textRef={textRef}
           isReady={isReady}
         />
       </div>

@@ -19,7 +19,7 @@ export const EDITOR_CSS = `
 .lex-editable .lex-strikethrough { text-decoration: line-through; }
 .lex-editable .lex-underline-strikethrough { text-decoration: underline line-through; }
 .lex-editable .lex-table { width: 100%; table-layout: fixed; border-collapse: collapse; margin: 8px 0; }
-.lex-editable .lex-td { border: 1px solid #CBD5E0; padding: 4px 8px; vertical-align: top; min-width: 40px; line-height: 1.35; position: relative; }
+.lex-editable .lex-td { border: 1px solid #CBD5E0; padding: 4px 8px; vertical-align: top; min-width: 40px; line-height: 1.35; }
 .lex-editable .lex-th { background: #F1F5F9; font-weight: 600; text-align: left; }
 .lex-editable .lex-cell-selected { background: #DBEAFE; }
 .lex-editable .lex-table-selection *::selection { background: transparent; }

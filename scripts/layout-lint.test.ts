@@ -34,6 +34,9 @@ test.each([
   ["core/probe.ts", "../notes", "core/ and editor/ are shared ground and import no feature (notes/)"],
   ["editor/plugins/probe.ts", "../../settings", "import no feature (settings/)"],
   ["settings/probe.ts", "../web/global-style", "Only web/main.tsx and the root layout"],
+  ["settings/probe.tsx", "../ai", "settings/ imports no ai/: its tab bodies come from the slots"],
+  ["settings/my-space/probe.tsx", "../../public", "settings/ imports no public/"],
+  ["planner/panel/probe.tsx", "../../settings", "planner/ imports no settings/"],
   ["notes/probe.ts", "../core/tree/tree-ids", 'imported from its entry "core/tree"'],
   ["core/api/probe.ts", "../tree/sync-rules", 'imported from its entry "core/tree"'],
 ])("%s importing %s fails lint, naming the right module", async (file, from, message) => {
@@ -44,6 +47,8 @@ test.each([
 
 test.each([
   ["notes/probe.ts", "../settings"],
+  ["ai/probe.ts", "../settings"],
+  ["settings/probe.test.tsx", "../public"],
   ["routes/(main)/notes/probe.tsx", "../../../notes"],
   ["notes/probe.ts", "../core/tree"],
   ["notes/probe.test.ts", "../core/tree/tree-test-kit"],

@@ -1,7 +1,9 @@
-import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { API_URL } from "../core/appConfig";
+import { PublishSettingsTab } from "../public";
 import { SettingsScreen, type SettingsScreenProps } from "./SettingsScreen";
+import { registerSettingsTab } from "./tab-slots";
 
 // jsdom draws no canvas: the picker stands in as a button handing back an uploaded address
 vi.mock("../core/AvatarPicker", () => ({
@@ -11,6 +13,11 @@ vi.mock("../core/AvatarPicker", () => ({
     </button>
   ),
 }));
+
+// the signed-in frame registers the publishing form; here the test does
+let unregister: () => void;
+beforeAll(() => (unregister = registerSettingsTab("PublishSettingsTab", PublishSettingsTab)));
+afterAll(() => unregister());
 
 interface Sent {
   method: string;
@@ -81,6 +88,16 @@ describe("the first tab", () => {
     renderScreen(path, props);
     await waitFor(() => expect(tabNamed(label).getAttribute("aria-selected")).toBe("true"));
     expect(screen.getByRole("tabpanel", { name: label })).toBeTruthy();
+  });
+
+  test("the AI tab shows the body its feature registered, and only its title while none is", async () => {
+    renderScreen("/settings?tab=5");
+    const panel = await screen.findByRole("tabpanel", { name: "AI" });
+    expect(panel.textContent).toBe("AI");
+    const stop = registerSettingsTab("AiAgentsTab", () => <p>助手列表</p>);
+    expect(await screen.findByText("助手列表")).toBeTruthy();
+    act(() => stop());
+    expect(screen.queryByText("助手列表")).toBeNull();
   });
 
   test.each(["7", "word"])("?tab=%s marks no tab and shows no body until one is picked", async (tab) => {

@@ -8,7 +8,7 @@ import {
   saveTodolistSettings,
   TODOLIST_TEXT_MAX,
   type StoredTodolistSettings,
-} from "./todolist-settings";
+} from "../core/todolist-settings";
 
 const section: CSSProperties = { marginBottom: theme.spacing.xl };
 const switchRow: CSSProperties = {

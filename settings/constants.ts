@@ -73,20 +73,7 @@ export const TIMEZONE_OPTIONS = [
   "UTC",
 ] as const;
 
-/** The PAA switch record stored under `todolist_settings`. */
-export interface TodolistSettings {
-  enabledWeb: boolean;
-  enabledMobile: boolean;
-  encourageText: string;
-  doneColor: string;
-}
-
-export const TODOLIST_DEFAULT: Readonly<TodolistSettings> = Object.freeze({
-  enabledWeb: true,
-  enabledMobile: false,
-  encourageText: "",
-  doneColor: "#48BB78",
-});
+export { TODOLIST_DEFAULT, type TodolistSettings } from "../core/todolist-settings";
 
 /** In this order, not by year. */
 export const TODOLIST_DONE_COLORS = [

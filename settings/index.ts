@@ -16,4 +16,6 @@ export {
   subscribeTodolistSettings,
   TODOLIST_EVENT,
   TODOLIST_KEY,
-} from "./todolist-settings";
+} from "../core/todolist-settings";
+export { registerSettingsTab } from "./tab-slots";
+export type { PublishTabSlotProps, SettingsTabSlots } from "./tab-slots";

@@ -1,18 +1,17 @@
 /**
  * The body of each settings tab; only the selected one is mounted. Each row of the mount table
- * is the component of the feature that owns the tab; a tab whose owner has not landed shows
- * only its title.
+ * is the component that owns the tab; the publishing form and the AI tab come from the slots
+ * their features fill (./tab-slots), and a tab whose owner is not registered shows only its title.
  */
 import type { ReactNode } from "react";
-import { AiAgentsTab } from "../ai";
 import { AccountSettingsTab } from "./account/AccountSettingsTab";
-import { PublishSettingsTab } from "../public";
 import { COLUMN_ICONS, MAIN_TABS, TAB_PAA } from "./constants";
 import { FamilyTab, FriendsPanel } from "./groups/FamilyTab";
 import type { ProfileFieldSet, SharedTabState } from "./field-set";
 import { MySpaceTab } from "./my-space/MySpaceTab";
 import type { ProfileUsage } from "./profile";
 import { st } from "./styles";
+import { useSettingsTab } from "./tab-slots";
 import { TodolistSettingsTab } from "./TodolistSettingsTab";
 import { READ_FAILED_NOTICE, type ReadState } from "./use-settings-profile";
 
@@ -30,7 +29,8 @@ export interface TabBodyInputs {
 
 type TabMount = (inputs: TabBodyInputs) => ReactNode;
 
-function publishingForm(inputs: TabBodyInputs): ReactNode {
+function PublishingForm({ inputs }: { inputs: TabBodyInputs }): ReactNode {
+  const PublishSettingsTab = useSettingsTab("PublishSettingsTab");
   if (inputs.readState !== "ready") {
     return (
       <p role="alert" style={st.notice}>
@@ -38,6 +38,7 @@ function publishingForm(inputs: TabBodyInputs): ReactNode {
       </p>
     );
   }
+  if (!PublishSettingsTab) return null;
   return (
     <PublishSettingsTab
       columns={inputs.shared.columns}
@@ -63,13 +64,18 @@ export const TAB_MOUNTS: Partial<Record<number, TabMount>> = {
       columns={inputs.shared.columns}
     />
   ),
-  1: publishingForm,
+  1: (inputs) => <PublishingForm inputs={inputs} />,
   2: (inputs) => <FamilyTab onClose={inputs.onClose} />,
   3: (inputs) => <FriendsPanel onClose={inputs.onClose} />,
   [TAB_PAA]: () => <TodolistSettingsTab />,
-  5: () => <AiAgentsTab />,
+  5: () => <AiTab />,
   6: () => <AccountSettingsTab />,
 };
+
+function AiTab(): ReactNode {
+  const AiAgentsTab = useSettingsTab("AiAgentsTab");
+  return AiAgentsTab ? <AiAgentsTab /> : null;
+}
 
 export function TabBody({ tab, inputs }: { tab: number; inputs: TabBodyInputs }) {
   const mount = TAB_MOUNTS[tab];

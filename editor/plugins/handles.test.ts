@@ -6,7 +6,7 @@ import {
   $isRangeSelection,
   $setSelection,
 } from "lexical";
-import type { AppendOperation, FocusOperation, Handle, InsertImageOperation } from "./handles";
+import type { AppendOperation, FocusOperation, Handle, InsertImageOperation, TextOperation } from "./handles";
 import { appendedLines, registerEditorHandles } from "./handles";
 import { registerInsertImage } from "./insert-image";
 import { fakeService, makeEditor, openBody, outline, sentTexts, textBlock, typeText } from "./test-kit";
@@ -22,6 +22,23 @@ test.each([
   ["x", "小助手", ["---小助手添加的内容---", "x", "---小助手添加内容结束---"]],
 ])("appending %j with label %j adds the lines %j", (text, label, lines) => {
   expect(appendedLines(text, label)).toEqual(lines);
+});
+
+test("the text operation reads the body's blocks as plain text, and nothing before the body is in", async () => {
+  const service = fakeService([
+    textBlock("早上 好", 1, 11),
+    textBlock("", 2, 12),
+    textBlock("去 公园", 3, 13),
+  ]);
+  const { editor } = await openBody(service);
+  const textRef = holder<TextOperation>();
+  let ready = false;
+  const stop = registerEditorHandles(editor, { textRef, isReady: () => ready });
+  expect(textRef.current?.()).toBeNull();
+  ready = true;
+  expect(textRef.current?.()).toBe("早上 好\n\n去 公园");
+  stop();
+  expect(textRef.current).toBeNull();
 });
 
 test("the append operation adds its five paragraphs at the end, saved 1500 ms later", async () => {

@@ -1,6 +1,6 @@
 /**
  * The operations a host reaches through its handles: append text at the end, focus where the
- * caret last was, insert a picture. Each handle holds its operation while registered, null after.
+ * caret last was, insert a picture, read the body's text. Each handle holds its operation while registered, null after.
  */
 import type { LexicalEditor, PointType, RangeSelection } from "lexical";
 import {
@@ -27,11 +27,14 @@ export type AppendOperation = (text: string, label?: string) => void;
 export type FocusOperation = () => void;
 export type InsertImageOperation = (src: string) => void;
 export type FlushOperation = () => Promise<void>;
+/** The body as plain text (its blocks' texts, blank ones left out, joined by blank lines); null before it is loaded. */
+export type TextOperation = () => string | null;
 
 export interface HandleOptions {
   appendRef?: Handle<AppendOperation> | null;
   focusRef?: Handle<FocusOperation> | null;
   insertImageRef?: Handle<InsertImageOperation> | null;
+  textRef?: Handle<TextOperation> | null;
   /** Appending waits for the body: before it is ready the operation does nothing. */
   isReady: () => boolean;
 }
@@ -67,7 +70,7 @@ export function $restoreSelection(saved: RangeSelection | null): void {
 }
 
 export function registerEditorHandles(editor: LexicalEditor, options: HandleOptions): () => void {
-  const { appendRef, focusRef, insertImageRef, isReady } = options;
+  const { appendRef, focusRef, insertImageRef, textRef, isReady } = options;
   let lastSelection: RangeSelection | null = null;
 
   const append: AppendOperation = (text, label) => {
@@ -90,7 +93,19 @@ export function registerEditorHandles(editor: LexicalEditor, options: HandleOpti
     if (src) editor.dispatchCommand(INSERT_IMAGE_COMMAND, { src, width: "60%", align: "center" });
   };
 
+  const readText: TextOperation = () =>
+    isReady()
+      ? editor.getEditorState().read(() =>
+          $getRoot()
+            .getChildren()
+            .map((block) => block.getTextContent())
+            .filter((text) => text.trim() !== "")
+            .join("\n\n"),
+        )
+      : null;
+
   if (appendRef) appendRef.current = append;
+  if (textRef) textRef.current = readText;
   if (focusRef) focusRef.current = focus;
   if (insertImageRef) insertImageRef.current = insertImage;
 
@@ -105,6 +120,7 @@ export function registerEditorHandles(editor: LexicalEditor, options: HandleOpti
       if (appendRef?.current === append) appendRef.current = null;
       if (focusRef?.current === focus) focusRef.current = null;
       if (insertImageRef?.current === insertImage) insertImageRef.current = null;
+      if (textRef?.current === readText) textRef.current = null;
     },
   );
 }

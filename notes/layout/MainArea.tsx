@@ -5,6 +5,7 @@ import { FolderViewer } from "../folder/FolderViewer";
 import { PoemPanel } from "../poem/PoemPanel";
 import type { RecentItem } from "../recents";
 import { ChatPane } from "./ChatPane";
+import { mayKeepInNote } from "./keep-in-note";
 import { AgentDrawer } from "./AgentDrawer";
 import { ReadOnlyNotice } from "./ReadOnlyNotice";
 import { BulletinBoard } from "../conflicts/BulletinBoard";
@@ -79,6 +80,7 @@ export function MainArea(props: MainAreaProps) {
       stack={panes.stack}
       visible={leaf}
       appendRef={panes.appendRef}
+      textRef={panes.textRef}
       isReadOnly={props.isReadOnly}
       onBodyContent={panes.reportBody}
       callbacks={{
@@ -107,7 +109,12 @@ export function MainArea(props: MainAreaProps) {
         {stack}
       </div>
       {leaf && drawerOpen && (
-        <AgentDrawer panes={panes} onAppendToNote={(text, name) => panes.appendRef.current?.(text, name)} />
+        <AgentDrawer
+          panes={panes}
+          {...(mayKeepInNote(leaf, props.isReadOnly(leaf))
+            ? { onAppendToNote: (text: string, name: string) => panes.appendRef.current?.(text, name) }
+            : {})}
+        />
       )}
     </div>
   );

@@ -1,13 +1,13 @@
 /** The detail viewers kept alive for the last opened notes; only the open one is visible. */
 import { useEffect, useRef } from "react";
 import type { LeafNode, NodeId } from "../../core/tree";
-import type { AppendOperation, FocusOperation, Handle } from "../../editor/BlockEditor";
+import type { AppendOperation, FocusOperation, Handle, TextOperation } from "../../editor/BlockEditor";
 import { DetailViewer, type DetailViewerProps } from "../viewer/DetailViewer";
 import type { ViewerStack as Stack } from "./viewer-stack";
 
 export type ViewerCallbacks = Omit<
   DetailViewerProps,
-  "node" | "appendRef" | "focusRef" | "readOnly" | "onBodyContent"
+  "node" | "appendRef" | "focusRef" | "textRef" | "readOnly" | "onBodyContent"
 >;
 
 export interface ViewerStackProps {
@@ -16,6 +16,7 @@ export interface ViewerStackProps {
   visible: LeafNode | null;
   callbacks: ViewerCallbacks;
   appendRef: Handle<AppendOperation>;
+  textRef: Handle<TextOperation>;
   isReadOnly: (node: LeafNode) => boolean;
   onBodyContent: (id: NodeId, hasContent: boolean) => void;
 }
@@ -25,6 +26,7 @@ export function ViewerStack({
   visible,
   callbacks,
   appendRef,
+  textRef,
   isReadOnly,
   onBodyContent,
 }: ViewerStackProps) {
@@ -56,6 +58,7 @@ export function ViewerStack({
               {...callbacks}
               node={node}
               appendRef={shown ? appendRef : null}
+              textRef={shown ? textRef : null}
               focusRef={handleFor(id)}
               readOnly={isReadOnly(node)}
               onBodyContent={(flag) => onBodyContent(id, flag)}

@@ -1,6 +1,7 @@
 /**
  * What the Pro agent drawer sends beside a message: the open note or artwork, or, in a chat tab,
- * the lines of that chat. Chat lines are sent only with the chat they belong to: a note tab never
+ * the lines of that chat. The note's body is what its open editor holds (a leaf's `content` is
+ * empty or older). Chat lines are sent only with the chat they belong to: a note tab never
  * carries some other conversation loaded earlier (it may be a group's, with other people in it).
  */
 import type { LeafNode } from "../../core/tree";
@@ -18,13 +19,10 @@ export interface ExtraContext {
   chat_history?: string;
 }
 
-/** One chat message as the chat pane reports it. */
+/** One chat message as the service sends it: `from` is "ai" or the sender's user id. */
 export interface ContextMessage {
-  from?: string;
-  sender_id?: number | string | null;
-  user_id?: number | string | null;
+  from?: unknown;
   text?: string;
-  content?: string;
 }
 
 export interface LoadedChat {
@@ -54,13 +52,25 @@ export function noteBodyText(node: LeafNode): string {
   return body.slice(0, NOTE_BODY_LIMIT);
 }
 
+/** Who said a line: the assistant, a person by id; anything else (a notice of the service) said nothing. */
+function speakerOf(from: unknown): string | null {
+  if (from === "ai") return "AI";
+  if (typeof from === "number" && Number.isInteger(from)) return `用户${from}`;
+  if (typeof from === "string" && /^\d+$/.test(from)) return `用户${from}`;
+  return null;
+}
+
+// the assistant's quota notice is no turn of the conversation: a model must not read it as one
+const QUOTA_MARKER = "QUOTA_EXCEEDED";
+
 export function chatHistoryText(messages: readonly ContextMessage[]): string {
   return messages
     .slice(-CHAT_HISTORY_LINES)
-    .map((message) => {
-      const who = message.from === "ai" ? "AI" : `用户${String(message.sender_id ?? message.user_id ?? "")}`;
-      const text = message.text ?? message.content ?? "";
-      return `${who}: ${text.slice(0, CHAT_LINE_LIMIT)}`;
+    .flatMap((message) => {
+      const who = speakerOf(message.from);
+      const text = message.text ?? "";
+      if (who === null || (who === "AI" && text.includes(QUOTA_MARKER))) return [];
+      return [`${who}: ${text.slice(0, CHAT_LINE_LIMIT)}`];
     })
     .join("\n");
 }
@@ -68,14 +78,21 @@ export function chatHistoryText(messages: readonly ContextMessage[]): string {
 export interface ContextSources {
   /** The note or artwork last passed to the viewers, while one is open. */
   openNode: LeafNode | null;
+  /** The text of the open note's editor once its body is loaded; null while there is none. */
+  editorText: string | null;
   /** The chat shown in the main area, if the open tab is a chat. */
   openChatId: number | string | null;
   lastChat: LoadedChat | null;
 }
 
-export function buildExtraContext({ openNode, openChatId, lastChat }: ContextSources): ExtraContext | null {
+export function buildExtraContext({
+  openNode,
+  editorText,
+  openChatId,
+  lastChat,
+}: ContextSources): ExtraContext | null {
   if (openNode) {
-    const body = noteBodyText(openNode);
+    const body = editorText !== null ? editorText.slice(0, NOTE_BODY_LIMIT) : noteBodyText(openNode);
     const noteId = openNode.d1_id ?? null;
     if (body !== "" || noteId != null) {
       return {

@@ -6,7 +6,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { useTabManager } from "../../core/tab-context";
 import type { LeafNode, NodeId, TreeNode } from "../../core/tree";
 import type { GroupId } from "../../core/workspace-tab";
-import type { AppendOperation, Handle } from "../../editor/BlockEditor";
+import type { AppendOperation, Handle, TextOperation } from "../../editor/BlockEditor";
 import { buildExtraContext, type ContextMessage, type LoadedChat } from "./extra-context";
 import { viewForTab } from "./tab-switch";
 import { useProAgent } from "./use-pro-agent";
@@ -31,6 +31,7 @@ export function useWorkspacePanes(options: PanesOptions) {
   const [stack, setStack] = useState<ViewerStack>(EMPTY_STACK);
   const lastChat = useRef<LoadedChat | null>(null);
   const appendRef = useRef<AppendOperation | null>(null) as Handle<AppendOperation>;
+  const textRef = useRef<TextOperation | null>(null) as Handle<TextOperation>;
   const bodyContent = useRef(new Set<NodeId>());
   const proAgent = useProAgent();
   const latest = useRef(options);
@@ -89,6 +90,7 @@ export function useWorkspacePanes(options: PanesOptions) {
     () =>
       buildExtraContext({
         openNode: isViewerLeaf(latest.current.openNode) ? latest.current.openNode : null,
+        editorText: textRef.current?.() ?? null,
         openChatId,
         lastChat: lastChat.current,
       }),
@@ -104,6 +106,7 @@ export function useWorkspacePanes(options: PanesOptions) {
     openChatId,
     stack,
     appendRef,
+    textRef,
     proAgent,
     leaveBoards,
     /** A chat chosen in the sidebar: the main area shows it. */

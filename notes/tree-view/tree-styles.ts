@@ -5,9 +5,8 @@ import { ACTIVE_COLOR } from "./row-rules";
 
 const css = `
 .qt-tree { list-style: none; margin: 0; padding: 0; font-size: 14px; color: ${theme.colors.text}; }
-.qt-tree ul { list-style: none; margin: 0; padding: 0; }
+.qt-tree ul { list-style: none; margin: 0; padding: 0; content-visibility: auto; contain-intrinsic-size: auto 320px; }
 .qt-row { position: relative; display: flex; align-items: center; gap: 4px; min-height: 30px;
-  content-visibility: auto; contain-intrinsic-size: auto 32px;
   padding-right: 6px; border-radius: 6px; border: 1px solid transparent; cursor: grab; user-select: none; }
 .qt-row[data-depth="0"] { padding-left: 16px; }
 .qt-row[data-depth="1"] { padding-left: 32px; }

@@ -4,7 +4,7 @@
  */
 import { useEffect, useRef, useState } from "react";
 import type { LeafNode } from "../../core/tree";
-import type { AppendOperation, FocusOperation, Handle } from "../../editor/BlockEditor";
+import type { AppendOperation, FocusOperation, Handle, TextOperation } from "../../editor/BlockEditor";
 import type { ProAgentRef } from "../layout/slots";
 import { GroupNoteComments } from "../side/GroupNoteComments";
 import { TemplateAgentMenu } from "../side/TemplateAgentMenu";
@@ -24,6 +24,8 @@ export interface DetailViewerProps {
   proAgentOpen?: boolean;
   appendRef?: Handle<AppendOperation> | null;
   focusRef?: Handle<FocusOperation> | null;
+  /** The open editor's text, for what the assistant is sent. */
+  textRef?: Handle<TextOperation> | null;
   /** Another member's group note: shown, not editable. */
   readOnly?: boolean;
   /** Tells the screen whether the body holds anything, as the editor reports it. */
@@ -87,6 +89,7 @@ export function DetailViewer(props: DetailViewerProps) {
       placeholder={artwork ? "描述这件作品…" : "在这里写下你的想法…"}
       appendRef={props.appendRef}
       focusRef={focusRef}
+      textRef={props.textRef}
       onHasContentChange={reportContent}
       onLoadingChange={setLoading}
       readOnly={readOnly}

@@ -3,7 +3,7 @@ import { useRef, type CSSProperties } from "react";
 import { readStoredToken } from "../../core/api/session";
 import { isTempId, type LeafNode } from "../../core/tree";
 import { BlockEditor } from "../../editor/BlockEditor";
-import type { AppendOperation, FocusOperation, Handle } from "../../editor/BlockEditor";
+import type { AppendOperation, FocusOperation, Handle, TextOperation } from "../../editor/BlockEditor";
 
 export interface NoteBodyEditorProps {
   node: LeafNode;
@@ -11,6 +11,7 @@ export interface NoteBodyEditorProps {
   placeholder: string;
   appendRef?: Handle<AppendOperation> | null;
   focusRef?: Handle<FocusOperation> | null;
+  textRef?: Handle<TextOperation> | null;
   onHasContentChange: (flag: boolean) => void;
   onLoadingChange: (flag: boolean) => void;
   readOnly?: boolean;
@@ -33,7 +34,7 @@ function useBodyId(id: BodyId): BodyId {
 }
 
 export function NoteBodyEditor(props: NoteBodyEditorProps) {
-  const { node, isArtwork, placeholder, appendRef, focusRef, readOnly = false } = props;
+  const { node, isArtwork, placeholder, appendRef, focusRef, textRef, readOnly = false } = props;
   const token = readStoredToken();
   const bodyId = useBodyId(node.d1_id);
   if (bodyId == null || bodyId === "" || !token) {
@@ -51,6 +52,7 @@ export function NoteBodyEditor(props: NoteBodyEditorProps) {
         placeholder={placeholder}
         appendRef={appendRef ?? null}
         focusRef={focusRef ?? null}
+        textRef={textRef ?? null}
         onHasContentChange={props.onHasContentChange}
         onLoadingChange={props.onLoadingChange}
         readOnly={readOnly}

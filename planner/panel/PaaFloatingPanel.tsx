@@ -7,7 +7,7 @@
 import { useEffect, useMemo, useRef, useState } from "react";
 import { useTabManager } from "../../core/tab-context";
 import { notify } from "../../core/notify-bus";
-import { readPanelLook, subscribeTodolistSettings } from "../../settings";
+import { readPanelLook, subscribeTodolistSettings } from "../../core/todolist-settings";
 import { updateAction, updatePlan } from "../api/plans";
 import { AddForm } from "../tasks/AddForm";
 import { ConflictModal } from "../tasks/ConflictModal";

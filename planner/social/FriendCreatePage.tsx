@@ -16,9 +16,10 @@ export interface FriendCreatePageProps {
 }
 
 /** Why the invitation cannot be sent, in the page's words, or null. */
-export function quickInviteProblem(account: string, password: string, word = "朋友"): string | null {
+export function quickInviteProblem(account: string, password: string): string | null {
   const name = account.trim();
-  if (name === "") return `请输入${word}的账号`;
+  // the same words for both kinds of invitation
+  if (name === "") return "请输入朋友的账号";
   if (!ACCOUNT_RULE.test(name)) return "账号只能含字母、数字、_、-，长度 3-30";
   if (password.length < 4) return "密码至少 4 位";
   return null;
@@ -46,7 +47,7 @@ export function FriendCreatePage(props: FriendCreatePageProps) {
 
   const create = async () => {
     if (busy) return;
-    const problem = quickInviteProblem(account, password, word);
+    const problem = quickInviteProblem(account, password);
     if (problem) return notify(problem);
     setBusy(true);
     try {

@@ -101,7 +101,7 @@ export function FriendSearchPage(props: FriendSearchPageProps) {
     try {
       await requestFriend(user.id, kind === "family" ? groupId : undefined);
       setResults((list) => list.filter((u) => u.id !== user.id));
-      setMessage(kind === "family" ? "已发送家人申请" : "已发送好友申请");
+      setMessage("已发送好友申请");
       loadPeople();
     } catch (error) {
       setMessage(messageOf(error, "申请失败"));

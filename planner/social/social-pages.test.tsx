@@ -89,11 +89,10 @@ test("a query of spaces sends nothing", () => {
 });
 
 test.each([
-  ["", "1234", "家人", "请输入家人的账号"],
-  ["", "1234", "朋友", "请输入朋友的账号"],
-  ["a b c", "1234", "朋友", "账号只能含字母、数字、_、-，长度 3-30"],
-  ["abc", "123", "朋友", "密码至少 4 位"],
-  ["  abc  ", "    ", "朋友", null],
-])("a quick invitation of %j with password %j says %s", (account, password, word, problem) => {
-  expect(quickInviteProblem(account, password, word)).toBe(problem);
+  ["", "1234", "请输入朋友的账号"],
+  ["a b c", "1234", "账号只能含字母、数字、_、-，长度 3-30"],
+  ["abc", "123", "密码至少 4 位"],
+  ["  abc  ", "    ", null],
+])("a quick invitation of %j with password %j says %s", (account, password, problem) => {
+  expect(quickInviteProblem(account, password)).toBe(problem);
 });

@@ -5,6 +5,7 @@ import { ensureFadeKeyframes, FADE_IN } from "../../core/fade";
 import { TopBar } from "../../core/top-bar/TopBar";
 import { SettingsModal } from "../../settings";
 import { TabContext, type TabManager } from "../../core/tab-context";
+import { useSettingsTabOwners } from "./settings-tab-owners";
 import { useWorkspaceTabs } from "./use-workspace-tabs";
 import { useWorkspaceView } from "./use-workspace-view";
 
@@ -37,6 +38,7 @@ export function SignedInFrame({ username }: { username: string | null }) {
   const view = useWorkspaceView();
   const { pathname } = useLocation();
   useEffect(ensureFadeKeyframes, []);
+  useSettingsTabOwners();
 
   const { openInTab, closeTab, updateTabLabel, registerSwitchHandler, openPaaTab } = tabs;
   const manager = useMemo<TabManager>(

@@ -7,6 +7,7 @@ import { MONO_FONT_STACK } from "../../core/fonts";
 import { theme } from "../../core/theme";
 import { TopBar } from "../../core/top-bar/TopBar";
 import { SettingsModal } from "../../settings";
+import { useSettingsTabOwners } from "../(main)/settings-tab-owners";
 import { RECENT_ITEM_COUNT, itemMetaLine, runDebugTest } from "./debug-info-report";
 import type { DebugApi } from "./debug-info-report";
 
@@ -63,6 +64,7 @@ function RecentItems({ items }: { items: PublicItem[] }) {
 }
 
 export function DebugInfoScreen() {
+  useSettingsTabOwners();
   const [text, setText] = useState("");
   const [items, setItems] = useState<PublicItem[] | null>(null);
   const [running, setRunning] = useState(false);

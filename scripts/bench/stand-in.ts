@@ -17,7 +17,7 @@ export async function benchStandIn(prefix: string): Promise<{
   await build({
     configFile: resolve(import.meta.dirname, "../../vite.config.ts"),
     logLevel: "error",
-    build: { outDir: webRoot },
+    build: { outDir: webRoot, minify: process.env.BENCH_TRACE_DIR ? false : undefined },
   });
   const standIn = await startStandIn({
     host: "127.0.0.1",

@@ -1,46 +1,29 @@
 /**
- * Typing in a note body inside the whole notes workspace (a tree of 2,000 leaves in 60 folders, the
+ * Key-to-paint while typing in a note body inside the whole notes workspace (a tree of 2,000 leaves in 60 folders, the
  * sidebar shown, three viewers mounted) against typing in the same body on the embedded editor page,
  * both against the stand-in in the same run.
  */
-import type { Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { createUserWithToken } from "../../server/test/factories";
 import { createOwnRecord } from "../../server/test/social-factories";
 import { paragraphBlock } from "../../tests/browser/support/note-bodies";
 import { benchStandIn, signedInPage } from "./stand-in";
-import { percentile } from "./timing";
+import type { KeySample } from "./key-to-paint";
+import { ratioOfMedians, tracedTyping } from "./key-to-paint";
 
 const LEAVES = 2000;
 const TOP_FOLDERS = 6;
 const SUB_FOLDERS = 9;
-const ROUNDS = 2;
+const ROUNDS = 3;
 const TYPED = "the quick brown fox jumps over the lazy dog ".repeat(4);
 
-type Latencies = { __latencies: number[] };
-
-/** Records, per key press, the time until the page's next DOM change. */
-const RECORDER = () => {
-  const w = window as unknown as Latencies;
-  w.__latencies = [];
-  let pressedAt: number | null = null;
-  document.addEventListener("keydown", () => (pressedAt = performance.now()), true);
-  document.addEventListener("DOMContentLoaded", () =>
-    new MutationObserver(() => {
-      if (pressedAt === null) return;
-      w.__latencies.push(performance.now() - pressedAt);
-      pressedAt = null;
-    }).observe(document.body, { subtree: true, childList: true, characterData: true }),
-  );
-};
-
-async function typeInto(page: Page, editor: ReturnType<Page["locator"]>): Promise<number[]> {
+async function typeInto(browser: Browser, page: Page, editor: ReturnType<Page["locator"]>): Promise<KeySample[]> {
   const target = editor.locator("p").nth(150);
   await target.scrollIntoViewIfNeeded();
   await target.click();
   await page.keyboard.press("End");
-  await page.evaluate(() => ((window as unknown as Latencies).__latencies = []));
-  await page.keyboard.type(TYPED, { delay: 25 });
-  return page.evaluate(() => (window as unknown as Latencies).__latencies);
+  await page.waitForTimeout(300);
+  return tracedTyping(browser, page, TYPED);
 }
 
 export async function workspaceTypingLines(): Promise<string[]> {
@@ -99,12 +82,12 @@ export async function workspaceTypingLines(): Promise<string[]> {
       ),
     });
 
-    const session = () => signedInPage(browser, standIn, { user, token }, RECORDER);
+    const session = () => signedInPage(browser, standIn, { user, token }, () => undefined);
 
     const typeEmbedded = async () => {
       const page = await session();
       await page.goto(`${standIn.pageUrl}/embed/editor?table=21notes&id=${bodyId}`);
-      const times = await typeInto(page, page.locator('[contenteditable="true"]').first());
+      const times = await typeInto(browser, page, page.locator('[contenteditable="true"]').first());
       await page.close();
       return times;
     };
@@ -116,24 +99,35 @@ export async function workspaceTypingLines(): Promise<string[]> {
       for (const name of ["笔记 1", "笔记 2", "笔记 0"]) await row(name).click({ timeout: 60_000 });
       const viewer = page.locator('.qn-viewer-slot:not([hidden]) [contenteditable="true"]');
       await viewer.waitFor({ timeout: 60_000 });
-      const times = await typeInto(page, viewer);
+      const times = await typeInto(browser, page, viewer);
       await page.close();
       return times;
     };
     // rounds taken in turn, so a busy moment of the machine weighs on both sides
-    const embedded: number[] = [];
-    const inWorkspace: number[] = [];
+    const embedded: KeySample[] = [];
+    const inWorkspace: KeySample[] = [];
     for (let round = 0; round < ROUNDS; round++) {
       embedded.push(...(await typeEmbedded()));
       inWorkspace.push(...(await typeInWorkspace()));
     }
 
-    const line = (name: string, p: number) =>
-      `typing in the workspace ${name} (notes screen vs embedded editor): ${(percentile(inWorkspace, p) / percentile(embedded, p)).toFixed(2)}x (target <= 1.2)`;
+    const labels: [string, string] = ["in the workspace", "embedded"];
+    const of = (v: KeySample[], k: keyof KeySample) => v.map((x) => x[k]);
     return [
-      `workspace typing samples: ${inWorkspace.length} in the workspace, ${embedded.length} embedded; medians ${percentile(inWorkspace, 0.5).toFixed(2)} ms vs ${percentile(embedded, 0.5).toFixed(2)} ms`,
-      line("median", 0.5),
-      line("95th percentile", 0.95),
+      ...ratioOfMedians(
+        "typing in the workspace, main-thread work per key (notes screen vs embedded editor)",
+        of(inWorkspace, "work"),
+        of(embedded, "work"),
+        1.2,
+        labels,
+      ),
+      ...ratioOfMedians(
+        "typing in the workspace, key to paint (for information: it includes the wait for a frame)",
+        of(inWorkspace, "toPaint"),
+        of(embedded, "toPaint"),
+        1.2,
+        labels,
+      ).slice(0, 2),
     ];
   } finally {
     await close();

@@ -81,6 +81,8 @@ export interface AiProviderSettings {
   /** Sent only as the bearer of requests to `baseUrl`; never logged. */
   apiKey: string | null;
   model: string;
+  /** How long a reply may take before it counts as failed (default 30 s). */
+  timeoutMs?: number;
 }
 
 const projectRoot = resolve(fileURLToPath(new URL("../..", import.meta.url)));

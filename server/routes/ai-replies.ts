@@ -1,12 +1,12 @@
 import { chargeTokens, quotaOf } from "../store/ai-quota";
 import type { Responder } from "./ai-responder";
-import { taskRequestOf } from "./ai-responder";
-import { findAgent } from "../store/assistants";
+import { ModelFailure, taskRequestOf } from "./ai-responder";
 import type { AgentRow } from "../store/assistants";
-import { insertMessage } from "../store/chat-messages-store";
-import type { MessageRow } from "../store/chat-messages-store";
+import { insertMessage, sentAt } from "../store/chat-messages-store";
+import type { MessageRow, NewMessage } from "../store/chat-messages-store";
 import type { ChatRow } from "../store/chats";
 import type { Db } from "../store/db";
+import { HttpError } from "../infra/errors";
 import { knowledgeFor } from "../store/knowledge";
 import type { UserRow } from "../store/users";
 import { userDateTime } from "../store/user-time";
@@ -14,7 +14,8 @@ import { userDateTime } from "../store/user-time";
 /** The marker the chat turns into its quota notice. */
 export const QUOTA_MARKER = "QUOTA_EXCEEDED";
 const QUOTA_TEXT = `${QUOTA_MARKER}：本周 AI 使用额度已用完。`;
-const FAILED_TEXT = "（AI 暂时无法回答，请稍后再试。）";
+// older stand-ins stored this notice as the assistant's turn when a reply failed
+const LEGACY_FAILED_TEXT = "（AI 暂时无法回答，请稍后再试。）";
 const HISTORY_COUNT = 20;
 
 export interface ExtraContext {
@@ -25,13 +26,18 @@ export interface ExtraContext {
   chat_history?: string;
 }
 
-function historyOf(db: Db, chatId: number, beforeSeq: number) {
+/** Only real turns go back to a model: no quota markers, no failure notices. */
+export const isRealTurn = (row: Pick<MessageRow, "from_ai" | "text">) =>
+  row.text.trim() !== "" &&
+  !(row.from_ai === 1 && (row.text.includes(QUOTA_MARKER) || row.text.trim() === LEGACY_FAILED_TEXT));
+
+function historyOf(db: Db, chatId: number) {
   const rows = db
-    .prepare("SELECT * FROM chat_messages WHERE chat_id = ? AND seq < ? ORDER BY seq DESC LIMIT ?")
-    .all(chatId, beforeSeq, HISTORY_COUNT) as MessageRow[];
+    .prepare("SELECT * FROM chat_messages WHERE chat_id = ? ORDER BY seq DESC LIMIT ?")
+    .all(chatId, HISTORY_COUNT) as MessageRow[];
   return rows
     .reverse()
-    .filter((row) => row.text.trim() !== "")
+    .filter(isRealTurn)
     .map((row) => ({
       role: row.from_ai === 1 ? ("assistant" as const) : ("user" as const),
       content: row.text,
@@ -45,47 +51,65 @@ function registerTask(db: Db, agent: AgentRow, user: UserRow, title: string): vo
   ).run(agent.id, user.id, title, userDateTime(db, user.id));
 }
 
+const contextOf = (context: ExtraContext | null) =>
+  context
+    ? {
+        ...(typeof context.note_title === "string" ? { noteTitle: context.note_title } : {}),
+        ...(typeof context.note_body === "string" ? { noteBody: context.note_body } : {}),
+        ...(typeof context.chat_history === "string" ? { chatHistory: context.chat_history } : {}),
+      }
+    : null;
+
+/** A reply that could not be had: the post answers 502 with the reason and nothing is kept. */
+export const replyFailed = (reason: string) => new HttpError(502, `AI 暂时无法回答：${reason}`);
+
 /**
- * The assistant's answer to a message just stored in an AI chat, stored
- * before the post is answered so that the client's next poll brings it.
- * A switched-off assistant answers nothing; past the week's quota the
- * answer is the quota marker and costs nothing.
+ * A message to an AI chat and the assistant's answer, stored together once
+ * the answer is there, so a failed reply leaves nothing behind (the user's
+ * message included: a retry then stores it once). A switched-off assistant
+ * answers nothing; past the week's quota the answer is the quota marker and
+ * costs nothing. The caller has checked that the user may use the agent.
  */
-export async function answerInAiChat(
+export async function postInAiChat(
   db: Db,
   responder: Responder,
   chat: ChatRow,
+  agent: AgentRow,
   user: UserRow,
-  message: MessageRow,
+  message: NewMessage,
   context: ExtraContext | null,
   log: (error: unknown) => void,
-): Promise<MessageRow | null> {
-  const agent = chat.ai_id === null ? undefined : findAgent(db, chat.ai_id);
-  if (!agent || agent.is_enabled !== 1) return null;
-  const store = (text: string) => insertMessage(db, chat.id, { fromAi: true, userId: user.id, text });
-  if (quotaOf(db, user).exhausted) return store(QUOTA_TEXT);
+): Promise<{ message: MessageRow; reply: MessageRow | null }> {
+  const storeAi = (text: string) => insertMessage(db, chat.id, { fromAi: true, userId: user.id, text });
+  if (agent.is_enabled !== 1) return { message: insertMessage(db, chat.id, message), reply: null };
+  if (quotaOf(db, user).exhausted)
+    return db.transaction(() => ({
+      message: insertMessage(db, chat.id, message),
+      reply: storeAi(QUOTA_TEXT),
+    }))();
+  const question = { ...message, at: message.at ?? sentAt(db, user.id) };
   const task = taskRequestOf(message.text);
-  if (task !== null) registerTask(db, agent, user, task);
+  let answer;
   try {
-    const reply = await responder.reply({
+    answer = await responder.reply({
       agentName: agent.ai_name,
       rulesPrompt: agent.rules_prompt,
       text: message.text,
-      context: context
-        ? {
-            ...(typeof context.note_title === "string" ? { noteTitle: context.note_title } : {}),
-            ...(typeof context.note_body === "string" ? { noteBody: context.note_body } : {}),
-            ...(typeof context.chat_history === "string" ? { chatHistory: context.chat_history } : {}),
-          }
-        : null,
-      history: historyOf(db, chat.id, message.seq),
+      context: contextOf(context),
+      history: historyOf(db, chat.id),
       knowledge: agent.target_type === "pro" ? knowledgeFor(db, agent.id, message.text) : [],
       task,
     });
-    chargeTokens(db, user.id, agent.id, reply.tokens);
-    return store(reply.text);
   } catch (error) {
     log(error);
-    return store(FAILED_TEXT);
+    throw replyFailed(error instanceof ModelFailure ? error.reason : "回答出错");
   }
+  if (answer.text.trim() === "") throw replyFailed("回答是空的");
+  const reply = answer.text;
+  return db.transaction(() => {
+    const stored = insertMessage(db, chat.id, question);
+    if (task !== null) registerTask(db, agent, user, task);
+    chargeTokens(db, user.id, agent.id, answer.tokens);
+    return { message: stored, reply: storeAi(reply) };
+  })();
 }

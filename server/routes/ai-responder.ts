@@ -68,6 +68,25 @@ export const builtInResponder: Responder = {
 
 const MODEL_TIMEOUT_MS = 30_000;
 
+/** A reply the model server did not give; `reason` is shown to the user and never holds the key or the address. */
+export class ModelFailure extends Error {
+  constructor(readonly reason: string) {
+    super(`model server: ${reason}`);
+    this.name = "ModelFailure";
+  }
+}
+
+async function askModel(fetchImpl: typeof fetch, url: string, init: RequestInit): Promise<Response> {
+  try {
+    return await fetchImpl(url, init);
+  } catch (error) {
+    const name = (error as { name?: unknown } | null)?.name;
+    throw new ModelFailure(
+      name === "TimeoutError" || name === "AbortError" ? "模型服务没有及时回答" : "连不上模型服务",
+    );
+  }
+}
+
 export function modelServerResponder(
   settings: AiProviderSettings,
   fetchImpl: typeof fetch = fetch,
@@ -86,7 +105,7 @@ export function modelServerResponder(
       ]
         .filter(Boolean)
         .join("\n\n");
-      const response = await fetchImpl(url, {
+      const response = await askModel(fetchImpl, url, {
         method: "POST",
         headers: {
           "Content-Type": "application/json",
@@ -100,15 +119,19 @@ export function modelServerResponder(
             { role: "user", content: input.text || "（附件）" },
           ],
         }),
-        signal: AbortSignal.timeout(MODEL_TIMEOUT_MS),
+        signal: AbortSignal.timeout(settings.timeoutMs ?? MODEL_TIMEOUT_MS),
       });
-      if (!response.ok) throw new Error(`model server answered ${response.status}`);
-      const reply = (await response.json()) as {
-        choices?: { message?: { content?: unknown } }[];
-        usage?: { total_tokens?: unknown };
-      };
+      if (!response.ok) throw new ModelFailure(`模型服务回答了 ${response.status}`);
+      let reply: { choices?: { message?: { content?: unknown } }[]; usage?: { total_tokens?: unknown } };
+      try {
+        reply = (await response.json()) as typeof reply;
+      } catch {
+        throw new ModelFailure("模型服务的回答无法读取");
+      }
       const content = reply.choices?.[0]?.message?.content;
-      if (typeof content !== "string") throw new Error("model server sent no message");
+      // an empty answer is no answer: it would show as a blank bubble
+      if (typeof content !== "string" || content.trim() === "")
+        throw new ModelFailure("模型服务没有给出回答");
       const used = reply.usage?.total_tokens;
       return {
         text: content,

@@ -4,6 +4,8 @@ import { insertRecord, softDeleteRecord, updateRecord } from "../store/notes-sto
 import type { TestApi } from "../test/app";
 import { twoUserApi, type SignedInUser } from "../test/two-users";
 import { createUserWithToken, readRow } from "../test/factories";
+import { nested } from "../test/hostile-inputs";
+import { MAX_BODY_DEPTH } from "../infra/json-body";
 import { createGroup, createGroupFolder, createGroupNote } from "../test/social-factories";
 
 let api: TestApi;
@@ -287,5 +289,53 @@ describe("GET /api/notes/<table>/<id>/blocks?public=1", () => {
       expect(reply.body).not.toContain("secret");
     }
     expect((await call("GET", url("31poem_versions", 1, "?public=1"), null)).statusCode).toBe(400);
+  });
+});
+
+describe("bodies at the depth limit", () => {
+  // a save is {blocks: [{properties: {deep: …}}]}: the properties' value starts at level 5
+  const deepBlock = (levels: number): SentBlock =>
+    paragraph("deep", { properties: { deep: nested(levels - 4) } });
+  const bodyOf: Record<string, () => number> = {
+    "21notes": () => note().id,
+    "21artworks": () => insertRecord(api.db, "artwork", owner.user.id, {}).id,
+    "31poem_versions": () => createPoemVersion(owner.user.id),
+  };
+
+  describe.each(Object.keys(bodyOf))("PUT %s", (table) => {
+    test.each([MAX_BODY_DEPTH - 1, MAX_BODY_DEPTH])(
+      "a body %i levels deep is stored and read back whole",
+      async (levels) => {
+        const id = bodyOf[table]!();
+        const block = deepBlock(levels);
+        const reply = await save(id, [block], undefined, table);
+        expect(reply.statusCode, reply.body).toBe(200);
+        expect((await load(id, table)).blocks).toMatchObject([{ properties: block.properties }]);
+      },
+    );
+
+    test("a body one level past the limit answers 400 naming the limit and stores nothing", async () => {
+      const id = bodyOf[table]!();
+      await save(id, [paragraph("kept")], undefined, table);
+      const reply = await save(id, [deepBlock(MAX_BODY_DEPTH + 1)], undefined, table);
+      expect(reply.statusCode).toBe(400);
+      expect(reply.json<{ error: string }>().error).toContain(`${MAX_BODY_DEPTH} levels`);
+      expect((await load(id, table)).blocks).toMatchObject([{ content_text: "kept" }]);
+    });
+  });
+
+  test.each([
+    [MAX_BODY_DEPTH - 1, 200],
+    [MAX_BODY_DEPTH, 200],
+    [MAX_BODY_DEPTH + 1, 400],
+  ])("PATCH /api/blocks/<id> with properties %i levels deep answers %i", async (levels, status) => {
+    const { id } = note();
+    const [stored] = (await save(id, [paragraph("x")])).json<Body>().blocks;
+    // {properties: {deep: …}}: the value starts at level 3
+    const properties = { deep: nested(levels - 2) };
+    const reply = await call("PATCH", `/api/blocks/${stored!.id}`, owner.token, { properties });
+    expect(reply.statusCode, reply.body).toBe(status);
+    const [read] = (await load(id)).blocks;
+    expect(read?.properties).toEqual(status === 200 ? properties : stored!.properties);
   });
 });

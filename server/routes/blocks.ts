@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import { requireUser } from "../infra/sessions";
+import { optionalUser, requireUser } from "../infra/sessions";
 import type { SentBlock } from "../store/block-list";
 import { isPublishedBody, mayReadBody, mayWriteBody, ownerOfBody } from "../store/body-access";
 import { PUBLIC_BODY_TABLES, isBodyTable } from "../store/body-tables";
@@ -91,7 +91,9 @@ export function blockRoutes(app: FastifyInstance): void {
       if (request.query.public === "1") {
         const table = checkedTable(request.params.table, PUBLIC_BODY_TABLES);
         const id = checkedId(request.params.id);
-        if (!isPublishedBody(app.db, table, id)) throw notFound(BODY_NOT_FOUND);
+        if (!isPublishedBody(app.db, table, id, optionalUser(request)?.id ?? null)) {
+          throw notFound(BODY_NOT_FOUND);
+        }
         return { blocks: readBody(app.db, table, id).blocks };
       }
       const user = requireUser(request);

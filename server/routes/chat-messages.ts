@@ -1,8 +1,10 @@
 import type { FastifyInstance } from "fastify";
-import { answerInAiChat } from "./ai-replies";
+import { postInAiChat } from "./ai-replies";
 import type { ExtraContext } from "./ai-replies";
 import { responderFor } from "./ai-responder";
 import { requireUser } from "../infra/sessions";
+import { isAdmin } from "../infra/admins";
+import { findAgent, mayUseAgent } from "../store/assistants";
 import { requireChat } from "../store/chat-access";
 import {
   insertMessage,
@@ -12,9 +14,9 @@ import {
   presentMessage,
   RECENT_COUNT,
 } from "../store/chat-messages-store";
-import type { MessageRow } from "../store/chat-messages-store";
+import type { MessageRow, NewMessage } from "../store/chat-messages-store";
 import { presentChat } from "../store/chats";
-import { badRequest, notFound } from "../infra/errors";
+import { badRequest, forbidden, notFound } from "../infra/errors";
 import { findOwnFolder } from "../store/folder-store";
 import { insertRecord } from "../store/notes-store";
 import { nullableText, text } from "../infra/schema-texts";
@@ -144,7 +146,7 @@ export function chatMessageRoutes(app: FastifyInstance): void {
       if (body.text.trim() === "" && !image_url && !file_url)
         throw badRequest("A message needs text or an attachment");
       const chat = requireChat(db, chatIdOf(request.params), user.id);
-      const message = insertMessage(db, chat.id, {
+      const incoming: NewMessage = {
         fromAi: false,
         userId: user.id,
         text: body.text,
@@ -153,21 +155,29 @@ export function chatMessageRoutes(app: FastifyInstance): void {
         file_name: file_url ? (body.file_name ?? null) : null,
         file_size: file_url ? (body.file_size ?? null) : null,
         extra_context: body.extra_context ?? null,
-      });
-      // one's own message is read
-      markRead(db, chat.id, user.id);
+      };
+      let message: MessageRow;
       let reply: MessageRow | null = null;
       if (chat.kind === "ai") {
-        reply = await answerInAiChat(
+        // the chat outlives the right to its assistant (a Pro agent switched off, a group left)
+        const agent = chat.ai_id === null ? undefined : findAgent(db, chat.ai_id);
+        if (!agent || !mayUseAgent(db, agent, user.id, isAdmin(app.config, user)))
+          throw forbidden("你已不能再使用这个助手");
+        ({ message, reply } = await postInAiChat(
           db,
           responder,
           chat,
+          agent,
           user,
-          message,
+          incoming,
           body.extra_context ?? null,
           (error) => request.log.error({ err: error }, "assistant reply failed"),
-        );
+        ));
+      } else {
+        message = insertMessage(db, chat.id, incoming);
       }
+      // one's own message is read
+      markRead(db, chat.id, user.id);
       return { message: presentMessage(message), reply: reply ? presentMessage(reply) : null };
     },
   );

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from "fastify";
 import { findLiveUserByName } from "../store/accounts";
 import { optionalUser } from "../infra/sessions";
-import { findProfileRow } from "../store/profiles";
 import { listPublishedRecords } from "../store/notes-store";
+import { isPrivateColumn, storedColumnConfig } from "../store/private-columns";
 import type { RecordKind } from "../store/notes-store";
 import { presentPublicItem } from "./record-present";
 
@@ -19,30 +19,11 @@ const schema = {
 
 const COLUMN_KINDS: readonly RecordKind[] = ["artwork", "note"];
 
-/** Whether the owner's stored column list marks this column private. */
-function isPrivateColumn(configText: string | null | undefined, columnId: string): boolean {
-  if (!configText) return false;
-  try {
-    const config = JSON.parse(configText) as unknown;
-    return (
-      Array.isArray(config) &&
-      config.some(
-        (entry: unknown) =>
-          typeof entry === "object" &&
-          entry !== null &&
-          (entry as { id?: unknown }).id === columnId &&
-          (entry as { type?: unknown }).type === "private",
-      )
-    );
-  } catch {
-    return false;
-  }
-}
-
 /**
  * One column of a user's public space: the published artworks, then notes, whose `column_id` names
- * it. A column the owner marked private answers its items only to the owner's own session; anyone
- * else gets an empty list, so the page's lock is never the only guard.
+ * it. A private column answers its items only to the owner's own session, and so does each item
+ * marked by a private column when it was saved; anyone else gets an empty list, so the page's lock
+ * is never the only guard.
  */
 export function columnContentRoutes(app: FastifyInstance): void {
   app.get<{ Querystring: { column_id: string; username: string } }>(
@@ -53,14 +34,11 @@ export function columnContentRoutes(app: FastifyInstance): void {
       const owner = findLiveUserByName(app.db, username);
       if (!owner) return { items: [] };
       const caller = optionalUser(request);
-      if (
-        isPrivateColumn(findProfileRow(app.db, owner.id)?.column_config, columnId) &&
-        caller?.id !== owner.id
-      ) {
+      if (isPrivateColumn(storedColumnConfig(app.db, owner.id), columnId) && caller?.id !== owner.id) {
         return { items: [] };
       }
       const items = COLUMN_KINDS.flatMap((kind) =>
-        listPublishedRecords(app.db, kind, { userId: owner.id })
+        listPublishedRecords(app.db, kind, { userId: owner.id, viewerId: caller?.id ?? null })
           .filter((row) => row.column_id === columnId)
           .map((row) => presentPublicItem(kind, row, owner.username)),
       );

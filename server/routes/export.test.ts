@@ -72,7 +72,7 @@ test("an export runs as a job and gives an encrypted archive of the notes and th
   const bytes = download.rawPayload;
   await expect(unpack(bytes, "not the password")).rejects.toThrow();
   const files = await unpack(bytes, DEFAULT_PASSWORD);
-  const page = files.get(`notes/${id} 春日 记.html`) ?? "";
+  const page = files.get(`notes/21notes-${id}.html`) ?? "";
   expect(page).toContain("花开了 &amp; 鸟来了");
   expect(page).toContain("<h1>春日 &lt;记&gt;</h1>");
   const picture = [...files.keys()].find((name) => name.startsWith("pictures/"));
@@ -80,6 +80,72 @@ test("an export runs as a job and gives an encrypted archive of the notes and th
   expect(page).toContain(`src="../${picture}"`);
   expect(files.has("folders.json")).toBe(true);
   expect(logLines.join("\n")).not.toContain(DEFAULT_PASSWORD);
+});
+
+/** The entry names, which a ZIP keeps in clear: read without the password. */
+async function entryNames(bytes: Buffer): Promise<string[]> {
+  const reader = new ZipReader(new BlobReader(new Blob([new Uint8Array(bytes)])));
+  const names = (await reader.getEntries()).map((entry) => entry.filename);
+  await reader.close();
+  return names;
+}
+
+test("entry names carry no title, folder name or upload key; the titles are inside the encrypted pages", async () => {
+  const { token } = createUserWithToken(api.db);
+  const title = "../日记 <秘密> %2F\\\u202e:*?|🎉 Ünïcødé\n";
+  const upload = (
+    await call("POST", "/api/upload", token, { imageBase64: `data:image/png;base64,${PNG_BASE64}` })
+  ).json<{ url: string }>().url;
+  const key = upload.split("/").pop() ?? "";
+  const note = (await call("POST", "/api/notes/private", token, { title })).json<{ id: number }>().id;
+  await call("PUT", `/api/notes/21notes/${note}/blocks`, token, {
+    blocks: [{ type: "image", sort: 1, properties: { url: upload }, content_text: "" }],
+  });
+  const artwork = (await call("POST", "/api/artworks/private", token, { title: "Ünïcødé 画" })).json<{
+    id: number;
+  }>().id;
+  const tree = await call("PUT", "/api/folders", token, {
+    folders: [
+      {
+        local_id: "f1",
+        parent_local_id: null,
+        name: "秘密文件夹",
+        expanded: false,
+        locked: false,
+        password: "",
+        order_id: 1,
+      },
+    ],
+    noteMap: [{ note_id: note, type: "21notes", folder_local_id: "f1", order_id: 1 }],
+  });
+  expect(tree.statusCode).toBe(200);
+  await call("POST", "/api/export", token, { password: DEFAULT_PASSWORD });
+  const job = await waitReady(token);
+  const bytes = (await call("GET", `/api/export/download/${job.id}`, token)).rawPayload;
+
+  const names = await entryNames(bytes);
+  expect(names.sort()).toEqual(
+    [
+      "artworks/21artworks-" + artwork + ".html",
+      "folders.json",
+      "index.html",
+      `notes/21notes-${note}.html`,
+      "pictures/1.png",
+    ].sort(),
+  );
+  for (const name of names) {
+    for (const word of ["日记", "秘密", "Ünïcødé", "画", "文件夹", key]) expect(name).not.toContain(word);
+  }
+
+  await expect(unpack(bytes, "not the password")).rejects.toThrow();
+  const files = await unpack(bytes, DEFAULT_PASSWORD);
+  const escaped = "../日记 &lt;秘密&gt; %2F\\\u202e:*?|🎉 Ünïcødé\n";
+  expect(files.get(`notes/21notes-${note}.html`)).toContain(`<h1>${escaped}</h1>`);
+  expect(files.get(`notes/21notes-${note}.html`)).toContain('src="../pictures/1.png"');
+  const index = files.get("index.html") ?? "";
+  expect(index).toContain(`<a href="notes/21notes-${note}.html">${escaped}</a>`);
+  expect(index).toContain(`<a href="artworks/21artworks-${artwork}.html">Ünïcødé 画</a>`);
+  expect(files.get("folders.json")).toContain("秘密文件夹");
 });
 
 test("a wrong password is refused before any job, and the allowance is counted per month", async () => {

@@ -2,7 +2,8 @@ import { rmSync } from "node:fs";
 import { filePath, storeFile } from "../store/files-store";
 import { makeTestApi } from "../test/app";
 import type { TestApi } from "../test/app";
-import { bearer, createUser } from "../test/factories";
+import { bearer, createUser, createUserWithToken } from "../test/factories";
+import { jsonCall } from "../test/json-call";
 
 let api: TestApi;
 beforeEach(() => {
@@ -69,5 +70,24 @@ describe("GET /files/<key>", () => {
     expect(reply.headers["content-length"]).toBe("25");
     // a PDF previews in a frame, which the browser's viewer cannot do sandboxed
     expect(reply.headers["content-security-policy"]).toBe(mime === "application/pdf" ? undefined : "sandbox");
+  });
+
+  test("a deleted account's files answer 404 once the account is deleted", async () => {
+    const { user, token } = createUserWithToken(api.db);
+    const kept = await store("other.txt", "text/plain", "still here");
+    const file = await storeFile(api.db, api.config.dataDir, {
+      userId: user.id,
+      name: "photo.png",
+      mime: "image/png",
+      kind: "image",
+      bytes: Buffer.from("png"),
+    });
+    expect((await serve(file.key)).statusCode).toBe(200);
+    const deleted = await jsonCall(api)("DELETE", "/api/account", token, { confirm_text: "account delete" });
+    expect(deleted.statusCode).toBe(200);
+    const reply = await serve(file.key);
+    expect(reply.statusCode).toBe(404);
+    expect(reply.json()).toEqual({ error: "Not Found" });
+    expect((await serve(kept.key)).body).toBe("still here");
   });
 });

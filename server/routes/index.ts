@@ -9,7 +9,10 @@
  *   which enforces the storage quota.
  * - build SQL only through ../store/sql-columns with a fixed column list; every value is a bound parameter.
  * - add one row per write path to server/test/hostile-inputs.ts (with the body its client really sends),
- *   and one row per signed-in path to server/test/protected-paths.ts.
+ *   one row per signed-in path to server/test/protected-paths.ts, and one row per public read or
+ *   engagement path on notes and artworks to server/test/public-reads.ts (who gets which item).
+ * - hand a note or artwork to a public read only when `isServedPublicly` says so: published, and out of
+ *   a private column unless the caller owns it.
  */
 import type { FastifyInstance } from "fastify";
 import { accountRoutes } from "./account";

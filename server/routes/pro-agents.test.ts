@@ -1,4 +1,5 @@
 import { advanceKnowledge } from "../store/knowledge";
+import { buildApiApp } from "../api-app";
 import { makeTestApi } from "../test/app";
 import type { TestApi } from "../test/app";
 import { createProAgent } from "../test/chat-factories";
@@ -176,4 +177,41 @@ describe("knowledge files", () => {
       (await call("DELETE", `/api/ai/pro-agents/${one.id}/knowledge/${file.id}`, admin.token)).statusCode,
     ).toBe(200);
   });
+});
+
+test("files left pending or processing by a stopped service are processed when it starts again", async () => {
+  const agent = createProAgent(api.db, [user.user]);
+  const file = (name: string, status: string, text: string) =>
+    Number(
+      api.db
+        .prepare(
+          `INSERT INTO knowledge_files (agent_id, filename, file_size, status, content, created_at)
+           VALUES (?, ?, ?, ?, ?, '2026-01-01 00:00:00')`,
+        )
+        .run(agent.id, name, text.length, status, Buffer.from(text).toString("base64")).lastInsertRowid,
+    );
+  const ids = [
+    file("a.txt", "pending", "李白"),
+    file("b.txt", "processing", "杜甫"),
+    file("c.txt", "processing", ""),
+  ];
+  // the same file served by a new process: nothing of the old one's timers is left
+  const restarted = buildApiApp({ db: api.db, config: api.config });
+  await restarted.ready();
+  const statuses = () =>
+    ids.map((id) =>
+      readRow<{ status: string; error_message: string | null }>(
+        api.db,
+        "SELECT status, error_message FROM knowledge_files WHERE id = ?",
+        [id],
+      ),
+    );
+  await vi.waitFor(() =>
+    expect(statuses()).toEqual([
+      { status: "done", error_message: null },
+      { status: "done", error_message: null },
+      { status: "failed", error_message: "文件是空的" },
+    ]),
+  );
+  await restarted.close();
 });

@@ -113,6 +113,11 @@ export async function proAgentRoutes(app: FastifyInstance): Promise<void> {
     later(() => {
       if (advanceKnowledge(db, file.id) === "processing") later(() => void advanceKnowledge(db, file.id));
     });
+  // processing lives in this process's timers: files a stopped service left half-way go on now
+  for (const file of db
+    .prepare("SELECT * FROM knowledge_files WHERE status IN ('pending', 'processing') ORDER BY id")
+    .all() as KnowledgeRow[])
+    process(file);
 
   app.get("/api/ai/pro-agents", (request) => {
     const user = requireUser(request);

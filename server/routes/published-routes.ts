@@ -2,7 +2,12 @@ import type { FastifyInstance } from "fastify";
 import { findLiveUserByName, findUserById } from "../store/accounts";
 import { optionalUser } from "../infra/sessions";
 import { notFound } from "../infra/errors";
-import { findRecord, listOwnRecords, listPublishedRecords } from "../store/notes-store";
+import {
+  findRecord,
+  isServedPublicly,
+  listOwnColumnRecords,
+  listPublishedRecords,
+} from "../store/notes-store";
 import type { RecordKind, RecordRow } from "../store/notes-store";
 import { presentPublicItem } from "./record-present";
 import { NOT_FOUND_TEXT, RECORD_PATHS } from "./record-routes";
@@ -18,9 +23,10 @@ const listSchema = {
 
 /**
  * The public face of one kind: a user's published items by name, one item by
- * id, and the unfiltered list (the caller's own items when signed in, the
- * newest published ones otherwise). Published means `is_private` 0; an item
- * of a deleted account is never shown.
+ * id, and the unfiltered list (the caller's own items that stand in a column
+ * when signed in, the newest published ones otherwise). Published means
+ * `is_private` 0; an item of a private column is served to its owner only; an
+ * item of a deleted account is never shown.
  */
 export function registerPublishedRecordRoutes(app: FastifyInstance, kind: RecordKind): void {
   const base = RECORD_PATHS[kind];
@@ -39,14 +45,16 @@ export function registerPublishedRecordRoutes(app: FastifyInstance, kind: Record
     { config: { auth: "optional" }, schema: listSchema },
     (request) => {
       const { username } = request.query;
+      const caller = optionalUser(request);
       if (username) {
         const owner = findLiveUserByName(app.db, username);
-        const rows = owner ? listPublishedRecords(app.db, kind, { userId: owner.id }) : [];
+        const rows = owner
+          ? listPublishedRecords(app.db, kind, { userId: owner.id, viewerId: caller?.id ?? null })
+          : [];
         return { [LIST_KEY[kind]]: present(rows) };
       }
-      const caller = optionalUser(request);
       const rows = caller
-        ? listOwnRecords(app.db, kind, caller.id)
+        ? listOwnColumnRecords(app.db, kind, caller.id)
         : listPublishedRecords(app.db, kind, { limit: RECENT_LIMIT });
       return { [LIST_KEY[kind]]: present(rows) };
     },
@@ -56,7 +64,7 @@ export function registerPublishedRecordRoutes(app: FastifyInstance, kind: Record
     const id = pathId(request.params.id);
     const row = id === null ? undefined : findRecord(app.db, kind, id);
     const caller = optionalUser(request);
-    const visible = row && (row.is_private === 0 || row.user_id === caller?.id) && row.is_folder_doc !== 1;
+    const visible = row && isServedPublicly(row, caller?.id ?? null);
     const username = visible ? liveOwnerName(row) : null;
     if (!row || username === null) throw notFound(NOT_FOUND_TEXT[kind]);
     return { [kind]: presentPublicItem(kind, row, username) };

@@ -71,9 +71,12 @@ describe.each(["note", "artwork"] as const)("writes on %s items", (kind) => {
     });
     expect(findRecord(api.db, kind, answer.id)).toMatchObject({ user_id: owner.user.id, is_private: 0 });
 
-    // the unfiltered list answers the caller's own items when signed in
+    // the unfiltered list answers the caller's own items that stand in a column when signed in
+    const inColumn = (await call("POST", base, owner.token, { ...debugItem, column_id: "col1" })).json<{
+      id: number;
+    }>();
     const mine = (await call("GET", `${base}?`, owner.token)).json<Record<string, { id: number }[]>>();
-    expect(mine[LIST_KEY[kind]]?.map((item) => item.id)).toEqual([answer.id]);
+    expect(mine[LIST_KEY[kind]]?.map((item) => item.id)).toEqual([inColumn.id]);
     const theirs = (await call("GET", `${base}?`, stranger.token)).json<Record<string, unknown[]>>();
     expect(theirs[LIST_KEY[kind]]).toEqual([]);
   });
@@ -106,4 +109,56 @@ test("an artwork keeps its medium, dimensions and a year given as a number", asy
   });
   const { id } = reply.json<{ id: number }>();
   expect(findRecord(api.db, "artwork", id)).toMatchObject({ medium: "oil", dimensions: "40x50", year: 2024 });
+});
+
+describe("items saved into a private column", () => {
+  const SETTINGS_COLUMNS = [
+    { id: "col1", name: "Artworks", icon: "apps" },
+    { id: "col2", name: "Notes", icon: "apps" },
+  ];
+  const seenByVisitor = async (id: number) => (await call("GET", `/api/notes/${id}`, null)).statusCode;
+  const saveColumns = async (columns: unknown) =>
+    expect((await call("PUT", "/api/profile", owner.token, { column_config: columns })).statusCode).toBe(200);
+  const createIn = async (columnId: string) =>
+    (await call("POST", "/api/notes", owner.token, { title: "Mine", column_id: columnId })).json<{
+      id: number;
+    }>().id;
+
+  test("stay private after the settings save their columns without a type, and after an edit", async () => {
+    const id = await createIn("col4");
+    expect(await seenByVisitor(id)).toBe(404);
+    await saveColumns(SETTINGS_COLUMNS);
+    expect(await seenByVisitor(id)).toBe(404);
+    await call("PUT", `/api/notes/${id}`, owner.token, { title: "Renamed", column_id: "col4" });
+    expect(await seenByVisitor(id)).toBe(404);
+    expect((await call("GET", `/api/notes/${id}`, owner.token)).statusCode).toBe(200);
+  });
+
+  test("a column typed private keeps its items private once the settings drop it; a move out publishes", async () => {
+    await saveColumns([...SETTINGS_COLUMNS, { id: "col5", name: "Diary", type: "private" }]);
+    const id = await createIn("col5");
+    await saveColumns(SETTINGS_COLUMNS);
+    expect(await seenByVisitor(id)).toBe(404);
+    await call("PUT", `/api/notes/${id}`, owner.token, { column_id: "col1" });
+    expect(await seenByVisitor(id)).toBe(200);
+  });
+
+  test("a column list that makes a column private marks the items already in it", async () => {
+    const id = await createIn("col2");
+    expect(await seenByVisitor(id)).toBe(200);
+    await saveColumns([{ id: "col2", name: "Diary", type: "private" }]);
+    expect(await seenByVisitor(id)).toBe(404);
+  });
+
+  test("a workspace note published into 私人笔记 is marked as well", async () => {
+    const note = insertRecord(api.db, "note", owner.user.id, { title: "Walk" });
+    const published = await call("PUT", `/api/notes/private/${note.id}`, owner.token, {
+      column_id: "col4",
+      is_private: 0,
+      featured: false,
+    });
+    expect(published.statusCode).toBe(200);
+    expect(findRecord(api.db, "note", note.id)).toMatchObject({ is_private: 0, in_private_column: 1 });
+    expect(await seenByVisitor(note.id)).toBe(404);
+  });
 });

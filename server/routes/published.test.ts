@@ -68,27 +68,26 @@ describe.each(["note", "artwork"] as const)("published %s reads", (kind) => {
     expect(reply.json()).toEqual({ [key]: [] });
   });
 
-  test("unfiltered: the caller's own items (private ones too) when signed in, published ones otherwise", async () => {
+  test("unfiltered: the caller's own items standing in a column when signed in, published ones otherwise", async () => {
     const mine = ownerWithItems(kind);
     const theirs = ownerWithItems(kind);
     const own = (await call("GET", `${path}?`, mine.token)).json<Record<string, Item[]>>()[key] ?? [];
-    expect(ids(own)).toEqual([mine.published.id, mine.hidden.id]);
+    expect(ids(own)).toEqual([mine.published.id]);
     const visitor = (await call("GET", path, null)).json<Record<string, Item[]>>()[key] ?? [];
     expect(ids(visitor)).toEqual([mine.published.id, theirs.published.id]);
   });
 
-  test("by id: a published item to anyone; a private one only to its owner, 404 to everyone else", async () => {
+  test("by id: a published item to anyone; an unpublished one 404 to everyone, its owner too", async () => {
     const { token, published, hidden } = ownerWithItems(kind);
     const other = createUserWithToken(api.db);
     expect((await call("GET", `${path}/${published.id}`, null)).json()).toMatchObject({
       [kind]: { id: published.id, title: "Sky" },
     });
-    for (const caller of [null, other.token, "V".repeat(43)]) {
+    for (const caller of [null, other.token, "V".repeat(43), token]) {
       const reply = await call("GET", `${path}/${hidden.id}`, caller);
       expect(reply.statusCode).toBe(404);
       expect(reply.json()).toEqual({ error: expect.any(String) as unknown });
     }
-    expect((await call("GET", `${path}/${hidden.id}`, token)).statusCode).toBe(200);
   });
 
   test("by id: a deleted item, an unknown id and an id of the other kind answer 404", async () => {

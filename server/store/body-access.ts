@@ -5,7 +5,7 @@
 import type { BodyTable } from "./body-tables";
 import type { Db } from "./db";
 import { groupBodyRight } from "./group-notes-store";
-import { findRecord, kindOfTableName } from "./notes-store";
+import { findRecord, isServedPublicly, kindOfTableName } from "./notes-store";
 
 function poemVersionOwner(db: Db, id: number): number | null {
   const owner = db
@@ -39,8 +39,9 @@ export function mayWriteBody(db: Db, userId: number, table: BodyTable, id: numbe
   return ownerOfBody(db, table, id) === userId || groupBodyRight(db, table, id, userId) === "write";
 }
 
-/** A visitor's read (`?public=1`): only the body of a published note or artwork. */
-export function isPublishedBody(db: Db, table: string, id: number): boolean {
+/** A public read (`?public=1`): the body of a note or artwork the public reads serve the caller (null: a visitor). */
+export function isPublishedBody(db: Db, table: string, id: number, callerId: number | null): boolean {
   const kind = kindOfTableName(table);
-  return kind !== null && findRecord(db, kind, id)?.is_private === 0;
+  const row = kind === null ? undefined : findRecord(db, kind, id);
+  return row !== undefined && isServedPublicly(row, callerId);
 }

@@ -29,10 +29,15 @@ export interface NewMessage {
   file_name?: string | null;
   file_size?: number | null;
   extra_context?: unknown;
+  /** The minute it was sent, when it is stored later than that (an AI chat's question waits for its answer). */
+  at?: string;
 }
 
 export const RECENT_COUNT = 50;
 export const PAGE_LIMIT_MAX = 100;
+
+/** The minute of sending, in the sender's own zone. */
+export const sentAt = (db: Db, userId: number) => userDateTime(db, userId).slice(0, 16);
 
 export function insertMessage(db: Db, chatId: number, message: NewMessage): MessageRow {
   return db.transaction(() => {
@@ -55,7 +60,7 @@ export function insertMessage(db: Db, chatId: number, message: NewMessage): Mess
       message.file_size ?? null,
       message.extra_context == null ? null : JSON.stringify(message.extra_context),
       // the minute, in the sender's own zone
-      userDateTime(db, message.userId).slice(0, 16),
+      message.at ?? sentAt(db, message.userId),
     );
     return db
       .prepare("SELECT * FROM chat_messages WHERE chat_id = ? AND seq = ?")

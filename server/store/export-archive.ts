@@ -1,7 +1,10 @@
 /**
  * The export archive: every live note and artwork of the user as an HTML page,
  * the pictures of the user's own uploads that they show, and the folder tree,
- * in a ZIP encrypted with AES-256 under the password given.
+ * in a ZIP encrypted with AES-256 under the password given. ZIP encrypts the
+ * contents but not the entry names, so a name carries only a kind and a
+ * number (`notes/21notes-<id>.html`, `pictures/<n>.<ext>`): no title, folder
+ * name or upload key, which would open the picture at `/files/<key>`.
  */
 import { ZipWriter, TextReader, Uint8ArrayReader, configure } from "@zip.js/zip.js";
 import { createWriteStream } from "node:fs";
@@ -10,7 +13,7 @@ import { join } from "node:path";
 import { Writable } from "node:stream";
 import { readBody } from "./blocks-store";
 import type { Db } from "./db";
-import { bodyHtml, escapeHtml, htmlPage, safeFileName } from "./export-html";
+import { bodyHtml, escapeHtml, htmlPage } from "./export-html";
 import { filePath } from "./files-store";
 import type { FileRow } from "./files-store";
 import { readFolderTree } from "./folder-tree";
@@ -55,15 +58,19 @@ function ownPictures(db: Db, userId: number): Map<string, FileRow> {
   return new Map(rows.map((row) => [row.key, row]));
 }
 
-const picturePath = (file: FileRow) => `pictures/${file.key}${EXTENSIONS[file.mime] ?? ""}`;
+const pagePath = (kind: RecordKind, id: number) => `${FOLDER_OF[kind]}/${BODY_TABLE_OF[kind]}-${id}.html`;
 
-/** Points the page's addresses of the user's own pictures into the archive, collecting them. */
-function localisePictures(html: string, pictures: Map<string, FileRow>, used: Set<FileRow>): string {
+/** Points the page's addresses of the user's own pictures into the archive, numbering each picture once. */
+function localisePictures(html: string, pictures: Map<string, FileRow>, used: Map<FileRow, string>): string {
   return html.replace(FILE_ADDRESS, (address, key: string) => {
     const file = pictures.get(key);
     if (!file) return address;
-    used.add(file);
-    return `../${picturePath(file)}`;
+    let path = used.get(file);
+    if (path === undefined) {
+      path = `pictures/${used.size + 1}${EXTENSIONS[file.mime] ?? ""}`;
+      used.set(file, path);
+    }
+    return `../${path}`;
   });
 }
 
@@ -91,12 +98,12 @@ export async function writeExportArchive(
   onProgress: (fraction: number) => void,
 ): Promise<void> {
   const pictures = ownPictures(db, job.userId);
-  const used = new Set<FileRow>();
+  const used = new Map<FileRow, string>();
   const pages: Page[] = RECORD_KINDS.flatMap((kind) =>
     listOwnRecords(db, kind, job.userId).map((row) => {
       const title = row.title || "(无标题)";
       const html = localisePictures(htmlPage(title, recordBody(db, kind, row)), pictures, used);
-      return { path: `${FOLDER_OF[kind]}/${row.id} ${safeFileName(title)}.html`, title, html };
+      return { path: pagePath(kind, row.id), title, html };
     }),
   );
   await mkdir(exportsDir(dataDir), { recursive: true });
@@ -118,10 +125,10 @@ export async function writeExportArchive(
       await zip.add(page.path, new TextReader(page.html));
       step();
     }
-    for (const file of used) {
+    for (const [file, entry] of used) {
       const path = filePath(dataDir, file.key);
       const bytes = path ? await readFile(path).catch(() => null) : null;
-      if (bytes) await zip.add(picturePath(file), new Uint8ArrayReader(bytes));
+      if (bytes) await zip.add(entry, new Uint8ArrayReader(bytes));
       step();
     }
     await zip.close();

@@ -90,14 +90,3 @@ export function htmlPage(title: string, body: string): string {
     "</body></html>",
   ].join("\n");
 }
-
-/** A name safe in any file system: no separators or reserved marks, at most 60 characters. */
-export function safeFileName(title: string): string {
-  const cleaned = [...title]
-    .map((char) => (char.charCodeAt(0) < 32 || '\\/:*?"<>|'.includes(char) ? " " : char))
-    .join("")
-    .replace(/\s+/g, " ")
-    .trim();
-  const cut = [...cleaned].slice(0, 60).join("").replace(/^\.+/, "");
-  return cut || "untitled";
-}

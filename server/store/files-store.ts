@@ -72,9 +72,14 @@ export async function storeFile(db: Db, dataDir: string, file: NewFile): Promise
   return row;
 }
 
+/** A file whose owner's account is live: a deleted account's uploads are kept, never served, like its records. */
 export function findFile(db: Db, key: string): FileRow | undefined {
   if (!KEY_PATTERN.test(key)) return undefined;
-  return db.prepare("SELECT * FROM files WHERE key = ?").get(key) as FileRow | undefined;
+  return db
+    .prepare(
+      "SELECT f.* FROM files f JOIN users u ON u.id = f.user_id WHERE f.key = ? AND u.deleted_at IS NULL",
+    )
+    .get(key) as FileRow | undefined;
 }
 
 export { storageBytesOf } from "./storage-quota";

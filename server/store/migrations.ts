@@ -4,6 +4,7 @@ import { plannerMigrations } from "./planner-migrations";
 import { assistantMigrations } from "./assistant-migrations";
 import { todoMigrations } from "./todo-migrations";
 import { privateDataMigrations } from "./private-data-migrations";
+import { markPrivateColumnItems } from "./private-columns";
 
 /**
  * The schema, as an ordered list of steps. Each step runs once, inside its own
@@ -323,6 +324,24 @@ export const migrations: Migration[] = [
     },
   },
   ...todoMigrations,
+  {
+    version: 80,
+    name: "items marked by their private column",
+    up(db) {
+      // items already saved into a private column take its mark, read from the column list as it is now
+      db.exec(`
+        ALTER TABLE notes ADD COLUMN in_private_column INTEGER NOT NULL DEFAULT 0 CHECK (in_private_column IN (0, 1));
+        ALTER TABLE artworks ADD COLUMN in_private_column INTEGER NOT NULL DEFAULT 0 CHECK (in_private_column IN (0, 1));
+      `);
+      const owners = db
+        .prepare(
+          "SELECT user_id FROM notes WHERE column_id IS NOT NULL UNION SELECT user_id FROM artworks WHERE column_id IS NOT NULL",
+        )
+        .pluck()
+        .all() as number[];
+      for (const userId of owners) markPrivateColumnItems(db, userId);
+    },
+  },
 ];
 
 /** Applies the steps not yet recorded, in order; returns the versions applied now. */

@@ -25,14 +25,18 @@ export interface EngagedRecord {
   row: RecordRow;
 }
 
-/** The live record when the caller may see its comments and likes: published, shared by a live link, or in the caller's group. */
+/**
+ * The live record when the caller may see its comments and likes: published, shared by a live link,
+ * or in the caller's group. An item of a private column counts as not published here, its owner too.
+ */
 export function openForEngagement(db: Db, id: number, callerId: number | null): EngagedRecord | null {
   const found = findRecordById(db, id);
   if (!found) return null;
   const { row } = found;
   const inCallersGroup =
     callerId !== null && row.group_id !== null && findGroupAccess(db, row.group_id, callerId) !== null;
-  return row.is_private === 0 || hasLiveNoteShare(db, row.id) || inCallersGroup ? found : null;
+  const published = row.is_private === 0 && row.in_private_column === 0;
+  return published || hasLiveNoteShare(db, row.id) || inCallersGroup ? found : null;
 }
 
 /** Oldest first, the order the reader shows them in. */

@@ -1,6 +1,7 @@
 import { insertClause, setClause } from "./sql-columns";
 import { nextClock } from "../infra/clock";
 import type { Db } from "./db";
+import { privateColumnMark } from "./private-columns";
 import { userDateTime } from "./user-time";
 
 /**
@@ -42,6 +43,8 @@ export interface RecordRow {
   order_id: number | null;
   column_id: string | null;
   is_private: number;
+  /** 1 when the item was saved into a private column: served to its owner only. */
+  in_private_column: number;
   featured: number;
   like_count: number;
   view_count: number;
@@ -127,16 +130,31 @@ export function findRecordById(db: Db, id: number): { kind: RecordKind; row: Rec
   return kind && row ? { kind, row } : undefined;
 }
 
-/** A live record that visitors may read: published (is_private 0). */
+/**
+ * Whether a public read may hand the record to the caller (null for a visitor): published
+ * (`is_private` 0), no folder document, and outside a private column unless the caller owns it.
+ */
+export function isServedPublicly(row: RecordRow, callerId: number | null): boolean {
+  return (
+    row.is_private === 0 &&
+    row.is_folder_doc !== 1 &&
+    (row.in_private_column === 0 || row.user_id === callerId)
+  );
+}
+
+/** A live record that visitors may read: published, and in no private column. */
 export function findPublishedRecord(db: Db, kind: RecordKind, id: number): RecordRow | undefined {
   const row = findRecord(db, kind, id);
-  return row?.is_private === 0 ? row : undefined;
+  return row && isServedPublicly(row, null) ? row : undefined;
 }
 
 export interface InsertOptions {
   /** The document of a folder: kept out of the tree's note map, recents, search and stats. */
   isFolderDoc?: boolean;
 }
+
+const columnText = (value: string | number | null | undefined): string | null =>
+  value === null || value === undefined || value === "" ? null : String(value);
 
 /** Draws the next id of the shared sequence and stores the record with both clocks at now. */
 export function insertRecord(
@@ -149,16 +167,26 @@ export function insertRecord(
   return db.transaction(() => {
     const id = Number(db.prepare("INSERT INTO record_ids (kind) VALUES (?)").run(kind).lastInsertRowid);
     const now = userDateTime(db, userId);
+    const written = onlyWritable(kind, values);
     const row: Record<string, string | number | null> = {
-      ...onlyWritable(kind, values),
+      ...written,
       id,
       user_id: userId,
       created_at: now,
       updated_at: now,
+      in_private_column: privateColumnMark(db, userId, columnText(written.column_id)),
     };
     if (kind === "note" && options.isFolderDoc) row.is_folder_doc = 1;
     const { columns, params } = insertClause(
-      [...writableColumns(kind), "id", "user_id", "created_at", "updated_at", "is_folder_doc"],
+      [
+        ...writableColumns(kind),
+        "id",
+        "user_id",
+        "created_at",
+        "updated_at",
+        "in_private_column",
+        "is_folder_doc",
+      ],
       row,
     );
     db.prepare(`INSERT INTO ${TABLES[kind]} (${columns}) VALUES (${params})`).run(row);
@@ -170,9 +198,16 @@ export function insertRecord(
 export function updateRecord(db: Db, kind: RecordKind, row: RecordRow, values: RecordValues): RecordRow {
   const changes = onlyWritable(kind, values);
   const updatedAt = nextClock(row.updated_at, userDateTime(db, row.user_id));
-  const assigned = { ...changes, updated_at: updatedAt };
+  const assigned: RecordValues & { updated_at: string; in_private_column?: number } = {
+    ...changes,
+    updated_at: updatedAt,
+  };
+  // the column's mark is taken when the item is saved into it
+  if (changes.column_id !== undefined) {
+    assigned.in_private_column = privateColumnMark(db, row.user_id, columnText(changes.column_id), row);
+  }
   db.prepare(
-    `UPDATE ${TABLES[kind]} SET ${setClause([...writableColumns(kind), "updated_at"], assigned)} WHERE id = @id`,
+    `UPDATE ${TABLES[kind]} SET ${setClause([...writableColumns(kind), "updated_at", "in_private_column"], assigned)} WHERE id = @id`,
   ).run({ ...assigned, id: row.id });
   return findRecord(db, kind, row.id) as RecordRow;
 }
@@ -234,21 +269,33 @@ export function listOwnRecords(db: Db, kind: RecordKind, userId: number): Record
     .all(userId) as RecordRow[];
 }
 
-/** Published records of the kind: one user's, or everyone's most recent (at most `limit`). */
+/**
+ * Published records of the kind: one user's, or everyone's most recent (at most `limit`). Items of a
+ * private column are listed only when `viewerId` is their owner.
+ */
 export function listPublishedRecords(
   db: Db,
   kind: RecordKind,
-  filter: { userId?: number; limit?: number } = {},
+  filter: { userId?: number; limit?: number; viewerId?: number | null } = {},
 ): RecordRow[] {
   const byUser = filter.userId === undefined ? "" : "AND user_id = @userId";
   return db
     .prepare(
       `SELECT * FROM ${TABLES[kind]} WHERE is_private = 0 AND deleted_at IS NULL ${NOT_FOLDER_DOC[kind]} ${byUser}
+         AND (in_private_column = 0 OR user_id = @viewerId)
          AND user_id IN (SELECT id FROM users WHERE deleted_at IS NULL)
        ORDER BY updated_at DESC, id DESC LIMIT @limit`,
     )
     .all({
       limit: filter.limit ?? -1,
+      viewerId: filter.viewerId ?? null,
       ...(filter.userId === undefined ? {} : { userId: filter.userId }),
     }) as RecordRow[];
+}
+
+/** The user's items that stand in a column of their space (published with a column), newest change first. */
+export function listOwnColumnRecords(db: Db, kind: RecordKind, userId: number): RecordRow[] {
+  return listPublishedRecords(db, kind, { userId, viewerId: userId }).filter(
+    (row) => row.column_id !== null && row.column_id !== "",
+  );
 }

@@ -3,6 +3,7 @@ import type { Db } from "./db";
 import { storageBytesOf } from "./files-store";
 import type { ProfileChanges, SocialLinks } from "./profile-fields";
 import { formatLocalDateTime } from "../infra/time";
+import { markPrivateColumnItems } from "./private-columns";
 import type { UserRow } from "./users";
 
 /** A row of `profiles`: the fields that sign-in does not need. JSON columns hold text. */
@@ -114,6 +115,7 @@ export function saveProfileChanges(db: Db, userId: number, changes: ProfileChang
        ON CONFLICT (user_id) DO UPDATE SET updated_at = excluded.updated_at,
        ${columns.map((c) => `${c} = excluded.${c}`).join(", ")}`,
     ).run({ ...profile, user_id: userId, updated_at: formatLocalDateTime() });
+    if (changes.profile.column_config !== undefined) markPrivateColumnItems(db, userId);
   })();
 }
 

@@ -128,6 +128,16 @@ describe.each(writePaths.map((path) => [label(path), path] as const))("%s", (_na
     expect(reply.statusCode).toBe(400);
   });
 
+  // nested(n) under a field of the body reaches n + 1 levels
+  test.each([MAX_BODY_DEPTH - 1, MAX_BODY_DEPTH])(
+    "a body %i levels deep is never refused for its depth",
+    async (levels) => {
+      const reply = await send({ ...base, [fields[0] ?? "deep"]: nested(levels - 1) });
+      expect(reply.statusCode, reply.body).toBeLessThan(500);
+      expect(reply.body).not.toMatch("nested deeper");
+    },
+  );
+
   test("a body nested past the limit is refused before any work", async () => {
     const reply = await send({ ...base, [fields[0] ?? "deep"]: nested(MAX_BODY_DEPTH + 1) });
     expect(reply.statusCode).toBe(400);

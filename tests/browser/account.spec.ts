@@ -151,11 +151,13 @@ test("an export runs with progress, downloads, and opens with the sign-in passwo
     password: DEFAULT_PASSWORD,
   });
   const entries = await reader.getEntries();
-  const page1 = entries.find((entry) => entry.filename === `notes/${id} 出口笔记.html`);
+  const page1 = entries.find((entry) => entry.filename === `notes/21notes-${id}.html`);
   expect(page1?.encrypted).toBe(true);
   const html = page1 && !page1.directory ? await page1.getData(new TextWriter()) : "";
   await reader.close();
   expect(html).toContain("这是要带走的正文");
+  expect(html).toContain("<h1>出口笔记</h1>");
+  expect(entries.map((entry) => entry.filename).join("\n")).not.toContain("出口笔记");
 });
 
 test("a deleted account leaves nothing in the browser, cannot sign in, and its published note is gone", async ({

@@ -3,6 +3,7 @@ import { chargeTokens } from "../../server/store/ai-quota";
 import { personalAgent } from "../../server/store/assistants";
 import { createGroup } from "../../server/test/social-factories";
 import { expect, test, type SignedIn } from "./support/fixtures";
+import { storedTexts, typeAtEnd } from "./support/note-bodies";
 import { chatSection, newFolder, newNote, openNotes, row, titleOf } from "./support/tree-ui";
 
 /** A second person at their own browser. */
@@ -83,6 +84,38 @@ test("the personal assistant in a note's drawer answers with the note's title", 
   await expect(drawer.getByText(/你正在看的笔记是「周末计划」/)).toBeVisible();
   // beside a note the reply can go into the note itself
   await expect(drawer.getByRole("button", { name: "存入此内容" })).toBeVisible();
+});
+
+test("the assistant beside a note reads the words of its open body, and its reply can be kept in that body", async ({
+  page,
+  standIn,
+  signIn,
+  readStored,
+}) => {
+  await signIn(page);
+  await openNewNote(page, standIn.pageUrl, "七个词");
+  const body = page
+    .getByTestId("main-pane")
+    .locator('.qn-viewer-slot:not([hidden]) .lex-editable[contenteditable="true"]');
+  await expect(body).toBeVisible();
+  await typeAtEnd(page, body, "one two three four five six seven");
+  await page.getByRole("button", { name: "问我的 AI" }).click();
+  const drawer = page.getByRole("complementary", { name: /助手$/ });
+  const sent = page.waitForRequest(
+    (request) => request.method() === "POST" && /\/message$/.test(request.url()),
+  );
+  await say(page, "这篇有几个字？", drawer);
+  const context = ((await sent).postDataJSON() as { extra_context?: { note_body?: string } }).extra_context;
+  expect(context?.note_body).toBe("one two three four five six seven");
+  const reply = drawer.getByText(/你正在看的笔记是「七个词」，共 7 字/);
+  await expect(reply).toBeVisible();
+
+  await drawer.getByRole("button", { name: "存入此内容" }).click();
+  const [note] = readStored<{ id: number }>("SELECT id FROM notes WHERE title = ?", "七个词");
+  await expect
+    .poll(() => storedTexts(readStored, note!.id))
+    .toEqual(expect.arrayContaining(["one two three four five six seven", "---我的 AI添加的内容---"]));
+  expect(storedTexts(readStored, note!.id).some((text) => text.includes("共 7 字"))).toBe(true);
 });
 
 test("past the weekly quota the reply is the quota notice, whose Upgrade opens the settings at 我的空间", async ({

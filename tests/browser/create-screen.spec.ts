@@ -107,3 +107,60 @@ test("on a phone, saving without a title brings the title field back into view",
   await expect(title).toBeFocused();
   await expect(title).toBeInViewport();
 });
+
+test("a note saved into 私人笔记, then the publishing settings saved again, is served to no visitor", async ({
+  page,
+  browser,
+  standIn,
+  signIn,
+  readStored,
+}) => {
+  const owner = await signIn(page);
+  page.on("dialog", (dialog) => void dialog.accept());
+  await page.goto(`${standIn.pageUrl}/create`);
+  await page.getByRole("tab", { name: /私人笔记/ }).click();
+  await page.getByRole("button", { name: "Add 私人笔记" }).click();
+  const form = page.getByRole("dialog", { name: "Add 私人笔记" });
+  await form.getByLabel("Title *").fill("Walk by the river");
+  await form.getByLabel("Contents").fill("Only for me.");
+  await form.getByRole("button", { name: "Save" }).click();
+  await expect(form).toHaveCount(0);
+  await expect(page.getByRole("tab", { name: "私人笔记 (1)" })).toBeVisible();
+  const [note] = readStored<{ id: number; column_id: string }>(
+    "SELECT id, column_id FROM notes WHERE title = ?",
+    "Walk by the river",
+  );
+  expect(note?.column_id).toBe("col4");
+
+  // the settings save their columns without a type and without 私人笔记
+  await page.goto(`${standIn.pageUrl}/settings?tab=1`);
+  await page.getByRole("button", { name: "保存并继续" }).click();
+  await expect(page).toHaveURL(`${standIn.pageUrl}/${owner.user.username}`);
+  const [profile] = readStored<{ column_config: string }>(
+    "SELECT column_config FROM profiles WHERE user_id = ?",
+    owner.user.id,
+  );
+  expect(profile?.column_config).not.toContain("col4");
+
+  const visitor = await (await browser.newContext()).newPage();
+  await visitor.goto(`${standIn.pageUrl}/${owner.user.username}/detail/${note!.id}?type=note`);
+  await expect(visitor.getByText(/^Error: /)).toBeVisible();
+  await expect(visitor.getByText("Only for me.")).toHaveCount(0);
+  const api = (path: string) => visitor.request.get(`${standIn.apiUrl}${path}`);
+  expect((await api(`/api/notes/${note!.id}`)).status()).toBe(404);
+  expect((await api(`/api/notes/21notes/${note!.id}/blocks?public=1`)).status()).toBe(404);
+  const listed = (await (await api(`/api/notes?username=${owner.user.username}`)).json()) as {
+    notes: { id: number }[];
+  };
+  expect(listed.notes.map((item) => item.id)).not.toContain(note!.id);
+  const column = (await (
+    await api(`/api/column-content?column_id=col4&username=${owner.user.username}`)
+  ).json()) as { items: unknown[] };
+  expect(column.items).toEqual([]);
+
+  // its owner still reads it
+  const own = await page.request.get(`${standIn.apiUrl}/api/notes/${note!.id}`, {
+    headers: { Authorization: `Bearer ${owner.token}` },
+  });
+  expect(own.status()).toBe(200);
+});

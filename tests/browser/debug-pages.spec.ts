@@ -81,7 +81,15 @@ test("the connection test reads the artworks, creates the test item and reports 
   readStored,
 }) => {
   const me = await signIn(page);
-  insertRecord(standIn.db, "artwork", me.user.id, { title: "Harbour", category: "oil", date: "2024-05-01" });
+  // the signed-in list holds the caller's items that stand in a column
+  const inColumn = { is_private: 0, column_id: "col1" };
+  insertRecord(standIn.db, "artwork", me.user.id, {
+    title: "Harbour",
+    category: "oil",
+    date: "2024-05-01",
+    ...inColumn,
+  });
+  insertRecord(standIn.db, "artwork", me.user.id, { title: "Draft", category: "oil", date: "2024-05-02" });
   await page.goto(`${standIn.pageUrl}/debug`);
   await expect(page.getByText("Debug Information", { exact: true })).toBeVisible();
   await page.getByRole("button", { name: "Run Debug Test" }).click();

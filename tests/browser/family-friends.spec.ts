@@ -46,7 +46,7 @@ test("two people become a family: a space, an invitation by search, a yes, and a
   await social.getByRole("textbox", { name: "搜索用户" }).fill("dad_l");
   await social.getByRole("textbox", { name: "搜索用户" }).press("Enter");
   await social.getByRole("button", { name: "申请 爸爸" }).click();
-  await expect(social.getByRole("status")).toHaveText("已发送家人申请");
+  await expect(social.getByRole("status")).toHaveText("已发送好友申请");
   await expect(social.getByRole("region", { name: "已发送好友申请" })).toContainText("申请中");
   await social.getByRole("button", { name: "返回" }).click();
 

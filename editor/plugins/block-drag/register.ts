@@ -7,13 +7,15 @@ import { $getNodeByKey, $getRoot } from "lexical";
 import { mergeRegister } from "@lexical/utils";
 import { injectStyleOnce } from "../../../core/inject-style";
 import { perFrame } from "../frame";
+import type { FrameReads } from "../pointer-feed";
+import { watchPointer } from "../pointer-feed";
 import type { Side } from "./geometry";
 import { blockIndexForY, dropLinePlace, dropSide, handlePlace, inHandleZone } from "./geometry";
 
 export const BLOCK_DRAG_TYPE = "application/x-quillory-block";
 const STYLE_ID = "lex-block-drag-style";
 const CSS = `
-.lex-bdrag-handle{position:absolute;z-index:20;width:20px;height:20px;border-radius:3px;cursor:grab;user-select:none;display:flex;align-items:center;justify-content:center;color:#9ca3af;opacity:0;pointer-events:none;transition:opacity .12s}
+.lex-bdrag-handle{position:absolute;left:0;top:0;z-index:20;width:20px;height:20px;border-radius:3px;cursor:grab;user-select:none;display:flex;align-items:center;justify-content:center;color:#9ca3af;opacity:0;pointer-events:none;transition:opacity .12s}
 .lex-bdrag-handle.visible{opacity:1;pointer-events:auto}
 .lex-bdrag-handle:hover{background:#f3f4f6}
 .lex-bdrag-handle.dragging{cursor:grabbing;color:#f59e0b}
@@ -73,7 +75,7 @@ export function registerBlockDragHandle(editor: LexicalEditor): () => void {
   // read again only when the pointer needs it: typing must not pay for a walk over every block
   let stale = false;
 
-  const blockAt = (y: number) => {
+  const blockAt = (y: number, rect: (el: Element) => DOMRect = (el) => el.getBoundingClientRect()) => {
     if (stale) {
       stale = false;
       readBlocks();
@@ -81,7 +83,7 @@ export function registerBlockDragHandle(editor: LexicalEditor): () => void {
     const rects = new Map<number, DOMRect>();
     const rectAt = (i: number) => {
       let r = rects.get(i);
-      if (r === undefined) rects.set(i, (r = blocks[i]!.el.getBoundingClientRect()));
+      if (r === undefined) rects.set(i, (r = rect(blocks[i]!.el)));
       return r;
     };
     const i = blockIndexForY(blocks.length, rectAt, y);
@@ -93,17 +95,22 @@ export function registerBlockDragHandle(editor: LexicalEditor): () => void {
     handleKey = null;
   };
 
-  const place = perFrame((x: number, y: number) => {
+  /** Reads which block the point is beside; the returned function moves the handle there. */
+  const readPlace = (x: number, y: number, reads: FrameReads) => {
     if (dragged !== null) return;
-    if (!inHandleZone(x, y, root.getBoundingClientRect())) return hide();
-    const found = blockAt(y);
-    if (found === null) return hide();
+    const over = reads.hit(x, y);
+    if (over !== null && handle.contains(over)) return;
+    if (!inHandleZone(x, y, reads.rect(root))) return handleKey === null ? undefined : hide;
+    const found = blockAt(y, reads.rect);
+    if (found === null) return handleKey === null ? undefined : hide;
     const at = handlePlace(found.rect, scroll());
-    handle.style.left = `${at.left}px`;
-    handle.style.top = `${at.top}px`;
-    handle.classList.add("visible");
-    handleKey = found.entry.key;
-  });
+    return () => {
+      // a transform moves it without laying the page out again
+      handle.style.transform = `translate(${at.left}px, ${at.top}px)`;
+      handle.classList.add("visible");
+      handleKey = found.entry.key;
+    };
+  };
 
   const aim = (y: number) => {
     const found = blockAt(y);
@@ -129,10 +136,6 @@ export function registerBlockDragHandle(editor: LexicalEditor): () => void {
     line.classList.remove("visible");
   };
 
-  const onPointerMove = (e: MouseEvent) => {
-    if (e.target instanceof Node && handle.contains(e.target)) return;
-    place.schedule(e.clientX, e.clientY);
-  };
   const onDragStart = (e: DragEvent) => {
     const key = handleKey;
     const el = key === null ? null : editor.getElementByKey(key);
@@ -187,7 +190,7 @@ export function registerBlockDragHandle(editor: LexicalEditor): () => void {
     if (move.dragged !== move.key) editor.update(() => $moveBlock(move.dragged, move.key, move.side));
   };
 
-  document.addEventListener("mousemove", onPointerMove);
+  const feed = watchPointer({ frame: ({ x, y }, reads) => readPlace(x, y, reads) });
   handle.addEventListener("dragstart", onDragStart);
   handle.addEventListener("dragend", endDrag);
   root.addEventListener("dragover", onDragOver);
@@ -196,9 +199,8 @@ export function registerBlockDragHandle(editor: LexicalEditor): () => void {
   return mergeRegister(
     editor.registerUpdateListener(() => (stale = true)),
     () => {
-      place.cancel();
+      feed.stop();
       over.cancel();
-      document.removeEventListener("mousemove", onPointerMove);
       handle.removeEventListener("dragstart", onDragStart);
       handle.removeEventListener("dragend", endDrag);
       root.removeEventListener("dragover", onDragOver);

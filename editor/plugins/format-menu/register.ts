@@ -8,6 +8,7 @@ import { UPDATE_IMAGE_COMMAND } from "../../nodes";
 import { mergeRegister } from "@lexical/utils";
 import { firstWithAttr } from "../dom-find";
 import { listen } from "../listen";
+import { watchPointer } from "../pointer-feed";
 import * as act from "./actions";
 import { insertPickedPicture, UPLOAD_FAILED } from "./insert-picture";
 import type { Box } from "./placement";
@@ -306,10 +307,6 @@ export function registerFloatingFormatMenu(
     clearImage();
     close();
   };
-  const onMouseMove = (e: MouseEvent) => {
-    state.pointer = { x: e.clientX, y: e.clientY };
-    if (state.caretKnown && state.anchor !== null) refreshTrigger();
-  };
   const onMouseUp = () => later(() => checkSelection(true));
   const onSelectionChange = () => checkSelection(false);
   const onRootClick = (e: MouseEvent) => {
@@ -349,7 +346,11 @@ export function registerFloatingFormatMenu(
 
   const stop = mergeRegister(
     listen(document, "mousedown", onMouseDownCapture, true),
-    listen(document, "mousemove", onMouseMove),
+    watchPointer({
+      move: (e) => (state.pointer = { x: e.clientX, y: e.clientY }),
+      // near the caret it measures the trigger itself, after the frame's other writes
+      frame: () => (state.caretKnown && state.anchor !== null ? refreshTrigger : undefined),
+    }).stop,
     listen(document, "mouseup", onMouseUp),
     listen(document, "selectionchange", onSelectionChange),
     listen(window, "scroll", onSelectionChange, true),

@@ -1,7 +1,7 @@
 /** Dragging a picture's right edge: live width in pixels, stored on release as a 5 % step. */
 import type { LexicalEditor } from "lexical";
 import { UPDATE_IMAGE_COMMAND } from "../../nodes";
-import { perFrame } from "../frame";
+import { watchPointer } from "../pointer-feed";
 import { inEdgeZone, liveWidth, storedWidth } from "./geometry";
 
 interface Resize {
@@ -34,22 +34,26 @@ export function registerImageResize(editor: LexicalEditor): () => void {
     return img instanceof HTMLElement && root.contains(img) ? img : null;
   };
 
-  const drag = perFrame((x: number) => {
-    if (resize === null) return;
-    resize.width = liveWidth(resize.startWidth, resize.startX, x);
-    resize.img.style.width = `${resize.width}px`;
+  const feed = watchPointer({
+    move: (e) => {
+      // keeps the page from selecting text while the edge is dragged
+      if (resize !== null) e.preventDefault();
+    },
+    frame: ({ x, y }, reads) => {
+      const r = resize;
+      if (r !== null) {
+        return () => {
+          r.width = liveWidth(r.startWidth, r.startX, x);
+          r.img.style.width = `${r.width}px`;
+        };
+      }
+      const img = pictureAt(reads.hit(x, y));
+      const next = img !== null && inEdgeZone(x, reads.rect(img).right) ? img : null;
+      return () => setHover(next);
+    },
   });
-
-  const onMove = (e: MouseEvent) => {
-    if (resize !== null) {
-      e.preventDefault();
-      drag.schedule(e.clientX);
-      return;
-    }
-    const img = pictureAt(e.target);
-    setHover(img !== null && inEdgeZone(e.clientX, img.getBoundingClientRect().right) ? img : null);
-  };
   const onDown = (e: MouseEvent) => {
+    feed.flush();
     if (hovered === null) return;
     const key = hovered.getAttribute("data-node-key");
     if (key === null) return;
@@ -63,19 +67,16 @@ export function registerImageResize(editor: LexicalEditor): () => void {
     if (resize === null) return;
     const done = resize;
     resize = null;
-    drag.cancel();
     document.body.style.cursor = hovered !== null ? "ew-resize" : "";
     const width = storedWidth(done.width, root.getBoundingClientRect().width);
     done.img.style.width = "";
     editor.dispatchCommand(UPDATE_IMAGE_COMMAND, { key: done.key, width });
   };
 
-  document.addEventListener("mousemove", onMove);
   document.addEventListener("mousedown", onDown, true);
   document.addEventListener("mouseup", onUp);
   return () => {
-    drag.cancel();
-    document.removeEventListener("mousemove", onMove);
+    feed.stop();
     document.removeEventListener("mousedown", onDown, true);
     document.removeEventListener("mouseup", onUp);
     setHover(null);

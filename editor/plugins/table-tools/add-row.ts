@@ -3,7 +3,7 @@ import type { LexicalEditor } from "lexical";
 import type { TableNode } from "@lexical/table";
 import { injectStyleOnce } from "../../../core/inject-style";
 import { ADD_TABLE_ROW_COL_TAG } from "../../update-tags";
-import { perFrame } from "../frame";
+import { watchPointer } from "../pointer-feed";
 import { $cellLike, $cellsOf, $nearestTable, $rowLike, $rowsOf } from "../table-cells";
 import { $nodeFor, rowsOf } from "./dom";
 import { trackVisibleTables } from "./visible-tables";
@@ -72,7 +72,6 @@ export function registerTableAddRow(editor: LexicalEditor): () => void {
   const buttons: Partial<Record<AddKind, HTMLButtonElement>> = {};
   const timers = new Set<ReturnType<typeof setTimeout>>();
   let current: HTMLTableElement | null = null;
-  let pointer: { x: number; y: number } | null = null;
   let pressing = false;
 
   const later = (fn: () => void, ms: number) => {
@@ -99,12 +98,13 @@ export function registerTableAddRow(editor: LexicalEditor): () => void {
     }
     btn.style.left = `${at.left}px`;
     btn.style.top = `${at.top}px`;
+    if (btn.classList.contains("visible")) return;
     void btn.offsetWidth; // lay it out first so that it slides in
     btn.classList.add("visible");
   };
   const hide = (kind: AddKind) => {
     const btn = buttons[kind];
-    if (!btn) return;
+    if (!btn || !btn.classList.contains("visible")) return;
     btn.classList.remove("visible");
     later(() => {
       if (buttons[kind] === btn && !btn.classList.contains("visible")) {
@@ -117,39 +117,38 @@ export function registerTableAddRow(editor: LexicalEditor): () => void {
   const onButton = (kind: AddKind, target: EventTarget | null) =>
     target instanceof Node && buttons[kind] !== undefined && buttons[kind].contains(target);
 
-  const update = perFrame((x: number, y: number, target: EventTarget | null) => {
+  /** Reads which buttons the point calls for; the returned function shows and hides them. */
+  const read = (x: number, y: number, target: EventTarget | null, rect: (el: Element) => DOMRect) => {
     if (pressing) return;
     const tables = tracker.tables();
     const shapes: AddShape[] = tables.map((t) => {
-      const rows = rowsOf(t);
-      const last = rows.at(-1);
-      return { rect: t.getBoundingClientRect(), lastRow: last ? last.getBoundingClientRect() : null };
+      const last = rowsOf(t).at(-1);
+      return { rect: rect(t), lastRow: last ? rect(last) : null };
     });
     const rowKeep = onButton("row", target) || inRowKeepZone(x, y, shapes);
     const colKeep = onButton("col", target) || inColKeepZone(x, y, shapes);
-    if (!rowKeep && !colKeep) {
-      hide("row");
-      hide("col");
-      current = null;
-      return;
-    }
-    if (rowKeep) {
-      const i = rowSpot(x, y, shapes);
-      const s = shapes[i];
-      if (s?.lastRow) {
-        current = tables[i]!;
-        place("row", rowButtonPlace(x, s.rect, s.lastRow));
+    const row = rowKeep ? rowSpot(x, y, shapes) : -1;
+    const col = colKeep ? colSpot(x, y, shapes) : -1;
+    const width = document.documentElement.clientWidth;
+    return () => {
+      if (!rowKeep && !colKeep) {
+        hide("row");
+        hide("col");
+        current = null;
+        return;
       }
-    }
-    if (colKeep) {
-      const i = colSpot(x, y, shapes);
-      const s = shapes[i];
-      if (s) {
-        current = tables[i]!;
-        place("col", colButtonPlace(y, s.rect, document.documentElement.clientWidth));
+      const r = shapes[row];
+      if (r?.lastRow) {
+        current = tables[row]!;
+        place("row", rowButtonPlace(x, r.rect, r.lastRow));
       }
-    }
-  });
+      const c = shapes[col];
+      if (c) {
+        current = tables[col]!;
+        place("col", colButtonPlace(y, c.rect, width));
+      }
+    };
+  };
 
   function onClick(this: HTMLButtonElement, e: MouseEvent): void {
     e.preventDefault();
@@ -180,26 +179,17 @@ export function registerTableAddRow(editor: LexicalEditor): () => void {
     }, 100);
   }
 
-  const onMove = (e: MouseEvent) => {
-    pointer = { x: e.clientX, y: e.clientY };
-    update.schedule(e.clientX, e.clientY, e.target);
-  };
+  const feed = watchPointer({
+    onScroll: true,
+    frame: ({ x, y }, reads) => read(x, y, reads.hit(x, y), reads.rect),
+  });
   const onUp = () => (pressing = false);
-  const onScroll = () => {
-    if (pointer) update.schedule(pointer.x, pointer.y, null);
-  };
-  document.addEventListener("mousemove", onMove);
   document.addEventListener("mouseup", onUp);
-  window.addEventListener("scroll", onScroll, true);
-  window.addEventListener("resize", onScroll);
   return () => {
-    update.cancel();
+    feed.stop();
     tracker.dispose();
     for (const t of timers) clearTimeout(t);
-    document.removeEventListener("mousemove", onMove);
     document.removeEventListener("mouseup", onUp);
-    window.removeEventListener("scroll", onScroll, true);
-    window.removeEventListener("resize", onScroll);
     layer.remove();
   };
 }

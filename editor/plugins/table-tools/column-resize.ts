@@ -1,7 +1,7 @@
 /** Dragging a cell's right border sets that column's width in every row, never under 48 px. */
 import type { LexicalEditor } from "lexical";
 import { $isTableCellNode } from "@lexical/table";
-import { perFrame } from "../frame";
+import { watchPointer } from "../pointer-feed";
 import { $rowsOf, $tableOfCell } from "../table-cells";
 import { $nodeFor, cellOf, columnCells, position } from "./dom";
 import { columnWidth, inBorderZone } from "./zones";
@@ -26,34 +26,40 @@ export function registerTableColumnResize(editor: LexicalEditor): () => void {
     if (hover) for (const c of columnCells(hover.table, hover.col)) c.classList.toggle(HOVER_CLASS, on);
   };
   const clearHover = () => {
+    if (hover === null) return;
     mark(false);
     hover = null;
     document.body.style.cursor = "";
   };
 
-  const live = perFrame((x: number) => {
-    if (resize === null) return;
-    resize.width = columnWidth(resize.startWidth, resize.startX, x);
-    for (const c of columnCells(resize.table, resize.col)) c.style.width = `${resize.width}px`;
+  const feed = watchPointer({
+    move: (e) => {
+      // keeps the page from selecting text while the border is dragged
+      if (resize !== null) e.preventDefault();
+    },
+    frame: ({ x, y }, reads) => {
+      const r = resize;
+      if (r !== null) {
+        return () => {
+          r.width = columnWidth(r.startWidth, r.startX, x);
+          for (const c of columnCells(r.table, r.col)) c.style.width = `${r.width}px`;
+        };
+      }
+      const cell = cellOf(reads.hit(x, y), root);
+      const table = cell?.closest("table");
+      if (!cell || !table || !inBorderZone(x, reads.rect(cell).right)) return clearHover;
+      const { col } = position(cell);
+      if (hover?.table === table && hover.col === col) return;
+      return () => {
+        clearHover();
+        hover = { table, col };
+        mark(true);
+        document.body.style.cursor = "col-resize";
+      };
+    },
   });
-
-  const onMove = (e: MouseEvent) => {
-    if (resize !== null) {
-      e.preventDefault();
-      live.schedule(e.clientX);
-      return;
-    }
-    const cell = cellOf(e.target, root);
-    const table = cell?.closest("table");
-    if (!cell || !table || !inBorderZone(e.clientX, cell.getBoundingClientRect().right)) return clearHover();
-    const { col } = position(cell);
-    if (hover?.table === table && hover.col === col) return;
-    clearHover();
-    hover = { table, col };
-    mark(true);
-    document.body.style.cursor = "col-resize";
-  };
   const onDown = (e: MouseEvent) => {
+    feed.flush();
     if (hover === null) return;
     e.preventDefault();
     e.stopPropagation();
@@ -68,7 +74,6 @@ export function registerTableColumnResize(editor: LexicalEditor): () => void {
     if (resize === null) return;
     const done = resize;
     resize = null;
-    live.cancel();
     document.body.style.cursor = hover ? "col-resize" : "";
     const first = columnCells(done.table, done.col)[0] ?? null;
     editor.update(() => {
@@ -82,12 +87,10 @@ export function registerTableColumnResize(editor: LexicalEditor): () => void {
     for (const c of columnCells(done.table, done.col)) c.classList.remove(HOVER_CLASS);
   };
 
-  document.addEventListener("mousemove", onMove);
   document.addEventListener("mousedown", onDown, true);
   document.addEventListener("mouseup", onUp);
   return () => {
-    live.cancel();
-    document.removeEventListener("mousemove", onMove);
+    feed.stop();
     document.removeEventListener("mousedown", onDown, true);
     document.removeEventListener("mouseup", onUp);
     clearHover();

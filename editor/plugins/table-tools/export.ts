@@ -1,6 +1,7 @@
 /** "E" downloads the table under the pointer as a spreadsheet file; "B" jumps to its last row. */
 import type { LexicalEditor } from "lexical";
 import { injectStyleOnce } from "../../../core/inject-style";
+import { watchPointer } from "../pointer-feed";
 import { rowsOf } from "./dom";
 import { trackVisibleTables } from "./visible-tables";
 import { EXPORT_MIME, cleanTableCopy, exportDocument, exportFileName } from "./export-file";
@@ -66,38 +67,44 @@ export function registerTableExport(editor: LexicalEditor): () => void {
   const exportBtn = make("lex-texport-btn", "E", "导出为 Excel", (t) => downloadTable(t));
   const bottomBtn = make("lex-tbot-btn", "B", "跳到最后一行", jumpToLastRow);
 
-  const place = () => {
-    if (current === null) return;
-    const { exportAt, bottomAt } = exportButtonsPlace(
-      current.getBoundingClientRect(),
-      document.documentElement.clientWidth,
-    );
+  const placeAt = ({ exportAt, bottomAt }: ReturnType<typeof exportButtonsPlace>) => {
     Object.assign(exportBtn.style, { left: `${exportAt.left}px`, top: `${exportAt.top}px` });
     Object.assign(bottomBtn.style, { left: `${bottomAt.left}px`, top: `${bottomAt.top}px` });
+  };
+  const place = () => {
+    if (current === null) return;
+    placeAt(exportButtonsPlace(current.getBoundingClientRect(), document.documentElement.clientWidth));
   };
   const show = (on: boolean) => {
     exportBtn.classList.toggle("visible", on);
     bottomBtn.classList.toggle("visible", on);
   };
 
-  const onMove = (e: MouseEvent) => {
-    if (e.target === exportBtn || e.target === bottomBtn) return;
-    const tables = tracker.tables();
-    const i = exportTableAt(
-      e.clientX,
-      e.clientY,
-      tables.map((t) => t.getBoundingClientRect()),
-    );
-    current = tables[i] ?? null;
-    place();
-    show(current !== null);
-  };
-  document.addEventListener("mousemove", onMove);
+  const feed = watchPointer({
+    frame: ({ x, y }, reads) => {
+      const over = reads.hit(x, y);
+      if (over === exportBtn || over === bottomBtn) return;
+      const tables = tracker.tables();
+      const i = exportTableAt(
+        x,
+        y,
+        tables.map((t) => reads.rect(t)),
+      );
+      const next = tables[i] ?? null;
+      const width = document.documentElement.clientWidth;
+      const at = next === null ? null : exportButtonsPlace(reads.rect(next), width);
+      return () => {
+        current = next;
+        if (at !== null) placeAt(at);
+        show(next !== null);
+      };
+    },
+  });
   window.addEventListener("scroll", place, true);
   window.addEventListener("resize", place);
   return () => {
+    feed.stop();
     tracker.dispose();
-    document.removeEventListener("mousemove", onMove);
     window.removeEventListener("scroll", place, true);
     window.removeEventListener("resize", place);
     exportBtn.remove();

@@ -4,7 +4,8 @@
  */
 import type { LexicalEditor } from "lexical";
 import { injectStyleOnce } from "../../../core/inject-style";
-import { perFrame } from "../frame";
+import type { FrameReads } from "../pointer-feed";
+import { watchPointer } from "../pointer-feed";
 import { $tableOfCell } from "../table-cells";
 import { $nodeFor, cellOf, cellsOf, columnCells, firstCell, position, rowsOf } from "./dom";
 import { trackVisibleTables } from "./visible-tables";
@@ -16,10 +17,10 @@ import { findHandles, handleId, nearestTable } from "./zones";
 const STYLE_ID = "lex-table-drag-style";
 const CSS = `
 .lex-tdrag-layer{position:fixed;inset:0;z-index:50;pointer-events:none}
-.lex-tdrag-handle{position:fixed;width:16px;height:16px;pointer-events:auto;cursor:move;color:#94a3b8;opacity:0;transition:opacity .12s,transform .12s;display:flex;align-items:center;justify-content:center;background:#fff;border-radius:3px;border:0;padding:0}
+.lex-tdrag-handle{position:fixed;left:0;top:0;width:16px;height:16px;pointer-events:auto;cursor:move;color:#94a3b8;opacity:0;transition:opacity .12s,scale .12s;display:flex;align-items:center;justify-content:center;background:#fff;border-radius:3px;border:0;padding:0}
 .lex-tdrag-handle.visible{opacity:1}
-.lex-tdrag-handle:hover{color:#2563eb;transform:scale(1.2)}
-.lex-tdrag-handle:active,.lex-tdrag-handle.dragging{color:#2563eb;transform:scale(.95)}
+.lex-tdrag-handle:hover{color:#2563eb;scale:1.2}
+.lex-tdrag-handle:active,.lex-tdrag-handle.dragging{color:#2563eb;scale:.95}
 body.lex-tdrag-active,body.lex-tdrag-active *{cursor:move!important}
 .lex-tdrop-row{box-shadow:inset 0 3px 0 #2563eb}
 .lex-tdrop-row-after{box-shadow:inset 0 -3px 0 #2563eb}
@@ -49,12 +50,12 @@ interface Drag {
 
 const rectOf = (el: Element) => el.getBoundingClientRect();
 
-function shapeOf(table: HTMLTableElement): TableShape {
+function shapeOf(table: HTMLTableElement, rect: (el: Element) => DOMRect): TableShape {
   const rows = rowsOf(table);
   return {
-    rect: rectOf(table),
-    rows: rows.map(rectOf),
-    firstRowCells: rows[0] ? cellsOf(rows[0]).map(rectOf) : [],
+    rect: rect(table),
+    rows: rows.map((r) => rect(r)),
+    firstRowCells: rows[0] ? cellsOf(rows[0]).map((c) => rect(c)) : [],
   };
 }
 
@@ -67,7 +68,6 @@ export function registerTableDrag(editor: LexicalEditor): () => void {
   document.body.append(layer);
   const tracker = trackVisibleTables(editor, root);
   const handles = new Map<string, HTMLElement>();
-  let pointer: { x: number; y: number } | null = null;
   let drag: Drag | null = null;
 
   const clearIndicators = () => {
@@ -90,16 +90,27 @@ export function registerTableDrag(editor: LexicalEditor): () => void {
     return el;
   };
 
-  function showHandles(x: number, y: number): void {
+  /** Reads where the handles go; the returned function places them. */
+  function readHandles(x: number, y: number, reads: FrameReads): () => void {
     const tables = tracker.tables();
-    const hitCell = cellOf(document.elementFromPoint?.(x, y) ?? null, root!);
+    const hitCell = cellOf(reads.hit(x, y), root!);
     const hitTable = hitCell?.closest("table") ?? null;
     const cell =
       hitCell && hitTable
-        ? { table: tables.indexOf(hitTable), ...position(hitCell), rect: rectOf(hitCell) }
+        ? { table: tables.indexOf(hitTable), ...position(hitCell), rect: reads.rect(hitCell) }
         : null;
-    const found = findHandles(x, y, tables.map(shapeOf), cell);
+    const found = findHandles(
+      x,
+      y,
+      tables.map((t) => shapeOf(t, reads.rect)),
+      cell,
+    );
+    return () => placeHandles(found);
+  }
+
+  function placeHandles(found: FoundHandle[]): void {
     if (found.length === 0) {
+      if (handles.size === 0) return;
       for (const el of handles.values()) el.remove();
       handles.clear();
       clearIndicators();
@@ -111,8 +122,7 @@ export function registerTableDrag(editor: LexicalEditor): () => void {
       keep.add(id);
       const el = handles.get(id) ?? makeHandle(f);
       handles.set(id, el);
-      el.style.left = `${f.left}px`;
-      el.style.top = `${f.top}px`;
+      el.style.translate = `${f.left}px ${f.top}px`;
     }
     for (const [id, el] of handles) {
       if (keep.has(id)) continue;
@@ -121,32 +131,29 @@ export function registerTableDrag(editor: LexicalEditor): () => void {
     }
   }
 
-  const show = perFrame((x: number, y: number) => {
-    if (drag === null) showHandles(x, y);
-  });
-  const follow = perFrame((x: number, y: number) => {
-    if (drag === null) return;
-    clearIndicators();
-    const cell = cellOf(document.elementFromPoint?.(x, y) ?? null, root);
-    if (!cell || cell.closest("table") !== drag.table) return;
+  /** Reads the drop target under the point while dragging; the returned function marks it. */
+  function readTarget(d: Drag, x: number, y: number, reads: FrameReads): () => void {
+    const cell = cellOf(reads.hit(x, y), root!);
+    if (!cell || cell.closest("table") !== d.table) return clearIndicators;
     const at = position(cell);
-    const r = rectOf(cell);
-    if (drag.kind === "row") {
-      drag.target = at;
-      drag.after = y > r.top + r.height / 2;
-      const row = rowsOf(drag.table)[at.row];
-      if (row)
-        for (const c of cellsOf(row)) c.classList.add(drag.after ? "lex-tdrop-row-after" : "lex-tdrop-row");
-    } else if (drag.kind === "col") {
-      drag.target = at;
-      drag.after = x > r.left + r.width / 2;
-      for (const c of columnCells(drag.table, at.col))
-        c.classList.add(drag.after ? "lex-tdrop-col-after" : "lex-tdrop-col");
-    } else {
-      drag.target = at;
-      cell.classList.add("lex-tdrop-cell");
-    }
-  });
+    const r = reads.rect(cell);
+    return () => {
+      clearIndicators();
+      d.target = at;
+      if (d.kind === "row") {
+        d.after = y > r.top + r.height / 2;
+        const row = rowsOf(d.table)[at.row];
+        if (row)
+          for (const c of cellsOf(row)) c.classList.add(d.after ? "lex-tdrop-row-after" : "lex-tdrop-row");
+      } else if (d.kind === "col") {
+        d.after = x > r.left + r.width / 2;
+        for (const c of columnCells(d.table, at.col))
+          c.classList.add(d.after ? "lex-tdrop-col-after" : "lex-tdrop-col");
+      } else {
+        cell.classList.add("lex-tdrop-cell");
+      }
+    };
+  }
 
   function onHandleDown(this: HTMLElement, e: MouseEvent): void {
     e.preventDefault();
@@ -176,17 +183,19 @@ export function registerTableDrag(editor: LexicalEditor): () => void {
     return { kind: "cell", from: { row: d.row, col: d.col }, to: d.target };
   };
 
-  const onMove = (e: MouseEvent) => {
-    pointer = { x: e.clientX, y: e.clientY };
-    if (drag !== null) return follow.schedule(e.clientX, e.clientY);
-    if (e.target instanceof Element && e.target.closest(".lex-tdrag-handle")) return;
-    show.schedule(e.clientX, e.clientY);
-  };
+  const feed = watchPointer({
+    onScroll: true,
+    frame: ({ x, y }, reads) => {
+      if (drag !== null) return readTarget(drag, x, y, reads);
+      const over = reads.hit(x, y);
+      if (over?.closest(".lex-tdrag-handle")) return;
+      return readHandles(x, y, reads);
+    },
+  });
   const onUp = (e: MouseEvent) => {
     if (drag === null) return;
     const done = drag;
     drag = null;
-    follow.cancel();
     done.handle.classList.remove("dragging");
     document.body.classList.remove("lex-tdrag-active");
     clearIndicators();
@@ -199,12 +208,7 @@ export function registerTableDrag(editor: LexicalEditor): () => void {
         if (table !== null) $applyMove(table, move);
       });
     }
-    queueMicrotask(() => {
-      if (pointer !== null && drag === null) showHandles(pointer.x, pointer.y);
-    });
-  };
-  const onScroll = () => {
-    if (pointer !== null && drag === null) show.schedule(pointer.x, pointer.y);
+    feed.again();
   };
 
   /** A release over a cell before any frame read the pointer still aims at that cell. */
@@ -220,18 +224,11 @@ export function registerTableDrag(editor: LexicalEditor): () => void {
     };
   }
 
-  document.addEventListener("mousemove", onMove);
   document.addEventListener("mouseup", onUp);
-  window.addEventListener("scroll", onScroll, true);
-  window.addEventListener("resize", onScroll);
   return () => {
-    follow.cancel();
-    show.cancel();
+    feed.stop();
     tracker.dispose();
-    document.removeEventListener("mousemove", onMove);
     document.removeEventListener("mouseup", onUp);
-    window.removeEventListener("scroll", onScroll, true);
-    window.removeEventListener("resize", onScroll);
     for (const el of handles.values()) el.remove();
     handles.clear();
     clearIndicators();

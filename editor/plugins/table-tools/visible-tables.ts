@@ -13,7 +13,38 @@ export interface TableTracker {
 const inPageOrder = (a: Element, b: Element) =>
   a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1;
 
+interface Shared {
+  root: HTMLElement;
+  tracker: TableTracker;
+  users: number;
+}
+
+// the table tools of one editor share one observer: each more would be measured on every frame
+const shared = new WeakMap<LexicalEditor, Shared>();
+
 export function trackVisibleTables(editor: LexicalEditor, root: HTMLElement): TableTracker {
+  let entry = shared.get(editor);
+  if (entry === undefined || entry.root !== root) {
+    entry = { root, tracker: observeTables(editor, root), users: 0 };
+    shared.set(editor, entry);
+  }
+  const held = entry;
+  held.users += 1;
+  let disposed = false;
+  return {
+    tables: () => held.tracker.tables(),
+    dispose: () => {
+      if (disposed) return;
+      disposed = true;
+      held.users -= 1;
+      if (held.users > 0) return;
+      held.tracker.dispose();
+      if (shared.get(editor) === held) shared.delete(editor);
+    },
+  };
+}
+
+function observeTables(editor: LexicalEditor, root: HTMLElement): TableTracker {
   let all = new Set<HTMLTableElement>();
   if (typeof IntersectionObserver === "undefined") {
     return { tables: () => Array.from(root.querySelectorAll("table")), dispose: () => undefined };

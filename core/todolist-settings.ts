@@ -1,8 +1,23 @@
 /**
  * The PAA switch record, kept in this browser profile only. Readers re-read the key on
- * `todolist-settings-change` (this window) and `storage` (other windows).
+ * `todolist-settings-change` (this window) and `storage` (other windows). The settings' PAA tab
+ * writes it; the notes screen and the floating panel read it, so it sits on shared ground.
  */
-import { TODOLIST_DEFAULT, type TodolistSettings } from "./constants";
+
+/** The PAA switch record stored under `todolist_settings`. */
+export interface TodolistSettings {
+  enabledWeb: boolean;
+  enabledMobile: boolean;
+  encourageText: string;
+  doneColor: string;
+}
+
+export const TODOLIST_DEFAULT: Readonly<TodolistSettings> = Object.freeze({
+  enabledWeb: true,
+  enabledMobile: false,
+  encourageText: "",
+  doneColor: "#48BB78",
+});
 
 export const TODOLIST_KEY = "todolist_settings";
 export const TODOLIST_EVENT = "todolist-settings-change";
