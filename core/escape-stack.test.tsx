@@ -3,7 +3,7 @@ import { useState } from "react";
 import { _resolve, showConfirm } from "./confirm-bus";
 import { ConfirmDialogHost } from "./ConfirmDialogHost";
 import { DialogFrame } from "./DialogFrame";
-import { escapeTarget, type EscapeLayer } from "./escape-stack";
+import { escapeTarget, KEEP_OPEN, useEscapeLayer, type EscapeLayer } from "./escape-stack";
 
 const layer = (rank: number): EscapeLayer => ({ rank, close: () => undefined });
 
@@ -65,4 +65,25 @@ test("a confirmation asked over a dialog takes Escape alone and answers false", 
   await expect(answer).resolves.toBe(false);
   expect(outer).not.toHaveBeenCalled();
   expect(screen.getByRole("dialog", { name: "外层" })).toBeTruthy();
+});
+
+test("a dialog that Escape leaves open still keeps the layers under it open", () => {
+  const drawer = vi.fn();
+  function Drawer() {
+    useEscapeLayer(drawer);
+    return null;
+  }
+  function Kept() {
+    useEscapeLayer(KEEP_OPEN);
+    return <div role="dialog" aria-modal="true" aria-label="设置" />;
+  }
+  render(
+    <>
+      <Drawer />
+      <Kept />
+    </>,
+  );
+  fireEvent.keyDown(document.body, { key: "Escape" });
+  expect(drawer).not.toHaveBeenCalled();
+  expect(screen.getByRole("dialog", { name: "设置" })).toBeTruthy();
 });

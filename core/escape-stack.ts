@@ -54,6 +54,9 @@ export function joinEscapeStack(close: () => void, rank = nextEscapeRank()): () 
   };
 }
 
+/** The close of a modal dialog that Escape leaves open: it still takes the key, so nothing under it closes. */
+export const KEEP_OPEN = (): void => undefined;
+
 /** While `active`, the calling dialog is a layer of the stack and Escape on top of it calls `onClose`. */
 export function useEscapeLayer(onClose: (() => void) | undefined, active = true): void {
   const close = useRef(onClose);

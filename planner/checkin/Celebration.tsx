@@ -1,3 +1,4 @@
+import { KEEP_OPEN, useEscapeLayer } from "../../core/escape-stack";
 import type { CompletionReply } from "../api/records";
 import { confirmLook } from "../kit/button-looks";
 import { C, radius } from "../theme";
@@ -12,6 +13,8 @@ export function Celebration({
   embedded: boolean;
   onDone: () => void;
 }) {
+  // Escape leaves the overlay up, and the screen under it stays too
+  useEscapeLayer(KEEP_OPEN);
   return (
     <div
       role="dialog"
