@@ -36,7 +36,7 @@ export async function loadSaveLine({ blocks }: BodyFixture): Promise<string> {
     await load(editor, blocks);
     editorStateToBlocks(editor, blocks);
   });
-  return ratioLine("load and save (blocksToLexical + editorStateToBlocks)", ours, baseline, 1.5);
+  return ratioLine("load and save (blocksToLexical + editorStateToBlocks)", ours, baseline, 1.2);
 }
 
 export async function htmlLine({ blocks }: BodyFixture): Promise<string> {

@@ -73,14 +73,15 @@ export function ratioOfMedians(
   name: string,
   ours: number[],
   base: number[],
-  target: number,
+  target: number | null,
   labels: [string, string],
 ): string[] {
+  const gate = target === null ? "for information" : `target <= ${target}`;
   const spread = (v: number[]) =>
     `${percentile(v, 0.5).toFixed(3)} ms (p10 ${percentile(v, 0.1).toFixed(3)}, p90 ${percentile(v, 0.9).toFixed(3)}, n ${v.length})`;
   return [
     `${name} samples: ${labels[0]} ${spread(ours)}; ${labels[1]} ${spread(base)}`,
-    `${name} median: ${(percentile(ours, 0.5) / percentile(base, 0.5)).toFixed(2)}x (target <= ${target})`,
-    `${name} 90th percentile: ${(percentile(ours, 0.9) / percentile(base, 0.9)).toFixed(2)}x (target <= ${target})`,
+    `${name} median: ${(percentile(ours, 0.5) / percentile(base, 0.5)).toFixed(2)}x (${gate})`,
+    `${name} 90th percentile: ${(percentile(ours, 0.9) / percentile(base, 0.9)).toFixed(2)}x (${gate})`,
   ];
 }

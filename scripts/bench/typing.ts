@@ -6,9 +6,10 @@ import { chromium } from "playwright-core";
 import { build } from "vite";
 import type { Block } from "../../editor/serializer/blockSerializer";
 import { findChromium } from "../../tests/browser/support/chromium";
-import { percentile } from "./timing";
+import type { KeySample } from "./key-to-paint";
+import { ratioOfMedians, tracedTyping } from "./key-to-paint";
 
-type BenchWindow = { __latencies: number[]; __ready: boolean };
+type BenchWindow = { __ready: boolean };
 
 const TYPES: Record<string, string> = {
   ".html": "text/html",
@@ -31,8 +32,10 @@ export async function serve(dir: string) {
   return { url: `http://127.0.0.1:${port}`, close: () => new Promise((r) => server.close(r)) };
 }
 
-/** Key-press-to-update times in one editor, typing in the middle of the long body. */
-async function measure(url: string, mode: "block" | "bare"): Promise<number[]> {
+type Mode = "block" | "bare" | "tiptap";
+
+/** Per key press, the main-thread work and key-to-paint of typing in the middle of the long body. */
+async function measure(url: string, mode: Mode): Promise<KeySample[]> {
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
   try {
     const page = await browser.newPage();
@@ -40,13 +43,12 @@ async function measure(url: string, mode: "block" | "bare"): Promise<number[]> {
     await page.waitForFunction(() => (window as unknown as BenchWindow).__ready, undefined, {
       timeout: 60_000,
     });
-    const target = page.locator(".lex-editable p").nth(500);
+    const target = page.locator(mode === "tiptap" ? ".ProseMirror p" : ".lex-editable p").nth(500);
     await target.scrollIntoViewIfNeeded();
     await target.click();
     await page.keyboard.press("End");
-    await page.evaluate(() => ((window as unknown as BenchWindow).__latencies = []));
-    await page.keyboard.type("the quick brown fox jumps over the lazy dog ".repeat(4), { delay: 25 });
-    return await page.evaluate(() => (window as unknown as BenchWindow).__latencies);
+    await page.waitForTimeout(300);
+    return await tracedTyping(browser, page, "the quick brown fox jumps over the lazy dog ".repeat(4));
   } finally {
     await browser.close();
   }
@@ -129,17 +131,25 @@ export async function typingLines(blocks: Block[]): Promise<string[]> {
     writeFileSync(join(outDir, "blocks.json"), JSON.stringify(blocks));
     const server = await serve(outDir);
     try {
-      const bare = await measure(server.url, "bare");
-      const ours = await measure(server.url, "block");
-      const line = (name: string, p: number) =>
-        `typing ${name} (block editor with every tool vs bare editor): ${(percentile(ours, p) / percentile(bare, p)).toFixed(2)}x (target <= 1.2)`;
+      const work = (v: KeySample[]) => v.map((s) => s.work);
+      const bare = work(await measure(server.url, "bare"));
+      const ours = work(await measure(server.url, "block"));
+      const tiptap = work(await measure(server.url, "tiptap"));
       const bareSweep = await sweep(server.url, "bare");
       const oursSweep = await sweep(server.url, "block");
       return [
         `pointer sweep, longest main-thread task (block editor with every tool vs bare editor): ${(oursSweep / Math.max(bareSweep, 0.1)).toFixed(2)}x (target <= 1.5); longest ${oursSweep.toFixed(1)} ms vs ${bareSweep.toFixed(1)} ms`,
-        `typing samples: ${ours.length} block editor, ${bare.length} bare; medians ${percentile(ours, 0.5).toFixed(2)} ms vs ${percentile(bare, 0.5).toFixed(2)} ms`,
-        line("median", 0.5),
-        line("95th percentile", 0.95),
+        ...ratioOfMedians("typing, main-thread work per key (block editor with every tool vs bare editor)", ours, bare, 1.2, [
+          "block editor",
+          "bare",
+        ]),
+        ...ratioOfMedians(
+          "typing, main-thread work per key (block editor with every tool vs bare TipTap holding the same text)",
+          ours,
+          tiptap,
+          null,
+          ["block editor", "TipTap"],
+        ).slice(0, 2),
       ];
     } finally {
       await server.close();

@@ -1,6 +1,6 @@
-// Two editors over the same long body: the block editor (draft mode, so nothing leaves the page) and
-// a bare rich-text editor with the same nodes. The page records, per key press, the time until the
-// editor's next DOM update.
+// Editors over the same long body: the block editor (draft mode, so nothing leaves the page), a bare
+// rich-text editor with the same nodes, and for information a bare TipTap editor holding its text.
+// The bench reads each key's cost off a trace.
 import { LexicalComposer } from "@lexical/react/LexicalComposer";
 import { useLexicalComposerContext } from "@lexical/react/LexicalComposerContext";
 import { ContentEditable } from "@lexical/react/LexicalContentEditable";
@@ -8,25 +8,20 @@ import { LexicalErrorBoundary } from "@lexical/react/LexicalErrorBoundary";
 import { RichTextPlugin } from "@lexical/react/LexicalRichTextPlugin";
 import { useEffect } from "react";
 import { createRoot } from "react-dom/client";
+import { EditorContent, useEditor } from "@tiptap/react";
+import StarterKit from "@tiptap/starter-kit";
+import Image from "@tiptap/extension-image";
+import { blocksToHtml } from "../../../editor/html/blocksToHtml";
+import { sanitizeHtml } from "../../../editor/html/sanitize";
 import { BlockEditor } from "../../../editor/BlockEditor";
 import { EDITOR_NODES } from "../../../editor/nodes";
 import { blocksToLexical, type Block } from "../../../editor/serializer/blockSerializer";
 
 declare global {
   interface Window {
-    __latencies: number[];
     __ready: boolean;
   }
 }
-
-window.__latencies = [];
-let pressedAt: number | null = null;
-document.addEventListener("keydown", () => (pressedAt = performance.now()), true);
-new MutationObserver(() => {
-  if (pressedAt === null) return;
-  window.__latencies.push(performance.now() - pressedAt);
-  pressedAt = null;
-}).observe(document.getElementById("root")!, { subtree: true, childList: true, characterData: true });
 
 function LoadBody({ blocks }: { blocks: Block[] }) {
   const [editor] = useLexicalComposerContext();
@@ -48,11 +43,23 @@ function Bare({ blocks }: { blocks: Block[] }) {
   );
 }
 
+/** A bare TipTap editor holding the body's text and pictures, for a line users can place. */
+function TipTap({ blocks }: { blocks: Block[] }) {
+  const editor = useEditor({
+    extensions: [StarterKit, Image],
+    content: sanitizeHtml(blocksToHtml(blocks)),
+    onCreate: () => (window.__ready = true),
+  });
+  return <EditorContent editor={editor} className="tiptap-bench" />;
+}
+
 const blocks = (await (await fetch("./blocks.json")).json()) as Block[];
 const mode = new URLSearchParams(location.search).get("editor");
 createRoot(document.getElementById("root")!).render(
   mode === "bare" ? (
     <Bare blocks={blocks} />
+  ) : mode === "tiptap" ? (
+    <TipTap blocks={blocks} />
   ) : (
     <BlockEditor
       noteTable="21notes"
