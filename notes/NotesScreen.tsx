@@ -64,6 +64,8 @@ export function NotesScreen() {
     sharedNodes,
     setSharedData: shared.setSharedData,
     openId,
+    // details are read for items of the trees; a tab restored before they loaded reads once they have
+    openFound: openId != null && (findNode(tree, openId) ?? findNode(sharedNodes, openId)) !== null,
     show: (node) => showRef.current(node),
   });
   const { detached } = opening;

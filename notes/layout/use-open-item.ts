@@ -28,6 +28,8 @@ export interface OpenItemOptions {
   sharedNodes: readonly TreeNode[];
   setSharedData: (change: (data: SharedData) => SharedData) => void;
   openId: NodeId | null;
+  /** Whether the open id is found in what is shown: a tab restored before the tree loaded reads once it is. */
+  openFound: boolean;
   /** Shows a located node: the screen's own step for a leaf or a folder. */
   show: (node: TreeNode) => void;
 }
@@ -88,10 +90,10 @@ export function useOpenItem(options: OpenItemOptions) {
   const inGrace = useCallback(() => Date.now() < graceUntil.current, []);
 
   // details, once per opening of a node of the personal tree
-  const { openId } = options;
+  const { openId, openFound } = options;
   const fetchedShared = useRef(new Set<number>());
   useEffect(() => {
-    if (openId == null) return;
+    if (openId == null || !openFound) return;
     const { treeRef, changeTree, sharedNodes, setSharedData } = latest.current;
     const token = readStoredToken();
     if (!token) return;
@@ -128,7 +130,7 @@ export function useOpenItem(options: OpenItemOptions) {
               ),
             );
     request.catch(ignore);
-  }, [openId]);
+  }, [openId, openFound]);
 
   return { detached, locate, openById, inGrace };
 }
