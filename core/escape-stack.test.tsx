@@ -87,3 +87,17 @@ test("a dialog that Escape leaves open still keeps the layers under it open", ()
   expect(drawer).not.toHaveBeenCalled();
   expect(screen.getByRole("dialog", { name: "设置" })).toBeTruthy();
 });
+
+test("a dialog frame without its own Escape keeps the dialog under it open too", () => {
+  const outer = vi.fn();
+  render(
+    <DialogFrame title="外层" onEscape={outer}>
+      <DialogFrame title="密码">
+        <p>x</p>
+      </DialogFrame>
+    </DialogFrame>,
+  );
+  fireEvent.keyDown(document.body, { key: "Escape" });
+  expect(outer).not.toHaveBeenCalled();
+  expect(screen.getByRole("dialog", { name: "密码" })).toBeTruthy();
+});
