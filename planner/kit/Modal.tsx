@@ -3,7 +3,7 @@ import { useId } from "react";
 import { createPortal } from "react-dom";
 import { useEscapeLayer } from "../../core/escape-stack";
 import { ensureFadeKeyframes, FADE_IN } from "../../core/fade";
-import { C, radius } from "../theme";
+import { C, radius } from "../../core/planner-kit";
 
 const layer: CSSProperties = {
   position: "fixed",
