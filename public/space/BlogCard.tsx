@@ -43,18 +43,20 @@ export function BlogCard({ item, onPress }: BlogCardProps) {
           />
         )}
       </div>
-      <h3 style={clamp(2, { margin: "8px 0", fontSize: 20, lineHeight: "26px", fontWeight: 700 })}>
+      <h3 style={{ margin: "8px 0", fontSize: 20, lineHeight: "26px", fontWeight: 700 }}>
         {/* the whole card opens the note; the title is its accessible name */}
         <button
           type="button"
           onClick={onPress}
           style={{
             all: "unset",
+            display: "block",
             cursor: "pointer",
           }}
         >
           <span style={{ position: "absolute", inset: 0 }} aria-hidden="true" />
-          {title || "Untitled"}
+          {/* a button lays out as one box, so the two-line clamp goes on its text, not on the heading */}
+          <span style={clamp(2, {})}>{title || "Untitled"}</span>
         </button>
       </h3>
       <div

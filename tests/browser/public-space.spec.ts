@@ -223,6 +223,12 @@ test("a title and a tag with no place to break wrap inside the card and the item
     expect(await inside(card.getByRole("heading", { name: title }), card)).toBe(true);
     const heading = card.getByRole("heading", { name: title });
     expect(await heading.evaluate((h) => h.scrollWidth <= h.clientWidth)).toBe(true);
+    // a card's title takes at most two of its lines
+    expect(
+      await heading.evaluate(
+        (h) => h.getBoundingClientRect().height <= 2 * parseFloat(getComputedStyle(h).lineHeight) + 1,
+      ),
+    ).toBe(true);
 
     await page.goto(`${standIn.pageUrl}/${owner.user.username}/detail/${id}?type=note`);
     const article = page.getByRole("article");
