@@ -69,7 +69,8 @@ export function followTree(shown: readonly TreeNode[], served: readonly TreeNode
       }
       const key = nodeLeafKey(node);
       const own = key ? leaves.get(key) : undefined;
-      return own ? { ...own, name: node.name, order_id: node.order_id } : node;
+      // a leaf's title is its record's: a title typed here and still on its way stays as typed
+      return own ? { ...own, order_id: node.order_id } : node;
     });
   let tree = walk(served);
   // a create still queued is only here: it goes back into its folder, when that folder is still shown
