@@ -40,10 +40,25 @@ test("the served tree is shown with this tab's ids, its own leaf fields and its 
   expect(next[1]?.server_id).toBe(7);
 });
 
-test("a leaf whose create still waits goes back into its folder; a leaf deleted elsewhere is gone", () => {
-  const shown = [folder(1, [note("n_5", 5), note("n_new", "tmp_1", { order_id: 60 })], { server_id: 1 })];
+test("leaves without a service id yet go back where they were; a leaf deleted elsewhere is gone", () => {
+  const shown = [
+    folder(1, [note("n_5", 5), note("n_new", "tmp_1", { order_id: 60 }), note("n_out", null)], {
+      server_id: 1,
+    }),
+    note("n_top", null),
+  ];
   const served = [folder(1, [], { server_id: 1 })];
-  expect(ids(followTree(shown, served))).toEqual([[1, "F1", [["n_new", "Nn_new"]]]]);
+  expect(ids(followTree(shown, served))).toEqual([
+    [
+      1,
+      "F1",
+      [
+        ["n_out", "Nn_out"],
+        ["n_new", "Nn_new"],
+      ],
+    ],
+    ["n_top", "Nn_top"],
+  ]);
 });
 
 test.each([
