@@ -134,7 +134,7 @@ describe("saveBlocks without network", () => {
   });
 
   test("storage full: fails with the network error instead of answering queued", async () => {
-    kit.disk.refuseWrites = (key) => key.includes(":d:") || key.endsWith(":queue");
+    kit.disk.refuseWrites = (key) => key.includes(":d:") || key.includes(":q:");
     kit.answer(offline());
     await expect(kit.notes.saveBlocks("21notes", 7, [text("a")], "tok")).rejects.toMatchObject({
       isNetworkError: true,

@@ -7,7 +7,14 @@ import type { QueuedOp, RecordId } from "../offline";
 import { baseTimeOf, readEntry } from "../offline/index-entries";
 import { TAB_ID } from "../offline/storage";
 import { ApiError } from "./errors";
-import { currentId, dropQueuedOp, keepLosingBlocks, queuedBodyOp, storeServerBody } from "./notes-local";
+import {
+  currentId,
+  dropQueuedOp,
+  inTurnOf,
+  keepLosingBlocks,
+  queuedBodyOp,
+  storeServerBody,
+} from "./notes-local";
 import type { BlockRecord } from "./notes-rules";
 import {
   appendedTextBlock,
@@ -202,6 +209,17 @@ export async function saveBlocks(
     return queueBody(table, noteId, blocks, null, unsent);
   }
   const cacheKey = blocksKey(table, noteId);
+  // a replay of this body may be out: this save waits for it and goes on from its time
+  return inTurnOf(cacheKey, () => saveInTurn(table, noteId, cacheKey, blocks, token));
+}
+
+async function saveInTurn(
+  table: string,
+  noteId: RecordId,
+  cacheKey: string,
+  blocks: unknown[],
+  token: string,
+): Promise<SaveBlocksResult> {
   const { time, known } = await baseTimeOf(cacheKey);
   // this page never read the body another page saved: no base time of ours, so it is read first
   const checkFirst = !known && time !== null;

@@ -3,17 +3,17 @@
  * replayed, kept copies of a body that lost a conflict, and the queued body save of a note.
  */
 import {
+  adoptOrphanedOps,
   bumpUpdatedAt,
   cacheReplace,
+  moveCachedEntry,
   onIdRemap,
   raiseOfflineConflict,
   remappedId,
   saveConflictBackup,
-  writeDirtyAndQueue,
 } from "../offline";
 import type { BackupSide, QueuedOp, QueuedOpKind, RecordId } from "../offline";
-import { readEntry } from "../offline/index-entries";
-import { changeQueue, hasQueuedOpFor, readQueue } from "../offline/queue";
+import { changeQueue, readQueue } from "../offline/queue";
 import { isSameQueuedOp } from "../offline/queue-rules";
 import { blocksKey, isTempId, losingBlocksToKeep } from "./notes-rules";
 
@@ -47,27 +47,21 @@ function withRecordId(value: unknown, member: string, tempId: string, serverId: 
   return { ...value, [member]: { ...inner, id: serverId } };
 }
 
-async function moveEntry(from: string, to: string, rewrite: (value: unknown) => unknown): Promise<void> {
-  const value = await readEntry(from);
-  if (value === undefined) return;
-  // a copy already stored under the server id is newer than the one left under the temporary id
-  if ((await readEntry(to)) === undefined) {
-    const next = rewrite(value);
-    if (await hasQueuedOpFor(to)) await writeDirtyAndQueue({ cacheKey: to, patch: () => next });
-    else await cacheReplace(to, next);
-  }
-  // no op points at the old key any more: let it go clean so eviction can take it
-  await cacheReplace(from, value);
-}
-
 async function moveLocalCopies(tempId: string, serverId: RecordId, kind: QueuedOpKind): Promise<void> {
   const created = CREATED_RECORD[kind];
   if (!created) return;
   const { member, table } = created;
-  await moveEntry(`${member}:${tempId}`, `${member}:${serverId}`, (value) =>
+  await moveCachedEntry(`${member}:${tempId}`, `${member}:${serverId}`, (value) =>
     withRecordId(value, member, tempId, serverId),
   );
-  await moveEntry(blocksKey(table, tempId), blocksKey(table, serverId), (value) => value);
+  await moveCachedEntry(blocksKey(table, tempId), blocksKey(table, serverId), (value) => value);
+}
+
+/** Takes over the queued writes of the page this one replaced, before any read or write of an entry. */
+export function adoptWritesOfGonePages(): void {
+  moves = moves
+    .then(adoptOrphanedOps)
+    .catch((error: unknown) => console.warn("[offlineCache] could not take over queued writes:", error));
 }
 
 /** Moves the local copies of each create this tab replays; the tab that replays moves them, once. */
@@ -78,6 +72,27 @@ export function followIdRemaps(): () => void {
       .then(() => moveLocalCopies(tempId, serverId, kind))
       .catch((error: unknown) => console.warn("[offlineCache] could not move local copies:", tempId, error));
   });
+}
+
+// ---- one write per target at a time in this tab
+
+const turns = new Map<string, Promise<unknown>>();
+
+/**
+ * Runs `task` after every earlier task of this tab on the same target (a body or a record), so two
+ * writes of one target are never out at once and each reads its base time after the one before.
+ */
+export function inTurnOf<T>(target: string, task: () => Promise<T>): Promise<T> {
+  const run = (turns.get(target) ?? Promise.resolve()).then(task, task);
+  const tail = run.then(
+    () => undefined,
+    () => undefined,
+  );
+  turns.set(target, tail);
+  void tail.then(() => {
+    if (turns.get(target) === tail) turns.delete(target);
+  });
+  return run;
 }
 
 // ---- kept copies of a losing body

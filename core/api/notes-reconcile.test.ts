@@ -49,7 +49,7 @@ test.each(rows)("reconcileConflictBackups: $name", async ({ offline: blocks, rep
 
 test("a queued send that storage refuses keeps the backup", async () => {
   await kit.store.saveConflictBackup({ type: "blocks", noteTable: "21notes", id: 7, offline: kept });
-  kit.disk.refuseWrites = (key) => key.endsWith(":queue");
+  kit.disk.refuseWrites = (key) => key.includes(":q:");
   kit.answer(body([]), offline());
   expect(await kit.notes.reconcileConflictBackups("tok")).toBe(0);
   expect(await kit.store.getConflictBackups()).toHaveLength(1);

@@ -8,13 +8,14 @@ import {
   dropWritesOfDeleted,
   flushQueue,
   hasQueuedOp,
+  noteLandedWrite,
   readThrough,
   writeDirtyAndQueue,
 } from "../offline";
 import type { NewQueuedOp, RecordId } from "../offline";
 import { ApiError } from "./errors";
 import { isNetworkError } from "./notes-blocks";
-import { currentId } from "./notes-local";
+import { currentId, inTurnOf } from "./notes-local";
 import { isTempId, makeTempId, mergeCachedRecord, positiveId } from "./notes-rules";
 import { apiRequest, bearer, pathSegment } from "./transport";
 
@@ -131,20 +132,41 @@ async function createRecord(kind: RecordKind, fields: Fields, token: string): Pr
   return { id: tempId, queued: true, temp: true } satisfies QueuedReply;
 }
 
+const withoutBase = ({ base_updated_at: _base, ...fields }: Fields): Fields => fields;
+
 async function updateRecord(
   kind: RecordKind,
   id: RecordId,
   changes: Fields,
   token: string,
 ): Promise<unknown> {
+  // when the user made it: an older write of these fields that fails later never goes over it
+  const madeAt = Date.now();
   const recordId = await currentId(id);
+  const cacheKey = `${kind.member}:${recordId}`;
+  // writes of one record's fields go one after another, so the older always settles first
+  return inTurnOf(cacheKey, () => updateInTurn(kind, recordId, changes, token, madeAt));
+}
+
+async function updateInTurn(
+  kind: RecordKind,
+  recordId: RecordId,
+  changes: Fields,
+  token: string,
+  madeAt: number,
+): Promise<unknown> {
+  const cacheKey = `${kind.member}:${recordId}`;
+  const fieldsAt = Object.fromEntries(Object.keys(withoutBase(changes)).map((field) => [field, madeAt]));
   // the service cannot know an id before its create replays: the change waits for that replay;
   // and a change queued earlier goes first, so this one joins it rather than overtake it
   let failure = unsyncedFailure(recordId);
-  const waiting = !isTempId(recordId) && (await hasQueuedOp({ kind: kind.update, target: { id: recordId } }));
+  const target = { id: recordId };
+  const waiting = !isTempId(recordId) && (await hasQueuedOp({ kind: kind.update, target }));
   if (!isTempId(recordId) && !waiting) {
     try {
       const reply = await apiRequest(recordPath(kind, recordId), send("PUT", token, changes));
+      const landed = (stored: unknown) => mergeCachedRecord(stored, withoutBase(changes), kind.member);
+      await noteLandedWrite({ kind: kind.update, target, cacheKey }, fieldsAt, landed).catch(() => undefined);
       void flushQueue();
       return reply;
     } catch (error) {
@@ -152,20 +174,20 @@ async function updateRecord(
       failure = error;
     }
   }
-  const cacheKey = `${kind.member}:${recordId}`;
   const base = await cachedUpdatedAt(cacheKey);
   const payload = base === null ? { ...changes } : { ...changes, base_updated_at: base };
   const op: NewQueuedOp = {
     kind: kind.update,
-    target: { id: recordId },
+    target,
     payload,
     cacheKey,
     mergePayload: true,
+    fieldsAt,
   };
-  await keepQueued(
-    { cacheKey, patch: (stored) => mergeCachedRecord(stored, changes, kind.member), op },
-    failure,
-  );
+  // the copy takes only the fields still queued: one a later write brought to the service stays as it is
+  const patch = (stored: unknown, queued: Fields = payload) =>
+    mergeCachedRecord(stored, withoutBase(queued), kind.member);
+  await keepQueued({ cacheKey, patch, op }, failure);
   if (waiting) void flushQueue();
   return { id: recordId, queued: true } satisfies QueuedReply;
 }
@@ -215,7 +237,11 @@ async function createQueuedFirst(kind: RecordKind, fields: Fields, token: string
   const tempId = makeTempId();
   const cacheKey = `${kind.member}:${tempId}`;
   const op: NewQueuedOp = { kind: kind.create, target: { tempId }, payload: fields, cacheKey };
-  const kept = await writeDirtyAndQueue({ cacheKey, patch: () => ({ [kind.member]: { ...fields, id: tempId } }), op });
+  const kept = await writeDirtyAndQueue({
+    cacheKey,
+    patch: () => ({ [kind.member]: { ...fields, id: tempId } }),
+    op,
+  });
   if (!kept) return createRecord(kind, fields, token);
   void flushQueue();
   return { id: tempId, queued: true, temp: true } satisfies QueuedReply;

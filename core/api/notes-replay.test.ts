@@ -54,6 +54,36 @@ describe("replay of a note created offline", () => {
     expect(await kit.notes.getBlocks("21notes", tmp, "tok")).toEqual([text("draft")]);
   });
 
+  test("a copy saved under the server id while the local copies move is not overwritten by the move", async () => {
+    await createdOffline();
+    const later = "oc:v1:alice:d:blocks:21notes:57";
+    const read = kit.disk.storage.getItem.bind(kit.disk.storage);
+    const pending: { newer?: Promise<boolean> } = {};
+    // the move looks for a copy under the server id: the user's newer save of it comes right then
+    kit.disk.storage.getItem = (key: string) => {
+      if (key === later && !pending.newer) {
+        pending.newer = kit.store.writeDirtyAndQueue({
+          cacheKey: "blocks:21notes:57",
+          patch: () => ({ blocks: [text("newer")] }),
+          op: {
+            kind: "saveBlocks",
+            target: { noteTable: "21notes", noteId: 57 },
+            payload: { blocks: [text("newer")] },
+            cacheKey: "blocks:21notes:57",
+          },
+        });
+      }
+      return read(key);
+    };
+    kit.answer({ body: { id: 57 } }, offline());
+    await kit.store.flushQueue();
+    await pending.newer;
+    await settle();
+    expect(pending.newer).toBeDefined();
+    expect(kit.entry("blocks:21notes:57")).toEqual({ blocks: [text("newer")] });
+    expect(kit.index("blocks:21notes:57")).toMatchObject({ syncState: "dirty" });
+  });
+
   test("the whole queue replays under the server id", async () => {
     const tmp = await createdOffline();
     kit.answer({ body: { id: 57 } }, { body: { blocks: [text("draft", { id: 1 })], updated_at: "T9" } });
@@ -102,11 +132,14 @@ describe("replayed body saves", () => {
       if (once) return plainFetch(url, init);
       once = true;
       const replyToA = plainFetch(url, init);
-      kit.answer(offline(), offline()); // the save of C while A is out, then C's own replay, find no network
-      return kit.notes.saveBlocks("21notes", 7, [text("C")], "tok").then(() => replyToA);
+      kit.answer(offline(), offline()); // the save of C made while A is out, then C's own replay, find no network
+      pending.typedC = kit.notes.saveBlocks("21notes", 7, [text("C")], "tok");
+      return replyToA;
     });
+    const pending: { typedC?: Promise<unknown> } = {};
     kit.answer({ body: { blocks: [text("A")], updated_at: "T2" } });
     await kit.store.flushQueue();
+    await pending.typedC;
     await settle();
     expect(kit.queue()).toMatchObject([{ payload: { blocks: [text("C")] } }]);
     expect(kit.entry(BODY)).toEqual({ blocks: [text("C")] });
@@ -114,6 +147,63 @@ describe("replayed body saves", () => {
     kit.answer({ body: { blocks: [text("C")], updated_at: "T3" } });
     await kit.store.flushQueue();
     expect(kit.sentBody()).toEqual({ blocks: [text("C")], base_updated_at: "T2" });
+  });
+
+  test("a save made while the replay of its body is out waits for that reply and goes on from its time", async () => {
+    await queuedBody([text("A")]);
+    const plainFetch = globalThis.fetch;
+    const order: string[] = [];
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const pending: { typed?: Promise<unknown> } = {};
+    vi.stubGlobal("fetch", (url: string, init: RequestInit) => {
+      const body = JSON.parse(init.body as string) as { blocks: { content_text: string }[] };
+      order.push(`${body.blocks[0]?.content_text} sent`);
+      if (pending.typed) return plainFetch(url, init);
+      // the user types while the replay of A is out
+      pending.typed = kit.notes.saveBlocks("21notes", 7, [text("B")], "tok");
+      return held.then(() => {
+        order.push("A answered");
+        return plainFetch(url, init);
+      });
+    });
+    kit.answer(
+      { body: { blocks: [text("A")], updated_at: "T2" } },
+      { body: { blocks: [text("B")], updated_at: "T3" } },
+    );
+    const flushed = kit.store.flushQueue();
+    await settle();
+    release();
+    await flushed;
+    await pending.typed;
+    expect(order).toEqual(["A sent", "A answered", "B sent"]);
+    expect(kit.sentBody()).toEqual({ blocks: [text("B")], base_updated_at: "T2" });
+    expect(kit.queue()).toEqual([]);
+    expect(kit.index(BODY)).toMatchObject({ updatedAt: "T3" });
+  });
+
+  test("a replay that starts while a direct save of its body is out waits and is then not sent", async () => {
+    await queuedBody([text("A")]);
+    const before = kit.net.sent.length;
+    const plainFetch = globalThis.fetch;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const pending: { flushed?: Promise<void> } = {};
+    vi.stubGlobal("fetch", (url: string, init: RequestInit) => {
+      if (pending.flushed) return plainFetch(url, init);
+      // the network came back while the user's save of B is out
+      pending.flushed = kit.store.flushQueue();
+      return held.then(() => plainFetch(url, init));
+    });
+    kit.answer({ body: { blocks: [text("B")], updated_at: "T2" } });
+    const typed = kit.notes.saveBlocks("21notes", 7, [text("B")], "tok");
+    await settle();
+    release();
+    await typed;
+    await pending.flushed;
+    expect(kit.requests().slice(before)).toEqual(["PUT /api/notes/21notes/7/blocks"]);
+    expect(kit.sentBody()).toEqual({ blocks: [text("B")], base_updated_at: "T1" });
+    expect(kit.queue()).toEqual([]);
   });
 
   test("409, queued side wins: the service's blocks are kept, then sent again without the base time", async () => {

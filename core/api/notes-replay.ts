@@ -2,7 +2,7 @@
  * The replay handler of the offline queue: sends one queued write with the token stored now and
  * settles what the service answers (conflicts, a record already gone).
  */
-import { cachedUpdatedAt } from "../offline";
+import { cachedUpdatedAt, fieldTimes, noteLandedWrite } from "../offline";
 import type { QueuedOp, RecordId } from "../offline";
 import { currentUser } from "../offline/storage";
 import { tellOtherTabs } from "../offline/tab-channel";
@@ -18,6 +18,7 @@ import {
   readServiceBody,
 } from "./notes-blocks";
 import {
+  inTurnOf,
   isStillQueued,
   keepLosingBlocks,
   localMovesSettled,
@@ -69,6 +70,14 @@ async function storeReplayedBody(op: QueuedOp, sent: unknown[], reply: BlocksRep
 }
 
 async function replayBody(op: QueuedOp, headers: Headers): Promise<unknown> {
+  const turn = op.cacheKey ?? `blocks:${String(op.target.noteTable)}:${String(op.target.noteId)}`;
+  // a direct save of this body may be out: the replay waits, and is done when that save took its place
+  return inTurnOf(turn, async () =>
+    (await isStillQueued(op)) ? replayBodyInTurn(op, headers) : { superseded: true },
+  );
+}
+
+async function replayBodyInTurn(op: QueuedOp, headers: Headers): Promise<unknown> {
   const { noteTable, noteId } = op.target;
   const table = String(noteTable);
   const id = noteId as RecordId;
@@ -112,17 +121,29 @@ async function replayBody(op: QueuedOp, headers: Headers): Promise<unknown> {
 }
 
 async function replayUpdate(op: QueuedOp, path: string, headers: Headers): Promise<unknown> {
+  const turn = op.cacheKey ?? path;
+  // a direct write of the record may be out: the replay waits, and a write that took its place is done
+  return inTurnOf(turn, async () =>
+    (await isStillQueued(op)) ? replayUpdateInTurn(op, path, headers) : { superseded: true },
+  );
+}
+
+async function replayUpdateInTurn(op: QueuedOp, path: string, headers: Headers): Promise<unknown> {
   const payload = op.payload ?? {};
   const send = (body: Record<string, unknown>) =>
     apiRequest(path, { method: "PUT", headers, body: JSON.stringify(body) });
+  let reply: unknown;
   try {
-    return await send(payload);
+    reply = await send(payload);
   } catch (error) {
     if (!isConflict(error)) throw error;
     // the local record fields always win
     const { base_updated_at: _base, ...fields } = payload;
-    return send(fields);
+    reply = await send(fields);
   }
+  // another tab's older write of these fields that fails from now on is not queued over them
+  await noteLandedWrite(op, fieldTimes(op)).catch(() => undefined);
+  return reply;
 }
 
 async function replayDelete(path: string, headers: Headers): Promise<unknown> {

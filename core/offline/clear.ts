@@ -2,11 +2,13 @@
 import { cancelledKey, idMapKey } from "./id-map";
 import { forgetIndex, loadIndex, readStoredIndex, valueKey } from "./index-entries";
 import { withStoreLock } from "./store-lock";
-import { currentUser, kvRemove, userPrefix } from "./storage";
+import { LANDED_PART } from "./landed";
+import { OP_PART } from "./queue";
+import { currentUser, kvKeys, kvRemove, userPrefix } from "./storage";
 
 /**
  * Removes the store of the user signed in at the moment of the call: every listed value, the index,
- * the queue, the id map and the conflict backups. Failures are ignored; values the index does not list stay.
+ * the queue, the id map, the landed write times and the conflict backups. Failures are ignored; values the index does not list stay.
  */
 export async function clearOfflineCache(): Promise<void> {
   const user = currentUser();
@@ -18,6 +20,8 @@ export async function clearOfflineCache(): Promise<void> {
     const keys = [...listed].map((key) => valueKey(key, user));
     await kvRemove([
       ...keys,
+      ...(await kvKeys(`${prefix}${LANDED_PART}`)),
+      ...(await kvKeys(`${prefix}${OP_PART}`)),
       `${prefix}idx`,
       `${prefix}queue`,
       `${prefix}conflicts`,

@@ -1,5 +1,14 @@
 import type { FakeStorage } from "./test-kit";
-import { freshStore, networkDown, recordingReplay, refused, settle, signIn, storedJson } from "./test-kit";
+import {
+  freshStore,
+  networkDown,
+  recordingReplay,
+  refused,
+  settle,
+  signIn,
+  storedJson,
+  storedQueue,
+} from "./test-kit";
 import type { CacheIndexEntry, NewQueuedOp } from "./types";
 
 let store: Awaited<ReturnType<typeof freshStore>>["store"];
@@ -98,9 +107,9 @@ test("once the queued write has replayed, a read takes the service's copy again"
 
 test.each([
   ["the local copy", ":d:blocks:21notes:3"],
-  ["the queue", ":queue"],
-])("a full storage refusing %s fails the write and queues nothing", async (_name, suffix) => {
-  disk.refuseWrites = (key) => key.endsWith(suffix);
+  ["the queue", ":q:"],
+])("a full storage refusing %s fails the write and queues nothing", async (_name, part) => {
+  disk.refuseWrites = (key) => key.includes(part);
   await expect(saveOffline(3, ["mine"])).resolves.toBe(false);
   expect(await store.pendingWriteCount()).toBe(0);
 });
@@ -130,7 +139,7 @@ test("two offline updates of note 5 leave one op with both fields, last in the q
   await store.writeDirtyAndQueue({ op: { kind: "deleteNote", target: { id: 6 } } });
   vi.setSystemTime(2_000);
   await store.writeDirtyAndQueue({ op: update({ is_private: 1 }) });
-  expect(storedJson(disk, "oc:v1:alice:queue")).toMatchObject([
+  expect(storedQueue(disk)).toMatchObject([
     { kind: "deleteNote" },
     { kind: "updateNote", payload: { title: "a", is_private: 1 }, createdAt: 2_000 },
   ]);
@@ -147,7 +156,7 @@ test("cancelQueuedCreate removes the create, body saves and updates of the tempo
   });
   await store.writeDirtyAndQueue({ op: { kind: "deleteNote", target: { id: 4 } } });
   await store.cancelQueuedCreate(tmp);
-  expect(storedJson(disk, "oc:v1:alice:queue")).toMatchObject([{ kind: "deleteNote" }]);
+  expect(storedQueue(disk)).toMatchObject([{ kind: "deleteNote" }]);
 });
 
 test("eviction keeps 100 evictable clean entries, oldest access first, never dirty or unevictable ones", async () => {
@@ -211,6 +220,7 @@ test("clearOfflineCache removes the signed-in user's listed values, index, queue
   await store.cacheReplace("note:1", {});
   await saveOffline(3, ["mine"]);
   await store.saveConflictBackup({ type: "note", id: 1, offline: {} });
+  await store.noteLandedWrite({ kind: "updateNote", target: { id: 1 }, cacheKey: "note:1" }, { title: 5 });
   disk.items.set("oc:v1:alice:d:unlisted", "1");
   signIn("bob");
   await store.cacheReplace("note:1", {});

@@ -16,12 +16,13 @@ import {
   writeEntryLocked,
 } from "./index-entries";
 import type { Enqueued } from "./queue";
-import { enqueueStored, readStoredQueue } from "./queue";
+import { changeStoredQueue, enqueueStored, readStoredQueue } from "./queue";
+import { landedTimes, storeLanded } from "./landed";
 import { restoreLocalTree } from "./restore";
 import { withStoreLock } from "./store-lock";
 import { keepConflictBackupLocked } from "./conflicts";
 import { readIdMap } from "./id-map";
-import { opIdentity, remapQueuedOp } from "./queue-rules";
+import { isRecordUpdate, opIdentity, remapQueuedOp, withoutLandedFields } from "./queue-rules";
 import type { NewConflictBackup, NewQueuedOp, QueuedOp } from "./types";
 import { isNetworkFailure } from "./types";
 
@@ -113,8 +114,11 @@ export interface DirtyWrite {
    */
   keepReplaced?: (replaced: QueuedOp) => NewConflictBackup | null;
   cacheKey?: string;
-  /** the new local copy from the stored one (undefined when none); a throw or undefined writes nothing */
-  patch?: (stored: unknown) => unknown;
+  /**
+   * the new local copy from the stored one (undefined when none) and the payload the op is queued
+   * with; a throw or undefined writes nothing
+   */
+  patch?: (stored: unknown, payload?: Record<string, unknown>) => unknown;
   evictable?: boolean;
   op?: NewQueuedOp;
 }
@@ -144,8 +148,11 @@ export async function writeDirtyAndQueueOp({
     await loadIndex();
     return await withStoreLock(async () => {
       // the create of a temporary id may have replayed since the caller looked: the op follows it
-      const op = given && (await followReplayedCreate(given));
-      if (op?.cacheKey && cacheKey === given?.cacheKey) cacheKey = op.cacheKey;
+      const followed = given && (await followReplayedCreate(given));
+      if (followed?.cacheKey && cacheKey === given?.cacheKey) cacheKey = followed.cacheKey;
+      const op = followed && (await withoutLanded(followed));
+      // a later write of every field it carries has reached the service: nothing left to keep
+      if (followed && !op) return { ok: true };
       const waiting = op && keepReplaced ? await queuedOfIdentity(op) : undefined;
       const backup = waiting && keepReplaced ? keepReplaced(waiting) : null;
       if (backup && !(await keepConflictBackupLocked(backup))) return { ok: false };
@@ -153,7 +160,7 @@ export async function writeDirtyAndQueueOp({
         const stored = await readEntry(cacheKey);
         let next: unknown;
         try {
-          next = patch(stored);
+          next = patch(stored, op?.payload);
         } catch {
           next = undefined;
         }
@@ -174,6 +181,53 @@ export async function writeDirtyAndQueueOp({
   }
 }
 
+/** A record update without the fields a later write has brought to the service; call it holding the store lock. */
+async function withoutLanded(op: NewQueuedOp): Promise<NewQueuedOp | null> {
+  if (!isRecordUpdate(op) || !op.cacheKey || !op.fieldsAt) return op;
+  const landed = await landedTimes(op.cacheKey, Object.keys(op.payload ?? {}));
+  return withoutLandedFields(op, landed);
+}
+
+/**
+ * A write of a record's fields (`times`: field to when the user made it) reached the service: kept
+ * as landed, and a queued older write of the same record loses those fields, in one turn of the
+ * store lock. `patch` lays the fields on the local copy.
+ */
+export async function noteLandedWrite(
+  op: Pick<QueuedOp, "kind" | "target" | "cacheKey">,
+  times: Readonly<Record<string, number>>,
+  patch?: (stored: unknown) => unknown,
+): Promise<void> {
+  const cacheKey = op.cacheKey;
+  if (!cacheKey || Object.keys(times).length === 0) return;
+  await loadIndex();
+  const identity = opIdentity(op);
+  await withStoreLock(async () => {
+    await storeLanded(cacheKey, times);
+    const { queue } = await changeStoredQueue((stored) => {
+      let changed = false;
+      const next: QueuedOp[] = [];
+      for (const queued of stored) {
+        const kept = opIdentity(queued) === identity ? withoutLandedFields(queued, times) : queued;
+        if (kept !== queued) changed = true;
+        if (kept) next.push(kept);
+      }
+      return changed ? next : null;
+    });
+    // a copy kept for a write still queued shows the fields that landed too
+    if (patch && queue.some((queued) => queued.cacheKey === cacheKey)) {
+      const stored = await readEntry(cacheKey);
+      let next: unknown;
+      try {
+        next = stored === undefined ? undefined : patch(stored);
+      } catch {
+        next = undefined;
+      }
+      if (next != null) await writeEntryLocked(cacheKey, next, {});
+    }
+  });
+}
+
 /** The op with a temporary id whose create has replayed moved to the service id; call it holding the store lock. */
 async function followReplayedCreate(op: NewQueuedOp): Promise<NewQueuedOp> {
   const tempId = op.kind === "saveBlocks" ? op.target.noteId : op.target.id;
@@ -182,6 +236,28 @@ async function followReplayedCreate(op: NewQueuedOp): Promise<NewQueuedOp> {
   if (serverId === undefined) return op;
   const { createdAt: _at, ...moved } = remapQueuedOp({ ...op, createdAt: 0 }, tempId, serverId);
   return moved;
+}
+
+/**
+ * Moves a local copy to a new key in one turn of the store lock: the copy goes only where no copy is
+ * stored yet (one there is newer), dirty when an op of the new key waits; the old key turns clean.
+ */
+export async function moveCachedEntry(
+  from: string,
+  to: string,
+  rewrite: (value: unknown) => unknown,
+): Promise<void> {
+  await loadIndex();
+  await withStoreLock(async () => {
+    const value = await readEntry(from);
+    if (value === undefined) return;
+    if ((await readEntry(to)) === undefined) {
+      const dirty = (await readStoredQueue()).some((op) => op.cacheKey === to);
+      await writeEntryLocked(to, rewrite(value), { syncState: dirty ? "dirty" : "clean", evictable: true });
+    }
+    // no op points at the old key any more: let it go clean so eviction can take it
+    await writeEntryLocked(from, value, { syncState: "clean", evictable: true });
+  });
 }
 
 /** `writeDirtyAndQueueOp` answering only whether the work is kept. */

@@ -9,6 +9,7 @@ import {
   signIn,
   signOut,
   storedJson,
+  storedQueue,
 } from "./test-kit";
 import type { NewQueuedOp, QueuedOp } from "./types";
 
@@ -39,7 +40,7 @@ const createOp: NewQueuedOp = {
   cacheKey: `note:${TMP}`,
 };
 
-const queue = () => (storedJson(disk, "oc:v1:alice:queue") ?? []) as QueuedOp[];
+const queue = () => storedQueue(disk);
 const queueOps = async (...ops: NewQueuedOp[]) => {
   for (const op of ops) await store.writeDirtyAndQueue({ op });
 };
@@ -282,10 +283,47 @@ test("a replayed body save marks its entry clean unless a newer save of it is st
 
 test("a queue that cannot be written after a replay ends the flush instead of replaying the op forever", async () => {
   const { calls, handler } = recordingReplay(() => {
-    disk.refuseWrites = (key) => key.endsWith(":queue");
+    disk.refuseWrites = (key) => key.includes(":q:");
   });
   store.setReplayHandler(handler);
   await queueOps(blocksOp(1));
   await store.flushQueue();
   expect(calls).toHaveLength(1);
+});
+
+test("a save queued while a replay settles keeps its entry dirty and its copy protected from a read", async () => {
+  const key = "blocks:21notes:7";
+  await store.writeDirtyAndQueue({
+    cacheKey: key,
+    patch: () => ({ blocks: ["first"] }),
+    op: blocksOp(7, ["first"]),
+  });
+  let armed = false;
+  const pending: { newer?: Promise<boolean> } = {};
+  // the settle's first storage write: the user's next save asks for the store lock right then
+  disk.refuseWrites = () => {
+    if (armed && !pending.newer) {
+      armed = false;
+      pending.newer = store.writeDirtyAndQueue({
+        cacheKey: key,
+        patch: () => ({ blocks: ["second"] }),
+        op: blocksOp(7, ["second"]),
+      });
+    }
+    return false;
+  };
+  const { handler } = recordingReplay((op) => {
+    if ((op.payload?.blocks as unknown[])[0] === "first") armed = true;
+    else throw networkDown();
+    return {};
+  });
+  store.setReplayHandler(handler);
+  await store.flushQueue();
+  await pending.newer;
+  await settle();
+  expect(queue().map((op) => op.payload?.blocks)).toEqual([["second"]]);
+  const index = storedJson(disk, "oc:v1:alice:idx") as Record<string, { syncState: string }>;
+  expect(index[key]?.syncState).toBe("dirty");
+  const served = await store.readThrough(key, () => Promise.resolve({ blocks: ["service"] }));
+  expect(served).toEqual({ blocks: ["second"] });
 });

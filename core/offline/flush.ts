@@ -7,7 +7,7 @@
  */
 import { raiseOfflineConflict, saveConflictBackup, remapBackupsLocked } from "./conflicts";
 import { remappedId, storeRemap, wasCancelled } from "./id-map";
-import { markEntryClean } from "./index-entries";
+import { markEntryCleanLocked } from "./index-entries";
 import { changeQueue, changeStoredQueue, readQueue } from "./queue";
 import {
   backupOfGivenUpOp,
@@ -90,7 +90,7 @@ async function landedBefore(op: QueuedOp): Promise<Replayed | null> {
 /** Removes the replayed op, remaps its temporary id, tells listeners; false when the queue could not be written. */
 async function settleSuccess(op: QueuedOp, reply: unknown): Promise<boolean> {
   const created = createdServerId(op, reply);
-  const { ok, queue } = await withStoreLock(async () => {
+  const { ok } = await withStoreLock(async () => {
     // the map first: once the create is off the queue, its id must be findable
     if (created && !(await storeRemap(created.tempId, created.serverId))) {
       console.warn("[offlineCache] could not keep the id of a replayed create:", created.tempId);
@@ -99,20 +99,24 @@ async function settleSuccess(op: QueuedOp, reply: unknown): Promise<boolean> {
     // deleted by the user while its create was on the way: what the create made goes too
     const undo =
       created && (await wasCancelled(created.tempId)) ? deleteOfCreated(op, created.serverId) : null;
-    return changeStoredQueue((stored) => {
+    const change = await changeStoredQueue((stored) => {
       if (!created) return withoutOp(stored, op);
       const remapped = (withoutOp(stored, op) ?? stored).map((q) =>
         remapQueuedOp(q, created.tempId, created.serverId),
       );
       return undo ? enqueueInto(remapped, undo, Date.now(), TAB_ID) : remapped;
     });
+    // in this same turn: a save queued right after must find its entry dirty
+    const key = op.cacheKey;
+    if (key && !change.queue.some((q) => q.cacheKey === key)) {
+      await markEntryCleanLocked(key);
+    }
+    return change;
   });
   if (created) {
     announceRemap(created.tempId, created.serverId, op.kind);
     tellOtherTabs({ type: "remap", user: currentUser(), ...created, kind: op.kind });
   }
-  // a newer write of the same entry is still queued: its local copy stays dirty
-  if (op.cacheKey && !queue.some((q) => q.cacheKey === op.cacheKey)) markEntryClean(op.cacheKey);
   return ok;
 }
 

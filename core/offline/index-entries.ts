@@ -175,10 +175,17 @@ export function touchEntry(key: string): void {
   void editIndex(key, (entry) => (entry ? { ...entry, lastAccess: now } : entry));
 }
 
+const cleanEdit: IndexEdit = (entry) =>
+  entry && entry.syncState !== "clean" ? { ...entry, syncState: "clean" } : entry;
+
 export function markEntryClean(key: string): void {
-  void editIndex(key, (entry) =>
-    entry && entry.syncState !== "clean" ? { ...entry, syncState: "clean" } : entry,
-  );
+  void editIndex(key, cleanEdit);
+}
+
+/** `markEntryClean` for a task that holds the store lock: decided and written in that one turn. */
+export async function markEntryCleanLocked(key: string): Promise<void> {
+  editView(key, cleanEdit, {});
+  await editStoredIndex(new Map([[key, cleanEdit]]));
 }
 
 /** Keeps at most 100 evictable clean entries, judged on the index every tab wrote. */

@@ -12,6 +12,8 @@ export {
   cachedUpdatedAt,
   cacheReplace,
   bumpUpdatedAt,
+  moveCachedEntry,
+  noteLandedWrite,
 } from "./entries";
 export { saveLocalTree, loadLocalTree } from "./entries";
 export type { DirtyWrite, ReadThroughOptions } from "./entries";
@@ -21,7 +23,9 @@ export { closeTabChannel } from "./tab-channel";
 export { readIdMap, remappedId } from "./id-map";
 export type { IdMap } from "./id-map";
 export { initAutoFlush } from "./auto-flush";
+export { holdPageMark } from "./pages";
 export {
+  adoptOrphanedOps,
   cancelQueuedCreate,
   dropWritesOfDeleted,
   hasQueuedKind,
@@ -38,7 +42,7 @@ export {
   pendingConflictCount,
 } from "./conflicts";
 export { clearOfflineCache } from "./clear";
-export { opIdentity } from "./queue-rules";
+export { fieldTimes, opIdentity } from "./queue-rules";
 export type {
   BackupSide,
   BlocksBackup,

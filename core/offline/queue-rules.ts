@@ -34,10 +34,18 @@ export function enqueueInto(
 ): QueuedOp[] {
   const identity = opIdentity(op);
   const older = queue.filter((queued) => opIdentity(queued) === identity).at(-1);
-  const payload = older && op.mergePayload ? { ...older.payload, ...op.payload } : op.payload;
-  const next: QueuedOp = origin === undefined ? { ...op, createdAt: now } : { ...op, createdAt: now, origin };
+  const merging = Boolean(older && op.mergePayload);
+  const payload = older && merging ? { ...older.payload, ...op.payload } : op.payload;
+  const { slot: _slot, ...fresh } = op as QueuedOp;
+  // a new op of its own: never the storage key of the one it replaces
+  const next: QueuedOp =
+    origin === undefined ? { ...fresh, createdAt: now } : { ...fresh, createdAt: now, origin };
   if (payload === undefined) delete next.payload;
   else next.payload = payload;
+  // each merged field keeps the time of the write that carried it
+  if (older && merging && (older.fieldsAt || op.fieldsAt)) {
+    next.fieldsAt = { ...fieldTimes(older), ...fieldTimes({ ...op, createdAt: now }) };
+  }
   return [...queue.filter((queued) => opIdentity(queued) !== identity), next];
 }
 
@@ -134,3 +142,43 @@ export function isWriteOfDeleted(
   if (op.kind === update) return op.target.id === id;
   return op.kind === "saveBlocks" && op.target.noteTable === BODY_TABLE[update] && op.target.noteId === id;
 }
+
+const BASE_FIELD = "base_updated_at";
+
+// every field a record update carries (its base time is not one), with when the user wrote it
+type FieldsOf = Pick<QueuedOp, "payload" | "fieldsAt"> & { createdAt?: number };
+
+export function fieldTimes(op: FieldsOf): Record<string, number> {
+  const times: Record<string, number> = {};
+  for (const field of Object.keys(op.payload ?? {})) {
+    if (field !== BASE_FIELD) times[field] = op.fieldsAt?.[field] ?? op.createdAt ?? 0;
+  }
+  return times;
+}
+
+/**
+ * A record update without the fields that a write made later has already brought to the service
+ * (`landed`: field to the time of that write). The op itself when it loses nothing; null when no
+ * field is left to send.
+ */
+export function withoutLandedFields<T extends FieldsOf>(
+  op: T,
+  landed: Readonly<Record<string, number>>,
+): T | null {
+  const times = fieldTimes(op);
+  const lost = Object.keys(times).filter((field) => (landed[field] ?? -Infinity) > (times[field] ?? 0));
+  if (lost.length === 0) return op;
+  if (lost.length === Object.keys(times).length) return null;
+  const payload = { ...op.payload };
+  const fieldsAt = { ...op.fieldsAt };
+  for (const field of lost) {
+    delete payload[field];
+    delete fieldsAt[field];
+  }
+  const next = { ...op, payload };
+  if (op.fieldsAt) next.fieldsAt = fieldsAt;
+  return next;
+}
+
+export const isRecordUpdate = (op: Pick<QueuedOp, "kind">): boolean =>
+  op.kind === "updateNote" || op.kind === "updateArtwork";

@@ -5,23 +5,94 @@
  */
 import { storeCancelled } from "./id-map";
 import { belongsToTempRecord, enqueueInto, isWriteOfDeleted, opIdentity } from "./queue-rules";
-import { restoreQueue } from "./restore";
+import { adoptTime, loadIndex } from "./index-entries";
+import { goneOrigins } from "./pages";
+import { restoreQueue, restoreQueuedOp } from "./restore";
 import { withStoreLock } from "./store-lock";
-import { TAB_ID, kvGetJson, kvSetJson, userPrefix } from "./storage";
+import { TAB_ID, kvGetJson, kvKeys, kvRemove, kvSetJson, userPrefix } from "./storage";
 import type { NewQueuedOp, QueuedOp, RecordId } from "./types";
 
-function queueKey(): string {
-  return `${userPrefix()}queue`;
+/**
+ * Each op is stored under its own key, `q:<slot>`, so that no write of one op ever rewrites another:
+ * two tabs whose lock is only a lease (no Web Locks) may both change the queue at once and neither
+ * drops the other's op. The queue is every op of the user in `createdAt` order (ties by slot). The
+ * array kept under `queue` by earlier versions is read with them and moved to per-op keys by the
+ * first change of the queue.
+ */
+const LEGACY_QUEUE = "queue";
+export const OP_PART = "q:";
+
+const legacyKey = (user?: string): string => `${userPrefix(user)}${LEGACY_QUEUE}`;
+const opKey = (slot: string, user?: string): string => `${userPrefix(user)}${OP_PART}${slot}`;
+
+let slotsMade = 0;
+
+// the time first, so that a listing of the keys is close to queue order
+function newSlot(createdAt: number): string {
+  slotsMade += 1;
+  return `${createdAt.toString(36).padStart(9, "0")}-${TAB_ID}-${slotsMade.toString(36)}`;
+}
+
+// the same legacy op always gets the same slot: two tabs moving one array write the same keys
+function legacySlot(op: QueuedOp, at: number): string {
+  let hash = 0;
+  for (const char of opIdentity(op)) hash = (Math.imul(hash, 31) + char.charCodeAt(0)) >>> 0;
+  return `${op.createdAt.toString(36).padStart(9, "0")}-legacy-${at.toString(36)}-${hash.toString(36)}`;
+}
+
+const storedForm = ({ slot: _slot, ...op }: QueuedOp): QueuedOp => op;
+
+const inOrder = (a: QueuedOp, b: QueuedOp): number =>
+  a.createdAt - b.createdAt || String(a.slot).localeCompare(String(b.slot));
+
+interface StoredOps {
+  ops: QueuedOp[];
+  /** the legacy array still holds ops */
+  legacy: boolean;
+}
+
+async function readOps(): Promise<StoredOps> {
+  const prefix = `${userPrefix()}${OP_PART}`;
+  const ops: QueuedOp[] = [];
+  for (const key of await kvKeys(prefix)) {
+    const op = restoreQueuedOp(await kvGetJson(key));
+    if (op) ops.push({ ...op, slot: key.slice(prefix.length) });
+  }
+  const legacyValue = await kvGetJson(legacyKey());
+  const legacy = restoreQueue(legacyValue).map((op, at) => ({ ...op, slot: legacySlot(op, at) }));
+  const known = new Set(ops.map((op) => op.slot));
+  ops.push(...legacy.filter((op) => !known.has(op.slot)));
+  return { ops: ops.sort(inOrder), legacy: legacyValue !== undefined };
 }
 
 /** The queue as stored; for tasks that already hold the store lock. */
 export async function readStoredQueue(): Promise<QueuedOp[]> {
-  return restoreQueue(await kvGetJson(queueKey()));
+  return (await readOps()).ops;
 }
 
-/** Writes the queue; for tasks that already hold the store lock. */
-export function writeStoredQueue(queue: readonly QueuedOp[]): Promise<boolean> {
-  return kvSetJson(queueKey(), queue);
+/**
+ * Writes the ops that are new or changed and then removes the ones left out, each under its own
+ * key; for tasks that already hold the store lock. False when a write was refused: then nothing is
+ * removed.
+ */
+async function writeChanges(before: StoredOps, next: readonly QueuedOp[]): Promise<QueuedOp[] | null> {
+  const previous = new Map(before.ops.map((op) => [op.slot, JSON.stringify(storedForm(op))]));
+  const written: QueuedOp[] = [];
+  let ok = true;
+  for (const given of next) {
+    const op = given.slot && previous.has(given.slot) ? given : { ...given, slot: newSlot(given.createdAt) };
+    const text = JSON.stringify(storedForm(op));
+    // a legacy op moves to its own key even unchanged
+    const moved = before.legacy && op.slot?.includes("-legacy-");
+    if (previous.get(op.slot) !== text || moved)
+      ok = (await kvSetJson(opKey(String(op.slot)), storedForm(op))) && ok;
+    written.push(op);
+  }
+  if (!ok) return null;
+  const kept = new Set(written.map((op) => op.slot));
+  const gone = before.ops.filter((op) => !kept.has(op.slot)).map((op) => opKey(String(op.slot)));
+  await kvRemove(before.legacy ? [...gone, legacyKey()] : gone);
+  return written.sort(inOrder);
 }
 
 /** The queue as stored once every pending change of this tab has landed. */
@@ -51,11 +122,12 @@ export interface QueueChange {
 export async function changeStoredQueue(
   change: (queue: QueuedOp[]) => QueuedOp[] | null,
 ): Promise<QueueChange> {
-  const queue = await readStoredQueue();
+  const stored = await readOps();
+  const queue = stored.ops;
   const next = change(queue);
   if (next === null) return { ok: true, queue, before: queue };
-  const ok = await writeStoredQueue(next);
-  return { ok, queue: ok ? next : queue, before: queue };
+  const written = await writeChanges(stored, next);
+  return { ok: written !== null, queue: written ?? queue, before: queue };
 }
 
 /** Applies `change` to the stored queue; a null result means "nothing to change" and writes nothing. */
@@ -123,4 +195,30 @@ export async function dropWritesOfDeleted(
     const kept = queue.filter((op) => !isWriteOfDeleted(op, update, id));
     return kept.length === queue.length ? null : kept;
   });
+}
+
+/**
+ * Takes over, as this page's own, the queued writes of pages that are gone (the page before a
+ * reload), each body save with the base time its text grew from. Run once at start, before this
+ * page reads or writes an entry: this page's editor then shows what those writes carry.
+ */
+export async function adoptOrphanedOps(): Promise<void> {
+  await loadIndex();
+  const adopted = await withStoreLock(async () => {
+    const queue = await readStoredQueue();
+    const origins = [...new Set(queue.map((op) => op.origin))].filter(
+      (origin): origin is string => typeof origin === "string" && origin !== TAB_ID,
+    );
+    const gone = await goneOrigins(origins);
+    const orphans = queue.filter((op) => op.origin !== undefined && gone.has(op.origin));
+    if (orphans.length === 0) return [];
+    const next = queue.map((op) => (orphans.includes(op) ? { ...op, origin: TAB_ID } : op));
+    return (await writeChanges({ ops: queue, legacy: false }, next)) ? orphans : [];
+  });
+  for (const op of adopted) {
+    const base = op.payload?.base_updated_at;
+    if (op.kind === "saveBlocks" && op.cacheKey && typeof base === "string" && base !== "") {
+      adoptTime(op.cacheKey, base);
+    }
+  }
 }

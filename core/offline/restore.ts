@@ -33,7 +33,8 @@ export function restoreIndex(value: unknown): CacheIndex {
 
 export function restoreQueuedOp(value: unknown): QueuedOp | null {
   if (!isPlainObject(value)) return null;
-  const { kind, target, payload, cacheKey, mergePayload, createdAt, attempts, origin, checkFirst } = value;
+  const { kind, target, payload, cacheKey, mergePayload, createdAt, attempts, origin, checkFirst, fieldsAt } =
+    value;
   if (!QUEUED_OP_KINDS.includes(kind as QueuedOpKind)) return null;
   if (!isPlainObject(target) || !isFiniteNumber(createdAt)) return null;
   if (payload !== undefined && !isPlainObject(payload)) return null;
@@ -47,7 +48,16 @@ export function restoreQueuedOp(value: unknown): QueuedOp | null {
   if (attempts !== undefined) op.attempts = attempts as number;
   if (typeof origin === "string") op.origin = origin;
   if (checkFirst === true) op.checkFirst = true;
+  const times = restoreFieldTimes(fieldsAt);
+  if (times) op.fieldsAt = times;
   return op;
+}
+
+// a time that is not a number is left out: the field then counts from the op's createdAt
+function restoreFieldTimes(value: unknown): Record<string, number> | null {
+  if (!isPlainObject(value)) return null;
+  const times = Object.entries(value).filter((entry): entry is [string, number] => isFiniteNumber(entry[1]));
+  return times.length > 0 ? Object.fromEntries(times) : null;
 }
 
 /** An unreadable queue is empty; an unreadable op in it is left out. */

@@ -74,6 +74,23 @@ export async function kvRemove(keys: readonly string[]): Promise<void> {
   }
 }
 
+/** Every stored key that starts with `prefix` (none when storage is missing or cannot be listed). */
+export async function kvKeys(prefix: string): Promise<string[]> {
+  await Promise.resolve();
+  const store = storage();
+  if (!store) return [];
+  try {
+    const keys: string[] = [];
+    for (let at = 0; at < store.length; at++) {
+      const key = store.key(at);
+      if (key !== null && key.startsWith(prefix)) keys.push(key);
+    }
+    return keys;
+  } catch {
+    return [];
+  }
+}
+
 /** Reads and parses a JSON value; absent or unparsable text gives undefined. */
 export async function kvGetJson(key: string): Promise<unknown> {
   const text = await kvGet(key);

@@ -74,6 +74,19 @@ export function storedJson(disk: FakeStorage, key: string): unknown {
   return text === undefined ? undefined : (JSON.parse(text) as unknown);
 }
 
+/** The queued ops of a user as stored, oldest first (each op under its own key). */
+export function storedQueue(disk: FakeStorage, user = "alice"): QueuedOp[] {
+  const prefix = `oc:v1:${user}:q:`;
+  return [...disk.items.keys()]
+    .filter((key) => key.startsWith(prefix))
+    .map((key) => ({
+      slot: key.slice(prefix.length),
+      op: JSON.parse(disk.items.get(key) ?? "null") as QueuedOp,
+    }))
+    .sort((a, b) => a.op.createdAt - b.op.createdAt || a.slot.localeCompare(b.slot))
+    .map(({ op }) => op);
+}
+
 export const networkDown = (): Error => Object.assign(new Error("网络请求失败"), { isNetworkError: true });
 export const refused = (status = 500): Error => Object.assign(new Error(`HTTP ${status}`), { status });
 

@@ -2,8 +2,9 @@
  * Records of the offline store, all kept as JSON under `oc:v1:<user>:`:
  *   idx           { [entry key]: CacheIndexEntry }
  *   d:<entry key> one cached value (a service reply or a local record)
- *   queue         QueuedOp[], oldest first
+ *   q:<slot>      one QueuedOp; the queue is all of them, oldest first (earlier versions: `queue`, QueuedOp[])
  *   conflicts     ConflictBackup[]
+ *   landed:<entry key>:<field>  when the newest write of a record field that reached the service was made (ms)
  */
 
 export type SyncState = "clean" | "dirty";
@@ -54,10 +55,17 @@ export interface QueuedOp {
    * first and the conflict rule settles between them (a save without a base would overwrite it).
    */
   checkFirst?: boolean;
+  /**
+   * Record updates: when the user made the write that carried each payload field (ms). A field is
+   * dropped once a write of it made later has reached the service; absent, `createdAt` counts.
+   */
+  fieldsAt?: Record<string, number>;
+  /** the op's own storage key (`q:<slot>`), set when it is read; never stored in the op */
+  slot?: string;
 }
 
 /** What a caller hands to the queue; the store sets `createdAt` and counts `attempts`. */
-export type NewQueuedOp = Omit<QueuedOp, "createdAt" | "attempts" | "origin">;
+export type NewQueuedOp = Omit<QueuedOp, "createdAt" | "attempts" | "origin" | "slot">;
 
 /** Whose body a kept copy is: this device's (the default of every stored backup) or the service's. */
 export type BackupSide = "offline" | "service";

@@ -3,9 +3,8 @@ import { useNavigate, useParams } from "react-router";
 import { Icon } from "../../core/Icon";
 import { formatBytes } from "../../core/image";
 import { ConfirmDialog } from "../kit/ConfirmDialog";
-import { Spinner } from "../kit/Spinner";
+import { C, PlannerSpinner } from "../../core/planner-kit";
 import { PlannerNavBar } from "../nav/PlannerNav";
-import { C } from "../theme";
 import { Celebration } from "./Celebration";
 import { checkinStyles as s } from "./checkin-styles";
 import { MAX_PHOTOS } from "./photos";
@@ -43,7 +42,7 @@ export function ActionSubmitScreen({
   if (c.action === undefined)
     return (
       <div style={s.center}>
-        <Spinner />
+        <PlannerSpinner />
         {nav}
       </div>
     );
@@ -145,7 +144,7 @@ export function ActionSubmitScreen({
         ))}
         {!readOnly && c.uploading ? (
           <div style={{ ...s.thumb, ...s.addTile }}>
-            <Spinner label="图片上传中" />
+            <PlannerSpinner label="图片上传中" />
           </div>
         ) : null}
         {!readOnly && !c.uploading && c.photos.length < MAX_PHOTOS ? (
@@ -188,7 +187,7 @@ export function ActionSubmitScreen({
           style={{ ...s.main, opacity: c.busy || c.uploading ? 0.6 : 1 }}
         >
           {c.busy ? (
-            <Spinner size={16} color={C.white} label="提交中" />
+            <PlannerSpinner size={16} color={C.white} label="提交中" />
           ) : c.uploading ? (
             "图片上传中…"
           ) : done ? (

@@ -1,6 +1,6 @@
-import type { CompletionReply } from "../api/records";
+import type { CompletionReply } from "../../core/api/planner/records";
 import { confirmLook } from "../kit/button-looks";
-import { C, radius } from "../theme";
+import { C, radius } from "../../core/planner-kit";
 
 /** The overlay after a completion: the energy earned and the assistant's words, as plain text. */
 export function Celebration({

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { useEffect, useId } from "react";
 import { createPortal } from "react-dom";
 import { ensureFadeKeyframes, FADE_IN } from "../../core/fade";
-import { C, radius } from "../theme";
+import { C, radius } from "../../core/planner-kit";
 
 const layer: CSSProperties = {
   position: "fixed",

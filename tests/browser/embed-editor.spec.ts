@@ -5,6 +5,7 @@ import {
   createPoemVersion,
   editableEditor,
   openEmbeddedEditor,
+  queuedWrites,
   saveBodyElsewhere,
   shownParagraphs,
   storedTexts,
@@ -170,12 +171,7 @@ test("a plane ride: edits made and reloaded offline all reach the service in ord
   await standIn.stopApi();
   await page.keyboard.press("Enter");
   await page.keyboard.type("over the sea");
-  const queued = () =>
-    page.evaluate(() => {
-      const key = Object.keys(localStorage).find((k) => k.endsWith(":queue"));
-      return key ? (JSON.parse(localStorage.getItem(key) ?? "[]") as unknown[]).length : 0;
-    });
-  await expect.poll(queued, SAVED).toBeGreaterThan(0);
+  await expect.poll(() => queuedWrites(page), SAVED).toBeGreaterThan(0);
 
   // the whole site is out of reach now: the page itself comes from the offline worker
   await standIn.stopPage();
@@ -203,7 +199,7 @@ test("a plane ride: edits made and reloaded offline all reach the service in ord
   await expect
     .poll(() => storedTexts(readStored, noteId), SAVED)
     .toEqual(["before take-off", "over the sea", "landing soon"]);
-  await expect.poll(queued, SAVED).toBe(0);
+  await expect.poll(() => queuedWrites(page), SAVED).toBe(0);
 
   await page.reload();
   expect(await shownParagraphs(await editableEditor(page))).toEqual([

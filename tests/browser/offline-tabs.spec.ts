@@ -5,6 +5,7 @@ import {
   createNote,
   editableEditor,
   openEmbeddedEditor,
+  queuedWrites,
   storedTexts,
   typeAtEnd,
 } from "./support/note-bodies";
@@ -18,11 +19,7 @@ async function backOnline(pages: Page[]): Promise<void> {
   await Promise.all(pages.map((p) => p.evaluate(() => window.dispatchEvent(new Event("online")))));
 }
 
-const queued = (page: Page) =>
-  page.evaluate(() => {
-    const key = Object.keys(localStorage).find((k) => k.endsWith(":queue"));
-    return key ? (JSON.parse(localStorage.getItem(key) ?? "[]") as unknown[]).length : 0;
-  });
+const queued = queuedWrites;
 
 /** The body the page keeps locally for the note (what it will send, or what the service took). */
 const localBody = (page: Page, noteId: number) =>

@@ -102,10 +102,12 @@ export function shownParagraphs(editor: Locator): Promise<string[]> {
   return editor.locator(":scope > p").allInnerTexts();
 }
 
-/** How many writes the page has queued for later. */
+/** How many writes the page has queued for later (one key per op, and an earlier version's array). */
 export function queuedWrites(page: Page): Promise<number> {
   return page.evaluate(() => {
-    const key = Object.keys(localStorage).find((k) => k.endsWith(":queue"));
-    return key ? (JSON.parse(localStorage.getItem(key) ?? "[]") as unknown[]).length : 0;
+    const keys = Object.keys(localStorage);
+    const legacy = keys.find((k) => k.endsWith(":queue"));
+    const ops = keys.filter((k) => /^oc:v1:.+?:q:/.test(k)).length;
+    return ops + (legacy ? (JSON.parse(localStorage.getItem(legacy) ?? "[]") as unknown[]).length : 0);
   });
 }

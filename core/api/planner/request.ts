@@ -1,8 +1,8 @@
-import { API_URL } from "../../core/appConfig";
-import { networkError } from "../../core/api/errors";
-import { userFacingText } from "../../core/api/schema-refusal";
-import { readStoredToken } from "../../core/api/session";
-import { swrInvalidate } from "../../core/swr";
+import { API_URL } from "../../appConfig";
+import { networkError } from "../errors";
+import { userFacingText } from "../schema-refusal";
+import { readStoredToken } from "../session";
+import { swrInvalidate } from "../../swr";
 
 /** The four cached lists of the board; every plan or action write invalidates them. */
 export const PLANNER_KEYS = ["menus", "home-me", "actions-overview", "checkins"] as const;

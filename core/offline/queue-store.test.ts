@@ -1,0 +1,64 @@
+import type { FakeStorage } from "./test-kit";
+import { freshStore, storedQueue } from "./test-kit";
+import type { NewQueuedOp, QueuedOp } from "./types";
+
+let store: Awaited<ReturnType<typeof freshStore>>["store"];
+let disk: FakeStorage;
+
+beforeEach(async () => {
+  ({ store, disk } = await freshStore());
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+const update = (id: number, title: string): NewQueuedOp => ({
+  kind: "updateNote",
+  target: { id },
+  payload: { title },
+  cacheKey: `note:${id}`,
+  mergePayload: true,
+});
+const described = (ops: QueuedOp[]) => ops.map((op) => `${op.kind}:${JSON.stringify(op.target)}`);
+
+/** Another tab over the same storage. */
+async function otherTab() {
+  vi.resetModules();
+  return import("./index");
+}
+
+test("two tabs queueing at once, their lease lapsed, both keep their op", async () => {
+  // no lease can be taken: each tab's change runs while the other's does, as when a lease ran out
+  disk.refuseWrites = (key) => key.startsWith("oc:v1:lock:");
+  const other = await otherTab();
+  await Promise.all([
+    store.writeDirtyAndQueue({ op: update(1, "here") }),
+    other.writeDirtyAndQueue({ op: update(2, "there") }),
+    store.writeDirtyAndQueue({ op: update(3, "here again") }),
+  ]);
+  expect(await store.pendingWriteCount()).toBe(3);
+  expect(await other.pendingWriteCount()).toBe(3);
+  other.closeTabChannel();
+});
+
+test("a queue kept as one array by an earlier version is read in order, and moved to one key per op by the next change", async () => {
+  const legacy = [
+    { kind: "deleteNote", target: { id: 4 }, createdAt: 10 },
+    { kind: "updateNote", target: { id: 5 }, payload: { title: "t" }, cacheKey: "note:5", createdAt: 20 },
+  ];
+  disk.items.set("oc:v1:alice:queue", JSON.stringify(legacy));
+  expect(await store.pendingWriteCount()).toBe(2);
+  // reading alone changes nothing
+  expect(disk.items.has("oc:v1:alice:queue")).toBe(true);
+
+  await store.writeDirtyAndQueue({ op: update(6, "new") });
+  expect(disk.items.has("oc:v1:alice:queue")).toBe(false);
+  expect(described(storedQueue(disk))).toEqual([
+    'deleteNote:{"id":4}',
+    'updateNote:{"id":5}',
+    'updateNote:{"id":6}',
+  ]);
+  expect(storedQueue(disk)[1]).toEqual(legacy[1]);
+  expect(await store.pendingWriteCount()).toBe(3);
+});
