@@ -15,11 +15,16 @@ async function reconnect(page: Page, standIn: StandIn): Promise<void> {
   await page.evaluate(() => window.dispatchEvent(new Event("online")));
 }
 
+/** Tree saves waiting in the queue, each op under its own key (or in the array of older builds). */
 const queuedTreeSaves = (page: Page) =>
   page.evaluate(() => {
-    const key = Object.keys(localStorage).find((k) => k.endsWith(":queue"));
-    const queue = key ? (JSON.parse(localStorage.getItem(key) ?? "[]") as { kind: string }[]) : [];
-    return queue.filter((op) => op.kind === "putFolders").length;
+    const ops: { kind?: string }[] = [];
+    const read = (key: string) => JSON.parse(localStorage.getItem(key) ?? "null") as unknown;
+    for (const key of Object.keys(localStorage)) {
+      if (/^oc:v1:.+?:q:/.test(key)) ops.push(read(key) as { kind?: string });
+      else if (key.endsWith(":queue")) ops.push(...((read(key) ?? []) as { kind?: string }[]));
+    }
+    return ops.filter((op) => op?.kind === "putFolders").length;
   });
 
 test("a folder renamed in a tab cut off and another renamed online in a second tab: both renames reach the service and both tabs", async ({
