@@ -44,9 +44,12 @@ test("a folder renamed in a tab cut off and another renamed online in a second t
   await openNotes(page, standIn.pageUrl);
   await openNotes(other, standIn.pageUrl);
 
+  // each tab is brought to the front before the user works in it, as a user would
+  await page.bringToFront();
   await cutOff(page, standIn);
   await rename(page, "甲", "甲离线改");
   await expect.poll(() => queuedTreeSaves(page), SOON).toBe(1);
+  await other.bringToFront();
   await rename(other, "乙", "乙在线改");
   await expect.poll(names, SOON).toContain("乙在线改");
 
@@ -59,6 +62,7 @@ test("a folder renamed in a tab cut off and another renamed online in a second t
   }
 
   // the network comes back with no other tab at work: the online event alone sends the save
+  await page.bringToFront();
   await cutOff(page, standIn);
   await rename(page, "丙", "丙再改");
   await expect.poll(() => queuedTreeSaves(page), SOON).toBe(1);
@@ -93,8 +97,10 @@ test("a note deleted in each of two tabs: neither comes back, and both are in th
       ids.get("二号"),
     ).map((n) => n.title);
 
+  await page.bringToFront();
   await menu(page, "一号", "Delete");
   await confirm(page, '删除 "一号"？将移入回收夹。');
+  await other.bringToFront();
   await menu(other, "二号", "Delete");
   await confirm(other, '删除 "二号"？将移入回收夹。');
   await expect.poll(live, SOON).toEqual([]);
@@ -103,6 +109,7 @@ test("a note deleted in each of two tabs: neither comes back, and both are in th
   expect(live()).toEqual([]);
 
   for (const tab of [page, other]) {
+    await tab.bringToFront();
     await tab.reload();
     await expect(row(tab, "工作", "folder")).toBeVisible();
     await expect(row(tab, "一号", "note")).toHaveCount(0);
