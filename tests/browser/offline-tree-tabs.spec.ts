@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import type { StandIn } from "../../server/standin";
+import { callApi } from "./support/api";
 import { expect, test } from "./support/fixtures";
 import { seedTree } from "./support/tree-seed";
 import { confirm, menu, openNotes, rename, row } from "./support/tree-ui";
@@ -120,4 +121,50 @@ test("a note deleted in each of two tabs: neither comes back, and both are in th
     await expect(trash.getByRole("button", { name: "恢复 二号" })).toBeVisible();
   }
   expect(live()).toEqual([]);
+});
+
+test("a rename made cut off and kept over a reload replays over a rename another device made meanwhile", async ({
+  page,
+  standIn,
+  signIn,
+  readStored,
+}) => {
+  const me = await signIn(page);
+  await seedTree(standIn, me.token, [{ name: "甲" }, { name: "乙" }]);
+  const names = () =>
+    readStored<{ name: string }>(
+      "SELECT name FROM folders WHERE user_id = ? AND deleted_at IS NULL ORDER BY name",
+      me.user.id,
+    ).map((f) => f.name);
+  await openNotes(page, standIn.pageUrl);
+
+  await cutOff(page, standIn);
+  await rename(page, "甲", "甲离线改");
+  await expect.poll(() => queuedTreeSaves(page), SOON).toBe(1);
+  await page.reload();
+  await expect(row(page, "甲离线改", "folder")).toBeVisible();
+
+  // another device renames the other folder with the tree it read
+  const served = await callApi<{ folders: { id: number; name: string; order_id: number | null }[] }>(
+    standIn,
+    me.token,
+    "GET",
+    "/api/folders",
+  );
+  await callApi(standIn, me.token, "PUT", "/api/folders", {
+    folders: served.folders.map((f) => ({
+      local_id: f.id,
+      parent_local_id: null,
+      name: f.name === "乙" ? "乙别处改" : f.name,
+      expanded: false,
+      locked: false,
+      password: "",
+      order_id: f.order_id,
+    })),
+    noteMap: [],
+  });
+
+  await reconnect(page, standIn);
+  await expect.poll(names, SOON).toEqual(["乙别处改", "甲离线改"]);
+  await expect(row(page, "乙别处改", "folder")).toBeVisible(SOON);
 });
