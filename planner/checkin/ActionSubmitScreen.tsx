@@ -1,5 +1,6 @@
-import { useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useNavigate, useParams } from "react-router";
+import { useEscapeLayer } from "../../core/escape-stack";
 import { Icon } from "../../core/Icon";
 import { formatBytes } from "../../core/image";
 import { ConfirmDialog } from "../kit/ConfirmDialog";
@@ -29,6 +30,20 @@ export function ActionSubmitScreen({
   const c = useCheckIn(id);
   const [menuOpen, setMenuOpen] = useState(false);
   const [confirmDelete, setConfirmDelete] = useState(false);
+  const menuBox = useRef<HTMLDivElement>(null);
+  const menuButton = useRef<HTMLButtonElement>(null);
+  useEscapeLayer(() => setMenuOpen(false), menuOpen);
+  useEffect(() => {
+    if (!menuOpen) return;
+    const onPress = (event: PointerEvent) => {
+      const target = event.target as Node | null;
+      // the menu button toggles on its own click
+      if (menuBox.current?.contains(target) || menuButton.current?.contains(target)) return;
+      setMenuOpen(false);
+    };
+    document.addEventListener("pointerdown", onPress);
+    return () => document.removeEventListener("pointerdown", onPress);
+  }, [menuOpen]);
 
   const leave = () => {
     if (onClose) {
@@ -74,6 +89,7 @@ export function ActionSubmitScreen({
         {readOnly ? null : (
           <button
             type="button"
+            ref={menuButton}
             aria-label="更多操作"
             aria-haspopup="menu"
             aria-expanded={menuOpen}
@@ -84,7 +100,7 @@ export function ActionSubmitScreen({
           </button>
         )}
         {menuOpen ? (
-          <div role="menu" style={s.menu}>
+          <div ref={menuBox} role="menu" aria-label="操作" style={s.menu}>
             <button type="button" role="menuitem" style={s.menuItem} onClick={() => setMenuOpen(false)}>
               <Icon name="create-outline" size={16} color={C.ink} /> 编辑
             </button>
