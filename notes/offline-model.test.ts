@@ -684,7 +684,7 @@ const FAULTS = {
   ],
   notInTrash: [/was deleted and is not in the trash/, "each tab writes the trash back whole"],
   folderName: [
-    /^folder .* not "|folders .* are one on the service/,
+    /(^|: )folder .* not "|folders .* are one on the service/,
     "a tree save carries a stale snapshot of the whole tree",
   ],
   openedEmpty: [
@@ -696,9 +696,9 @@ const FAULTS = {
     /opened .*, older than its own/,
     "an entry is marked clean outside the store lock, so a read replaces an unsent copy",
   ],
-  treeAtReload: [
-    /folder .* not "|folders .* are one on the service/,
-    "a tree save at a reload first reads the service's tree and dies with the page; two tabs give new folders one local id",
+  folderIds: [
+    /(^|: )folder .* not "|folders .* are one on the service/,
+    "two tabs give their new folders one local id, so the service makes them one folder",
   ],
   titleFollow: [
     /has title .*, not the newest/,
@@ -732,17 +732,14 @@ type Fault = keyof typeof FAULTS;
  * wait. OFFLINE_MODEL_STRICT=1 counts them all and runs every case.
  */
 const AWAITING = new Set<Fault>([
-  "keys",
   "doubles",
   "hung",
   "restoredLost",
-  "deletedBack",
-  "firstSave",
-  "treeAtReload",
-  "titleFollow",
   "deleteDuringTreeSave",
   "leaseTrash",
   "pagehideSave",
+  "folderIds",
+  "titleFollow",
 ]);
 const STRICT = process.env.OFFLINE_MODEL_STRICT === "1";
 // a fault that breaks the promise the same way as the case's own does not hide the case's line
@@ -871,6 +868,12 @@ const CASES: Case[] = [
     webLocks,
   ],
   [
+    "a title typed on a new note as another tab's tree save lands is saved",
+    "titleFollow",
+    () => [reload(1), new Create(1, 10), new Title(1, 0), create(0), w(3000)],
+    { seed: 12171033, locks: true },
+  ],
+  [
     "a delete refused six times is offered, not dropped",
     "deletedBack",
     () => [create(0), w(2000), net("offline"), new Delete(0, 0), w(100), ...refusedSixTimes()],
@@ -968,13 +971,13 @@ const CASES: Case[] = [
   ],
   [
     "a folder renamed just before a reload keeps its name",
-    "treeAtReload",
+    "folderName",
     () => [new RenameFolder(0, 0), w(100), reload(0), w(3000)],
     webLocks,
   ],
   [
     "a folder made in each of two tabs is two folders on the service",
-    "treeAtReload",
+    "folderIds",
     () => [new CreateFolder(0), new CreateFolder(1), w(3000)],
     webLocks,
   ],

@@ -26,7 +26,9 @@ test("another tab's unsent body is kept as a backup when this tab's save of the 
   await second.saveBlocks("21notes", 7, [text("second")], "tok");
   expect(kit.queue().map((op) => op.payload?.blocks)).toEqual([[text("second")]]);
   const kept = await kit.store.getConflictBackups();
-  expect(kept.map((b) => [b.type, b.id, b.offline])).toEqual([["blocks", 7, [text("from the first tab")]]]);
+  expect(kept.map((b) => (b.type === "blocks" ? [b.type, b.id, b.offline] : [b.type]))).toEqual([
+    ["blocks", 7, [text("from the first tab")]],
+  ]);
 });
 
 test("an online save does not drop another tab's queued save of the body: it replays and meets the conflict rule", async () => {
@@ -56,7 +58,7 @@ test("a tab whose copy of a body has no service time yet does not overwrite what
     "GET /api/notes/21notes/7/blocks",
     "PUT /api/notes/21notes/7/blocks",
   ]);
-  const kept = (await kit.store.getConflictBackups()).map((b) => b.offline);
+  const kept = (await kit.store.getConflictBackups()).map((b) => (b.type === "blocks" ? b.offline : b.type));
   expect(kept).toContainEqual([text("second")]);
 });
 

@@ -7,10 +7,11 @@
  * adds a task, and the group task section is not mounted.
  */
 import { useEffect, useMemo, useRef, useState } from "react";
+import { Icon } from "../../core/Icon";
 import { useTabManager } from "../../core/tab-context";
 import { notify } from "../../core/notify-bus";
 import { readPanelLook, subscribeTodolistSettings } from "../../core/todolist-settings";
-import { updateAction, updatePlan } from "../api/plans";
+import { updateAction, updatePlan } from "../../core/api/planner/plans";
 import { ConflictModal } from "../tasks/ConflictModal";
 import { TodoDisplayContext } from "../tasks/display-context";
 import { COUNT_DONE, isDone, ORANGE, type RowId, type RowPatch } from "../tasks/records";
@@ -198,7 +199,7 @@ export function PaaFloatingPanel({ username, sharedData }: PaaFloatingPanelProps
                 style={{ ...iconButton, opacity: showDates ? 1 : 0.4 }}
                 onClick={() => setShowDates((s) => !s)}
               >
-                📅
+                <Icon name="calendar-outline" size={14} color="currentColor" />
               </button>
               <button type="button" aria-label="Close" style={iconButton} onClick={() => setExpanded(false)}>
                 ✕
