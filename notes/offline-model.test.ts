@@ -698,7 +698,7 @@ const FAULTS = {
   ],
   folderIds: [
     /(^|: )folder .* not "|folders .* are one on the service/,
-    "two tabs give their new folders one local id, so the service makes them one folder",
+    "two tabs give new folders one local id; tree saves of two tabs, each read before the other's write lands, undo each other",
   ],
   titleFollow: [
     /has title .*, not the newest/,
@@ -986,6 +986,12 @@ const CASES: Case[] = [
     "deleteDuringTreeSave",
     () => [new Create(1, 10), create(0), w(1600), new Delete(0, 0), w(3000)],
     webLocks,
+  ],
+  [
+    "a folder renamed in one tab while the other tab's tree save is on its way keeps its name",
+    "folderIds",
+    () => [new RenameFolder(1, 0), create(0), w(3000)],
+    { seed: 343538672, locks: true },
   ],
   [
     "deleting one note in each of two tabs brings neither back",
