@@ -8,6 +8,7 @@ import {
   settle,
   signIn,
   signOut,
+  storedIndex,
   storedJson,
   storedQueue,
 } from "./test-kit";
@@ -266,7 +267,7 @@ test("a replayed body save marks its entry clean unless a newer save of it is st
     store.writeDirtyAndQueue({ cacheKey: key, patch: () => ({ blocks: [text] }), op: blocksOp(1, [text]) });
   const syncState = async () => {
     await settle();
-    return (storedJson(disk, "oc:v1:alice:idx") as Record<string, { syncState: string }>)[key]?.syncState;
+    return storedIndex(disk)[key]?.syncState;
   };
   const { handler } = recordingReplay(async (_op, call) => {
     if (call === 1) await dirtyWrite("newer");
@@ -322,7 +323,7 @@ test("a save queued while a replay settles keeps its entry dirty and its copy pr
   await pending.newer;
   await settle();
   expect(queue().map((op) => op.payload?.blocks)).toEqual([["second"]]);
-  const index = storedJson(disk, "oc:v1:alice:idx") as Record<string, { syncState: string }>;
+  const index = storedIndex(disk);
   expect(index[key]?.syncState).toBe("dirty");
   const served = await store.readThrough(key, () => Promise.resolve({ blocks: ["service"] }));
   expect(served).toEqual({ blocks: ["second"] });

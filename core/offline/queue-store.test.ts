@@ -62,3 +62,43 @@ test("a queue kept as one array by an earlier version is read in order, and move
   expect(storedQueue(disk)[1]).toEqual(legacy[1]);
   expect(await store.pendingWriteCount()).toBe(3);
 });
+
+test("two tabs marking entries at once, their lease lapsed, both keep their entry", async () => {
+  disk.refuseWrites = (key) => key.startsWith("oc:v1:lock:");
+  const other = await otherTab();
+  await Promise.all([
+    store.writeDirtyAndQueue({
+      cacheKey: "note:1",
+      patch: () => ({ note: { id: 1 } }),
+      op: update(1, "here"),
+    }),
+    other.writeDirtyAndQueue({
+      cacheKey: "note:2",
+      patch: () => ({ note: { id: 2 } }),
+      op: update(2, "there"),
+    }),
+  ]);
+  // each dirty copy keeps its read protection: a read serves it, not the service's copy
+  for (const id of [1, 2]) {
+    const served = await store.readThrough(`note:${id}`, () =>
+      Promise.resolve({ note: { id, title: "service" } }),
+    );
+    expect(served).toEqual({ note: { id } });
+  }
+  other.closeTabChannel();
+});
+
+test("an index kept whole by an earlier version is read, and moved to one key per entry by the next change", async () => {
+  const entry = { lastAccess: 1, updatedAt: "T1", syncState: "clean", evictable: true };
+  disk.items.set("oc:v1:alice:idx", JSON.stringify({ "note:4": entry }));
+  disk.items.set("oc:v1:alice:d:note:4", JSON.stringify({ note: { id: 4 } }));
+  vi.resetModules();
+  const reloaded = await import("./index");
+  expect(await reloaded.cachedUpdatedAt("note:4")).toBe("T1");
+  expect(disk.items.has("oc:v1:alice:idx")).toBe(true);
+  await reloaded.cacheReplace("note:5", { note: { id: 5 } }, { updatedAt: "T2" });
+  expect(disk.items.has("oc:v1:alice:idx")).toBe(false);
+  expect(JSON.parse(disk.items.get("oc:v1:alice:ix:note:4") ?? "null")).toEqual(entry);
+  expect(JSON.parse(disk.items.get("oc:v1:alice:ix:note:5") ?? "null")).toMatchObject({ updatedAt: "T2" });
+  reloaded.closeTabChannel();
+});

@@ -1,6 +1,6 @@
 /**
  * Records of the offline store, all kept as JSON under `oc:v1:<user>:`:
- *   idx           { [entry key]: CacheIndexEntry }
+ *   ix:<entry key> one CacheIndexEntry (earlier versions: `idx`, { [entry key]: CacheIndexEntry })
  *   d:<entry key> one cached value (a service reply or a local record)
  *   q:<slot>      one QueuedOp; the queue is all of them, oldest first (earlier versions: `queue`, QueuedOp[])
  *   conflicts     ConflictBackup[]
