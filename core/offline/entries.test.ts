@@ -10,7 +10,7 @@ import {
   storedJson,
   storedQueue,
 } from "./test-kit";
-import type { CacheIndexEntry, NewQueuedOp } from "./types";
+import type { NewQueuedOp } from "./types";
 
 let store: Awaited<ReturnType<typeof freshStore>>["store"];
 let disk: FakeStorage;

@@ -9,7 +9,6 @@ import {
   signIn,
   signOut,
   storedIndex,
-  storedJson,
   storedQueue,
 } from "./test-kit";
 import type { NewQueuedOp, QueuedOp } from "./types";
