@@ -6,6 +6,16 @@
  */
 export const CJK_WEBFONT = "Noto Sans SC Variable";
 
+/** The CJK system fonts the stack tries before the webfont, as their families are named. */
+export const SYSTEM_CJK_FONTS = [
+  "PingFang SC",
+  "Hiragino Sans GB",
+  "Microsoft YaHei",
+  "Noto Sans CJK SC",
+  "Source Han Sans SC",
+  "WenQuanYi Micro Hei",
+] as const;
+
 export const APP_FONT_STACK = [
   "system-ui",
   "-apple-system",
@@ -13,12 +23,7 @@ export const APP_FONT_STACK = [
   "Roboto",
   '"Helvetica Neue"',
   "Arial",
-  '"PingFang SC"',
-  '"Hiragino Sans GB"',
-  '"Microsoft YaHei"',
-  '"Noto Sans CJK SC"',
-  '"Source Han Sans SC"',
-  '"WenQuanYi Micro Hei"',
+  ...SYSTEM_CJK_FONTS.map((family) => `"${family}"`),
   '"Apple Color Emoji"',
   '"Segoe UI Emoji"',
   '"Noto Color Emoji"',

@@ -1,7 +1,7 @@
 import type { MockInstance } from "vitest";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import type { Handle, AppendOperation } from "./BlockEditor";
-import { BlockEditor, LOAD_FAILED_NOTICE } from "./BlockEditor";
+import { BlockEditor, BODY_MISSING_NOTICE, LOAD_FAILED_NOTICE } from "./BlockEditor";
 import { EDITOR_STYLES_ID } from "./editor-styles";
 import { RELOAD_LABEL } from "./SaveNotice";
 import type { BodyService } from "./plugins/load-save";
@@ -69,15 +69,19 @@ test("a failed load keeps the editor read-only with a notice, and saves nothing"
   expect(service.saveBlocks).not.toHaveBeenCalled();
 });
 
-test("a missing body (404) calls onLoadError and is editable", async () => {
+test("a missing body (404) calls onLoadError and stays read-only with a notice, saving nothing", async () => {
   const missing = httpError(404);
   service.getBlocks.mockRejectedValueOnce(missing);
   const onLoadError = vi.fn();
-  render(<BlockEditor noteTable="21notes" noteId={5} authToken="tok" onLoadError={onLoadError} />);
-  await screen.findByText("在这里写下你的想法…");
+  const { unmount } = render(
+    <BlockEditor noteTable="21notes" noteId={5} authToken="tok" onLoadError={onLoadError} />,
+  );
+  expect((await screen.findByRole("alert")).textContent).toBe(BODY_MISSING_NOTICE);
   expect(onLoadError).toHaveBeenCalledWith(missing);
-  expect(screen.queryByRole("alert")).toBeNull();
-  expect(editable()?.getAttribute("contenteditable")).toBe("true");
+  expect(editable()?.getAttribute("contenteditable")).toBe("false");
+  expect(screen.queryByText("在这里写下你的想法…")).toBeNull();
+  unmount();
+  expect(service.saveBlocks).not.toHaveBeenCalled();
 });
 
 test("the append handle is filled while mounted and works once the body is ready", async () => {

@@ -39,7 +39,7 @@ import type {
 } from "./plugins/handles";
 import type { BodyId, BodyStatus, SaveProblem } from "./plugins/load-save";
 import { AlertNotice } from "../core/AlertNotice";
-import { LOAD_FAILED_NOTICE, SaveNotice } from "./SaveNotice";
+import { BODY_MISSING_NOTICE, LOAD_FAILED_NOTICE, SaveNotice } from "./SaveNotice";
 import type { FlushOperation } from "./plugins/handles";
 import type { Block } from "./serializer/blockSerializer";
 import { EDITABLE_CLASS, EDITOR_THEME } from "./theme";
@@ -59,7 +59,7 @@ export type NoteTable = "21notes" | "21artworks" | "31poem_versions";
 
 export const DEFAULT_PLACEHOLDER = "在这里写下你的想法…";
 export const DEFAULT_MIN_HEIGHT = 200;
-export { LOAD_FAILED_NOTICE } from "./SaveNotice";
+export { BODY_MISSING_NOTICE, LOAD_FAILED_NOTICE } from "./SaveNotice";
 
 export interface BlockEditorProps {
   noteTable: NoteTable;
@@ -166,6 +166,7 @@ export function BlockEditor({
   return (
     <LexicalComposer initialConfig={editorConfig}>
       {status === "failed" ? <AlertNotice text={LOAD_FAILED_NOTICE} style={{ marginBottom: 8 }} /> : null}
+      {status === "missing" ? <AlertNotice text={BODY_MISSING_NOTICE} style={{ marginBottom: 8 }} /> : null}
       {problem !== null ? <SaveNotice problem={problem} onReload={reload} /> : null}
       <div style={frameStyle}>
         <RichTextPlugin

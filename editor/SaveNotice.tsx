@@ -4,6 +4,7 @@ import { AlertNotice } from "../core/AlertNotice";
 import type { SaveProblem } from "./plugins/load-save";
 
 export const LOAD_FAILED_NOTICE = "正文加载失败，为避免覆盖已保存的内容，暂不可编辑。";
+export const BODY_MISSING_NOTICE = "正文暂时读不到（笔记可能刚从回收夹恢复），正在重新读取；读到之前暂不可编辑。";
 export const RELOAD_LABEL = "重新加载";
 
 const REASONS: Record<number, string> = {

@@ -36,7 +36,7 @@ export function NotesScreen() {
   const tabs = useTabManager();
   const trash = useTrash();
   const startup = useNotesStartup({ trashedKeys: trash.trashedKeys });
-  const { session, tree, treeRef, changeTree, marks, serverAnswered, recordView, recents } = startup;
+  const { session, tree, treeRef, changeTree, marks, baseRef, serverAnswered, recordView, recents } = startup;
   const signedIn = session !== null;
   const [openId, setOpenId] = useState<NodeId | null>(null);
   const [activeId, setActiveId] = useState<NodeId | null>(null);
@@ -82,12 +82,13 @@ export function NotesScreen() {
   }, []);
   usePendingCoverRetry({ signedIn, treeRef, changeTree });
 
-  const trashActions = useTrashActions({ trash, changeTree });
+  const trashActions = useTrashActions({ trash, changeTree, baseRef });
   const sync = useTreeSync({
     signedIn,
     tree,
     treeRef,
     marks,
+    baseRef,
     fieldSaves,
     shared,
     openId,

@@ -112,9 +112,9 @@ test("a return to the page adds what another device added, at most once per 5 s,
   await act(() => settleAll(3000));
   act(() => void window.dispatchEvent(new Event("focus")));
   await act(() => settleAll());
-  expect(gets()).toBe(before + 1);
-  // the addition is a change like any other: saved 1500 ms later
+  // the addition is a change like any other: saved 1500 ms later, over the tree read just before
   expect(service.treeSaves()).toHaveLength(1);
+  expect(gets()).toBe(before + 1 + 1);
 });
 
 test("after every load failed, a return to the page takes the service's tree instead of adding to the sample", async () => {

@@ -1,9 +1,11 @@
 /**
  * The local trash: nodes the user deleted from the personal tree, with their children, newest
- * first, kept per user under `trash_<user>` as a JSON array.
+ * first, kept per user under `trash_<user>` as a JSON array. Every tab of the user changes it by a
+ * read-modify-write under the store lock (as the write queue is), and follows the others' changes.
  */
-import { useCallback, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { readStoredUsername } from "../core/api/session";
+import { withStoreLock } from "../core/offline/store-lock";
 import { nodeLeafKey } from "../core/tree";
 import type { TreeNode } from "../core/tree";
 
@@ -47,17 +49,42 @@ export function trashedLeafKeys(trash: readonly TreeNode[]): Set<string> {
   return keys;
 }
 
-/** The trash of the signed-in user, read once at mount and written after every change. */
+export type TrashChange = (stored: TreeNode[]) => TreeNode[];
+
+/**
+ * The trash of the signed-in user. `changeTrash` lays a change over the stored trash under the store
+ * lock (shown at once over this tab's copy, then as stored), so no tab's entry is lost to another's
+ * write; another tab's change is read again when the browser tells of it.
+ */
 export function useTrash() {
   const [trash, setState] = useState<TreeNode[]>(() => readTrash(readStoredUsername()));
   const trashRef = useRef(trash);
-  const setTrash = useCallback((next: TreeNode[]) => {
+  const show = useCallback((next: TreeNode[]) => {
     trashRef.current = next;
     setState(next);
-    storeTrash(readStoredUsername(), next);
   }, []);
+  const changeTrash = useCallback(
+    async (change: TrashChange): Promise<void> => {
+      show(change(trashRef.current));
+      const user = readStoredUsername();
+      const stored = await withStoreLock(() => {
+        const next = change(readTrash(user));
+        storeTrash(user, next);
+        return Promise.resolve(next);
+      });
+      show(stored);
+    },
+    [show],
+  );
+  useEffect(() => {
+    const onStorage = (event: StorageEvent) => {
+      if (event.key === trashKey(readStoredUsername())) show(readTrash(readStoredUsername()));
+    };
+    window.addEventListener("storage", onStorage);
+    return () => window.removeEventListener("storage", onStorage);
+  }, [show]);
   const trashedKeys = useCallback(() => trashedLeafKeys(trashRef.current), []);
-  return { trash, trashRef, setTrash, trashedKeys };
+  return { trash, trashRef, changeTrash, trashedKeys };
 }
 
 export type Trash = ReturnType<typeof useTrash>;

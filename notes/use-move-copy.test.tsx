@@ -4,6 +4,7 @@ import { findNode } from "../core/tree";
 import type { TreeNode } from "../core/tree";
 import * as client from "../core/apiClient";
 import * as notices from "../core/notify-bus";
+import { COPY_BODY_UNREAD_NOTICE } from "./move-copy/copy-records";
 import { useMoveCopy } from "./use-move-copy";
 
 vi.mock("../core/apiClient", async (original) => ({
@@ -96,3 +97,29 @@ test("a copied folder drops its service id and the copies of its notes are new r
   expect(copy && "server_id" in copy).toBe(false);
   expect(copy?.children?.map((n) => n.d1_id)).toEqual([91, 92]);
 });
+
+const offline = () => Object.assign(new client.ApiError("网络请求失败"), { isNetworkError: true });
+
+test.each([
+  ["a note", [folder("A", [note("n_1", 5)]), folder("B", [])], "n_1", 0],
+  [
+    "a folder with a note among others",
+    [folder("A", [note("n_1", 5), note("n_2", 6)]), folder("B", [])],
+    "A",
+    1,
+  ],
+])(
+  "%s whose body cannot be read (offline, no local copy) is not copied at all, and the user is told",
+  async (_, tree, nodeId, readable) => {
+    const told = vi.spyOn(notices, "notify").mockImplementation(() => undefined);
+    for (let i = 0; i < readable; i += 1) vi.mocked(client.getBlocks).mockResolvedValueOnce(source);
+    vi.mocked(client.getBlocks).mockRejectedValueOnce(offline());
+    const { hook, treeRef } = setup(tree);
+    act(() => hook.result.current.setMoveCopyModal({ mode: "copy", nodeId }));
+    await act(() => hook.result.current.handleCopyTo({ scope: "personal", folderId: "B" }));
+    expect(client.createPrivateNote).not.toHaveBeenCalled();
+    expect(client.saveBlocks).not.toHaveBeenCalled();
+    expect(findNode(treeRef.current, "B")?.children).toEqual([]);
+    expect(told).toHaveBeenCalledWith(COPY_BODY_UNREAD_NOTICE);
+  },
+);

@@ -19,7 +19,7 @@ import {
   updateNode,
 } from "../core/tree";
 import type { NodeId, TreeNode } from "../core/tree";
-import { makeDeepCopy, makeLeafCopy } from "./move-copy/copy-records";
+import { CopyBodyUnread, makeDeepCopy, makeLeafCopy } from "./move-copy/copy-records";
 import type { Destination, MoveCopyMode } from "./move-copy/picker-rules";
 import type { TreeChange } from "./use-tree-load";
 
@@ -140,11 +140,12 @@ export function useMoveCopy({ treeRef, shownRef, changeTree, refreshSharedFolder
           copy = await makeDeepCopy(node);
         } catch (error) {
           console.error("[copy] failed:", error);
+          if (error instanceof CopyBodyUnread) notify(error.message);
           return;
         }
         changeTree((tree) => placeAt(tree, dest.folderId, copy));
       } catch (error) {
-        notify(`复制失败：${messageOf(error)}`);
+        notify(error instanceof CopyBodyUnread ? error.message : `复制失败：${messageOf(error)}`);
       }
     },
     [changeTree, refreshSharedFolders],

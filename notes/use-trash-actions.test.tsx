@@ -8,10 +8,11 @@ import { useTrashActions } from "./use-trash-actions";
 function setup(trashed: TreeNode[]) {
   const treeRef = { current: [folder("A", [])] as TreeNode[] };
   const trashRef = { current: trashed };
-  const setTrash = (next: TreeNode[]) => void (trashRef.current = next);
+  const changeTrash = (change: (stored: TreeNode[]) => TreeNode[]) =>
+    Promise.resolve(void (trashRef.current = change(trashRef.current)));
   const changeTree = (change: (t: TreeNode[]) => TreeNode[]) =>
     void (treeRef.current = change(treeRef.current));
-  const hook = renderHook(() => useTrashActions({ trash: { trashRef, setTrash }, changeTree }));
+  const hook = renderHook(() => useTrashActions({ trash: { trashRef, changeTrash }, changeTree }));
   return { treeRef, trashRef, actions: () => hook.result.current };
 }
 

@@ -6,33 +6,38 @@
 import { useCallback, useRef } from "react";
 import { showConfirm } from "../core/confirm-bus";
 import { notify } from "../core/notify-bus";
-import { findNode, removeNode } from "../core/tree";
-import type { NodeId, TreeNode } from "../core/tree";
+import { findNode, removeNode, withoutLeaves } from "../core/tree";
+import type { FolderPayload, NodeId, TreeNode } from "../core/tree";
 import { goneAfterRestore, purgeOnService, trashRecords } from "./trash-records";
 import type { TrashRecord } from "./trash-records";
 import type { Trash } from "./trash-store";
 import type { TreeChange } from "./use-tree-load";
 
 export interface UseTrashActionsOptions {
-  trash: Pick<Trash, "trashRef" | "setTrash">;
+  trash: Pick<Trash, "trashRef" | "changeTrash">;
   changeTree: (change: TreeChange) => void;
+  /** The tree the next save starts from (use-tree-load): a restored leaf is new to it. */
+  baseRef?: { current: FolderPayload | null };
 }
 
 const tellRefusals = (refusals: string[]) => {
   if (refusals.length > 0) notify(`永久删除失败：${refusals[0] ?? ""}`);
 };
 
-export function useTrashActions({ trash, changeTree }: UseTrashActionsOptions) {
-  const { trashRef, setTrash } = trash;
+export function useTrashActions({ trash, changeTree, baseRef }: UseTrashActionsOptions) {
+  const { trashRef, changeTrash } = trash;
   const restoring = useRef<{ records: TrashRecord[]; at: number }[]>([]);
 
   const handleRestore = useCallback(
     (item: TreeNode) => {
-      setTrash(trashRef.current.filter((entry) => entry !== item));
+      void changeTrash((stored) => stored.filter((entry) => entry.id !== item.id));
       changeTree((tree) => (findNode(tree, item.id) ? tree : [...tree, item]));
-      restoring.current = [...restoring.current, { records: trashRecords(item), at: Date.now() }];
+      // the service no longer lists them: the next save places them again, as new
+      const records = trashRecords(item);
+      if (baseRef?.current) baseRef.current = withoutLeaves(baseRef.current, records);
+      restoring.current = [...restoring.current, { records, at: Date.now() }];
     },
-    [trashRef, setTrash, changeTree],
+    [changeTrash, changeTree, baseRef],
   );
 
   /** Hears each tree save's reply: restored records it does not list are gone for good. */
@@ -59,19 +64,21 @@ export function useTrashActions({ trash, changeTree }: UseTrashActionsOptions) {
     async (id: NodeId) => {
       if (!(await showConfirm("永久删除？此操作不可恢复。"))) return;
       const item = trashRef.current.find((entry) => entry.id === id);
-      setTrash(trashRef.current.filter((entry) => entry.id !== id));
+      await changeTrash((stored) => stored.filter((entry) => entry.id !== id));
       if (item) tellRefusals(await purgeOnService(item));
     },
-    [trashRef, setTrash],
+    [trashRef, changeTrash],
   );
 
   const handleEmptyTrash = useCallback(async () => {
     if (!(await showConfirm("清空回收夹？所有内容将永久删除，此操作不可恢复。"))) return;
+    // what the user saw goes; an entry another tab put in meanwhile stays for its own confirmation
     const items = trashRef.current;
-    setTrash([]);
+    const ids = new Set(items.map((item) => item.id));
+    await changeTrash((stored) => stored.filter((entry) => !ids.has(entry.id)));
     const refusals = await Promise.all(items.map((item) => purgeOnService(item)));
     tellRefusals(refusals.flat());
-  }, [trashRef, setTrash]);
+  }, [trashRef, changeTrash]);
 
   return { handleRestore, handlePermanentDelete, handleEmptyTrash, onTreeSaved };
 }

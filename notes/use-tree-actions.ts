@@ -64,7 +64,7 @@ export interface UseTreeActionsOptions {
   tree: TreeNode[];
   serverAnswered: boolean;
   openId: NodeId | null;
-  trash: Pick<Trash, "trashRef" | "setTrash">;
+  trash: Pick<Trash, "changeTrash">;
   activeId: NodeId | null;
   setOpenId: (id: NodeId | null) => void;
   setActiveId: (id: NodeId | null) => void;
@@ -92,7 +92,7 @@ export function useTreeActions(options: UseTreeActionsOptions) {
   useEffect(() => {
     latest.current = options;
   });
-  const { trashRef, setTrash } = options.trash;
+  const { changeTrash } = options.trash;
   // a note created through the queue takes its server id as soon as its create replays
   const followTempId = useFollowTempIds(changeTree);
 
@@ -222,9 +222,11 @@ export function useTreeActions(options: UseTreeActionsOptions) {
           : shared.doSharedNoteDelete(node, open, activeId);
       }
       if (!(await showConfirm(`删除 "${node.name ?? ""}"？将移入回收夹。`))) return;
-      const moved = intoTrash(treeRef.current, trashRef.current, node.id);
+      const moved = intoTrash(treeRef.current, [], node.id);
       if (!moved) return;
-      setTrash(moved.trash);
+      const [trashed] = moved.trash;
+      if (trashed)
+        void changeTrash((stored) => [trashed, ...stored.filter((entry) => entry.id !== trashed.id)]);
       changeTree(() => moved.tree);
       if (open === node.id) setOpenId(null);
       if (activeId === node.id) setActiveId(null);
@@ -235,7 +237,7 @@ export function useTreeActions(options: UseTreeActionsOptions) {
       // the records go to the service's trash too, those inside a folder included, so no read shows them
       if (token) trashOnService(node, token);
     },
-    [treeRef, changeTree, trashRef, setTrash],
+    [treeRef, changeTree, changeTrash],
   );
 
   // a new note left with no title, text or body goes when another item is opened

@@ -3,11 +3,13 @@
  * service's tree, and on each return to the page (at most every 5 s) the leaves added elsewhere.
  * Every replacement by a load sets the skip-next-save mark, so a load never saves by itself.
  * A create the queue replays gives its leaf the service id at once, in the tree shown and in the
- * local copy, also while the service's tree is still on its way.
+ * local copy, also while the service's tree is still on its way. The tree last loaded or saved is
+ * kept as the base of the next tree save; when a tree save lands (here, in another tab or from the
+ * queue) and nothing of this tab's is left to send, the service's tree is shown (follow-rules).
  */
 import { useCallback, useEffect, useRef, useState } from "react";
 import { readStoredToken } from "../core/api/session";
-import { getFolders } from "../core/apiClient";
+import { getFolders, onTreeSaveLanded } from "../core/apiClient";
 import {
   flushQueue,
   hasQueuedKind,
@@ -21,8 +23,11 @@ import {
 import {
   acceptsRefresh,
   applyAdditions,
+  followTree,
   foldersToTree,
   INITIAL_MARKS,
+  isTreeClean,
+  payloadOf,
   INITIAL_TREE,
   isTreeKnown,
   refreshAdditions,
@@ -30,7 +35,7 @@ import {
   withExpandChanges,
   withServiceIds,
 } from "../core/tree";
-import type { TreeMarks, TreeNode } from "../core/tree";
+import type { FolderPayload, TreeMarks, TreeNode } from "../core/tree";
 
 export type TreeChange = (tree: TreeNode[]) => TreeNode[];
 
@@ -74,6 +79,8 @@ export function useTreeLoad({ signedIn, trashedKeys }: UseTreeLoadOptions) {
   // timers and listeners read the newest tree, also between a change and the render it causes
   const treeRef = useRef<TreeNode[]>(INITIAL_TREE);
   const marks = useRef<TreeMarks>({ ...INITIAL_MARKS });
+  // the tree as this tab last read or saved it: a tree save sends only what changed since
+  const baseRef = useRef<FolderPayload | null>(null);
   const [serverAnswered, setServerAnswered] = useState(false);
   const trashed = useRef(trashedKeys);
   useEffect(() => {
@@ -90,6 +97,7 @@ export function useTreeLoad({ signedIn, trashedKeys }: UseTreeLoadOptions) {
   /** Shows a loaded tree without saving it. */
   const showLoaded = useCallback(
     (next: TreeNode[]) => {
+      baseRef.current = payloadOf(next);
       if (next === treeRef.current) return;
       marks.current.skipNextSave = true;
       changeTree(() => next);
@@ -172,6 +180,22 @@ export function useTreeLoad({ signedIn, trashedKeys }: UseTreeLoadOptions) {
     };
   }, [signedIn, showLoaded, takeServerTree]);
 
+  useEffect(
+    () =>
+      onTreeSaveLanded(({ own, mine, reply }) => {
+        if (own) baseRef.current = mine;
+        // changes of this tab still to send: it follows once its own save has landed
+        if (!isTreeKnown(marks.current) || !isTreeClean(treeRef.current, baseRef.current)) return;
+        const serverTree = foldersToTree(reply.folders, reply.noteMap);
+        const served = startTree({ serverTree, localTree: null, queuedWrites: 0, treeSaveQueued: false });
+        if (!served) return;
+        const next = followTree(treeRef.current, served);
+        showLoaded(next);
+        saveLocalTree(next).catch(ignore);
+      }),
+    [showLoaded],
+  );
+
   const refresh = useCallback(async () => {
     const token = readStoredToken();
     if (!token || !marks.current.ready) return;
@@ -204,7 +228,7 @@ export function useTreeLoad({ signedIn, trashedKeys }: UseTreeLoadOptions) {
     };
   }, [signedIn, refresh]);
 
-  return { tree, treeRef, changeTree, marks, serverAnswered };
+  return { tree, treeRef, changeTree, marks, serverAnswered, baseRef };
 }
 
 export type TreeLoad = ReturnType<typeof useTreeLoad>;

@@ -14,7 +14,7 @@ import {
   TREE_SAVE_DELAY_MS,
   treeChangeAction,
 } from "../core/tree";
-import type { FieldSend, GroupLeafNode, NodeId, TreeMarks, TreeNode } from "../core/tree";
+import type { FieldSend, FolderPayload, GroupLeafNode, NodeId, TreeMarks, TreeNode } from "../core/tree";
 import { guardNotice, serviceRefusalNotice } from "./tree-save-notice";
 import type { FieldSaveTable, SharedGroup } from "./use-shared-group";
 
@@ -33,6 +33,7 @@ function uploadTree(
   tree: TreeNode[],
   token: string,
   report: TreeSaveReport,
+  base: FolderPayload | null | undefined,
   onSaved?: (reply: unknown, sentAt: number) => void,
 ): void {
   saveLocalTree(tree).catch(ignore);
@@ -42,7 +43,8 @@ function uploadTree(
     return report(guardNotice(tree, payload));
   }
   const sentAt = Date.now();
-  putFolders(payload.folders, payload.noteMap, token).then(
+  // only this tab's changes since the tree it last read go, laid over the service's newest tree
+  putFolders(payload.folders, payload.noteMap, token, base).then(
     (reply) => {
       report(null);
       onSaved?.(reply, sentAt);
@@ -59,6 +61,8 @@ export interface UseTreeSyncOptions {
   tree: TreeNode[];
   treeRef: { current: TreeNode[] };
   marks: { current: TreeMarks };
+  /** The tree this tab last read or saved (use-tree-load): a save sends the changes since. */
+  baseRef?: { current: FolderPayload | null };
   /** The screen's field-save table, shared with the group hook. */
   fieldSaves: { current: FieldSaveTable };
   shared: Pick<SharedGroup, "flushSharedPending" | "sharedNodes">;
@@ -71,7 +75,7 @@ export interface UseTreeSyncOptions {
 }
 
 export function useTreeSync(options: UseTreeSyncOptions) {
-  const { signedIn, tree, treeRef, marks, fieldSaves, editedSharedNotes } = options;
+  const { signedIn, tree, treeRef, marks, baseRef, fieldSaves, editedSharedNotes } = options;
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // remembered from arming until the next flush, also once the timer fired
   const scheduled = useRef(false);
@@ -105,9 +109,9 @@ export function useTreeSync(options: UseTreeSyncOptions) {
     scheduled.current = true;
     timer.current = setTimeout(() => {
       const token = readStoredToken();
-      if (token) uploadTree(treeRef.current, token, report, saved);
+      if (token) uploadTree(treeRef.current, token, report, baseRef?.current, saved);
     }, TREE_SAVE_DELAY_MS);
-  }, [signedIn, tree, marks, treeRef, report, saved]);
+  }, [signedIn, tree, marks, treeRef, baseRef, report, saved]);
 
   /** Takes the scheduled tree save, if any: true when there was one. */
   const takeScheduled = useCallback((): boolean => {
@@ -123,7 +127,7 @@ export function useTreeSync(options: UseTreeSyncOptions) {
     if (!token) return;
     const current = treeRef.current;
     if (takeScheduled() && current.length > 0 && isTreeKnown(marks.current))
-      uploadTree(current, token, report, saved);
+      uploadTree(current, token, report, baseRef?.current, saved);
     // the shared flush finds its notes in every group's tree, then among the notes edited here
     const { flushSharedPending, sharedNodes } = shared.current;
     flushSharedPending(token, [...sharedNodes, ...editedSharedNotes.current.values()]);
@@ -133,7 +137,7 @@ export function useTreeSync(options: UseTreeSyncOptions) {
     const sends = flushFieldSends([...table.keys()], current);
     table.clear();
     for (const send of sends) sendField(send, token);
-  }, [treeRef, marks, fieldSaves, editedSharedNotes, takeScheduled, report, saved]);
+  }, [treeRef, marks, baseRef, fieldSaves, editedSharedNotes, takeScheduled, report, saved]);
 
   const openBefore = useRef<NodeId | null>(null);
   useEffect(() => {
@@ -160,9 +164,10 @@ export function useTreeSync(options: UseTreeSyncOptions) {
     () => () => {
       if (!takeScheduled()) return;
       const token = readStoredToken();
-      if (token && isTreeKnown(marks.current)) uploadTree(treeRef.current, token, report, saved);
+      if (token && isTreeKnown(marks.current))
+        uploadTree(treeRef.current, token, report, baseRef?.current, saved);
     },
-    [takeScheduled, marks, treeRef, report, saved],
+    [takeScheduled, marks, treeRef, baseRef, report, saved],
   );
 
   return { flush, refusal, dismissRefusal };

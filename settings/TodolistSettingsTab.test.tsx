@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { TodolistSettingsTab } from "./TodolistSettingsTab";
 
 test("no swatch is marked by default, a 26th character is refused, and each change is one event", () => {
@@ -18,4 +19,17 @@ test("no swatch is marked by default, a 26th character is refused, and each chan
   expect(screen.getByText("在 移动端 (iOS / 安卓) 上启用：已启用")).toBeTruthy();
   window.removeEventListener("todolist-settings-change", heard);
   expect(heard).toHaveBeenCalledTimes(3);
+});
+
+test("a pasted text longer than 25 characters changes nothing", async () => {
+  localStorage.clear();
+  render(<TodolistSettingsTab />);
+  const field = screen.getByRole("textbox", { name: "Encourage Myself" });
+  const user = userEvent.setup();
+  await user.type(field, "Go");
+  await user.paste("x".repeat(30));
+  expect((field as HTMLInputElement).value).toBe("Go");
+  expect(JSON.parse(localStorage.getItem("todolist_settings") ?? "{}")).toMatchObject({
+    encourageText: "Go",
+  });
 });

@@ -124,7 +124,7 @@ export function TodolistSettingsTab() {
           style={st.input}
           placeholder="e.g. Keep going!"
           value={record.encourageText}
-          maxLength={TODOLIST_TEXT_MAX}
+          // no maxLength: it would cut a pasted long text to 25 and keep that; an over-long text changes nothing
           onChange={(event) => {
             const text = event.target.value;
             if (text.length <= TODOLIST_TEXT_MAX) apply({ encourageText: text });

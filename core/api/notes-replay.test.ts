@@ -269,11 +269,56 @@ describe("replay of the other kinds", () => {
     expect(kit.queue()).toEqual([]);
   });
 
-  test("the folder tree replays whole", async () => {
+  const folderEntry = (local_id: number | string, name: string) => ({
+    local_id,
+    parent_local_id: null,
+    name,
+    expanded: false,
+    locked: false,
+    password: "",
+    order_id: null,
+  });
+  const served = (...folders: [number, string][]) => ({
+    body: {
+      folders: folders.map(([id, name]) => ({ id, parent_id: null, name, order_id: null })),
+      noteMap: [],
+    },
+  });
+
+  test("a tree save queued before saves carried a base replays over the newest tree, deleting nothing", async () => {
     kit.answer(offline());
-    await kit.notes.putFolders([{ local_id: "1" }], [], "tok");
+    await kit.notes.putFolders([folderEntry(1, "甲改")], [], "tok");
+    kit.answer(served([1, "甲"], [3, "后来建的"]));
     await kit.store.flushQueue();
-    expect(kit.requests()).toEqual(["PUT /api/folders", "PUT /api/folders"]);
-    expect(kit.sentBody()).toEqual({ folders: [{ local_id: "1" }], noteMap: [] });
+    expect(kit.requests()).toEqual(["PUT /api/folders", "GET /api/folders", "PUT /api/folders"]);
+    expect(kit.sentBody()).toEqual({
+      folders: [folderEntry(1, "甲改"), folderEntry(3, "后来建的")],
+      noteMap: [],
+    });
+  });
+
+  test("a queued tree save replays as its own changes over the newest tree: a rename made elsewhere since stays", async () => {
+    const base = { folders: [folderEntry(1, "甲"), folderEntry(2, "乙")], noteMap: [] };
+    kit.answer(offline());
+    await kit.notes.putFolders([folderEntry(1, "甲改"), folderEntry(2, "乙")], [], "tok", base);
+    expect(kit.queue()).toHaveLength(1);
+    kit.answer(served([1, "甲"], [2, "乙在别处改"], [3, "别处新建"]));
+    await kit.store.flushQueue();
+    expect(kit.sentBody()).toEqual({
+      folders: [folderEntry(1, "甲改"), folderEntry(2, "乙在别处改"), folderEntry(3, "别处新建")],
+      noteMap: [],
+    });
+    expect(kit.queue()).toEqual([]);
+  });
+
+  test("a direct tree save lays its changes over the tree the service holds now", async () => {
+    const base = { folders: [folderEntry(1, "甲"), folderEntry(2, "乙")], noteMap: [] };
+    kit.answer(served([1, "甲"], [2, "乙改"]));
+    await kit.notes.putFolders([folderEntry(1, "甲改"), folderEntry(2, "乙")], [], "tok", base);
+    expect(kit.requests()).toEqual(["GET /api/folders", "PUT /api/folders"]);
+    expect(kit.sentBody()).toEqual({
+      folders: [folderEntry(1, "甲改"), folderEntry(2, "乙改")],
+      noteMap: [],
+    });
   });
 });

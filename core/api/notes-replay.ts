@@ -29,6 +29,7 @@ import {
 } from "./notes-local";
 import { pickConflictWinner } from "./notes-rules";
 import { readStoredToken } from "./session";
+import { replayTreeSave } from "./tree-saves";
 import { apiRequest, bearer, pathSegment } from "./transport";
 
 type Headers = Record<string, string>;
@@ -178,7 +179,9 @@ export async function replayQueuedOp(op: QueuedOp): Promise<unknown> {
         headers,
       );
     case "putFolders":
-      return apiRequest("/api/folders", { method: "PUT", headers, body: JSON.stringify(op.payload ?? {}) });
+      // a newer save of the same tab took its place while it waited: it holds nothing more
+      if (!(await isStillQueued(op))) return { superseded: true };
+      return replayTreeSave(op, headers);
     default:
       // a kind this build does not know counts as done
       return {};

@@ -7,11 +7,14 @@
 import { bumpUpdatedAt, flushQueue, readThrough } from "../offline";
 import type { RecordId } from "../offline";
 import { isNetworkError } from "./notes-blocks";
-import type { ReceivedFolderPayload } from "../tree";
+import { isFolderPayload } from "../tree";
+import type { FolderPayload, ReceivedFolderPayload } from "../tree";
+import { TAB_ID } from "../offline/storage";
+import { dropOwnQueuedTreeSave, sendTreeSave, treeSaveTarget } from "./tree-saves";
 import type { Fields, QueuedReply } from "./notes-records";
 import { ARTWORK, NOTE, keepQueued, recordPath, send } from "./notes-records";
 import { blocksKey } from "./notes-rules";
-import { apiRequest, pathSegment } from "./transport";
+import { apiRequest, bearer, pathSegment } from "./transport";
 
 export { appendBlockToNote, getBlocks, getServiceBlocks, saveBlocks, saveBlocksOver } from "./notes-blocks";
 export type { BlocksReply, SaveBlocksResult } from "./notes-blocks";
@@ -31,6 +34,8 @@ export { keepLosingBlocks } from "./notes-local";
 export { reconcileConflictBackups } from "./notes-reconcile";
 export { replayQueuedOp } from "./notes-replay";
 export { startOfflineSync } from "./offline-sync";
+export { onTreeSaveLanded } from "./tree-saves";
+export type { LandedTreeSave } from "./tree-saves";
 export type { BlockRecord, ConflictSide } from "./notes-rules";
 export { isTempId, makeTempId, mergeCachedRecord, pickConflictWinner } from "./notes-rules";
 
@@ -58,15 +63,31 @@ export async function getRecentNotes<T = unknown>(token: string): Promise<T[]> {
 
 // ---- writes of the folder tree and group notes
 
-/** Sends the whole tree; offline it is queued (the notes screen keeps its own local tree). */
-export async function putFolders(folders: unknown, noteMap: unknown, token: string): Promise<unknown> {
+/**
+ * Sends the whole tree; offline it is queued (the notes screen keeps its own local tree). With the
+ * tree the tab last read as `base`, only the tab's changes since are laid over the service's newest
+ * tree (see tree-saves); without, the tree goes as it is.
+ */
+export async function putFolders(
+  folders: unknown,
+  noteMap: unknown,
+  token: string,
+  base?: FolderPayload | null,
+): Promise<unknown> {
+  const withBase = base !== undefined && isFolderPayload({ folders, noteMap });
   try {
-    const reply = await apiRequest("/api/folders", send("PUT", token, { folders, noteMap }));
+    const reply = withBase
+      ? await sendTreeSave({ folders, noteMap } as FolderPayload, base, bearer(token), TAB_ID)
+      : await apiRequest("/api/folders", send("PUT", token, { folders, noteMap }));
+    if (withBase) await dropOwnQueuedTreeSave();
     void flushQueue();
     return reply;
   } catch (error) {
     if (!isNetworkError(error)) throw error;
-    await keepQueued({ op: { kind: "putFolders", target: {}, payload: { folders, noteMap } } }, error);
+    const op = withBase
+      ? { kind: "putFolders" as const, target: treeSaveTarget(), payload: { folders, noteMap, base } }
+      : { kind: "putFolders" as const, target: {}, payload: { folders, noteMap } };
+    await keepQueued({ op }, error);
   }
   return { queued: true } satisfies QueuedReply;
 }

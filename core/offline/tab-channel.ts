@@ -1,6 +1,6 @@
 /**
  * What one tab learns about the shared store and the others must know: a temporary id that became a
- * service id, a conflict backup kept, a flush that finished. A `BroadcastChannel` where the platform
+ * service id, a conflict backup kept, a flush that finished, a tree save that landed. A `BroadcastChannel` where the platform
  * has one, else a key of local storage whose `storage` event reaches the other tabs. A message never
  * reaches the tab that sent it.
  */
@@ -12,7 +12,9 @@ export type TabMessage =
   | { type: "conflict"; user: string; detail: unknown }
   | { type: "flushed"; user: string }
   /** a body save queued by page `origin` replayed elsewhere: that page's editor goes on from this time */
-  | { type: "replayed"; user: string; origin: string; cacheKey: string; updatedAt: string };
+  | { type: "replayed"; user: string; origin: string; cacheKey: string; updatedAt: string }
+  /** a tree save of page `origin` landed: the tree that page showed, and the service's tree since */
+  | { type: "treeSaved"; user: string; origin: string; mine: unknown; reply: unknown };
 
 export type TabListener = (message: TabMessage) => void;
 
@@ -51,6 +53,10 @@ export function restoreMessage(data: unknown): TabMessage | null {
       if (typeof origin !== "string" || typeof cacheKey !== "string" || typeof updatedAt !== "string")
         return null;
       return { type: "replayed", user: data.user, origin, cacheKey, updatedAt };
+    }
+    case "treeSaved": {
+      if (typeof data.origin !== "string") return null;
+      return { type: "treeSaved", user: data.user, origin: data.origin, mine: data.mine, reply: data.reply };
     }
     default:
       return null;

@@ -22,3 +22,5 @@ export * from "./shared-drop";
 export * from "./group-rights";
 export * from "./tree-actions";
 export * from "./initial-tree";
+export * from "./tree-ops";
+export * from "./follow-rules";

@@ -1,6 +1,6 @@
 import { $getRoot } from "lexical";
 import type { Block } from "../serializer/blockSerializer";
-import { legacyContentText, legacySeedBlock, seedBlockId } from "./load-save-rules";
+import { BODY_REREAD_MS, legacyContentText, legacySeedBlock, seedBlockId } from "./load-save-rules";
 import {
   deferred,
   fakeService,
@@ -121,15 +121,37 @@ describe("the legacy HTML seed", () => {
 });
 
 describe("a failed load", () => {
-  test("a 404 calls onLoadError and opens an empty, editable body", async () => {
+  test("a 404 is a body not readable yet: read-only, never saved over, and read again until it loads", async () => {
     const service = fakeService();
     const missing = httpError(404);
-    service.getBlocks.mockRejectedValueOnce(missing);
-    const { editor, seen } = await openBody(service);
+    service.getBlocks.mockRejectedValueOnce(missing).mockRejectedValueOnce(missing);
+    service.getBlocks.mockResolvedValueOnce([textBlock("restored", 1, 11)]);
+    const { editor, dispose, seen } = await openBody(service);
     expect(seen.loadErrors).toEqual([missing]);
-    expect(seen.status).toEqual(["loading", "ready"]);
-    expect(editor.isEditable()).toBe(true);
+    expect(seen.status).toEqual(["loading", "missing"]);
+    expect(editor.isEditable()).toBe(false);
     expect(clock.warn).toHaveBeenCalledWith("getBlocks failed:", "HTTP 404");
+
+    typeText(editor, "typed over");
+    await vi.advanceTimersByTimeAsync(BODY_REREAD_MS);
+    expect(service.getBlocks).toHaveBeenCalledTimes(2);
+    expect(seen.status).toEqual(["loading", "missing"]);
+    await vi.advanceTimersByTimeAsync(BODY_REREAD_MS * 2);
+    expect(service.getBlocks).toHaveBeenCalledTimes(3);
+    expect(seen.status).toEqual(["loading", "missing", "ready"]);
+    expect(outline(editor)).toEqual(["paragraph:restored"]);
+    expect(editor.isEditable()).toBe(true);
+    expect(service.saveBlocks).not.toHaveBeenCalled();
+    dispose();
+  });
+
+  test("a body still missing is read no more once the registration ended", async () => {
+    const service = fakeService();
+    service.getBlocks.mockRejectedValue(httpError(404));
+    const { dispose } = await openBody(service);
+    dispose();
+    await vi.advanceTimersByTimeAsync(BODY_REREAD_MS * 20);
+    expect(service.getBlocks).toHaveBeenCalledTimes(1);
   });
 
   test.each([

@@ -10,9 +10,18 @@ export type BodyId = string | number;
 
 /**
  * loading: read-only while the body is read; failed: read-only for good, the stored body unread;
+ * missing: the service does not list the body now (a note just back from the trash is revived by the
+ * next tree save), so it stays read-only and is read again;
  * refused: the service would not take a save, so the editor stops saving until the body is reloaded.
  */
-export type BodyStatus = "loading" | "ready" | "failed" | "refused";
+export type BodyStatus = "loading" | "ready" | "failed" | "missing" | "refused";
+
+/** The first wait before a missing body is read again; each later wait doubles, up to the cap. */
+export const BODY_REREAD_MS = 1000;
+export const BODY_REREAD_MAX_MS = 16_000;
+
+export const rereadDelay = (tries: number): number =>
+  Math.min(BODY_REREAD_MS * 2 ** Math.max(0, tries - 1), BODY_REREAD_MAX_MS);
 
 /**
  * Why the text on screen is not stored. refused: the service answered that it will not take it

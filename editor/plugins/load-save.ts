@@ -2,7 +2,7 @@
  * Loads one body into the editor and saves it back as blocks: 1500 ms after the last change, at
  * once when the page is hidden or left with a change pending, and when the registration ends.
  * At most one save is in flight; changes meanwhile collapse into one rerun with the newest content.
- * A body that could not be read (any failure but a 404) is never saved over. A save the service
+ * A body that could not be read is never saved over: a 404 keeps it read-only and reads it again. A save the service
  * refuses for good stops the saving until the body is reloaded, and what was typed is kept locally.
  */
 import type { LexicalEditor } from "lexical";
@@ -20,6 +20,7 @@ import {
   errorStatus,
   isUsableLegacyHtml,
   legacySeedBlock,
+  rereadDelay,
 } from "./load-save-rules";
 
 export type {
@@ -47,6 +48,8 @@ export function registerBlockLoadSave(editor: LexicalEditor, options: LoadSaveOp
   // the content at the end of this registration, sent once the save in flight settles
   let lastList: Block[] | null = null;
   let problem: SaveProblem | null = null;
+  let rereadTimer: ReturnType<typeof setTimeout> | null = null;
+  let rereads = 0;
 
   const reportProblem = (next: SaveProblem | null) => {
     if (next === null && problem === null) return;
@@ -247,19 +250,24 @@ export function registerBlockLoadSave(editor: LexicalEditor, options: LoadSaveOp
       (error: unknown) => {
         if (disposed) return;
         console.warn("getBlocks failed:", errorMessage(error));
-        // a 404 is a body that does not exist yet; any other failure leaves the stored body unread
-        const missing = errorStatus(error) === 404;
-        show([], () => {
-          if (!missing) return options.onStatusChange?.("failed");
-          becomeReady([]);
+        if (errorStatus(error) !== 404) return show([], () => options.onStatusChange?.("failed"));
+        // the record is not there now (a restore revives it with the next tree save): wait and read again
+        if (rereads === 0) {
           options.onLoadError?.(error);
-        });
+          show([], () => options.onStatusChange?.("missing"));
+        }
+        rereads += 1;
+        rereadTimer = setTimeout(() => {
+          rereadTimer = null;
+          if (!disposed) loadStored(id, token);
+        }, rereadDelay(rereads));
       },
     );
   }
 
   return () => {
     if (options.flushRef?.current === flushNow) options.flushRef.current = null;
+    if (rereadTimer !== null) clearTimeout(rereadTimer);
     stopListening();
     convert.dispose();
     document.removeEventListener("visibilitychange", onVisibility);

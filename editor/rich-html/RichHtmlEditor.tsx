@@ -9,6 +9,7 @@ import { TextAlign } from "@tiptap/extension-text-align";
 import { Color, TextStyle } from "@tiptap/extension-text-style";
 import { Placeholder } from "@tiptap/extensions";
 import { FontSize, LineHeight, ResizableImage } from "../image-field/extensions";
+import { safeUrl } from "../safe-url";
 import { pickRichPicture } from "./insert-picture";
 import { RICH_HTML_CSS } from "./styles";
 import { RichHtmlToolbar } from "./toolbar";
@@ -23,6 +24,21 @@ export interface RichHtmlEditorProps {
 }
 
 const DOTS = "⋰";
+
+// the picture button embeds a picture as data when it cannot upload, so such pictures must read back
+const RichPicture = ResizableImage.extend({
+  addOptions() {
+    return { ...this.parent!(), allowBase64: true };
+  },
+  parseHTML() {
+    return [
+      {
+        tag: "img[src]",
+        getAttrs: (el) => (safeUrl(el.getAttribute("src"), "picture") === null ? false : null),
+      },
+    ];
+  },
+});
 
 export function RichHtmlEditor({
   value,
@@ -47,7 +63,7 @@ export function RichHtmlEditor({
         bulletList: { keepMarks: true, keepAttributes: false },
         orderedList: { keepMarks: true, keepAttributes: false },
       }),
-      ResizableImage,
+      RichPicture,
       FontSize,
       LineHeight,
       Table.configure({ resizable: true }),

@@ -108,3 +108,17 @@ test("a failed upload warns and embeds the data", async () => {
   expect(warn).toHaveBeenCalledWith("R2 upload failed, falling back to data URL", expect.any(Error));
   warn.mockRestore();
 });
+
+test.each([
+  ["a picture embedded as data, as the picture button writes it", "data:image/jpeg;base64,BBBB", true],
+  ["a stored picture", "https://cdn.test/p.jpg", true],
+  ["data that is no picture", "data:text/html;base64,PGI+", false],
+])("an HTML value holding %s keeps that picture: %s", async (_name, src, kept) => {
+  const onChange = vi.fn();
+  render(<RichHtmlEditor value={`<p>caption</p><img src="${src}">`} onChange={onChange} />);
+  const box = await screen.findByRole("textbox");
+  await waitFor(() => expect(box.textContent).toBe("caption"));
+  expect(Array.from(box.querySelectorAll("img"), (img) => img.getAttribute("src"))).toEqual(
+    kept ? [src] : [],
+  );
+});

@@ -1,8 +1,19 @@
-import type { LexicalEditor, LexicalNode } from "lexical";
-import { $createParagraphNode, $createTextNode, $getRoot, $isElementNode, $isTextNode } from "lexical";
+import type { EditorState, LexicalEditor, LexicalNode } from "lexical";
+import {
+  $createParagraphNode,
+  $createTextNode,
+  $getRoot,
+  $isElementNode,
+  $isTextNode,
+  ParagraphNode,
+  REDO_COMMAND,
+  UNDO_COMMAND,
+} from "lexical";
+import { createEmptyHistoryState, registerHistory } from "@lexical/history";
 import { $isTableNode } from "@lexical/table";
 import { $isImageNode } from "../nodes";
 import { editorStateToBlocks, reindexSort } from "./blockSerializer";
+import type { BlockConversion } from "./incremental";
 import { incrementalConversion } from "./incremental";
 import { load, makeEditor, mixedBody } from "./test-kit";
 
@@ -100,4 +111,64 @@ test("a body loaded anew as a whole is converted anew", async () => {
   convert(editor);
   await load(editor, mixedBody(20));
   expect(convert(editor)).toEqual(editorStateToBlocks(editor));
+});
+
+/** Types "!" at the end of the first paragraph's text. */
+const $typeInFirst = () => {
+  const text = $firstTextIn($getRoot().getFirstChild());
+  if ($isTextNode(text)) text.setTextContent(text.getTextContent() + "!");
+};
+
+type SetWhole = (editor: LexicalEditor, before: EditorState, convert: BlockConversion) => void;
+
+const wholeStates: [string, SetWhole][] = [
+  ["a state restored directly", (editor, before) => editor.setEditorState(before)],
+  [
+    "a state parsed back from its JSON",
+    (editor, before) => editor.setEditorState(editor.parseEditorState(JSON.stringify(before.toJSON()))),
+  ],
+  ["undo", (editor) => editor.dispatchCommand(UNDO_COMMAND, undefined)],
+  [
+    "redo after undo",
+    (editor, _before, convert) => {
+      editor.dispatchCommand(UNDO_COMMAND, undefined);
+      convert(editor);
+      editor.dispatchCommand(REDO_COMMAND, undefined);
+    },
+  ],
+];
+
+test.each(wholeStates)(
+  "after %s the next conversion gives what a full one gives",
+  async (_name, setWhole) => {
+    const editor = await body();
+    const stopHistory = registerHistory(editor, createEmptyHistoryState(), 0);
+    const convert = incrementalConversion(editor);
+    convert(editor);
+    const before = editor.getEditorState();
+    editor.update($typeInFirst, { discrete: true });
+    expect(convert(editor)).toEqual(editorStateToBlocks(editor));
+    setWhole(editor, before, convert);
+    expect(convert(editor)).toEqual(editorStateToBlocks(editor));
+    stopHistory();
+  },
+);
+
+test("moving the caret alone leaves every converted block for the next save", async () => {
+  const editor = await body();
+  const convert = incrementalConversion(editor);
+  convert(editor);
+  editor.update(
+    () => {
+      const text = $firstTextIn($getRoot().getChildAtIndex(4));
+      if ($isTextNode(text)) text.select(1, 1);
+    },
+    { discrete: true },
+  );
+  const exported = vi.spyOn(ParagraphNode.prototype, "exportJSON");
+  const blocks = convert(editor);
+  const exports = exported.mock.calls.length;
+  exported.mockRestore();
+  expect(exports).toBe(0);
+  expect(blocks).toEqual(editorStateToBlocks(editor));
 });

@@ -81,8 +81,9 @@ export function incrementalConversion(follow?: LexicalEditor): BlockConversion {
   const stop = follow?.registerUpdateListener(
     ({ editorState, prevEditorState, dirtyElements, dirtyLeaves }) => {
       if (editorState === prevEditorState || touched === null) return;
-      if (dirtyElements.size === 0 && dirtyLeaves.size === 0) {
-        // a state set as a whole says nothing of what changed
+      if (dirtyElements.size === 0 && dirtyLeaves.size === 0) return; // only the caret moved
+      if (dirtyLeaves.size === 0 && dirtyElements.size === 1 && dirtyElements.has("root")) {
+        // a state set as a whole (restore, undo, redo) marks the root alone and says nothing of what changed
         touched = null;
         cache = new Map();
         return;

@@ -10,6 +10,9 @@ export interface Plan {
   child_age?: number | null;
   shared?: boolean | number;
   created_at?: string;
+  /** on a plan a family member shares: that member's nickname and account name */
+  owner_nickname?: string | null;
+  owner_username?: string;
   [field: string]: unknown;
 }
 

@@ -1,28 +1,29 @@
 /**
  * The floating PAA window over the notes screen: a pill with the counts and a turning item, or a
- * panel listing the plans as tasks and their actions as steps, then the user's own tasks. For plans,
- * finishing, deleting and adding happen on the PAA board, which the row controls open; title edits are
- * saved here through the planner client. Own tasks are written here.
+ * panel listing the plans as tasks and their actions as steps, then the own tasks the service holds.
+ * For plans, finishing, deleting and adding happen on the PAA board, which the row controls open;
+ * title edits are saved here through the planner client. Rows drag and drop: own tasks and steps send
+ * their new order; plans and actions keep their place until the panel loads again. No control here
+ * adds a task, and the group task section is not mounted.
  */
 import { useEffect, useMemo, useRef, useState } from "react";
 import { useTabManager } from "../../core/tab-context";
 import { notify } from "../../core/notify-bus";
 import { readPanelLook, subscribeTodolistSettings } from "../../core/todolist-settings";
 import { updateAction, updatePlan } from "../api/plans";
-import { AddForm } from "../tasks/AddForm";
 import { ConflictModal } from "../tasks/ConflictModal";
 import { TodoDisplayContext } from "../tasks/display-context";
 import { COUNT_DONE, isDone, ORANGE, type RowId, type RowPatch } from "../tasks/records";
 import { TaskRow } from "../tasks/TaskRow";
-import { groupCarouselItems, panelGroups, sharedUserId } from "./group-rows";
-import { PanelGroupTasks } from "./PanelGroupTasks";
+import { groupCarouselItems, panelGroups } from "./group-rows";
+import { droppedRows } from "./drop-rows";
 import { carouselItems, doneNewestFirst } from "./plan-rows";
 import { chipStyle, corner, iconButton, panelBox, pill, pillButton, titleBar } from "./panel-styles";
 import { useCarousel } from "./use-carousel";
-import { useGroupTasks } from "./use-group-tasks";
 import { usePersonalTasks } from "./use-personal-tasks";
 import { usePanelData } from "./use-panel-data";
 import { useBottomClearance } from "./use-bottom-clearance";
+import { useRowDrag } from "./use-row-drag";
 import { useWindowDrag } from "./use-window-drag";
 
 export interface PaaFloatingPanelProps {
@@ -47,8 +48,6 @@ export function PaaFloatingPanel({ username, sharedData }: PaaFloatingPanelProps
     [plans.rows, personal.rows],
   );
   const groups = useMemo(() => panelGroups(sharedData), [sharedData]);
-  const groupTasks = useGroupTasks(groups);
-  const [adding, setAdding] = useState(false);
   const [look, setLook] = useState(readPanelLook);
   const [expanded, setExpanded] = useState(false);
   const [showDates, setShowDates] = useState(true);
@@ -62,8 +61,9 @@ export function PaaFloatingPanel({ username, sharedData }: PaaFloatingPanelProps
   useEffect(() => subscribeTodolistSettings(() => setLook(readPanelLook())), []);
 
   const items = useMemo(
-    () => [...carouselItems(rows), ...groupCarouselItems(groups, groupTasks.data)],
-    [rows, groups, groupTasks.data],
+    // the panel holds no shared group tasks, so the groups add none
+    () => [...carouselItems(rows), ...groupCarouselItems(groups, {})],
+    [rows, groups],
   );
   const carousel = useCarousel(items, !expanded && !hovered);
   const doneCount = rows.tasks.filter(isDone).length;
@@ -91,6 +91,12 @@ export function PaaFloatingPanel({ username, sharedData }: PaaFloatingPanelProps
       reload();
     });
   };
+  // plan rows and own tasks live in different places: a drop from one onto the other changes nothing
+  const drag = useRowDrag((dragged, target) => {
+    if (isPlanRow(dragged.id) !== isPlanRow(target.id)) return;
+    if (isPlanRow(dragged.id)) change((current) => droppedRows(current, dragged, target) ?? current);
+    else personal.arrange((current) => droppedRows(current, dragged, target));
+  });
   const toggleCollapse = (id: RowId): void =>
     setCollapsed((current) => {
       const next = new Set(current);
@@ -124,6 +130,9 @@ export function PaaFloatingPanel({ username, sharedData }: PaaFloatingPanelProps
       }
       editable={!readOnlyPlans.has(String(task.id))}
       datesEditable={!isPlanRow(task.id)}
+      draggingId={drag.draggingId}
+      dropTarget={drag.dropTarget}
+      latestRef={drag.latestRef}
     />
   );
 
@@ -208,35 +217,6 @@ export function PaaFloatingPanel({ username, sharedData }: PaaFloatingPanelProps
                 </div>
               )}
             </div>
-            <div style={{ padding: "0 10px 6px" }}>
-              {adding ? (
-                <AddForm
-                  placeholder="New task…"
-                  onCancel={() => setAdding(false)}
-                  onSubmit={(content, start, due) => {
-                    personal.addTask(content, start, due);
-                    setAdding(false);
-                  }}
-                />
-              ) : (
-                <button
-                  type="button"
-                  style={{ ...iconButton, fontSize: 12, color: "#4B5563" }}
-                  onClick={() => setAdding(true)}
-                >
-                  + New task
-                </button>
-              )}
-            </div>
-            <PanelGroupTasks
-              groups={groups}
-              data={groupTasks.data}
-              myUserId={sharedUserId(sharedData)}
-              doneColor={look.doneColor}
-              collapsed={collapsed}
-              toggleCollapse={toggleCollapse}
-              refresh={groupTasks.refresh}
-            />
             {doneTasks.length > 0 && (
               <div style={{ borderTop: "1px solid #E5E7EB", padding: "4px 10px" }}>
                 <button

@@ -26,6 +26,7 @@ import {
   type TodoStep,
   type TodoTask,
 } from "../tasks/records";
+import { orderSaves, withPlaces } from "./drop-rows";
 import type { PanelRows } from "./plan-rows";
 
 const failed = (error: unknown) => notify(error instanceof Error ? error.message : "保存失败");
@@ -188,8 +189,22 @@ export function usePersonalTasks(username: string) {
     if (isSavedId(id)) guarded((token) => (kind === "task" ? deleteTask(id, token) : deleteStep(id, token)));
   };
 
+  /** Puts the rows in the order a drop gave them and sends each saved row whose place changed. */
+  const arrange = (update: (rows: PanelRows) => PanelRows | null) => {
+    const next = update(rowsRef.current);
+    if (next === null) return;
+    const saves = orderSaves(next);
+    change(() => withPlaces(next));
+    const token = readStoredToken();
+    if (!token) return;
+    // a failed order save is let go: the row keeps its place here and its old one on the service
+    for (const { id, order } of saves.tasks) updateTask(id, { order }, token).catch(() => undefined);
+    for (const { id, order } of saves.steps) updateStep(id, { order }, token).catch(() => undefined);
+  };
+
   return {
     rows,
+    arrange,
     addTask,
     addStep,
     update,

@@ -44,6 +44,20 @@ describe("person rule", () => {
     expect(personOf(plan, user)).toBe(person);
   });
 
+  const sharedIn = (owner: { owner_nickname: string | null; owner_username: string }): PlanMenuItem => ({
+    ...item(5, 8, null),
+    plan: { id: 5, user_id: 8, child_user_id: 8, child_nickname: null, ...owner },
+    shared: true,
+    isSharedView: true,
+  });
+  test.each([
+    ["nickname", { owner_nickname: "爸爸", owner_username: "dad" }, "爸爸"],
+    ["account name when it has no nickname", { owner_nickname: null, owner_username: "dad" }, "dad"],
+  ])("a family member's shared self-plan is filed under the member: %s", (_name, owner, person) => {
+    expect(personOf(sharedIn(owner), user)).toBe(person);
+    expect(personList([item(1, 7, null), sharedIn(owner)], user)).toEqual(["妈妈", person]);
+  });
+
   test("the list puts the user first, then others once in order", () => {
     const items = [item(1, 9, "小米"), item(2, 7, null), item(3, 8, "爸爸"), item(4, 9, "小米")];
     expect(personList(items, user)).toEqual(["妈妈", "小米", "爸爸"]);

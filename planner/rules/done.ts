@@ -29,6 +29,8 @@ export function isOwnPlan(item: Pick<PlanMenuItem, "child_user_id">, userId: unk
   return item.child_user_id == null || sameId(item.child_user_id, userId);
 }
 
+const textOrNull = (v: unknown) => (typeof v === "string" && v !== "" ? v : null);
+
 export interface PersonUser {
   id?: unknown;
   nickname?: unknown;
@@ -36,12 +38,18 @@ export interface PersonUser {
 }
 
 export function ownLabel(user: PersonUser | null): string {
-  const pick = (v: unknown) => (typeof v === "string" && v !== "" ? v : null);
-  return pick(user?.nickname) ?? pick(user?.username) ?? "我";
+  return textOrNull(user?.nickname) ?? textOrNull(user?.username) ?? "我";
 }
 
-/** The person a plan item is for: its account holder's nickname, else the user's own label. */
+/**
+ * The person a plan item is for: its account holder's nickname, else the user's own label. A plan a
+ * family member shares is theirs (only self-plans are shared): their nickname, else their account name.
+ */
 export function personOf(item: PlanMenuItem, user: PersonUser | null): string {
+  if (item.isSharedView) {
+    const owner = textOrNull(item.plan.owner_nickname) ?? textOrNull(item.plan.owner_username);
+    if (owner !== null) return owner;
+  }
   const nickname = item.nickname || item.plan.child_nickname || "";
   if (item.child_user_id != null && !sameId(item.child_user_id, user?.id) && nickname !== "") return nickname;
   return ownLabel(user);

@@ -1,10 +1,10 @@
-import { useRef, useState } from "react";
+import { useRef } from "react";
 import { theme } from "../../core/theme";
-import { ImageOnlyEditor, RichHtmlEditor } from "../../editor";
+import { ImageOnlyEditor } from "../../editor";
 import { Spinner } from "../../core/Spinner";
 import { inputStyle, TextInput } from "../settings-tab/fields";
 import { asOptions, Choices } from "./Choices";
-import { contentsHtml, emptyForm, type CreateForm, type Kind } from "./create-rules";
+import { emptyForm, type CreateForm, type Kind } from "./create-rules";
 
 export interface FormDraft {
   kind: Kind | null;
@@ -33,8 +33,6 @@ const YEARS = ["None", "2025", "2024", "2023", "2022", "2021"];
 export function CreateItemForm(props: CreateItemFormProps) {
   const { draft, setDraft, busy } = props;
   const { kind, form } = draft;
-  // a new kind empties the contents: the HTML editor keeps its own text, so it starts afresh
-  const [resets, setResets] = useState(0);
   const titleField = useRef<HTMLInputElement>(null);
   const set = <K extends keyof CreateForm>(key: K, value: CreateForm[K]) =>
     setDraft((d) => ({ ...d, form: { ...d.form, [key]: value } }));
@@ -53,7 +51,6 @@ export function CreateItemForm(props: CreateItemFormProps) {
         category: "",
       },
     }));
-    setResets((n) => n + 1);
   };
   const onImage = (src: string) =>
     setDraft((d) => ({
@@ -133,16 +130,13 @@ export function CreateItemForm(props: CreateItemFormProps) {
           />
         )}
         {kind === "note" && (
-          <div style={{ display: "flex", flexDirection: "column", gap: 4 }}>
-            <strong style={{ fontSize: 13 }}>Contents</strong>
-            <RichHtmlEditor
-              key={resets}
-              label="Contents"
-              value={form.contents}
-              onChange={(html) => set("contents", contentsHtml(html))}
-              placeholder="Click here and type your content..."
-            />
-          </div>
+          <TextInput
+            label="Contents"
+            rows={8}
+            value={form.contents}
+            onChange={(v) => set("contents", v)}
+            placeholder="Click here and type your content..."
+          />
         )}
         <TextInput
           label="Date"

@@ -2,7 +2,6 @@ import type { SpaceColumn } from "../space/column-rules";
 import {
   addKind,
   columnItems,
-  contentsHtml,
   createColumns,
   formOf,
   requestBody,
@@ -68,14 +67,4 @@ test("the tags text drops the None choice; an artwork's None year is null and No
     username: "ann",
   });
   expect(requestBody({ ...form, year: "2024" }, "artwork", "", "ann", "col1").year).toBe(2024);
-});
-
-test.each([
-  ["<p></p>", ""],
-  ["<p></p><p>&nbsp;</p>", ""],
-  ["<p><strong>Light</strong></p>", "<p><strong>Light</strong></p>"],
-  ['<p><img src="/uploads/a.png"></p>', '<p><img src="/uploads/a.png"></p>'],
-  ["<table><tbody><tr><td><p></p></td></tr></tbody></table>", "<table><tbody><tr><td><p></p></td></tr></tbody></table>"],
-])("the contents %s are kept as %j", (html, kept) => {
-  expect(contentsHtml(html)).toBe(kept);
 });

@@ -181,10 +181,3 @@ export function requestBody(
   }
   return { ...body, contents: form.contents, category: form.category };
 }
-
-/** The contents editor's HTML, or "" when it holds neither text nor a picture or table (an emptied editor still says "<p></p>"). */
-export function contentsHtml(html: string): string {
-  if (/<(img|table)\b/i.test(html)) return html;
-  const text = html.replace(/<[^>]*>/g, "").replace(/&nbsp;|\u00a0/g, " ");
-  return text.trim() === "" ? "" : html;
-}

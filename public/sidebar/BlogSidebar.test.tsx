@@ -1,4 +1,4 @@
-import { render, screen } from "@testing-library/react";
+import { render, screen, within } from "@testing-library/react";
 import { MemoryRouter } from "react-router";
 import { vi } from "vitest";
 import { getProfile } from "../../core/api/account";
@@ -39,4 +39,19 @@ test("a failed profile read is told in the author card", async () => {
   vi.spyOn(console, "error").mockImplementation(() => undefined);
   show();
   expect(await screen.findByText("The author's details could not be loaded.")).toBeTruthy();
+});
+
+test("without a profile the categories are the three default columns", async () => {
+  vi.mocked(getArtworks).mockResolvedValue([]);
+  vi.mocked(getNotes).mockResolvedValue([]);
+  vi.mocked(getProfile).mockRejectedValue(new Error("down"));
+  vi.spyOn(console, "error").mockImplementation(() => undefined);
+  show();
+  await screen.findByText("The author's details could not be loaded.");
+  const categories = screen.getByRole("region", { name: "Categories" });
+  expect(
+    ["Artworks", "Notes", "Other"].map((name) =>
+      within(categories).getByRole("button", { name: new RegExp(`^${name}`) }),
+    ),
+  ).toHaveLength(3);
 });

@@ -28,7 +28,8 @@ export function BlogSidebar({ username, onMonthPress, onTagPress }: BlogSidebarP
       </aside>
     );
   }
-  const columns = data.profile ? namedColumns(data.profile.column_config) : [];
+  // without a profile the three default columns show, as for a profile that names none
+  const columns = namedColumns(data.profile?.column_config);
   const rows = columnRows(columns, data.items);
   const months = archiveMonths(data.items);
   const tags = topTags(data.items);

@@ -22,7 +22,7 @@ export function ArtworkCard({ item, onPress, containerWidth = START_WIDTH }: Art
       type="button"
       onClick={onPress}
       style={{
-        width: Math.max(tileWidth(containerWidth), 140),
+        width: tileWidth(containerWidth),
         padding: 0,
         textAlign: "left",
         background: theme.colors.card,

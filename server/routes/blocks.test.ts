@@ -339,3 +339,61 @@ describe("bodies at the depth limit", () => {
     expect(read?.properties).toEqual(status === 200 ? properties : stored!.properties);
   });
 });
+
+describe("a body at the depth limit on every read that serves it", () => {
+  // blocks chained through their parents nest the list itself, which no depth limit counts
+  const chain = (length: number): SentBlock[] =>
+    Array.from({ length }, (_, index) =>
+      paragraph(`level ${index}`, { _tmp_id: `t${index}`, _parent_tmp: index > 0 ? `t${index - 1}` : null }),
+    );
+  const deepBody = (): SentBlock[] => [
+    paragraph("deep", { properties: { deep: nested(MAX_BODY_DEPTH - 4) } }),
+    ...chain(MAX_BODY_DEPTH + 2),
+  ];
+
+  function expectWhole(blocks: StoredBlock[] | undefined, sent: SentBlock[]): void {
+    expect(blocks?.map((block) => block.content_text)).toEqual(sent.map((block) => block.content_text));
+    expect(blocks?.[0]?.properties).toEqual(sent[0]?.properties);
+    // each chained block hangs under the one before it
+    expect(blocks?.slice(2).map((block) => block.parent_id)).toEqual(blocks?.slice(1, -1).map((b) => b.id));
+  }
+
+  test("a note: its owner, a group member, a visitor of the published note, a share link and a lost save's 409", async () => {
+    const member = createUserWithToken(api.db);
+    const group = createGroup(api.db, owner.user, { members: [member.user] });
+    const shared = createGroupNote(api.db, group, createGroupFolder(api.db, group), owner.user);
+    updateRecord(api.db, "note", shared, { is_private: 0 });
+    const sent = deepBody();
+    const saved = await save(shared.id, sent);
+    expect(saved.statusCode, saved.body).toBe(200);
+    const link = (await call("POST", `/api/notes/${shared.id}/share`, owner.token, { password: "" })).json<{
+      token: string;
+    }>();
+
+    expectWhole((await load(shared.id)).blocks, sent);
+    expectWhole((await load(shared.id, "21notes", member.token)).blocks, sent);
+    expectWhole((await call("GET", url("21notes", shared.id, "?public=1"), null)).json<Body>().blocks, sent);
+    const open = await call("GET", `/api/share/${link.token}`, null);
+    expectWhole(open.json<{ note: Body }>().note.blocks, sent);
+    const lost = await save(shared.id, [paragraph("offline")], "2000-01-01 00:00:00");
+    expect(lost.statusCode).toBe(409);
+    expectWhole(lost.json<{ current: Body }>().current.blocks, sent);
+  });
+
+  test("a poem version: its owner and its share link", async () => {
+    const poem = (await call("POST", "/api/poems", owner.token, { title: "p" })).json<{ id: number }>().id;
+    const version = (await call("POST", `/api/poems/${poem}/versions`, owner.token, {})).json<{
+      version: { id: number };
+    }>().version.id;
+    const sent = deepBody();
+    expect((await save(version, sent, undefined, "31poem_versions")).statusCode).toBe(200);
+    const link = (await call("POST", `/api/poems/versions/${version}/share`, owner.token, {})).json<{
+      token: string;
+    }>();
+    expectWhole((await load(version, "31poem_versions")).blocks, sent);
+    expectWhole(
+      (await call("GET", `/api/share/${link.token}`, null)).json<{ note: Body }>().note.blocks,
+      sent,
+    );
+  });
+});

@@ -3,6 +3,8 @@ import { makeTestApi } from "../test/app";
 import type { TestApi } from "../test/app";
 import { DEFAULT_PASSWORD, PNG_BASE64, createUserWithToken } from "../test/factories";
 import { jsonCall } from "../test/json-call";
+import { nested } from "../test/hostile-inputs";
+import { MAX_BODY_DEPTH } from "../infra/json-body";
 
 let api: TestApi;
 let call: ReturnType<typeof jsonCall>;
@@ -168,4 +170,30 @@ test("only the owner downloads, and never after the expiry", async () => {
   expect((await call("GET", `/api/export/download/${job.id}`, stranger.token)).statusCode).toBe(404);
   api.db.prepare("UPDATE export_jobs SET expires_at = '2000-01-01 00:00:00' WHERE id = ?").run(job.id);
   expect((await call("GET", `/api/export/download/${job.id}`, owner.token)).statusCode).toBe(410);
+});
+
+test("a body at the depth limit, with blocks chained deeper than it, is exported whole", async () => {
+  const { token } = createUserWithToken(api.db);
+  const note = (await call("POST", "/api/notes/private", token, { title: "deep" })).json<{ id: number }>().id;
+  const chain = Array.from({ length: MAX_BODY_DEPTH + 2 }, (_, index) => ({
+    type: "text",
+    content_text: `level ${index}`,
+    _tmp_id: `t${index}`,
+    _parent_tmp: index > 0 ? `t${index - 1}` : null,
+  }));
+  const saved = await call("PUT", `/api/notes/21notes/${note}/blocks`, token, {
+    // {blocks: [{properties: {deep: …}}]}: the value starts at level 5
+    blocks: [
+      { type: "text", properties: { deep: nested(MAX_BODY_DEPTH - 4) }, content_text: "深处" },
+      ...chain,
+    ],
+  });
+  expect(saved.statusCode, saved.body).toBe(200);
+  await call("POST", "/api/export", token, { password: DEFAULT_PASSWORD });
+  const job = await waitReady(token);
+  expect(job.status).toBe("ready");
+  const bytes = (await call("GET", `/api/export/download/${job.id}`, token)).rawPayload;
+  const page = (await unpack(bytes, DEFAULT_PASSWORD)).get(`notes/21notes-${note}.html`) ?? "";
+  expect(page).toContain("<p>深处</p>");
+  expect(page).toContain("<p>level 0</p>");
 });

@@ -87,6 +87,23 @@ describe("GET /api/glimmo/me", () => {
     expect(seen.sharedPlans.map((p) => p.id)).toEqual([shared.id]);
   });
 
+  test("a shared plan names its owner, who may have no nickname", async () => {
+    const member = env.stranger;
+    createGroup(env.api.db, env.owner.user, { members: [member.user] });
+    createPlan(env.api.db, env.owner.user, { title: "共享" });
+    const username = readRow<{ username: string }>(env.api.db, "SELECT username FROM users WHERE id = ?", [
+      env.owner.user.id,
+    ])?.username;
+    env.api.db.prepare("UPDATE users SET nickname = ? WHERE id = ?").run("妈妈", env.owner.user.id);
+    const named = (await env.call("GET", "/api/glimmo/me", member.token)).json<{
+      sharedPlans: { owner_nickname: string | null; owner_username: string }[];
+    }>();
+    expect(named.sharedPlans.map((p) => [p.owner_nickname, p.owner_username])).toEqual([["妈妈", username]]);
+    env.api.db.prepare("UPDATE users SET nickname = NULL WHERE id = ?").run(env.owner.user.id);
+    const unnamed = (await env.call("GET", "/api/glimmo/me", member.token)).json<typeof named>();
+    expect(unnamed.sharedPlans.map((p) => [p.owner_nickname, p.owner_username])).toEqual([[null, username]]);
+  });
+
   test("a friends group shares nothing", async () => {
     createGroup(env.api.db, env.owner.user, { type: "friends", members: [env.stranger.user] });
     createPlan(env.api.db, env.owner.user);

@@ -2,8 +2,13 @@ import type { FastifyInstance } from "fastify";
 import { requireUser } from "../infra/sessions";
 import { badRequest } from "../infra/errors";
 import { insertActions } from "../store/planner-actions";
-import { ownPlans, presentPlan, requirePlanCreator, sharedPlans } from "../store/planner-store";
-import type { PlanRow } from "../store/planner-store";
+import {
+  ownPlans,
+  presentPlan,
+  presentSharedPlan,
+  requirePlanCreator,
+  sharedPlans,
+} from "../store/planner-store";
 import { pathId, userDateTime } from "../store/user-time";
 import { createPlanBody, plansQuery, updatePlanBody } from "./glimmo-schemas";
 import type { CreatePlanBody, UpdatePlanBody } from "./glimmo-schemas";
@@ -21,7 +26,10 @@ export function glimmoPlanRoutes(app: FastifyInstance): void {
 
   app.get("/api/glimmo/me", (request) => {
     const me = requireUser(request).id;
-    return { plans: ownPlans(db, me).map(presentPlan), sharedPlans: sharedPlans(db, me).map(presentPlan) };
+    return {
+      plans: ownPlans(db, me).map(presentPlan),
+      sharedPlans: sharedPlans(db, me).map((plan) => presentSharedPlan(db, plan)),
+    };
   });
 
   app.get<{ Querystring: { mine?: string } }>(
@@ -30,8 +38,9 @@ export function glimmoPlanRoutes(app: FastifyInstance): void {
     (request) => {
       const me = requireUser(request).id;
       const mine = request.query.mine === "1" || request.query.mine === "true";
-      const plans: PlanRow[] = mine ? ownPlans(db, me) : [...ownPlans(db, me), ...sharedPlans(db, me)];
-      return { plans: plans.map(presentPlan) };
+      const own = ownPlans(db, me).map(presentPlan);
+      if (mine) return { plans: own };
+      return { plans: [...own, ...sharedPlans(db, me).map((plan) => presentSharedPlan(db, plan))] };
     },
   );
 

@@ -142,6 +142,17 @@ export function presentPlan(plan: PlanRow) {
   };
 }
 
+/** A plan a family member shares, with the names of that member: the reader files it under them. */
+export function presentSharedPlan(db: Db, plan: PlanRow) {
+  const owner = db.prepare("SELECT nickname, username FROM users WHERE id = ?").get(plan.user_id) as
+    { nickname: string | null; username: string } | undefined;
+  return {
+    ...presentPlan(plan),
+    owner_nickname: owner?.nickname ?? null,
+    owner_username: owner?.username ?? "",
+  };
+}
+
 /** Done state as of the user's `today`: a recurring action's completion lapses with its period. */
 export function isDoneNow(action: ActionRow, today: string): boolean {
   if (isRecurring(action.frequency))

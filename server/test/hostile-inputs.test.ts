@@ -5,7 +5,7 @@ import { createProAgent } from "./chat-factories";
 import { makeTestApi } from "./app";
 import type { TestApi } from "./app";
 import { createUserWithToken } from "./factories";
-import { hostileKeys, nested, writePaths, wrongTypeFor } from "./hostile-inputs";
+import { hostileKeys, nested, nestingPlaces, withValueAt, writePaths, wrongTypeFor } from "./hostile-inputs";
 import type { WritePath } from "./hostile-inputs";
 import { jsonCall } from "./json-call";
 import { createAction, createPlan } from "./planner-factories";
@@ -128,20 +128,31 @@ describe.each(writePaths.map((path) => [label(path), path] as const))("%s", (_na
     expect(reply.statusCode).toBe(400);
   });
 
-  // nested(n) under a field of the body reaches n + 1 levels
+  // every place of each body the client sends, so a nested value meets each route's own handling
+  const deepBodies = (levels: number) =>
+    path.accepted.flatMap((body) =>
+      nestingPlaces(body)
+        .filter((at) => levels - at.length >= 1)
+        .map((at) => ({ at: at.join("."), body: withValueAt(body, at, nested(levels - at.length)) })),
+    );
+
   test.each([MAX_BODY_DEPTH - 1, MAX_BODY_DEPTH])(
-    "a body %i levels deep is never refused for its depth",
+    "a body %i levels deep is never refused for its depth nor fails",
     async (levels) => {
-      const reply = await send({ ...base, [fields[0] ?? "deep"]: nested(levels - 1) });
-      expect(reply.statusCode, reply.body).toBeLessThan(500);
-      expect(reply.body).not.toMatch("nested deeper");
+      for (const { at, body } of deepBodies(levels)) {
+        const reply = await send(body);
+        expect(reply.statusCode, `${at}: ${reply.body}`).toBeLessThan(500);
+        expect(reply.body, at).not.toMatch("nested deeper");
+      }
     },
   );
 
   test("a body nested past the limit is refused before any work", async () => {
-    const reply = await send({ ...base, [fields[0] ?? "deep"]: nested(MAX_BODY_DEPTH + 1) });
-    expect(reply.statusCode).toBe(400);
-    expect(reply.json<{ error: string }>().error).toMatch(`nested deeper than ${MAX_BODY_DEPTH}`);
+    for (const { at, body } of deepBodies(MAX_BODY_DEPTH + 1)) {
+      const reply = await send(body);
+      expect(reply.statusCode, at).toBe(400);
+      expect(reply.json<{ error: string }>().error, at).toMatch(`nested deeper than ${MAX_BODY_DEPTH}`);
+    }
   });
 
   test("text with a lone surrogate is refused, not stored changed", async () => {

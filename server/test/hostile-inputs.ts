@@ -622,3 +622,38 @@ export function nested(depth: number): unknown {
   for (let level = 0; level < depth; level += 1) value = { a: value };
   return value;
 }
+
+export type Place = readonly (string | number)[];
+
+/**
+ * Where a hostile body nests: the first field (or a field of its own), then
+ * each field and list item of the body that holds an object or a list. A value
+ * put at a place of n steps starts at level n + 1.
+ */
+export function nestingPlaces(body: Record<string, unknown>): Place[] {
+  const first = Object.keys(body)[0] ?? "deep";
+  const places: Place[] = [[first]];
+  const stack: [unknown, Place][] = [[body, []]];
+  for (let next = stack.pop(); next; next = stack.pop()) {
+    const [value, at] = next;
+    if (typeof value !== "object" || value === null) continue;
+    if (at.length > 0 && !(at.length === 1 && at[0] === first)) places.push(at);
+    const entries: [string | number, unknown][] = Array.isArray(value)
+      ? value.map((item: unknown, index) => [index, item])
+      : Object.entries(value);
+    for (const [key, item] of entries) stack.push([item, [...at, key]]);
+  }
+  return places;
+}
+
+/** A copy of the body with the value at the place replaced. */
+export function withValueAt(body: unknown, at: Place, value: unknown): unknown {
+  const [key, ...rest] = at;
+  if (key === undefined) return value;
+  const copy = (Array.isArray(body) ? [...(body as unknown[])] : { ...(body as object) }) as Record<
+    string | number,
+    unknown
+  >;
+  copy[key] = withValueAt(copy[key], rest, value);
+  return copy;
+}

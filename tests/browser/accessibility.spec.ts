@@ -111,7 +111,7 @@ test.describe("no serious accessibility findings", () => {
       expect(await seriousFindings(page), `logo crop dialog at ${width}px`).toEqual([]);
     }
   });
-  test("the Create screen's note form with its contents editor at desktop and phone widths", async ({
+  test("the Create screen's note form with its contents field at desktop and phone widths", async ({
     page,
     standIn,
     signIn,

@@ -48,7 +48,7 @@ test("the owner adds a note and an artwork from the Create screen and a visitor 
   await expect(page.getByRole("button", { name: "Blue boat" })).toBeVisible();
 });
 
-test("a note's contents written with headings and bold in the Create screen read the same on its public page", async ({
+test("a note's contents typed on two lines in the Create screen are stored as typed and open again so", async ({
   page,
   standIn,
   signIn,
@@ -62,50 +62,22 @@ test("a note's contents written with headings and bold in the Create screen read
   await page.getByRole("button", { name: "Add Journal" }).click();
   const form = page.getByRole("dialog", { name: "Add Journal" });
   await form.getByLabel("Title *").fill("Harbour light");
-  const contents = form.getByRole("textbox", { name: "Contents" });
-  await contents.click();
-  await form.getByRole("button", { name: "H2" }).click();
-  await page.keyboard.type("Morning");
+  await form.getByRole("textbox", { name: "Contents" }).click();
+  await page.keyboard.type("Morning tide");
   await page.keyboard.press("Enter");
-  await form.getByRole("button", { name: "加粗" }).click();
-  await page.keyboard.type("bright water");
+  await page.keyboard.type("Evening calm");
   await form.getByRole("button", { name: "Save" }).click();
   await expect(form).toHaveCount(0);
 
-  const [note] = readStored<{ id: number; contents: string }>(
-    "SELECT id, contents FROM notes WHERE title = ?",
+  const [note] = readStored<{ contents: string }>(
+    "SELECT contents FROM notes WHERE title = ?",
     "Harbour light",
   );
-  expect(note?.contents).toMatch(/^<h2>Morning<\/h2><p><strong>bright water<\/strong><\/p>/);
+  expect(note?.contents).toBe("Morning tide\nEvening calm");
 
-  // editing opens the stored HTML in the editor again
   await page.getByRole("button", { name: "Edit Harbour light" }).click();
   const edit = page.getByRole("dialog", { name: /^Edit / });
-  await expect(edit.getByRole("textbox", { name: "Contents" }).locator("strong")).toHaveText("bright water");
-  await edit.getByRole("button", { name: "Cancel" }).click();
-
-  await page.evaluate(() => localStorage.clear());
-  await page.goto(`${standIn.pageUrl}/${owner.user.username}/detail/${note!.id}?type=note`);
-  await expect(page.getByRole("heading", { name: "Morning" })).toBeVisible();
-  await expect(page.locator("strong", { hasText: "bright water" })).toBeVisible();
-});
-
-test("on a phone, saving without a title brings the title field back into view", async ({
-  page,
-  standIn,
-  signIn,
-}) => {
-  const owner = await signIn(page);
-  await setUpSpace(standIn, owner.token);
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.goto(`${standIn.pageUrl}/create`);
-  await page.getByRole("button", { name: "Add Gallery" }).click();
-  const form = page.getByRole("dialog", { name: "Add Gallery" });
-  const title = form.getByLabel("Title *");
-  await form.getByRole("button", { name: "Save" }).click();
-  await expect(form.getByText("Title is required")).toBeVisible();
-  await expect(title).toBeFocused();
-  await expect(title).toBeInViewport();
+  await expect(edit.getByRole("textbox", { name: "Contents" })).toHaveValue("Morning tide\nEvening calm");
 });
 
 test("a note saved into 私人笔记, then the publishing settings saved again, is served to no visitor", async ({

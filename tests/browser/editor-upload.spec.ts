@@ -1,6 +1,6 @@
 import { expect, test } from "./support/editor-fixture";
 import { typeAtEnd } from "./support/note-bodies";
-import { TINY_PNG, pasteFiles, storedBlocks, storedTypes } from "./support/editor-tools";
+import { TINY_PNG, pasteFiles, pasteHtml, storedBlocks, storedTypes } from "./support/editor-tools";
 
 const SAVED = { timeout: 10_000 };
 
@@ -76,4 +76,31 @@ test("a PDF dropped mid-text becomes a file card there, with exactly one save af
   await page.waitForTimeout(2500);
   expect(saves).toHaveLength(1);
   expect(storedBlocks(readStored, noteId).find((b) => b.type === "file")?.content_text).toBe("report.pdf");
+});
+
+test("pasted text holding an inline picture keeps its text, and the picture is stored where it stood", async ({
+  page,
+  note,
+  readStored,
+}) => {
+  const { noteId } = note;
+  const editor = await note.open();
+  await typeAtEnd(page, editor, "notes:");
+  await expect.poll(() => storedTypes(readStored, noteId), SAVED).toEqual(["paragraph"]);
+
+  await pasteHtml(
+    editor,
+    `<p>above the picture</p><img src="data:image/png;base64,${TINY_PNG}"><p>below the picture</p>`,
+    "above the picture\nbelow the picture",
+  );
+  await expect(editor).toContainText("above the picture");
+  await expect(editor.locator("img[data-node-key]")).toBeVisible();
+  await expect.poll(() => storedTypes(readStored, noteId), SAVED).toContain("image");
+  expect(storedTypes(readStored, noteId)).toEqual(["paragraph", "image", "paragraph"]);
+  const blocks = storedBlocks(readStored, noteId).filter((b) => b.parent_id === null);
+  expect([blocks[0]?.content_text, blocks[2]?.content_text]).toEqual([
+    "notes:above the picture",
+    "below the picture",
+  ]);
+  expect(String(blocks[1]?.properties.json?.src)).toMatch(/^https?:\/\//);
 });

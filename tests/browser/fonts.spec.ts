@@ -1,7 +1,19 @@
+import { SYSTEM_CJK_FONTS } from "../../core/fonts";
 import { expect, test } from "./support/fixtures";
 import { createNote, openEmbeddedEditor, saveBodyElsewhere } from "./support/note-bodies";
 
-// this machine has no CJK system font, as many a user's does not
+// as on a machine without a CJK system font: a page face of a family's name hides the installed font
+// of that name, and one that covers a private-use point alone leaves the family without any Chinese
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(
+    (families) => {
+      for (const family of families)
+        document.fonts.add(new FontFace(family, "url(data:font/woff2;base64,)", { unicodeRange: "U+E000" }));
+    },
+    [...SYSTEM_CJK_FONTS],
+  );
+});
+
 test("Chinese draws with the bundled webfont, fetching only the subsets the page shows", async ({
   page,
   standIn,

@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { createUser } from "../../server/test/factories";
 import { createGroup } from "../../server/test/social-factories";
 import { expect, test } from "./support/fixtures";
 import { checkInWithPhoto, createPlan, planAction } from "./support/plans";
@@ -113,96 +114,55 @@ test("the panel turns through open plans and actions, saves title edits and foll
   ).toHaveCount(1);
 });
 
-test("an own task with a dated step is added, ticked and still there after a reload", async ({
+test("dragging a plan row onto the top of another moves it there, and an action into another plan", async ({
   page,
   standIn,
   signIn,
-  readStored,
 }) => {
-  await signIn(page);
+  const me = await signIn(page);
+  await makePlan(standIn, me, "早起", ["闹钟"]);
+  await makePlan(standIn, me, "读书", ["一章"]);
   await page.goto(`${standIn.pageUrl}/notes`);
-  await expect(page.getByTestId("paa-carousel")).toHaveText("— no pending tasks —");
+  await pill(page).click();
+  const box = panel(page);
+  const tasks = box.getByRole("list", { name: "Tasks" });
+  const planNames = () =>
+    tasks
+      .locator(":scope > [role=listitem]")
+      .evaluateAll((rows) => rows.map((r) => r.getAttribute("aria-label")));
+  await expect.poll(planNames).toEqual(["早起", "读书"]);
+
+  await box
+    .getByTestId(/^task-plan_/)
+    .nth(1)
+    .dragTo(box.getByTestId(/^task-plan_/).first(), {
+      targetPosition: { x: 40, y: 2 },
+    });
+  await expect.poll(planNames).toEqual(["读书", "早起"]);
+
+  // an action dropped on the other plan's row ends that plan's steps
+  await box
+    .getByTestId(/^step-act_/)
+    .filter({ hasText: "闹钟" })
+    .dragTo(box.getByTestId(/^task-plan_/).first());
+  await expect(
+    box.getByRole("listitem", { name: "读书" }).getByRole("listitem", { name: "闹钟" }),
+  ).toBeVisible();
+});
+
+test("the panel offers no control that adds a task and no group task section, even to a family's owner", async ({
+  page,
+  standIn,
+  signIn,
+}) => {
+  const mum = await signIn(page, { nickname: "妈妈" });
+  const kid = createUser(standIn.db, { nickname: "小米" });
+  createGroup(standIn.db, mum.user, { groupname: "我家", members: [kid] });
+  await page.goto(`${standIn.pageUrl}/notes`);
   await pill(page).click();
   const box = panel(page);
   await expect(box.getByText("No tasks yet — add one below ↓")).toBeVisible();
-  await box.getByRole("button", { name: "+ New task" }).click();
-  await box.getByRole("textbox", { name: "New task…" }).fill("交房租");
-  await box.getByRole("button", { name: "Add", exact: true }).click();
-  const task = box.getByRole("listitem", { name: "交房租" });
-  await expect(task).toBeVisible();
-  await expect.poll(() => readStored("SELECT id FROM todo_tasks").length).toBe(1);
-
-  await task.hover();
-  await task.getByRole("button", { name: "Add step" }).click();
-  await box.getByRole("textbox", { name: "New step…" }).fill("转账");
-  await box.getByRole("textbox", { name: "Due: day" }).fill("28");
-  await box.getByRole("button", { name: "Add", exact: true }).click();
-  await expect(task.getByRole("listitem", { name: "转账" })).toContainText("28 ");
-  await expect
-    .poll(() => readStored<{ due_at: string }>("SELECT due_at FROM todo_steps")[0]?.due_at)
-    .toMatch(/-28$/);
-
-  await task.getByRole("button", { name: "Mark as done" }).first().click();
-  await expect(pill(page).or(box)).toBeVisible();
-  await expect.poll(() => readStored<{ done: number }>("SELECT done FROM todo_tasks")[0]?.done).toBe(1);
-
-  await page.reload();
-  await expect(pill(page)).toContainText("PAA(1,0)");
-  await pill(page).click();
-  await panel(page).getByRole("button", { name: /^Done/ }).click();
-  await expect(panel(page).getByRole("listitem", { name: "交房租" })).toBeVisible();
-  await expect(panel(page).getByRole("listitem", { name: "转账" })).toBeVisible();
-});
-
-test("a family's owner adds a group task in the panel and a member adds a step to it", async ({
-  page,
-  context,
-  standIn,
-  signIn,
-  readStored,
-}) => {
-  const mum = await signIn(page, { nickname: "妈妈" });
-  const other = await context.browser()!.newContext();
-  const kidPage = await other.newPage();
-  const kid = await signIn(kidPage, { nickname: "小米" });
-  const family = createGroup(standIn.db, mum.user, { groupname: "我家", members: [kid.user] });
-
-  await page.goto(`${standIn.pageUrl}/notes`);
-  await pill(page).click();
-  const groupPart = panel(page).getByRole("region", { name: "Group tasks" });
-  const section = groupPart.getByRole("region", { name: "我家" });
-  await expect(section.getByText("🏠 我家")).toBeVisible();
-  await section.getByRole("button", { name: "New group task" }).click();
-  await section.getByRole("textbox", { name: "New group task…" }).fill("周末大扫除");
-  await section.getByRole("group", { name: "Assignee" }).getByRole("button", { name: "小米" }).click();
-  await section.getByRole("button", { name: "Add", exact: true }).click();
-  await expect(section.getByRole("listitem", { name: "周末大扫除" })).toBeVisible();
-  expect(
-    readStored<{ content: string; user_id: number; assignee_uid: number }>(
-      "SELECT content, user_id, assignee_uid FROM group_tasks WHERE group_id = ?",
-      family.id,
-    ),
-  ).toEqual([{ content: "周末大扫除", user_id: mum.user.id, assignee_uid: kid.user.id }]);
-
-  // the member sees it turn on the pill and adds a step; the owner's "+" is not offered
-  await kidPage.goto(`${standIn.pageUrl}/notes`);
-  await expect(kidPage.getByTestId("paa-carousel")).toHaveText("🏠 周末大扫除");
-  await pill(kidPage).click();
-  const kidSection = panel(kidPage).getByRole("region", { name: "我家" });
-  await expect(kidSection.getByRole("button", { name: "New group task" })).toHaveCount(0);
-  const task = kidSection.getByRole("listitem", { name: "周末大扫除" });
-  await task.hover();
-  await task.getByRole("button", { name: "Add step" }).click();
-  await task.getByRole("textbox", { name: "New step…" }).fill("擦窗户");
-  await task.getByRole("textbox", { name: "New step…" }).press("Enter");
-  await expect(task.getByRole("listitem", { name: "擦窗户" })).toBeVisible();
-  expect(
-    readStored<{ content: string; user_id: number }>(
-      "SELECT content, user_id FROM group_steps WHERE group_id = ?",
-      family.id,
-    ),
-  ).toEqual([{ content: "擦窗户", user_id: kid.user.id }]);
-  // a task the member did not create keeps its bin hidden
-  await expect(task.getByRole("button", { name: "Delete task" })).toHaveCount(0);
-  await other.close();
+  await expect(box.getByRole("button", { name: "+ New task" })).toHaveCount(0);
+  await expect(box.getByRole("region", { name: "Group tasks" })).toHaveCount(0);
+  await expect(box.getByText("🏠 我家")).toHaveCount(0);
 });

@@ -28,6 +28,16 @@ async function expectInsideViewport(page: Page) {
   expect(box.x + box.width).toBeLessThanOrEqual(width);
 }
 
+/**
+ * Turns or shrinks the window as a device does. The page hears of it in its next frame's resize steps,
+ * before that frame is drawn; a layout read before then sees the old places at the new size (a pill
+ * placed for 844 px read in 390 px is at 390 − 844 + 8 = −446), so the read waits for that frame.
+ */
+async function resizeTo(page: Page, size: { width: number; height: number }) {
+  await page.setViewportSize(size);
+  await page.evaluate(() => new Promise((frame) => requestAnimationFrame(frame)));
+}
+
 /** A real finger on the touch screen: press, slide by `dy` in small steps, rest, lift. */
 async function swipe(cdp: CDPSession, x: number, y: number, dy: number, steps = 12) {
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
@@ -87,9 +97,9 @@ for (const { width, height } of [
       const moved = await boxOf(pill(page));
       await swipe(cdp, moved.x + 60, moved.y + 20, -3000, 6);
       await expectInsideViewport(page);
-      await page.setViewportSize({ width: height, height: width < 768 ? width : 500 });
+      await resizeTo(page, { width: height, height: width < 768 ? width : 500 });
       await expectInsideViewport(page);
-      await page.setViewportSize({ width, height });
+      await resizeTo(page, { width, height });
       await expectInsideViewport(page);
       expect(await reachable(send)).toBe(true);
 

@@ -12,6 +12,7 @@ import {
   row,
   titleOf,
 } from "./support/tree-ui";
+import { openViewer, viewerBody } from "./support/workspace";
 
 type Row = Record<string, unknown>;
 
@@ -70,6 +71,47 @@ test("a note with a body deleted to the trash and restored comes back with its b
   await expect(trash).toHaveCount(0);
   await expect.poll(() => record()?.deleted_at).toBeNull();
   expect(texts()).toEqual(["第一段", "第二段"]);
+});
+
+test("a note opened at once after its restore from the trash is never emptied: it waits read-only for its body", async ({
+  page,
+  standIn,
+  signIn,
+  readStored,
+}) => {
+  const me = await signIn(page);
+  const ids = await seedTree(standIn, me.token, [
+    { name: "工作", notes: [{ title: "刚恢复", blocks: [textBlock("原来的正文")] }] },
+  ]);
+  const id = ids.get("刚恢复");
+  const texts = () =>
+    readStored<Row>(
+      "SELECT content_text FROM blocks WHERE note_table = '21notes' AND note_id = ? ORDER BY position",
+      id,
+    ).map((b) => b.content_text);
+  await openNotes(page, standIn.pageUrl);
+  await menu(page, "刚恢复", "Delete");
+  await confirm(page, '删除 "刚恢复"？将移入回收夹。');
+  await expect
+    .poll(() => readStored<Row>("SELECT deleted_at FROM notes WHERE id = ?", id)[0]?.deleted_at)
+    .not.toBeNull();
+
+  const trash = page.getByTestId("trash-section");
+  await trash.getByRole("button", { name: /回收夹 \(1\)/ }).click();
+  await trash.getByRole("button", { name: "恢复 刚恢复" }).click();
+  await titleOf(row(page, "刚恢复", "note")).click();
+  const body = openViewer(page).getByTestId("note-body");
+  await expect(
+    openViewer(page).getByText(
+      "正文暂时读不到（笔记可能刚从回收夹恢复），正在重新读取；读到之前暂不可编辑。",
+    ),
+  ).toBeVisible();
+  await expect(body.getByText("原来的正文")).toBeVisible({ timeout: 10_000 });
+  const editable = viewerBody(page);
+  await editable.click();
+  await page.keyboard.press("End");
+  await page.keyboard.type("，又加一句");
+  await expect.poll(texts, { timeout: 10_000 }).toEqual(["原来的正文，又加一句"]);
 });
 
 test("a folder holding notes deleted and the trash emptied leaves no record of them on the service", async ({

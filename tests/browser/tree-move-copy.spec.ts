@@ -2,7 +2,18 @@ import { addMember, createGroup, createGroupFolder } from "../../server/test/soc
 import { createUser } from "../../server/test/factories";
 import { expect, test } from "./support/fixtures";
 import { api, seedTree, textBlock } from "./support/tree-seed";
-import { childRow, confirm, menu, moveOrCopy, openNotes, row, switchSpace } from "./support/tree-ui";
+import {
+  alerts,
+  childRow,
+  confirm,
+  menu,
+  moveOrCopy,
+  openNotes,
+  row,
+  switchSpace,
+  titleOf,
+} from "./support/tree-ui";
+import { openViewer } from "./support/workspace";
 
 type Block = { id: number; type: string; parent_id: number | null; content_text: string; properties: string };
 
@@ -124,4 +135,53 @@ test("a note published to a column as featured and taken back", async ({
   await confirm(page, "从「我的空间」撤回此笔记？撤回后将不再公开。");
   await expect(row(page, "发表").getByRole("button", { name: "Public" })).toHaveCount(0);
   await expect.poll(state).toEqual({ column_id: null, is_private: 1, featured: 1 });
+});
+
+test("a note copied offline takes its body from the local copy; one never read here is refused with a notice, never copied empty", async ({
+  page,
+  standIn,
+  signIn,
+  readStored,
+}) => {
+  const me = await signIn(page);
+  const seen = alerts(page);
+  await seedTree(standIn, me.token, [
+    {
+      name: "工作",
+      notes: [
+        { title: "读过的", blocks: [textBlock("本机有副本")] },
+        { title: "没读过", blocks: [textBlock("只在云端")] },
+      ],
+    },
+  ]);
+  await openNotes(page, standIn.pageUrl);
+  await titleOf(row(page, "读过的", "note")).click();
+  await expect(openViewer(page).getByText("本机有副本")).toBeVisible();
+
+  await standIn.stopApi();
+  await moveOrCopy(page, "没读过", "工作", "copy");
+  await expect
+    .poll(() => seen)
+    .toContain("复制失败：读不到原笔记的正文（离线且本机没有它的副本），没有复制。");
+  await expect(row(page, "没读过", "note")).toHaveCount(1);
+  await moveOrCopy(page, "读过的", "工作", "copy");
+  await expect(row(page, "读过的", "note")).toHaveCount(2);
+
+  await standIn.startApi();
+  await page.evaluate(() => window.dispatchEvent(new Event("online")));
+  const copies = () =>
+    readStored<{ id: number; title: string }>(
+      "SELECT id, title FROM notes WHERE user_id = ? AND deleted_at IS NULL AND title IN ('读过的', '没读过')",
+      me.user.id,
+    );
+  await expect.poll(() => copies().length, { timeout: 10_000 }).toBe(3);
+  const copied = copies().filter((n) => n.title === "读过的");
+  const bodies = () =>
+    copied.map((n) =>
+      readStored<{ content_text: string }>(
+        "SELECT content_text FROM blocks WHERE note_table = '21notes' AND note_id = ? ORDER BY position",
+        n.id,
+      ).map((b) => b.content_text),
+    );
+  await expect.poll(bodies, { timeout: 10_000 }).toEqual([["本机有副本"], ["本机有副本"]]);
 });

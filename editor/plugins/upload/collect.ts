@@ -12,24 +12,39 @@ export function withoutRepeats(files: readonly File[]): File[] {
 
 const INLINE_PICTURE = /<img\b[^>]*?\bsrc\s*=\s*(?:"(data:image\/[^"]*)"|'(data:image\/[^']*)')/gi;
 
+/** The picture a data URL holds, as "pasted-<n>.png" with the URL's media type; null when it will not decode. */
+export function inlinePictureFile(url: string, n: number): File | null {
+  const head = url.slice(5, Math.max(5, url.indexOf(",")));
+  const type = head.split(";")[0] || "image/png";
+  if (!/;base64$/i.test(head)) return null;
+  try {
+    return new File([dataUrlToBytes(url)], `pasted-${n}.png`, { type });
+  } catch {
+    return null;
+  }
+}
+
+export const isInlinePicture = (src: string) => /^data:image\//i.test(src);
+
 /** Each `img` whose source is a picture data URL, as "pasted-<n>.png" (n counting decoded ones). */
 export function inlinePictures(html: string): File[] {
   const out: File[] = [];
   for (const match of html.matchAll(INLINE_PICTURE)) {
-    const url = match[1] ?? match[2] ?? "";
-    const head = url.slice(5, Math.max(5, url.indexOf(",")));
-    const type = head.split(";")[0] || "image/png";
-    try {
-      if (!/;base64$/i.test(head)) throw new Error("not base64");
-      out.push(new File([dataUrlToBytes(url)], `pasted-${out.length + 1}.png`, { type }));
-    } catch {
-      // an undecodable picture is skipped and gives its number to no one
-    }
+    // an undecodable picture is skipped and gives its number to no one
+    const picture = inlinePictureFile(match[1] ?? match[2] ?? "", out.length + 1);
+    if (picture !== null) out.push(picture);
   }
   return out;
 }
 
-export function pastedFiles(data: DataTransfer | null): File[] {
+/** Whether pasted HTML holds text besides its pictures: then the text is pasted and the pictures uploaded in place. */
+export function htmlHoldsText(html: string): boolean {
+  const doc = new DOMParser().parseFromString(html, "text/html");
+  return (doc.body.textContent ?? "").trim() !== "";
+}
+
+/** The clipboard's files (its items of kind file, then its file list), without repeats. */
+export function clipboardFiles(data: DataTransfer | null): File[] {
   if (data === null) return [];
   const items: File[] = [];
   for (const item of Array.from(data.items ?? [])) {
@@ -37,8 +52,12 @@ export function pastedFiles(data: DataTransfer | null): File[] {
     const file = item.getAsFile();
     if (file !== null) items.push(file);
   }
-  const files = withoutRepeats([...items, ...Array.from(data.files ?? [])]);
-  if (files.length > 0) return files;
+  return withoutRepeats([...items, ...Array.from(data.files ?? [])]);
+}
+
+export function pastedFiles(data: DataTransfer | null): File[] {
+  const files = clipboardFiles(data);
+  if (files.length > 0 || data === null) return files;
   return inlinePictures(data.getData("text/html") || "");
 }
 

@@ -1,8 +1,9 @@
 /**
  * Pasted and dropped files: a progress card at the caret at once, then the stored picture or file
- * card in its place. Placing and removing the card never saves; the finished node does.
+ * card in its place. Placing and removing the card never saves; the finished node does, and so does
+ * joining again a line the card had split.
  */
-import type { LexicalEditor, LexicalNode, NodeKey } from "lexical";
+import type { ElementNode, LexicalEditor, LexicalNode, NodeKey } from "lexical";
 import {
   $createRangeSelectionFromDom,
   $getNodeByKey,
@@ -23,7 +24,9 @@ import { safeUrl } from "../../safe-url";
 import { UPLOAD_PLACEHOLDER_TAG } from "../../update-tags";
 import { firstWithAttr } from "../dom-find";
 import { $insertBlockNode } from "../insert-block";
-import { carriesFiles, pastedFiles, uploadId } from "./collect";
+import { carriesFiles, clipboardFiles, htmlHoldsText, pastedFiles, uploadId } from "./collect";
+import type { Card } from "./inline-pictures";
+import { $pasteWithPictures } from "./inline-pictures";
 
 export interface UploadDeps {
   toWebSafe: (file: File) => Promise<File>;
@@ -72,17 +75,60 @@ function $isSplitAround(node: LexicalNode, blockKey: NodeKey): boolean {
   );
 }
 
-/** Takes the card out and, when it had split a block, joins the two halves back. */
-function $removePlaceholder(key: NodeKey, joinAgain: boolean): void {
+/** The blocks either side of the card, when they are two halves that may be joined again. */
+function $halvesAround(key: NodeKey): [ElementNode, ElementNode] | null {
   const placeholder = $getNodeByKey(key);
-  if (!$isUploadNode(placeholder)) return;
+  if (!$isUploadNode(placeholder)) return null;
   const prev = placeholder.getPreviousSibling();
   const next = placeholder.getNextSibling();
-  placeholder.remove();
-  if (!joinAgain || !$isElementNode(prev) || !$isElementNode(next) || prev.getType() !== next.getType())
-    return;
+  return $isElementNode(prev) && $isElementNode(next) && prev.getType() === next.getType()
+    ? [prev, next]
+    : null;
+}
+
+/** Takes the card out and, when it had split a block, joins the two halves back. */
+function $removePlaceholder(key: NodeKey, joinAgain: boolean): void {
+  const halves = joinAgain ? $halvesAround(key) : null;
+  $getNodeByKey(key)?.remove();
+  if (halves === null) return;
+  const [prev, next] = halves;
   prev.append(...next.getChildren());
   next.remove();
+}
+
+/** Sends the file and puts what the service stored in the card's place; on failure the card goes. */
+async function sendIntoCard(
+  editor: LexicalEditor,
+  card: Card | null,
+  id: string,
+  file: File,
+  token: string,
+  deps: UploadDeps,
+): Promise<void> {
+  const isImage = file.type.startsWith("image/");
+  const onProgress = (pct: number) => showProgress(id, pct);
+  let $node: () => LexicalNode;
+  if (isImage) {
+    // the service's answer is data too: only an address a picture may load goes into the body
+    const src = safeUrl(await deps.uploadImage(await deps.readDataUrl(file), token, onProgress), "picture");
+    if (src === null) throw new Error(UPLOAD_FAILED);
+    $node = () => $createImageNode({ src, width: "40%", align: "center" });
+  } else {
+    const result = await deps.uploadFile(file, token, onProgress);
+    const url = safeUrl(result?.url, "link");
+    if (url === null) throw new Error(UPLOAD_FAILED);
+    $node = () => $createFileNode({ ...result, url });
+  }
+  editor.update(() => (card === null ? $getRoot().append($node()) : $replacePlaceholder(card.key, $node())));
+}
+
+function dropCard(editor: LexicalEditor, card: Card): void {
+  const joinAgain = card.split && editor.read(() => $halvesAround(card.key) !== null);
+  // the halves may have been saved apart while the upload ran: a join is an ordinary update, so it saves
+  editor.update(
+    () => $removePlaceholder(card.key, joinAgain),
+    joinAgain ? undefined : { tag: UPLOAD_PLACEHOLDER_TAG },
+  );
 }
 
 export async function uploadOne(
@@ -91,8 +137,7 @@ export async function uploadOne(
   token: string,
   deps: UploadDeps,
 ): Promise<void> {
-  let key: NodeKey | null = null;
-  let split = false;
+  let card: Card | null = null;
   let name = raw.name || "文件";
   try {
     const file = await deps.toWebSafe(raw);
@@ -109,32 +154,32 @@ export async function uploadOne(
         const selection = $getSelection();
         const block = $isRangeSelection(selection) ? selection.anchor.getNode().getTopLevelElement() : null;
         $insertBlockNode(node);
-        key = node.getKey();
-        split = block !== null && $isSplitAround(node, block.getKey());
+        card = { key: node.getKey(), id, split: block !== null && $isSplitAround(node, block.getKey()) };
       },
       { tag: UPLOAD_PLACEHOLDER_TAG, discrete: true },
     );
-    const onProgress = (pct: number) => showProgress(id, pct);
-    let $node: () => LexicalNode;
-    if (isImage) {
-      // the service's answer is data too: only an address a picture may load goes into the body
-      const src = safeUrl(await deps.uploadImage(await deps.readDataUrl(file), token, onProgress), "picture");
-      if (src === null) throw new Error(UPLOAD_FAILED);
-      $node = () => $createImageNode({ src, width: "40%", align: "center" });
-    } else {
-      const result = await deps.uploadFile(file, token, onProgress);
-      const url = safeUrl(result?.url, "link");
-      if (url === null) throw new Error(UPLOAD_FAILED);
-      $node = () => $createFileNode({ ...result, url });
-    }
-    const at = key as NodeKey | null;
-    editor.update(() => (at === null ? $getRoot().append($node()) : $replacePlaceholder(at, $node())));
+    await sendIntoCard(editor, card, id, file, token, deps);
   } catch (error) {
-    const at = key as NodeKey | null;
-    if (at !== null) {
-      const joinAgain = split;
-      editor.update(() => $removePlaceholder(at, joinAgain), { tag: UPLOAD_PLACEHOLDER_TAG });
-    }
+    if (card !== null) dropCard(editor, card);
+    deps.alert(`${name} 上传失败：${messageOf(error)}`);
+  }
+}
+
+/** Uploads a picture whose card the paste already placed; a failure takes the card out and says so. */
+async function uploadIntoCard(
+  editor: LexicalEditor,
+  card: Card,
+  raw: File,
+  token: string,
+  deps: UploadDeps,
+): Promise<void> {
+  let name = raw.name;
+  try {
+    const file = await deps.toWebSafe(raw);
+    name = file.name || "文件";
+    await sendIntoCard(editor, card, card.id, file, token, deps);
+  } catch (error) {
+    dropCard(editor, card);
     deps.alert(`${name} 上传失败：${messageOf(error)}`);
   }
 }
@@ -198,7 +243,16 @@ export function registerDropPasteUpload(
         const files = pastedFiles(data);
         if (files.length === 0) return false;
         event.preventDefault();
-        void uploadAll(editor, files, token, deps);
+        const html = data?.getData("text/html") ?? "";
+        if (clipboardFiles(data).length > 0 || !htmlHoldsText(html)) {
+          void uploadAll(editor, files, token, deps);
+          return true;
+        }
+        // text with pictures inlined: the text is pasted (and saved) at once, the pictures follow in place
+        const cards = $pasteWithPictures(editor, html);
+        void (async () => {
+          for (const [card, file] of cards) await uploadIntoCard(editor, card, file, token, deps);
+        })();
         return true;
       },
       COMMAND_PRIORITY_HIGH,

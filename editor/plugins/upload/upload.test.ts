@@ -1,9 +1,18 @@
-import { $createParagraphNode, $createTextNode, $getRoot, $isTextNode } from "lexical";
+import {
+  $createParagraphNode,
+  $createTextNode,
+  $getRoot,
+  $isTextNode,
+  PASTE_COMMAND,
+  createEditor,
+} from "lexical";
+import { EDITOR_NODES } from "../../nodes";
 import { makeEditor, outline, typeText } from "../test-kit";
 import { inlinePictures, pastedFiles, uploadId, withoutRepeats } from "./collect";
 import type { UploadDeps } from "./register";
 import { registerDropPasteUpload, uploadAll } from "./register";
 import { editorStateToBlocks } from "../../serializer/save";
+import { countsForAutosave } from "../load-save-rules";
 
 const file = (name: string, type: string, body = "x") => new File([body], name, { type });
 
@@ -143,10 +152,76 @@ test("a body saved while an upload runs holds no half-node", async () => {
   expect(outline(editor)).toContain("upload");
 });
 
-test("without a token nothing is registered", () => {
-  const editor = makeEditor();
-  const dispose = registerDropPasteUpload(editor, { authToken: null });
-  expect(editor.read(() => $getRoot().getChildrenSize())).toBe(0);
+/** A paste event whose clipboard holds the given files (and HTML). */
+function pasteEvent(files: File[], html = "") {
+  const clipboardData = {
+    items: files.map((f) => ({ kind: "file", getAsFile: () => f })),
+    files,
+    types: files.length > 0 ? ["Files", "text/html"] : ["text/html"],
+    getData: (type: string) => (type === "text/html" ? html : ""),
+  } as unknown as DataTransfer;
+  const preventDefault = vi.fn();
+  return { event: { clipboardData, preventDefault } as unknown as ClipboardEvent, preventDefault };
+}
+
+const PNG = "data:image/png;base64,iVBORw==";
+
+function pageEditor() {
+  // a page editor without rich text: nothing else answers the paste, and the drop listeners can attach
+  return createEditor({
+    nodes: [...EDITOR_NODES],
+    onError: (e) => {
+      throw e;
+    },
+  });
+}
+
+test.each([
+  [
+    "the pictures are stored where they stood",
+    deps(),
+    ["paragraph:one Hello", "image", "paragraph:world", "paragraph:after"],
+    [],
+  ],
+  [
+    "a picture that fails leaves the text as pasted",
+    deps({ uploadImage: () => Promise.reject(new Error("no")) }),
+    ["paragraph:one Helloworld", "paragraph:after"],
+    ["pasted-1.png 上传失败：no"],
+  ],
+])("pasted text with an inline picture keeps its text: %s", async (_name, d, lines, alerts) => {
+  const editor = pageEditor();
+  const dispose = registerDropPasteUpload(editor, { authToken: "tok", deps: d });
+  typeText(editor, "one ");
+  const { event } = pasteEvent([], `<p>Hello <img src="${PNG}"> world</p><p>after</p>`);
+  let handled = false;
+  editor.update(() => void (handled = editor.dispatchCommand(PASTE_COMMAND, event)), { discrete: true });
+  expect(handled).toBe(true);
+  await vi.waitFor(() => expect(outline(editor)).not.toContain("upload"));
+  expect(outline(editor)).toEqual(lines);
+  expect(d.alerts).toEqual(alerts);
+  dispose();
+});
+
+test.each([
+  ["with a token a pasted picture is taken and sent", "tok", true],
+  ["without a token a pasted picture is left to the engine", null, false],
+])("%s", async (_name, authToken, handled) => {
+  const editor = pageEditor();
+  const sent: string[] = [];
+  const dispose = registerDropPasteUpload(editor, {
+    authToken,
+    deps: deps({
+      uploadImage: (_url, token) => {
+        sent.push(token);
+        return Promise.resolve("https://cdn.example/p.png");
+      },
+    }),
+  });
+  const { event, preventDefault } = pasteEvent([file("p.png", "image/png")]);
+  expect(editor.dispatchCommand(PASTE_COMMAND, event)).toBe(handled);
+  await vi.waitFor(() => expect(sent).toEqual(handled ? ["tok"] : []));
+  expect(preventDefault.mock.calls.length).toBe(handled ? 1 : 0);
   dispose();
 });
 
@@ -167,6 +242,41 @@ test("a failed upload in the middle of a line joins the line back", async () => 
     deps({ uploadFile: () => Promise.reject(new Error("no")) }),
   );
   expect(outline(editor)).toEqual(["paragraph:abcd"]);
+});
+
+test("a failed upload that split a line saved apart meanwhile saves the line joined again", async () => {
+  const editor = makeEditor();
+  typeText(editor, "abcd");
+  editor.update(
+    () => {
+      const text = $getRoot().getFirstDescendant();
+      if ($isTextNode(text)) text.select(2, 2);
+    },
+    { discrete: true },
+  );
+  let stored: string[];
+  const texts = () =>
+    editorStateToBlocks(editor).map(
+      (b) => (b.properties.json as { type: string }).type + ":" + b.content_text,
+    );
+  const stop = editor.registerUpdateListener((update) => {
+    if (countsForAutosave(update)) stored = texts();
+  });
+  let fail: (e: Error) => void = () => undefined;
+  const running = uploadAll(
+    editor,
+    [file("a.doc", "x/y")],
+    "tok",
+    deps({ uploadFile: () => new Promise((_resolve, reject) => (fail = reject)) }),
+  );
+  await vi.waitFor(() => expect(outline(editor)).toContain("upload"));
+  stored = texts(); // the autosave ran while the card stood between the halves
+  expect(stored).toEqual(["paragraph:ab", "paragraph:cd"]);
+  fail(new Error("no"));
+  await running;
+  stop();
+  expect(outline(editor)).toEqual(["paragraph:abcd"]);
+  expect(stored).toEqual(["paragraph:abcd"]);
 });
 
 test("a failed upload at the start of a line leaves the lines above it apart", async () => {

@@ -61,6 +61,19 @@ export async function pasteFiles(
   }, files);
 }
 
+/** Pastes HTML (and its plain text) as a clipboard without files carries it. */
+export async function pasteHtml(editor: Locator, html: string, text = ""): Promise<void> {
+  await editor.evaluate(
+    (el, given) => {
+      const data = new DataTransfer();
+      data.setData("text/html", given.html);
+      data.setData("text/plain", given.text);
+      el.dispatchEvent(new ClipboardEvent("paste", { clipboardData: data, bubbles: true, cancelable: true }));
+    },
+    { html, text },
+  );
+}
+
 /** A 2 by 2 red PNG. */
 export const TINY_PNG =
   "iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==";

@@ -1,0 +1,102 @@
+/**
+ * Tree saves as the saving tab's own changes over the newest tree. A save names the tree its tab
+ * last read (`base`) beside the tree it shows (`mine`); right before it is sent, and again when it
+ * replays from the queue, the service's tree is read and `mine`'s changes since `base` are laid over
+ * it, and the result goes whole, as PUT `/api/folders` has always taken it. Every landed save is
+ * told to this tab and the others, with what the service holds since, so each tab can follow it.
+ *
+ * Queued form of a save with a base: `{folders, noteMap, base: {folders, noteMap}}`, target
+ * `{tab}` (one queued save per tab; a newer one of the same tab holds every change of the older).
+ * A queued save without a base (an older build's) deletes nothing when it replays.
+ */
+import { changeQueue } from "../offline/queue";
+import { TAB_ID, currentUser } from "../offline/storage";
+import { listenToOtherTabs, tellOtherTabs } from "../offline/tab-channel";
+import type { QueuedOp } from "../offline";
+import { isFolderPayload, mergeTreeSave, sentFormOf } from "../tree";
+import type { FolderPayload, ReceivedFolderPayload } from "../tree";
+import { apiRequest } from "./transport";
+
+type Headers = Record<string, string>;
+
+/** A tree save that landed: the page that made it, what it showed then, and the service's tree since. */
+export interface LandedTreeSave {
+  origin: string;
+  mine: FolderPayload;
+  reply: ReceivedFolderPayload;
+}
+
+/** `own`: the save was this page's (sent now, or replayed from the queue by any tab). */
+export type TreeSavedListener = (landed: LandedTreeSave & { own: boolean }) => void;
+
+const listeners = new Set<TreeSavedListener>();
+
+/** Hears every tree save that lands, here or in another tab; returns the remover. */
+export function onTreeSaveLanded(listener: TreeSavedListener): () => void {
+  listeners.add(listener);
+  const stop = listenToOtherTabs((message) => {
+    if (message.type !== "treeSaved" || message.user !== currentUser()) return;
+    const { origin, mine, reply } = message;
+    if (isFolderPayload(mine) && typeof reply === "object" && reply !== null)
+      listener({
+        origin,
+        own: origin === TAB_ID,
+        mine: mine,
+        reply: reply,
+      });
+  });
+  return () => {
+    listeners.delete(listener);
+    stop();
+  };
+}
+
+function tellLanded(landed: LandedTreeSave): void {
+  for (const listener of [...listeners]) {
+    try {
+      listener({ ...landed, own: landed.origin === TAB_ID });
+    } catch {
+      // one listener's fault does not keep the news from the others
+    }
+  }
+  tellOtherTabs({ type: "treeSaved", user: currentUser(), ...landed });
+}
+
+/** Reads the service's tree, lays `mine`'s changes since `base` over it and sends the result. */
+export async function sendTreeSave(
+  mine: FolderPayload,
+  base: FolderPayload | null,
+  headers: Headers,
+  origin: string,
+): Promise<unknown> {
+  const latest = await apiRequest<ReceivedFolderPayload | null>("/api/folders", { method: "GET", headers });
+  const body = mergeTreeSave(base, mine, sentFormOf(latest));
+  const reply = await apiRequest<ReceivedFolderPayload | null>("/api/folders", {
+    method: "PUT",
+    headers,
+    body: JSON.stringify(body),
+  });
+  if (reply && typeof reply === "object") tellLanded({ origin, mine, reply });
+  return reply;
+}
+
+export const treeSaveTarget = (): Record<string, string> => ({ tab: TAB_ID });
+
+/** A direct save of this tab landed: its queued save, if any, holds nothing the landed one did not. */
+export async function dropOwnQueuedTreeSave(): Promise<void> {
+  await changeQueue((queue) => {
+    const kept = queue.filter((op) => !(op.kind === "putFolders" && op.target.tab === TAB_ID));
+    return kept.length === queue.length ? null : kept;
+  });
+}
+
+/** The replay of a queued tree save; a payload of no known form is sent as it was queued. */
+export function replayTreeSave(op: QueuedOp, headers: Headers): Promise<unknown> {
+  const payload = op.payload ?? {};
+  if (!isFolderPayload(payload))
+    return apiRequest("/api/folders", { method: "PUT", headers, body: JSON.stringify(payload) });
+  const base = isFolderPayload(payload.base) ? payload.base : null;
+  const origin = typeof op.target.tab === "string" ? op.target.tab : (op.origin ?? "");
+  const mine = { folders: payload.folders, noteMap: payload.noteMap };
+  return sendTreeSave(mine, base, headers, origin);
+}

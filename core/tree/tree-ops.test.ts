@@ -1,0 +1,124 @@
+import { applyTreeOps, matchFolders, mergeTreeSave, sentFormOf, treeOps, withoutLeaves } from "./tree-ops";
+import type { FolderPayload, NodeId } from "./tree-types";
+
+/**
+ * A tree in one line: folders `id=name` (a number id is the service's), `^parent` and `.order` when
+ * set; notes `#id` in `@folder`, `.order` when set. `tree()` reads it, `line()` writes it back sorted.
+ */
+const id = (text: string): NodeId => (/^\d+$/.test(text) ? Number(text) : text);
+function tree(text: string): FolderPayload {
+  const payload: FolderPayload = { folders: [], noteMap: [] };
+  for (const word of text.split(" ").filter(Boolean)) {
+    const [, head = "", order] = /^([^.]*)(?:\.(-?\d+))?$/.exec(word) ?? [];
+    const order_id = order === undefined ? null : Number(order);
+    if (head.startsWith("#")) {
+      const [note = "", folder] = head.slice(1).split("@");
+      payload.noteMap.push({
+        note_id: Number(note),
+        type: "21notes",
+        folder_local_id: folder ? id(folder) : null,
+        order_id,
+      });
+      continue;
+    }
+    const [own = "", parent] = head.split("^");
+    const [local = "", name = ""] = own.split("=");
+    payload.folders.push({
+      local_id: id(local),
+      parent_local_id: parent ? id(parent) : null,
+      name,
+      expanded: false,
+      locked: false,
+      password: "",
+      order_id,
+    });
+  }
+  return payload;
+}
+const line = (payload: FolderPayload): string =>
+  [
+    ...payload.folders.map(
+      (f) =>
+        `${f.local_id}=${f.name}${f.parent_local_id === null ? "" : `^${f.parent_local_id}`}${f.order_id === null ? "" : `.${f.order_id}`}`,
+    ),
+    ...payload.noteMap.map(
+      (n) =>
+        `#${n.note_id}${n.folder_local_id === null ? "" : `@${n.folder_local_id}`}${n.order_id === null ? "" : `.${n.order_id}`}`,
+    ),
+  ]
+    .sort()
+    .join(" ");
+
+// prettier-ignore
+test.each([
+  // name                                               base                  mine                      latest                       sent
+  ["nothing changed here: the latest tree as it is",    "1=甲 2=乙 #5@1",     "1=甲 2=乙 #5@1",         "1=甲 2=丙 #5@2 #6@1",       "1=甲 2=丙 #5@2 #6@1"],
+  ["a rename here and one elsewhere both stay",         "1=甲 2=乙",          "1=甲改 2=乙",            "1=甲 2=乙改",               "1=甲改 2=乙改"],
+  ["a folder made elsewhere is never deleted",          "1=甲",               "1=甲 s1=新",             "1=甲 3=那边新",             "1=甲 3=那边新 s1=新"],
+  ["a note deleted elsewhere never comes back",         "1=甲 #5@1 #6@1",     "1=甲 #5@1",              "1=甲 #6@1",                 "1=甲"],
+  ["a note deleted here goes, one made elsewhere stays","1=甲 #5@1",          "1=甲",                   "1=甲 #5@1 #7@1",            "1=甲 #7@1"],
+  ["a move here into a folder kept there",              "1=甲 2=乙 #5@1",     "1=甲 2=乙 #5@2",         "1=甲 2=乙 #5@1",            "1=甲 2=乙 #5@2"],
+  ["a move into a folder deleted elsewhere stays put",  "1=甲 2=乙 #5@1",     "1=甲 2=乙 #5@2",         "1=甲 #5@1",                 "1=甲 #5@1"],
+  ["a rename of a folder deleted elsewhere is dropped", "1=甲 2=乙",          "1=甲 2=乙改",            "1=甲",                      "1=甲"],
+  ["a folder deleted here goes",                        "1=甲 2=乙",          "1=甲",                   "1=甲改 2=乙",               "1=甲改"],
+  ["a reorder here, a rename there",                    "1=甲.0 2=乙.30",     "1=甲.60 2=乙.30",        "1=甲改.0 2=乙.30",          "1=甲改.60 2=乙.30"],
+  ["a subfolder made here inside a known folder",       "1=甲",               "1=甲 s1=子^1",           "1=甲 2=乙",                 "1=甲 2=乙 s1=子^1"],
+  ["a note placed here in a folder made here",          "1=甲",               "1=甲 s1=新 #9@s1",       "1=甲",                      "#9@s1 1=甲 s1=新"],
+  ["a restore here puts a trashed note back",           "1=甲",               "1=甲 #5@1",              "1=甲",                      "#5@1 1=甲"],
+])("mergeTreeSave: %s", (_name, base, mine, latest, sent) => {
+  expect(line(mergeTreeSave(tree(base), tree(mine), tree(latest)))).toBe(line(tree(sent)));
+});
+
+// prettier-ignore
+test.each([
+  // a save queued before saves carried a base lays its tree over the latest one, deleting nothing
+  ["an old save renames but deletes nothing",           "1=甲改 #5@1",        "1=甲 3=新 #5@1 #6@3",       "1=甲改 3=新 #5@1 #6@3"],
+  ["an old save moves a note",                          "1=甲 2=乙 #5@2",     "1=甲 2=乙 #5@1",            "1=甲 2=乙 #5@2"],
+])("mergeTreeSave without a base: %s", (_name, mine, latest, sent) => {
+  expect(line(mergeTreeSave(null, tree(mine), tree(latest)))).toBe(line(tree(sent)));
+});
+
+// prettier-ignore
+test.each([
+  // a folder this client made keeps its text id here; the service lists it under its own number
+  ["matched by name, place and order",                  "1=甲 s1=新^1.30",     "1=甲 7=新^1.30",           [["s:s1", 7], ["n:1", 1]]],
+  ["renamed elsewhere: no match",                       "s1=新",               "7=别名",                   []],
+  ["two alike: no guess",                               "s1=新",               "7=新 8=新",                []],
+  ["a child under its matched parent",                  "s1=新 s2=子^s1",      "7=新 8=子^7",              [["s:s1", 7], ["s:s2", 8]]],
+])("matchFolders: %s", (_name, base, latest, found) => {
+  expect([...matchFolders(tree(base), tree(latest))].sort()).toEqual([...found].sort());
+});
+
+test("a rename of a folder made here lands on the service's number for it", () => {
+  const base = tree("1=甲 s1=新^1.30");
+  const mine = tree("1=甲 s1=改名^1.30");
+  const latest = tree("1=甲 7=新^1.30 #5@7");
+  expect(line(mergeTreeSave(base, mine, latest))).toBe("#5@7 1=甲 7=改名^1.30");
+});
+
+test("treeOps names each change once, deletes last", () => {
+  const ops = treeOps(tree("1=甲.0 2=乙 #5@1"), tree("1=甲改.30 3=丙^1 #5@3"));
+  expect(ops.map((op) => op.kind)).toEqual(["rename", "reorder", "create", "move", "delete"]);
+});
+
+test("applyTreeOps sends parents before their children", () => {
+  const sent = applyTreeOps(tree("2=乙^1 1=甲"), []);
+  expect(sent.folders.map((f) => f.local_id)).toEqual([1, 2]);
+});
+
+test("sentFormOf reads the service's reply, leaving poems out", () => {
+  const sent = sentFormOf({
+    folders: [{ id: 3, parent_id: null, name: "甲", order_id: 0, expanded: true }],
+    noteMap: [
+      { note_id: 5, type: "21notes", folder_id: 3, order_id: 1 },
+      { note_id: 8, type: "31poems", folder_id: 3 },
+    ],
+  });
+  expect(line(sent)).toBe("#5@3.1 3=甲.0");
+  expect(sent.folders[0]?.expanded).toBe(true);
+});
+
+test("a note trashed and restored before the save went: new to the base again, so it is placed though the service hides it", () => {
+  const base = withoutLeaves(tree("1=甲 #5@1 #6@1"), [{ kind: "note", id: 5 }]);
+  expect(line(mergeTreeSave(base, tree("1=甲 #5 #6@1"), tree("1=甲 #6@1")))).toBe("#5 #6@1 1=甲");
+});
