@@ -1,4 +1,5 @@
 /** Clearing one user's offline store, as logout does before the session keys go. */
+import { BACKUP_PART } from "./conflicts";
 import { cancelledKey, idMapKey } from "./id-map";
 import { INDEX_PART, forgetIndex, loadIndex, readStoredIndex, valueKey } from "./index-entries";
 import { withStoreLock } from "./store-lock";
@@ -23,6 +24,7 @@ export async function clearOfflineCache(): Promise<void> {
       ...(await kvKeys(`${prefix}${LANDED_PART}`)),
       ...(await kvKeys(`${prefix}${OP_PART}`)),
       ...(await kvKeys(`${prefix}${INDEX_PART}`)),
+      ...(await kvKeys(`${prefix}${BACKUP_PART}`)),
       `${prefix}idx`,
       `${prefix}queue`,
       `${prefix}conflicts`,

@@ -143,7 +143,7 @@ test("a given-up op whose backup cannot be stored stays queued instead of vanish
   store.setReplayHandler(handler);
   await queueOps(blocksOp(3));
   for (let i = 1; i <= 5; i += 1) await store.flushQueue();
-  disk.refuseWrites = (key) => key.endsWith(":conflicts");
+  disk.refuseWrites = (key) => key.includes(":c:");
   await store.flushQueue();
   expect(queue()).toHaveLength(1);
   expect(await store.pendingConflictCount()).toBe(0);

@@ -102,3 +102,26 @@ test("an index kept whole by an earlier version is read, and moved to one key pe
   expect(JSON.parse(disk.items.get("oc:v1:alice:ix:note:5") ?? "null")).toMatchObject({ updatedAt: "T2" });
   reloaded.closeTabChannel();
 });
+
+test("two tabs keeping conflict copies at once, their lease lapsed, both keep their copy", async () => {
+  disk.refuseWrites = (key) => key.startsWith("oc:v1:lock:");
+  const other = await otherTab();
+  await Promise.all([
+    store.saveConflictBackup({ type: "note", id: 1, offline: { title: "here" } }),
+    other.saveConflictBackup({ type: "note", id: 2, offline: { title: "there" } }),
+  ]);
+  expect((await store.getConflictBackups()).map((backup) => backup.id).sort()).toEqual([1, 2]);
+  other.closeTabChannel();
+});
+
+test("conflict copies kept as one array by an earlier version are read, and moved to one key per copy by the next change", async () => {
+  const legacy = [{ type: "note", id: 4, offline: { title: "t" }, at: 10 }];
+  disk.items.set("oc:v1:alice:conflicts", JSON.stringify(legacy));
+  expect(await store.getConflictBackups()).toEqual(legacy);
+  expect(disk.items.has("oc:v1:alice:conflicts")).toBe(true);
+  await store.saveConflictBackup({ type: "note", id: 5, offline: { title: "u" } });
+  expect(disk.items.has("oc:v1:alice:conflicts")).toBe(false);
+  expect((await store.getConflictBackups()).map((backup) => backup.id)).toEqual([4, 5]);
+  await store.removeConflictBackup(10);
+  expect((await store.getConflictBackups()).map((backup) => backup.id)).toEqual([5]);
+});

@@ -3,7 +3,7 @@
  *   ix:<entry key> one CacheIndexEntry (earlier versions: `idx`, { [entry key]: CacheIndexEntry })
  *   d:<entry key> one cached value (a service reply or a local record)
  *   q:<slot>      one QueuedOp; the queue is all of them, oldest first (earlier versions: `queue`, QueuedOp[])
- *   conflicts     ConflictBackup[]
+ *   c:<slot>      one ConflictBackup; the list is all of them by `at` (earlier versions: `conflicts`, ConflictBackup[])
  *   landed:<entry key>:<field>  when the newest write of a record field that reached the service was made (ms)
  */
 

@@ -4,6 +4,7 @@ import {
   createNote,
   createPoemVersion,
   editableEditor,
+  keptBackups,
   openEmbeddedEditor,
   queuedWrites,
   saveBodyElsewhere,
@@ -118,11 +119,7 @@ test("typing into a note that does not exist is never taken for saved", async ({
   await expect(notice).toContainText("内容未保存", SAVED);
   await expect(notice).toContainText("这篇笔记不存在或已被删除");
   await expect(page.locator(".lex-editable")).toHaveAttribute("contenteditable", "false");
-  const kept = await page.evaluate(
-    (key) =>
-      JSON.parse(localStorage.getItem(key) ?? "[]") as { id: unknown; offline: { content_text: string }[] }[],
-    `oc:v1:${user.username}:conflicts`,
-  );
+  const kept = await keptBackups<{ id: unknown; offline: { content_text: string }[] }>(page, user.username);
   expect(kept.map((backup) => [backup.id, backup.offline.map((b) => b.content_text)])).toEqual([
     [424242, ["words with nowhere to go"]],
   ]);
@@ -211,15 +208,9 @@ test("a plane ride: edits made and reloaded offline all reach the service in ord
 
 test.describe("a body changed on another device meanwhile", () => {
   const conflicts = (page: Page, username: string) =>
-    page.evaluate(
-      (key) =>
-        JSON.parse(localStorage.getItem(key) ?? "[]") as {
-          type: string;
-          noteTable: string;
-          id: unknown;
-          offline: { content_text: string }[];
-        }[],
-      `oc:v1:${username}:conflicts`,
+    keptBackups<{ type: string; noteTable: string; id: unknown; offline: { content_text: string }[] }>(
+      page,
+      username,
     );
 
   test("a longer copy there wins: the editor shows it and keeps what was typed here as a backup", async ({

@@ -17,8 +17,15 @@ async function reconnect(page: Page, standIn: StandIn): Promise<void> {
 
 const queuedTreeSaves = (page: Page) =>
   page.evaluate(() => {
-    const key = Object.keys(localStorage).find((k) => k.endsWith(":queue"));
-    const queue = key ? (JSON.parse(localStorage.getItem(key) ?? "[]") as { kind: string }[]) : [];
+    // one key per queued write, and the array an earlier version kept
+    const keys = Object.keys(localStorage);
+    const legacy = keys.find((k) => k.endsWith(":queue"));
+    const queue = [
+      ...keys.filter((k) => /^oc:v1:.+?:q:/.test(k)).map((k) => localStorage.getItem(k) ?? "null"),
+      ...(legacy ? [localStorage.getItem(legacy) ?? "[]"] : []),
+    ]
+      .flatMap((text) => JSON.parse(text) as { kind: string } | { kind: string }[])
+      .filter((op) => op !== null);
     return queue.filter((op) => op.kind === "putFolders").length;
   });
 
