@@ -9,7 +9,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from "react";
 import { readStoredToken } from "../core/api/session";
-import { getFolders, onTreeSaveLanded } from "../core/apiClient";
+import { getFolders, isRecordWriteOut, onTreeSaveLanded } from "../core/apiClient";
 import {
   flushQueue,
   hasQueuedKind,
@@ -27,6 +27,7 @@ import {
   foldersToTree,
   INITIAL_MARKS,
   isTreeClean,
+  leafKindOf,
   payloadOf,
   INITIAL_TREE,
   isTreeKnown,
@@ -40,6 +41,14 @@ import type { FolderPayload, TreeMarks, TreeNode } from "../core/tree";
 export type TreeChange = (tree: TreeNode[]) => TreeNode[];
 
 const ignore = () => undefined;
+
+/** A leaf whose title write is still out in this tab: a tree save's reply holds its older name. */
+function titleWriteOut(leaf: TreeNode): boolean {
+  const kind = leafKindOf(leaf);
+  if ((kind !== "note" && kind !== "artwork") || leaf.type === "folder") return false;
+  const id = leaf.d1_id;
+  return id != null && isRecordWriteOut(kind, id);
+}
 
 async function readServerTree(token: string): Promise<TreeNode[] | null> {
   const reply = await getFolders(token);
@@ -189,7 +198,7 @@ export function useTreeLoad({ signedIn, trashedKeys }: UseTreeLoadOptions) {
         const serverTree = foldersToTree(reply.folders, reply.noteMap);
         const served = startTree({ serverTree, localTree: null, queuedWrites: 0, treeSaveQueued: false });
         if (!served) return;
-        const next = followTree(treeRef.current, served);
+        const next = followTree(treeRef.current, served, titleWriteOut);
         showLoaded(next);
         saveLocalTree(next).catch(ignore);
       }),

@@ -26,6 +26,7 @@ export {
   deletePrivateNote,
   getPrivateArtwork,
   getPrivateNote,
+  isRecordWriteOut,
   updatePrivateArtwork,
   updatePrivateNote,
 } from "./notes-records";

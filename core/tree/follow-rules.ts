@@ -42,8 +42,15 @@ function indexShown(shown: readonly TreeNode[]) {
   return { folders, leaves, pending };
 }
 
-/** The served tree as this tab shows it (see the module note). */
-export function followTree(shown: readonly TreeNode[], served: readonly TreeNode[]): TreeNode[] {
+/**
+ * The served tree as this tab shows it (see the module note). A leaf for which `keepsName` holds (its
+ * title write is still on its way) keeps the name shown: the served one is older.
+ */
+export function followTree(
+  shown: readonly TreeNode[],
+  served: readonly TreeNode[],
+  keepsName: (leaf: TreeNode) => boolean = () => false,
+): TreeNode[] {
   const { folders, leaves, pending } = indexShown(shown);
   // served folder id → the shown folder it is (same id, or one this tab made under a text id)
   const shownOf = new Map<string, TreeNode>();
@@ -69,7 +76,8 @@ export function followTree(shown: readonly TreeNode[], served: readonly TreeNode
       }
       const key = nodeLeafKey(node);
       const own = key ? leaves.get(key) : undefined;
-      return own ? { ...own, name: node.name, order_id: node.order_id } : node;
+      if (!own) return node;
+      return { ...own, name: keepsName(own) ? own.name : node.name, order_id: node.order_id };
     });
   let tree = walk(served);
   // a create still queued is only here: it goes back into its folder, when that folder is still shown
