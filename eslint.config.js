@@ -43,12 +43,15 @@ const anyFeature = (feature) => ({
   regex: fromRoot(`${feature}(/.*)?$`),
   message: `core/ and editor/ are shared ground and import no feature (${feature}/): move what both need into core/.`,
 });
-// settings mounts the tab bodies the publishing and AI features register (settings/tab-slots.ts);
-// importing them back, or the notes screen that opens the settings, would close a circle
-// (the entry only: paths inside a feature are refused already)
+// settings imports no feature: it mounts the tab bodies the publishing and AI features register
+// (settings/tab-slots.ts), and its group pages take the planner's client and kit from core/, so no
+// import of settings can close a circle (the entry only: paths inside a feature are refused already)
 const settingsLeaf = (feature) => ({
   regex: fromRoot(`${feature}$`),
-  message: `settings/ imports no ${feature}/: its tab bodies come from the slots of settings/tab-slots.ts, filled by whoever mounts the settings.`,
+  message:
+    feature === "planner"
+      ? "settings/ imports no planner/: the planner's client is core/api/planner and its palette, spinner and request rules are core/planner-kit."
+      : `settings/ imports no ${feature}/: its tab bodies come from the slots of settings/tab-slots.ts, filled by whoever mounts the settings.`,
 });
 const restrict = (...patterns) => ({ "no-restricted-imports": ["error", { patterns }] });
 const sharedGround = restrict(noServer, noWeb, treeEntry, ...features.map(anyFeature));
@@ -102,16 +105,16 @@ export default tseslint.config(
       noWeb,
       treeEntry,
       ...features.filter((f) => f !== "settings").map(internalsOf),
-      ...["notes", "ai", "public"].map(settingsLeaf),
+      ...features.filter((f) => f !== "settings" && f !== "routes").map(settingsLeaf),
     ),
   },
   {
-    // settings' group pages use the planner's kit, so the planner reads nothing of settings
+    // the PAA switch record the planner reads is core/todolist-settings.ts, not a settings import
     files: ["planner/**/*.{ts,tsx}"],
     rules: restrict(noServer, noWeb, treeEntry, ...features.filter((f) => f !== "planner").map(internalsOf), {
       regex: fromRoot("settings$"),
       message:
-        "planner/ imports no settings/: settings' group pages import the planner, and the PAA switch record is core/todolist-settings.ts.",
+        "planner/ imports no settings/: the PAA switch record is core/todolist-settings.ts, and what it shares with settings' group pages is core/planner-kit.",
     }),
   },
   {

@@ -11,6 +11,8 @@ const DIGEST_INTRO =
 export function MemoryPane(props: {
   memory: AIMemory;
   processing: boolean;
+  /** a delete or clear is running: the lists' buttons wait */
+  busy?: boolean;
   onBuild: () => void;
   onDelete: (field: MemoryField, index: number) => void;
   onClear: (field: MemoryField, title: string) => void;
@@ -32,7 +34,12 @@ export function MemoryPane(props: {
             <div style={{ display: "flex", justifyContent: "space-between" }}>
               <strong>{title}</strong>
               {items.length > 0 && (
-                <button type="button" style={dangerLink} onClick={() => props.onClear(field, title)}>
+                <button
+                  type="button"
+                  style={dangerLink}
+                  disabled={props.busy}
+                  onClick={() => props.onClear(field, title)}
+                >
                   清空
                 </button>
               )}
@@ -51,6 +58,7 @@ export function MemoryPane(props: {
                       type="button"
                       style={dangerLink}
                       aria-label={`删除第 ${index + 1} 条`}
+                      disabled={props.busy}
                       onClick={() => props.onDelete(field, index)}
                     >
                       删除

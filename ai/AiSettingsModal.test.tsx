@@ -114,3 +114,31 @@ test("a refused save is shown and keeps the dialog open", async () => {
   expect(await screen.findByText(/保存失败：Only the assistant's owner/)).toBeTruthy();
   expect(closed).not.toHaveBeenCalled();
 });
+
+test("a memory item's 删除 is held while its request runs, so a second press deletes nothing more", async () => {
+  let release: (answer: Answer) => void = () => undefined;
+  const api = routeFetch([
+    ["GET", /^\/api\/ai\/\d+$/, () => ({ body: { agent: agent(8) } })],
+    [
+      "GET",
+      /\/memory$/,
+      () => ({ body: { memory: { system_memory: ["a", "b"], short_memory: [], long_memory_summary: [] } } }),
+    ],
+    ["GET", /\/digests/, () => ({ body: { digests: [] } })],
+    ["GET", /\/tasks$/, () => ({ body: { tasks: [] } })],
+    ["GET", /\/my-scope$/, () => ({ body: { ai_share_scope: "all" } })],
+    ["DELETE", /\/memory/, () => new Promise<Answer>((resolve) => (release = resolve))],
+  ]);
+  render(<AiSettingsModal aiId={8} visible />);
+  fireEvent.click(await screen.findByRole("tab", { name: "记忆" }));
+  const first = await screen.findByRole("button", { name: "删除第 1 条" });
+  fireEvent.click(first);
+  fireEvent.click(first);
+  await waitFor(() => expect(api.of("DELETE", /\/memory/)).toHaveLength(1));
+  expect(screen.getByRole<HTMLButtonElement>("button", { name: "删除第 1 条" }).disabled).toBe(true);
+  release({ body: { memory: { system_memory: ["b"], short_memory: [], long_memory_summary: [] } } });
+  await waitFor(() =>
+    expect(screen.getByRole<HTMLButtonElement>("button", { name: "删除第 1 条" }).disabled).toBe(false),
+  );
+  expect(api.of("DELETE", /\/memory/)).toHaveLength(1);
+});

@@ -155,6 +155,7 @@ export function AiSettingsModal({ aiId, visible = false, onClose = noop, onSaved
           <MemoryPane
             memory={s.memory}
             processing={s.processing}
+            busy={s.memoryBusy}
             onBuild={() => void s.build()}
             onDelete={(f, i) => void s.deleteMemory(f, i)}
             onClear={(f, t) => void s.clearMemory(f, t)}

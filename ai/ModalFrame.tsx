@@ -1,6 +1,6 @@
 /** The dialogs' frame: a dimmed backdrop that fades in, a white panel, and Escape as the back request. */
 import type { CSSProperties, ReactNode } from "react";
-import { useEffect } from "react";
+import { useEscapeLayer } from "../core/escape-stack";
 import { ensureFadeKeyframes, FADE_IN } from "../core/fade";
 import { Icon } from "../core/Icon";
 
@@ -24,16 +24,7 @@ export function ModalFrame({
   panelStyle,
 }: ModalFrameProps) {
   ensureFadeKeyframes();
-  useEffect(() => {
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== "Escape" || event.isComposing || event.defaultPrevented) return;
-      event.preventDefault();
-      onClose();
-    };
-    // capture: the dialog answers Escape before anything under it
-    window.addEventListener("keydown", onKey, true);
-    return () => window.removeEventListener("keydown", onKey, true);
-  }, [onClose]);
+  useEscapeLayer(onClose);
   return (
     <div
       style={{

@@ -1,6 +1,7 @@
 /** The side drawer of one Pro agent: its chat with the user, and the tasks given to it. */
 import { useCallback, useEffect, useState } from "react";
 import { listAITasks, updateAITask } from "../core/apiClient";
+import { useEscapeLayer } from "../core/escape-stack";
 import { Icon } from "../core/Icon";
 import { theme } from "../core/theme";
 import type { AITask } from "./agent-records";
@@ -22,16 +23,6 @@ export interface ProAgentDrawerProps {
 }
 
 export const NO_TASKS = "暂无任务。在聊天中给 AI 布置任务，会自动记录在这里。";
-
-/** Escape belongs to the drawer only when no dialog stands above it and no input method is composing. */
-export function drawerTakesEscape(
-  event: { key: string; isComposing?: boolean; keyCode?: number; defaultPrevented?: boolean },
-  doc: Document,
-): boolean {
-  if (event.key !== "Escape" || event.isComposing || event.keyCode === 229 || event.defaultPrevented)
-    return false;
-  return doc.querySelector('[role="dialog"][aria-modal="true"]') === null;
-}
 
 function DrawerTasks({ agentId }: { agentId: Id }) {
   const [tasks, setTasks] = useState<AITask[]>([]);
@@ -127,13 +118,8 @@ export function ProAgentDrawer({
   drawerWidth = 360,
 }: ProAgentDrawerProps) {
   const [tab, setTab] = useState<"chat" | "tasks">("chat");
-  useEffect(() => {
-    const onKey = (event: KeyboardEvent) => {
-      if (drawerTakesEscape(event, document)) onClose();
-    };
-    window.addEventListener("keydown", onKey);
-    return () => window.removeEventListener("keydown", onKey);
-  }, [onClose]);
+  // a dialog opened over the drawer ranks above it and takes Escape alone
+  useEscapeLayer(onClose);
   const pill = (active: boolean) => ({
     border: "none",
     borderRadius: 12,

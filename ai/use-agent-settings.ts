@@ -49,6 +49,9 @@ export function useAgentSettings(aiId: Id | null | undefined, visible: boolean) 
   const [saving, setSaving] = useState(false);
   const [adding, setAdding] = useState(false);
   const [processing, setProcessing] = useState(false);
+  // memory items are addressed by position: one change at a time, or a second press hits the next item
+  const [memoryBusy, setMemoryBusy] = useState(false);
+  const memoryHeld = useRef(false);
   const shownId = useRef(aiId);
   const token = readToken();
   const isShown = (id: Id) => shownId.current != null && String(shownId.current) === String(id);
@@ -152,15 +155,25 @@ export function useAgentSettings(aiId: Id | null | undefined, visible: boolean) 
     }
   };
 
-  const memoryAction = (tag: string, words: string, target: { field: MemoryField; index?: number }) =>
-    act(tag, words, async (id, current) => {
-      const reply = await deleteAIMemory(id, target, current);
-      if (reply.memory && isShown(id)) setMemory(reply.memory);
-    });
+  const memoryAction = async (tag: string, words: string, target: { field: MemoryField; index?: number }) => {
+    if (memoryHeld.current) return false;
+    memoryHeld.current = true;
+    setMemoryBusy(true);
+    try {
+      return await act(tag, words, async (id, current) => {
+        const reply = await deleteAIMemory(id, target, current);
+        if (reply.memory && isShown(id)) setMemory(reply.memory);
+      });
+    } finally {
+      memoryHeld.current = false;
+      setMemoryBusy(false);
+    }
+  };
 
   const deleteMemory = (field: MemoryField, index: number) =>
     memoryAction("delete mem", "删除失败", { field, index });
   const clearMemory = async (field: MemoryField, title: string) => {
+    if (memoryHeld.current) return;
     if (!(await showConfirm(`清空「${title}」的全部内容？`, "清空记忆"))) return;
     await memoryAction("clear mem", "清空失败", { field });
   };
@@ -236,6 +249,7 @@ export function useAgentSettings(aiId: Id | null | undefined, visible: boolean) 
     saving,
     adding,
     processing,
+    memoryBusy,
     load,
     save,
     chooseScope,

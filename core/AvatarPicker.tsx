@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import type { CSSProperties } from "react";
 import { readStoredToken, uploadAvatarImage } from "./apiClient";
 import { CROP_SIZE, drawRect, JPEG_QUALITY, openingZoom, ZOOM_MAX, ZOOM_STEP } from "./avatar-crop";
+import { useEscapeLayer } from "./escape-stack";
 import { Icon } from "./Icon";
 import { compressToTarget } from "./image";
 import { theme } from "./theme";
@@ -60,6 +61,7 @@ export function AvatarPicker({
   const drag = useRef<{ x: number; y: number } | null>(null);
   const [uploading, setUploading] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  useEscapeLayer(() => setImage(null), image !== null);
 
   useEffect(() => {
     const context = canvas.current?.getContext?.("2d");
@@ -162,7 +164,7 @@ export function AvatarPicker({
         }}
       />
       {image && (
-        <div style={layer} onKeyDown={(event) => event.key === "Escape" && setImage(null)}>
+        <div style={layer}>
           <div
             role="dialog"
             aria-modal="true"

@@ -1,6 +1,7 @@
 import type { CSSProperties, MouseEvent } from "react";
 import { useCallback, useEffect, useId, useState } from "react";
 import { createPortal } from "react-dom";
+import { useEscapeLayer } from "./escape-stack";
 import { _resolve, _subscribe } from "./confirm-bus";
 import { shadowCss, theme } from "./theme";
 
@@ -75,14 +76,8 @@ export function ConfirmDialogHost() {
     _resolve(value);
   }, []);
 
-  useEffect(() => {
-    if (!visible) return;
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === "Escape") answer(false);
-    };
-    document.addEventListener("keydown", onKey);
-    return () => document.removeEventListener("keydown", onKey);
-  }, [visible, answer]);
+  const dismiss = useCallback(() => answer(false), [answer]);
+  useEscapeLayer(dismiss, visible);
 
   if (!visible) return null;
 

@@ -1,6 +1,7 @@
 /** A centred dialog card over a dimmed backdrop, used by the tree's own dialogs. */
 import { APP_FONT_STACK } from "./fonts";
-import { useEffect, useId, useRef, type CSSProperties, type ReactNode } from "react";
+import { useId, type CSSProperties, type ReactNode } from "react";
+import { KEEP_OPEN, useEscapeLayer } from "./escape-stack";
 import { FADE_IN, ensureFadeKeyframes } from "./fade";
 import { theme } from "./theme";
 
@@ -22,7 +23,7 @@ export function dialogButton(primary: boolean, disabled = false): CSSProperties 
 export interface DialogFrameProps {
   title: ReactNode;
   onBackdrop?: () => void;
-  /** The platform's close request (Escape). */
+  /** The platform's close request (Escape); without it Escape leaves the dialog open. */
   onEscape?: () => void;
   width?: number;
   /** The card's largest height, e.g. "88vh"; it scrolls beyond. */
@@ -46,17 +47,8 @@ export function DialogFrame({
 }: DialogFrameProps) {
   const titleId = useId();
   ensureFadeKeyframes();
-  const escape = useRef(onEscape);
-  escape.current = onEscape;
-  const wantsEscape = onEscape !== undefined;
-  useEffect(() => {
-    if (!wantsEscape) return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape") escape.current?.();
-    };
-    window.addEventListener("keydown", onKey);
-    return () => window.removeEventListener("keydown", onKey);
-  }, [wantsEscape]);
+  // without its own Escape the dialog still takes the key: nothing under it closes
+  useEscapeLayer(onEscape ?? KEEP_OPEN);
   return (
     <div
       style={{

@@ -13,7 +13,8 @@ import { findNode } from "../core/tree";
 import { MainArea } from "./layout/MainArea";
 import { useWorkspacePanes } from "./layout/use-workspace-panes";
 import { WorkspaceLayout } from "./layout/WorkspaceLayout";
-import { locateNode, useReadOnlyRule } from "./layout/locate";
+import { useReadOnlyRule } from "./layout/locate";
+import { useOpenItem } from "./layout/use-open-item";
 import { usePendingCoverRetry } from "./covers/use-pending-cover-retry";
 import { registerWorkspaceSlot } from "./layout/slots";
 import { SocialPageModal, useSocialPages } from "./SocialPageModal";
@@ -28,7 +29,7 @@ import { useTrashActions } from "./use-trash-actions";
 import { useTreeActions } from "./use-tree-actions";
 import { useTreeSync } from "./use-tree-sync";
 import { useTodolistEnabled } from "./use-todolist-enabled";
-import { WorkspaceSidebar } from "./WorkspaceSidebar";
+import { WorkspaceSidebar, type TreePress } from "./WorkspaceSidebar";
 
 const READ_ONLY_NOTICE_MS = 3000;
 
@@ -45,6 +46,7 @@ export function NotesScreen() {
   const fieldSaves = useRef<FieldSaveTable>(new Map());
   const editedSharedNotes = useRef(new Map<string, GroupLeafNode>());
   const renameSlot = useRef<((context: { nodeId: NodeId } | null) => void) | null>(null);
+  const pressSlot = useRef<TreePress | null>(null);
 
   const shared = useSharedGroup({
     isAuthenticated: signedIn,
@@ -55,13 +57,25 @@ export function NotesScreen() {
   });
   const { sharedNodes } = shared;
   const social = useSocialPages(shared.refreshSharedFolders);
+  const showRef = useRef<(node: TreeNode) => void>(() => undefined);
+  const opening = useOpenItem({
+    treeRef,
+    changeTree,
+    sharedNodes,
+    setSharedData: shared.setSharedData,
+    openId,
+    // details are read for items of the trees; a tab restored before they loaded reads once they have
+    openFound: openId != null && (findNode(tree, openId) ?? findNode(sharedNodes, openId)) !== null,
+    show: (node) => showRef.current(node),
+  });
+  const { detached } = opening;
   const findShown = useCallback(
-    (id: NodeId) => findNode(treeRef.current, id) ?? findNode(sharedNodes, id),
-    [treeRef, sharedNodes],
+    (id: NodeId) => findNode(treeRef.current, id) ?? findNode(sharedNodes, id) ?? findNode(detached, id),
+    [treeRef, sharedNodes, detached],
   );
   const open = openId == null ? null : findShown(openId);
   const panes = useWorkspacePanes({
-    locate: (id) => locateNode(treeRef.current, sharedNodes, id),
+    locate: opening.locate,
     setOpenId,
     setActiveId,
     openNode: open,
@@ -97,11 +111,14 @@ export function NotesScreen() {
   });
 
   const readOnlyTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const inGrace = opening.inGrace;
   const showReadOnly = useCallback(() => {
+    // a group note that has just opened may refuse a title its editor settles: no notice for that
+    if (inGrace()) return;
     if (readOnlyTimer.current) clearTimeout(readOnlyTimer.current);
     setReadOnly(true);
     readOnlyTimer.current = setTimeout(() => setReadOnly(false), READ_ONLY_NOTICE_MS);
-  }, []);
+  }, [inGrace]);
   useEffect(() => () => void (readOnlyTimer.current && clearTimeout(readOnlyTimer.current)), []);
 
   const fields = useFieldSaves({
@@ -130,17 +147,18 @@ export function NotesScreen() {
     shared,
     hasBody: panes.hasBody,
     onLeaveTree: panes.forget,
+    leaveBoards: panes.leaveBoards,
   });
 
   const openInTab = tabs?.openInTab;
   const leaveBoards = panes.leaveBoards;
   const onOpenLeaf = useCallback(
-    (node: TreeNode) => {
+    (node: TreeNode, label?: string) => {
       leaveBoards();
       setActiveId(node.id);
       recordView(node);
       setOpenId(node.id);
-      openInTab?.({ nodeId: node.id, label: node.name || "未命名" });
+      openInTab?.({ nodeId: node.id, label: label ?? (node.name || "未命名") });
     },
     [recordView, openInTab, leaveBoards],
   );
@@ -153,17 +171,11 @@ export function NotesScreen() {
     },
     [openInTab, leaveBoards],
   );
-  const onSelect = useCallback(
-    (node: TreeNode) => (node.type === "folder" ? onOpenFolder(node) : onOpenLeaf(node)),
-    [onOpenFolder, onOpenLeaf],
-  );
-  const openById = useCallback(
-    (id: NodeId) => {
-      const found = locateNode(treeRef.current, sharedNodes, id);
-      if (found) onSelect(found.node);
-    },
-    [treeRef, sharedNodes, onSelect],
-  );
+  useEffect(() => {
+    showRef.current = (node) => (node.type === "folder" ? onOpenFolder(node) : onOpenLeaf(node));
+  });
+  const { openById } = opening;
+  const onSelect = useCallback((node: TreeNode) => openById(node.id), [openById]);
 
   const onSwitchTemplate = useTemplateSwitch({ treeRef, changeTree, openId, open: onOpenLeaf });
   if (!session) return null;
@@ -187,12 +199,13 @@ export function NotesScreen() {
       trashActions={trashActions}
       activeId={activeId}
       setActiveId={setActiveId}
-      onOpenLeaf={onOpenLeaf}
+      onOpenLeaf={onSelect}
       onOpenFolder={onOpenFolder}
       activeChatId={panes.openChatId}
       openChat={panes.openChat}
       onOpenSocial={(page, extra) => social.open(page, extra)}
       renameSlot={renameSlot}
+      pressSlot={pressSlot}
       paaPanel={paaPanel}
       notice={
         sync.refusal !== null && (
@@ -213,7 +226,12 @@ export function NotesScreen() {
             recents={recents}
             onOpenId={openById}
             onSelect={onSelect}
-            onSelectChild={openById}
+            onSelectChild={(id) => {
+              // as in the tree: a folder toggles (a locked one asks first), a leaf opens
+              const child = findShown(id);
+              if (child?.type === "folder") pressSlot.current?.toggle(id);
+              else if (child) pressSlot.current?.select(id);
+            }}
             onTitleChange={fields.onTitleChange}
             onPoemTitleChange={fields.onPoemTitleChange}
             viewer={{

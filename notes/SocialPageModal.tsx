@@ -3,6 +3,7 @@
  * screen, with the notice dialog inside it; the family and friends chat lists' add menus open them.
  */
 import { useCallback, useState, type CSSProperties } from "react";
+import { useEscapeLayer } from "../core/escape-stack";
 import { ensureFadeKeyframes, FADE_IN } from "../core/fade";
 import { theme } from "../core/theme";
 import { FriendCreatePage, FriendRequestsPage, FriendSearchPage, NotifyDialogHost } from "../planner";
@@ -39,6 +40,8 @@ export function useSocialPages(onGroupsChanged: () => unknown) {
 
 export function SocialPageModal({ target, onClose }: { target: SocialPageTarget; onClose: () => void }) {
   ensureFadeKeyframes();
+  // a notice inside the page ranks above it and takes Escape first
+  useEscapeLayer(onClose);
   const common = { embedded: true, type: target.type, onClose };
   return (
     <div role="dialog" aria-modal="true" aria-label="家人与朋友" style={layer}>

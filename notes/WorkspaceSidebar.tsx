@@ -41,8 +41,15 @@ export interface WorkspaceSidebarProps {
   onOpenSocial: (page: SocialPage, extra: { type: string; groupId?: GroupId }) => void;
   /** Lets the group writes open the rename field of a note they just made. */
   renameSlot: { current: ((context: { nodeId: NodeId } | null) => void) | null };
+  /** Lets the folder pane press a child as the tree does: a folder toggles (asking a lock's password), a leaf opens. */
+  pressSlot: { current: TreePress | null };
   notice?: ReactNode;
   paaPanel?: ReactNode;
+}
+
+export interface TreePress {
+  toggle: (id: NodeId) => void;
+  select: (id: NodeId) => void;
 }
 
 export function WorkspaceSidebar(props: WorkspaceSidebarProps) {
@@ -60,6 +67,7 @@ export function WorkspaceSidebar(props: WorkspaceSidebarProps) {
   );
   const view = useTreeView({ ...props, treeWithShared, afterLeafSelect: () => stepAside() });
   props.renameSlot.current = view.setRenameContext;
+  props.pressSlot.current = { toggle: view.handleToggle, select: view.handleSelect };
   const feeds = useSpaceFeeds(tabs, shared.sharedData.groups, true);
   const conflicts = useConflictCount();
   const [showConflicts, setShowConflicts] = useState(false);

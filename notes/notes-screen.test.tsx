@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { MemoryRouter, Route, Routes } from "react-router";
 import { setSessionExpiredNavigator } from "../core/apiClient";
 import { saveLocalTree } from "../core/offline";
+import { TabContext, type TabManager } from "../core/tab-context";
 import { NotesScreen } from "./NotesScreen";
 import { fakeService, settleAll, signInAnn, tearDownSync } from "./sync-test-kit";
 import type { Call, Reply } from "./sync-test-kit";
@@ -125,4 +126,70 @@ test("after every load failed, a return to the page takes the service's tree ins
   await act(() => settleAll(3000));
   expect(names()).toEqual(["工作", "N1"]);
   expect(service.treeSaves()).toEqual([]);
+});
+
+test("a note opened from the tree reads its record and shows when it was made", async () => {
+  // the editor's menus measure the caret, which jsdom does not lay out
+  if (!("getBoundingClientRect" in Range.prototype))
+    Object.assign(Range.prototype, { getBoundingClientRect: () => new DOMRect(), getClientRects: () => [] });
+  service.answer((call: Call) => {
+    if (call.path === "/api/folders" && call.method === "GET") return folders();
+    if (call.path === "/api/notes/private/1")
+      return { body: { note: { id: 1, title: "N1", contents: "", created_at: "2024-05-01 10:00" } } };
+    return undefined;
+  });
+  await mount();
+  const row = within(screen.getByRole("region", { name: "我的笔记" })).getByText("N1");
+  fireEvent.click(row);
+  await act(() => settleAll());
+  expect(service.sent.filter((c) => c.path === "/api/notes/private/1").map((c) => c.method)).toEqual(["GET"]);
+  expect(screen.getByText(/创建于 2024-05-01/)).toBeTruthy();
+});
+
+const tabManagerStub = (): TabManager => ({
+  openInTab: () => undefined,
+  closeTab: () => undefined,
+  updateTabLabel: () => undefined,
+  registerSwitchHandler: () => undefined,
+  openPaaTab: () => undefined,
+  searchQuery: "",
+  sidebarCollapsed: false,
+  setSidebarCollapsed: () => undefined,
+  toggleSidebar: () => undefined,
+  sidebarWidth: 280,
+  setSidebarWidth: () => undefined,
+  activeGroupId: null,
+  switchGroup: () => undefined,
+  groupList: [],
+  setGroupList: () => undefined,
+});
+
+test("an untitled empty note switched to a poem opens in a tab labelled 新诗词", async () => {
+  if (!("getBoundingClientRect" in Range.prototype))
+    Object.assign(Range.prototype, { getBoundingClientRect: () => new DOMRect(), getClientRects: () => [] });
+  const openInTab = vi.fn();
+  service.answer((call: Call) => {
+    if (call.path === "/api/folders" && call.method === "GET") return folders();
+    if (call.path === "/api/poems" && call.method === "POST") return { body: { id: 5 } };
+    return undefined;
+  });
+  const untitled = served(1);
+  folders = () => tree({ ...untitled, noteMap: (untitled.noteMap ?? []).map((n) => ({ ...n, name: "" })) });
+  render(
+    <MemoryRouter initialEntries={["/notes"]}>
+      <TabContext.Provider value={{ ...tabManagerStub(), openInTab }}>
+        <NotesScreen />
+      </TabContext.Provider>
+    </MemoryRouter>,
+  );
+  await act(() => settleAll());
+  const noteRow = within(screen.getByRole("region", { name: "我的笔记" }))
+    .getAllByTestId("tree-row")
+    .find((row) => row.dataset.kind === "note");
+  fireEvent.click(within(noteRow as HTMLElement).getAllByTestId("tree-title")[0] as HTMLElement);
+  await act(() => settleAll());
+  fireEvent.click(screen.getByRole("button", { name: "模板与 AI 助手" }));
+  fireEvent.click(screen.getByRole("menuitemradio", { name: "Sonvira" }));
+  await act(() => settleAll());
+  expect(openInTab).toHaveBeenLastCalledWith({ nodeId: "p_5", label: "新诗词" });
 });

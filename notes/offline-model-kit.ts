@@ -35,8 +35,8 @@ export class ModelService {
   refuseNextWrite = false;
   /** the next request meets a restarting service: not handled, the connection drops */
   restarting = false;
-  /** replies lost per create title, the one case the wire cannot tell apart */
-  lostCreates = new Map<string, number>();
+  /** a keyed create's first reply, given again to a repeat as the real service does */
+  private createReplies = new Map<string, Handled>();
   private nextId = 1;
   private clock = 0;
 
@@ -56,12 +56,13 @@ export class ModelService {
       return reply({ status: 500, body: { error: "refused once" } });
     }
     const body = typeof init.body === "string" ? (JSON.parse(init.body) as Record<string, unknown>) : {};
-    const handled = this.handle(method, url.slice(API_URL.length), body);
+    const key = method === "POST" ? new Headers(init.headers).get("Idempotency-Key") : null;
+    const handled =
+      (key === null ? undefined : this.createReplies.get(key)) ??
+      this.handle(method, url.slice(API_URL.length), body);
+    if (key !== null) this.createReplies.set(key, handled);
     if (this.loseNextReply) {
       this.loseNextReply = false;
-      if (method === "POST" && typeof body.title === "string") {
-        this.lostCreates.set(body.title, (this.lostCreates.get(body.title) ?? 0) + 1);
-      }
       throw new TypeError("Failed to fetch");
     }
     return reply(handled);

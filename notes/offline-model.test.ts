@@ -3,8 +3,8 @@
  * faults, then one promise checked whole. After a final online and flush, nothing is queued; the
  * service holds every live note once, with its last title and its last text (or the text lost a
  * conflict and is among the backups); a deleted note is gone; every tab's tree shows each live note
- * once, under its service id. A create whose reply the network lost is made twice on the service
- * (the wire has no idempotency key): such extra records are counted apart, and only those.
+ * once, under its service id. A create whose reply the network lost makes one record all the same:
+ * its key answers the repeat with the first reply.
  * In Node there is no `navigator.locks`: the tabs meet over the lease kept in storage.
  */
 import "../editor/test-support/iterator-helpers";
@@ -307,12 +307,11 @@ async function checkPromise(model: Model, real: Real): Promise<void> {
   expect(await store.pendingWriteCount(), "nothing is queued").toBe(0);
   const backups = await store.getConflictBackups();
   const keptTexts = (id: number) =>
-    backups.filter((b) => b.type === "blocks" && Number(b.id) === id).map((b) => textOf(b.offline));
+    backups.flatMap((b) => (b.type === "blocks" && Number(b.id) === id ? [textOf(b.offline)] : []));
   const records = [...service.records.values()];
   for (const note of model.notes) {
     const made = records.filter((r) => r.createdFrom === note.key).length;
-    const lost = service.lostCreates.get(note.key) ?? 0;
-    expect(made, `records made by ${note.key} (lost create replies: ${lost})`).toBeLessThanOrEqual(1 + lost);
+    expect(made, `records made by ${note.key}`).toBeLessThanOrEqual(1);
     const id = serviceIdOf(note, disk);
     if (note.deleted) {
       if (id !== undefined)
@@ -368,7 +367,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-test("offline editing in two tabs loses nothing and doubles nothing but lost create replies", async () => {
+test("offline editing in two tabs loses nothing and doubles nothing, lost create replies included", async () => {
   await fc.assert(
     fc.asyncProperty(fc.commands(commands, { maxCommands: 30, size: "max" }), async (cmds) => {
       const { model, real } = await setup();

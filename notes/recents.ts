@@ -4,7 +4,7 @@
  * item when `item_type` and `id` are equal.
  */
 import { nowStr } from "../core/date-utils";
-import { isGroupNode, leafKindOf, toServiceId } from "../core/tree";
+import { isGroupNode, leafId, leafKindOf, toServiceId } from "../core/tree";
 import type { TreeNode } from "../core/tree";
 
 export interface RecentItem {
@@ -49,6 +49,10 @@ export function mergeRecents(server: readonly unknown[], local: readonly unknown
     return x === y ? 0 : x < y ? 1 : -1;
   });
 }
+
+/** The node id a recents row opens: artworks and notes are numbered apart, so each has its own form. */
+export const recentNodeId = (item: Pick<RecentItem, "id" | "item_type">): string =>
+  leafId(item.item_type === "artwork" ? "artwork" : "note", item.id);
 
 /** The list with the opened node in front; null when the node is not one the recents keep. */
 export function withViewed(

@@ -13,6 +13,7 @@ import { columnList, columnName } from "../public";
 import type { SpaceColumn } from "../public";
 import { hashLockPassword } from "./tree-view/lock-rules";
 import type { LockMode } from "./tree-view/LockModal";
+import { titleOf } from "./share/share-entry";
 import type { TreeChange } from "./use-tree-load";
 
 export interface PublishTarget {
@@ -20,6 +21,9 @@ export interface PublishTarget {
   d1_id: number | string | null;
   contentType: string;
   title: string;
+  content: string;
+  /** The node's tags as it holds them, else an empty list. */
+  tags: unknown;
 }
 
 export interface LockRequest {
@@ -36,7 +40,9 @@ export function publishTargetOf(node: TreeNode): PublishTarget {
     nodeId: node.id,
     d1_id: node.d1_id ?? node.sharedNoteId ?? null,
     contentType: (node.type !== "folder" && node.contentType) || node.type,
-    title: node.name ?? "",
+    title: titleOf(node),
+    content: (node.type !== "folder" && node.content) || "",
+    tags: (node.type !== "folder" && node.tags) || [],
   };
 }
 

@@ -1,7 +1,8 @@
 /**
  * Switching an empty note's template (note, artwork or poem). A synced note's record is replaced:
  * the old one deleted and a new one of the other kind created, each awaited in order, so the node
- * always points at the newest record. A poem is made in the root poem folder.
+ * always points at the newest record. A poem is made in the root poem folder. The record is read
+ * first: one that holds anything, or that cannot be read, is never deleted.
  */
 import { useCallback } from "react";
 import { readStoredToken } from "../core/api/session";
@@ -11,13 +12,32 @@ import {
   createPrivateNote,
   deletePrivateArtwork,
   deletePrivateNote,
+  getPrivateArtwork,
+  getPrivateNote,
 } from "../core/apiClient";
+import { notify } from "../core/notify-bus";
+import { recordOf, withArtworkDetails, withNoteDetails } from "./layout/open-rules";
 import { todayStr } from "../core/date-utils";
 import { addNode, findNode, leafKindOf, removeNode, replaceNode } from "../core/tree";
 import type { NodeId, TreeNode } from "../core/tree";
 import type { TreeChange } from "./use-tree-load";
 
 export type Template = "note" | "artwork" | "poem";
+
+export const SWITCH_REFUSED = "模板未切换：这条记录已有内容";
+
+const hasText = (value: unknown): boolean =>
+  (typeof value === "string" && value.trim() !== "" && value !== "None") || typeof value === "number";
+
+/** Whether a read record holds nothing a switch would lose (its body is the editor's to judge). */
+export function recordIsEmpty(kind: "note" | "artwork", reply: unknown): boolean {
+  const record = recordOf(reply, kind);
+  const fields =
+    kind === "artwork"
+      ? ["imageUrl", "medium", "dimensions", "year", "description", "contents"]
+      : ["contents"];
+  return !fields.some((field) => hasText(record[field]));
+}
 
 /** The first folder, depth first, whose id begins `pf_root_`. */
 function rootPoemFolder(tree: readonly TreeNode[]): TreeNode | null {
@@ -46,6 +66,24 @@ export function useTemplateSwitch({ treeRef, changeTree, openId, open }: UseTemp
       const current = leafKindOf(node) === "artwork" ? "artwork" : "note";
       if (target === current) return;
       const token = readStoredToken();
+      if (node.d1_id != null && token) {
+        const read = current === "artwork" ? getPrivateArtwork : getPrivateNote;
+        let empty: boolean;
+        try {
+          const reply = await read(node.d1_id, token);
+          empty = recordIsEmpty(current, reply);
+          if (!empty) {
+            const merge = current === "artwork" ? withArtworkDetails : withNoteDetails;
+            changeTree((tree) =>
+              replaceNode(tree, node.id, (n) => (n.type === "folder" ? n : merge(n, reply))),
+            );
+          }
+        } catch (error) {
+          notify(`模板未切换：${error instanceof Error ? error.message : String(error)}`);
+          return;
+        }
+        if (!empty) return notify(SWITCH_REFUSED);
+      }
       const removeOld = () =>
         node.d1_id != null && token
           ? (current === "artwork" ? deletePrivateArtwork : deletePrivateNote)(node.d1_id, token)

@@ -14,6 +14,7 @@ const start = (): TreeNode[] => [folder(10, [note("n_1", 1)], { server_id: 10, n
 
 function setup() {
   const closeTab = vi.fn();
+  const leaveBoards = vi.fn();
   const shared = {
     doSharedFolderRename: vi.fn(),
     doSharedNoteRename: vi.fn(),
@@ -45,10 +46,11 @@ function setup() {
       setActiveId,
       closeTab,
       shared,
+      leaveBoards,
     });
     return { ...actions, tree, openId, setOpenId, changeTree, trash: trash.trash };
   });
-  return { ...view, closeTab, shared };
+  return { ...view, closeTab, shared, leaveBoards };
 }
 
 let service: ReturnType<typeof fakeService>;
@@ -130,4 +132,15 @@ test("group nodes are renamed and deleted through the group hook", async () => {
   await act(() => view.result.current.remove(groupFolder));
   expect(view.shared.doSharedFolderRename).toHaveBeenCalledWith(groupFolder, "new");
   expect(view.shared.doSharedFolderDelete).toHaveBeenCalledWith(groupFolder, null, null);
+});
+
+test("a new note or poem clears the open chat, so it is not hidden behind it", async () => {
+  const view = setup();
+  await createOpenNote(view);
+  expect(view.leaveBoards).toHaveBeenCalledTimes(1);
+  act(() => view.result.current.changeTree((tree) => [...tree, folder("pf_root_1", [])]));
+  act(() => view.result.current.createNote(findNode(view.result.current.tree, "pf_root_1") as TreeNode));
+  await act(() => settleAll());
+  expect(view.result.current.openId).toBe("p_77");
+  expect(view.leaveBoards).toHaveBeenCalledTimes(2);
 });

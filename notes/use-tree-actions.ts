@@ -84,6 +84,8 @@ export interface UseTreeActionsOptions {
   hasBody?: (id: NodeId) => boolean;
   /** A note that left the tree (deleted or abandoned). */
   onLeaveTree?: (id: NodeId) => void;
+  /** Leaves the open chat and the PAA board, so the new item shows. */
+  leaveBoards?: () => void;
 }
 
 export function useTreeActions(options: UseTreeActionsOptions) {
@@ -114,7 +116,8 @@ export function useTreeActions(options: UseTreeActionsOptions) {
           name: "",
         };
         changeTree((current) => addNode(current, folderId, node));
-        const { setOpenId, setActiveId, openInTab } = latest.current;
+        const { setOpenId, setActiveId, openInTab, leaveBoards } = latest.current;
+        leaveBoards?.();
         setOpenId(node.id);
         setActiveId(node.id);
         openInTab?.({ nodeId: node.id, label: "新诗词" });
@@ -134,6 +137,7 @@ export function useTreeActions(options: UseTreeActionsOptions) {
       const placed = placeNewNote(treeRef.current, folder.id, node, afterId);
       if (!placed) return;
       changeTree(() => placed.tree);
+      latest.current.leaveBoards?.();
       setOpenId(node.id);
       setActiveId(node.id);
       openInTab?.({ nodeId: node.id, label: "新笔记" });

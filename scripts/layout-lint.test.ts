@@ -36,6 +36,8 @@ test.each([
   ["settings/probe.ts", "../web/global-style", "Only web/main.tsx and the root layout"],
   ["settings/probe.tsx", "../ai", "settings/ imports no ai/: its tab bodies come from the slots"],
   ["settings/my-space/probe.tsx", "../../public", "settings/ imports no public/"],
+  ["settings/groups/probe.tsx", "../../planner", "settings/ imports no planner/"],
+  ["settings/probe.ts", "../notes", "settings/ imports no notes/"],
   ["planner/panel/probe.tsx", "../../settings", "planner/ imports no settings/"],
   ["notes/probe.ts", "../core/tree/tree-ids", 'imported from its entry "core/tree"'],
   ["core/api/probe.ts", "../tree/sync-rules", 'imported from its entry "core/tree"'],
@@ -54,6 +56,8 @@ test.each([
   ["notes/probe.test.ts", "../core/tree/tree-test-kit"],
   ["core/tree/probe.ts", "./tree-ids"],
   ["core/api/probe.ts", "./notes"],
+  ["settings/groups/probe.tsx", "../../core/planner-kit"],
+  ["planner/social/probe.tsx", "../../core/api/planner"],
   ["routes/_layout.tsx", "../web/global-style"],
   ["web/main.tsx", "../routes/_layout"],
 ])("%s may import %s", async (file, from) => {

@@ -43,6 +43,7 @@ describe("CORS", () => {
       expect(String(reply.headers["access-control-allow-headers"]).toLowerCase().split(/,\s*/)).toEqual([
         "authorization",
         "content-type",
+        "idempotency-key",
       ]);
       expect(reply.headers["access-control-allow-methods"]).toContain("DELETE");
       expect(reply.headers["access-control-allow-credentials"]).toBeUndefined();

@@ -1,6 +1,7 @@
 /** The settings dialog: a centred card over a dimmed backdrop, with the settings screen inside. */
 import type { CSSProperties } from "react";
 import { createPortal } from "react-dom";
+import { KEEP_OPEN, useEscapeLayer } from "../core/escape-stack";
 import { Icon } from "../core/Icon";
 import { shadowCss, theme } from "../core/theme";
 import { SettingsScreen } from "./SettingsScreen";
@@ -58,6 +59,8 @@ export interface SettingsModalProps {
 }
 
 export function SettingsModal({ initialTab, onClose }: SettingsModalProps) {
+  // Escape leaves the settings open, and no drawer or dialog under them closes either
+  useEscapeLayer(KEEP_OPEN);
   const dialog = (
     <div style={layer}>
       <div data-settings-backdrop="" style={backdrop} onClick={onClose} />

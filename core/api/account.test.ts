@@ -1,6 +1,6 @@
 import { API_URL } from "../appConfig";
 import * as api from "../apiClient";
-import type { Reply, SentRequest } from "./test-fetch";
+import type { SentRequest } from "./test-fetch";
 import { stubFetch } from "./test-fetch";
 
 type XhrScript = {
@@ -157,10 +157,10 @@ test("an operation's failure is the transport's ApiError (a wrong current passwo
 });
 
 describe("direct uploads", () => {
-  test.each<[string, Reply, () => Promise<unknown>, string]>([
+  test.each<[string, XhrScript, () => Promise<unknown>, string]>([
     [
       "uploadFile with an error text",
-      { status: 413, body: { error: "文件过大" } },
+      { status: 413, text: '{"error":"文件过大"}' },
       () => api.uploadFile(namedFile, "tok"),
       "文件过大",
     ],
@@ -172,12 +172,12 @@ describe("direct uploads", () => {
     ],
     [
       "uploadVelkaAudio with a JSON body without error",
-      { status: 502, body: {} },
+      { status: 502, text: "{}" },
       () => api.uploadVelkaAudio(audio, "tok"),
       "Upload failed 502",
     ],
-  ])("%s", async (_name, reply, call, message) => {
-    net.reply(reply);
+  ])("%s", async (_name, script, call, message) => {
+    xhrScript = script;
     await expect(call()).rejects.toThrow(message);
   });
 

@@ -86,7 +86,11 @@ export function postChatMessage(
   extra?: Fields | null,
 ): Promise<unknown> {
   const body = { text, ...(given(extraContext) ? { extra_context: extraContext } : {}), ...extra };
-  return apiRequest(`${chatPath(chatId)}/message`, sendJson("POST", body, token));
+  // an assistant in the chat may answer within this request: it waits past the service's model wait
+  return apiRequest(`${chatPath(chatId)}/message`, {
+    ...sendJson("POST", body, token),
+    timeLimit: "assistantMessage",
+  });
 }
 
 export function markChatRead(chatId: Id, token: string): Promise<unknown> {

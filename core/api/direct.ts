@@ -1,11 +1,13 @@
 /**
- * Requests sent outside `apiRequest`: raw and progress uploads and the activity log. They carry the
- * token they are given and have no network marker, no session-expiry rule and no console logging.
+ * Requests sent outside `apiRequest`: uploads and the activity log. They carry the token they are
+ * given and have no session-expiry rule and no console logging. An upload goes through
+ * XMLHttpRequest, the one request object that tells when bytes move, so a stalled one is cut off
+ * (with the network failure) however long a large one takes.
  */
 import { API_URL } from "../appConfig";
-import { replyErrorText } from "./errors";
+import { networkError } from "./errors";
 import { userFacingText } from "./schema-refusal";
-import { bearer } from "./transport";
+import { TIME_LIMITS, fetchWithin, watchStall } from "./time-limits";
 
 /** The reply of a file upload; callers use `url`, `name` and `size`. */
 export interface FileUploadResult {
@@ -19,18 +21,13 @@ export interface FileUploadResult {
 /** Whole percentages from 0 to 100 of the bytes sent. */
 export type ProgressHandler = (percent: number) => void;
 
-function uploadFailure(status: number, bodyText: string): Error {
-  return new Error(replyErrorText(bodyText) ?? `Upload failed ${status}`);
-}
-
-async function postRaw<T>(path: string, token: string, body: BodyInit, contentType: string): Promise<T> {
-  const response = await fetch(API_URL + path, {
-    method: "POST",
-    headers: { ...bearer(token), "Content-Type": contentType },
-    body,
-  });
-  if (!response.ok) throw uploadFailure(response.status, await response.text().catch(() => ""));
-  return (await response.json()) as T;
+async function postRaw<T>(
+  path: string,
+  token: string,
+  body: XMLHttpRequestBodyInit,
+  contentType: string,
+): Promise<T> {
+  return (await xhrUpload({ url: API_URL + path, token, body, contentType })) as T;
 }
 
 function fileName(file: Blob): string {
@@ -60,6 +57,8 @@ export interface XhrUploadRequest {
   body: XMLHttpRequestBodyInit;
   contentType?: string;
   onProgress?: ProgressHandler;
+  /** the failure text of a refusal whose reply names no `error` */
+  failureText?: (status: number) => string;
 }
 
 function parseReply(text: string): Record<string, unknown> {
@@ -71,26 +70,37 @@ function parseReply(text: string): Record<string, unknown> {
   }
 }
 
-/** A POST through XMLHttpRequest, the one request object that reports upload progress. */
+/**
+ * A POST through XMLHttpRequest, reporting upload progress; cut off with the network failure when no
+ * byte moves either way for the stall limit.
+ */
 export function xhrUpload({
   url,
   token,
   body,
   contentType,
   onProgress,
+  failureText = (status) => `Upload failed ${status}`,
 }: XhrUploadRequest): Promise<Record<string, unknown>> {
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest();
+    const stall = watchStall(TIME_LIMITS.stall, (error) => {
+      xhr.abort();
+      reject(networkError(error));
+    });
     xhr.open("POST", url);
     xhr.setRequestHeader("Authorization", `Bearer ${token}`);
     if (contentType) xhr.setRequestHeader("Content-Type", contentType);
-    if (onProgress && xhr.upload) {
+    if (xhr.upload) {
       xhr.upload.onprogress = (event) => {
-        if (!event.lengthComputable || event.total <= 0) return;
+        stall.touch();
+        if (!onProgress || !event.lengthComputable || event.total <= 0) return;
         onProgress(Math.min(100, Math.max(0, Math.round((event.loaded / event.total) * 100))));
       };
     }
+    xhr.onprogress = () => stall.touch();
     xhr.onload = () => {
+      stall.stop();
       const reply = parseReply(xhr.responseText);
       if (xhr.status >= 200 && xhr.status < 300) {
         resolve(reply);
@@ -98,12 +108,13 @@ export function xhrUpload({
       }
       const text = reply.error;
       reject(
-        new Error(
-          typeof text === "string" && text !== "" ? userFacingText(text) : `Upload failed ${xhr.status}`,
-        ),
+        new Error(typeof text === "string" && text !== "" ? userFacingText(text) : failureText(xhr.status)),
       );
     };
-    xhr.onerror = () => reject(new Error("网络错误"));
+    xhr.onerror = () => {
+      stall.stop();
+      reject(new Error("网络错误"));
+    };
     xhr.send(body);
   });
 }
@@ -143,11 +154,12 @@ export async function uploadImageProgress(
 export function logAction(type: string, action: string, token: string | null | undefined): void {
   if (!token || !action) return;
   try {
-    void fetch(`${API_URL}/api/user-logs`, {
+    const init: RequestInit = {
       method: "POST",
-      headers: { ...bearer(token), "Content-Type": "application/json" },
+      headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json" },
       body: JSON.stringify({ type, action }),
-    }).catch(() => undefined);
+    };
+    void fetchWithin(`${API_URL}/api/user-logs`, init, () => Promise.resolve()).catch(() => undefined);
   } catch {
     // a refused send is as unimportant as a failed one
   }

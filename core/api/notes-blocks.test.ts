@@ -289,6 +289,11 @@ describe("the conflict choice's reads and writes go past the local copy", () => 
     expect(kit.queue()).toEqual([]);
   });
 
+  test("saveBlocksOver with the time of the body the user saw sends it as the base", async () => {
+    await kit.notes.saveBlocksOver("21notes", 7, [text("chosen")], "tok", "S1");
+    expect(kit.sentBody()).toEqual({ blocks: [text("chosen")], base_updated_at: "S1" });
+  });
+
   test("getServiceBlocks reads the service even when a dirty local copy is kept", async () => {
     kit.answer(offline());
     await kit.notes.saveBlocks("21notes", 7, [text("mine")], "tok");

@@ -179,6 +179,7 @@ async function settleConflict(
     if (!(await keepLosingBlocks(table, noteId, server.blocks, blocks, "service"))) throw conflict;
     const reply = await apiRequest<BlocksReply>(blocksPath(table, noteId), {
       method: "PUT",
+      timeLimit: "bodySave",
       headers,
       body: blocksBody(blocks, null),
     });
@@ -236,6 +237,7 @@ async function saveInTurn(
     }
     const reply = await apiRequest<BlocksReply>(blocksPath(table, noteId), {
       method: "PUT",
+      timeLimit: "bodySave",
       headers,
       body: blocksBody(blocks, base),
     });
@@ -257,15 +259,25 @@ function serviceTarget(noteId: RecordId, what: string): number {
   return number;
 }
 
+/** The body the service holds now with its time, read past the local copy (which may hold this device's edits). */
+export async function getServiceBody(
+  table: string,
+  id: RecordId,
+  token: string,
+): Promise<{ blocks: BlockRecord[]; updated_at: string | null }> {
+  const number = serviceTarget(await currentId(id), "getServiceBlocks");
+  return readServiceBody(table, number, bearer(token));
+}
+
 /** The body the service holds now, read past the local copy (which may hold this device's edits). */
 export async function getServiceBlocks(table: string, id: RecordId, token: string): Promise<BlockRecord[]> {
-  const number = serviceTarget(await currentId(id), "getServiceBlocks");
-  return (await readServiceBody(table, number, bearer(token))).blocks;
+  return (await getServiceBody(table, id, token)).blocks;
 }
 
 /**
- * Writes a body over whatever the service holds: sent without a base time, because the user chose
- * it over the service's copy. Never queued: it rejects unless the service stored it. The local copy
+ * Writes a body the user chose over the service's copy. With `base` (the time of the service body
+ * the user saw) a body saved since is not overwritten: the service answers 409 with it; without,
+ * the write is unconditional. Never queued: it rejects unless the service stored it. The local copy
  * keeps its base time, so an editor still showing the older text meets the conflict rule.
  */
 export async function saveBlocksOver(
@@ -273,12 +285,14 @@ export async function saveBlocksOver(
   id: RecordId,
   blocks: unknown[],
   token: string,
+  base: string | null = null,
 ): Promise<BlocksReply> {
   const number = serviceTarget(await currentId(id), "saveBlocksOver");
   return apiRequest<BlocksReply>(blocksPath(table, number), {
     method: "PUT",
+    timeLimit: "bodySave",
     headers: bearer(token),
-    body: blocksBody(blocks, null),
+    body: blocksBody(blocks, base),
   });
 }
 

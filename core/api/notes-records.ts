@@ -115,17 +115,31 @@ export async function getPrivateArtwork(id: RecordId, token: string): Promise<Re
 
 // ---- writes of notes and artworks
 
-async function createRecord(kind: RecordKind, fields: Fields, token: string): Promise<CreatedReply> {
+/** The header that lets the service answer a create sent again with its first reply. */
+export const CREATE_KEY_HEADER = "Idempotency-Key";
+
+/** A create's request: its temporary id goes as its key, so a lost reply never makes a second record. */
+export const sendCreate = (token: string, fields: Fields, tempId: string): RequestInit => ({
+  method: "POST",
+  headers: { ...bearer(token), [CREATE_KEY_HEADER]: tempId },
+  body: JSON.stringify(fields),
+});
+
+async function createRecord(
+  kind: RecordKind,
+  fields: Fields,
+  token: string,
+  tempId: string = makeTempId(),
+): Promise<CreatedReply> {
   let failure: ApiError;
   try {
-    const reply = await apiRequest<CreatedReply>(recordPath(kind), send("POST", token, fields));
+    const reply = await apiRequest<CreatedReply>(recordPath(kind), sendCreate(token, fields, tempId));
     void flushQueue();
     return reply;
   } catch (error) {
     if (!isNetworkError(error)) throw error;
     failure = error;
   }
-  const tempId = makeTempId();
   const cacheKey = `${kind.member}:${tempId}`;
   const op: NewQueuedOp = { kind: kind.create, target: { tempId }, payload: fields, cacheKey };
   await keepQueued({ cacheKey, patch: () => ({ [kind.member]: { ...fields, id: tempId } }), op }, failure);
@@ -250,9 +264,35 @@ async function createQueuedFirst(kind: RecordKind, fields: Fields, token: string
     patch: () => ({ [kind.member]: { ...fields, id: tempId } }),
     op,
   });
-  if (!kept) return createRecord(kind, fields, token);
+  if (!kept) return createRecord(kind, fields, token, tempId);
   void flushQueue();
   return { id: tempId, queued: true, temp: true } satisfies QueuedReply;
+}
+
+/**
+ * Sends again a create the replay gave up, under its temporary id (its key: a create of it that did
+ * land is answered with that record). Resolves once the service made it or the create is safely
+ * queued; rejects when neither holds. A record already created just takes the fields.
+ */
+export async function createRecordAgain(
+  member: "note" | "artwork",
+  tempId: string,
+  fields: Fields,
+  token: string,
+): Promise<unknown> {
+  const kind = member === "note" ? NOTE : ARTWORK;
+  const recordId = await currentId(tempId);
+  if (!isTempId(recordId)) return updateRecord(kind, recordId, fields, token);
+  const cacheKey = `${kind.member}:${tempId}`;
+  const op: NewQueuedOp = { kind: kind.create, target: { tempId }, payload: fields, cacheKey };
+  const kept = await writeDirtyAndQueue({
+    cacheKey,
+    patch: () => ({ [kind.member]: { ...fields, id: tempId } }),
+    op,
+  });
+  if (!kept) throw new ApiError("本地存储已满，无法重新创建");
+  await flushQueue();
+  return { id: await currentId(tempId), queued: true } satisfies QueuedReply;
 }
 
 export const createPrivateNote = (fields: Fields, token: string) => createRecord(NOTE, fields, token);

@@ -118,6 +118,8 @@ test("a live second tab's queued body save is not taken over: a save over it kee
   await savedOffline();
   const second = await nextPage("locks", "a page that stays open");
   await second.notes.saveBlocks("21notes", 7, [text("second tab")], "tok");
-  expect((await second.store.getConflictBackups()).map((b) => b.offline)).toEqual([[text("A")]]);
+  expect(
+    (await second.store.getConflictBackups()).map((b) => (b.type === "blocks" ? b.offline : b.type)),
+  ).toEqual([[text("A")]]);
   second.store.closeTabChannel();
 });

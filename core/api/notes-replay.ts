@@ -27,6 +27,7 @@ import {
   storeBaseTime,
   storeServerBody,
 } from "./notes-local";
+import { CREATE_KEY_HEADER } from "./notes-records";
 import { pickConflictWinner } from "./notes-rules";
 import { readStoredToken } from "./session";
 import { replayTreeSave } from "./tree-saves";
@@ -90,6 +91,7 @@ async function replayBodyInTurn(op: QueuedOp, headers: Headers): Promise<unknown
   const put = (withBase: string | null) =>
     apiRequest<BlocksReply>(blocksPath(table, id), {
       method: "PUT",
+      timeLimit: "bodySave",
       headers,
       body: blocksBody(blocks, withBase),
     });
@@ -161,8 +163,15 @@ export async function replayQueuedOp(op: QueuedOp): Promise<unknown> {
   await localMovesSettled();
   const headers = bearer(readStoredToken() ?? "");
   const records = op.kind.endsWith("Artwork") ? "artworks" : "notes";
-  const post = (body: unknown) =>
-    apiRequest(recordPath(records), { method: "POST", headers, body: JSON.stringify(body) });
+  // the temporary id is the create's key: a create whose first reply was lost gets that reply again
+  const post = (op: QueuedOp) => {
+    const key = op.target.tempId;
+    return apiRequest(recordPath(records), {
+      method: "POST",
+      headers: typeof key === "string" ? { ...headers, [CREATE_KEY_HEADER]: key } : headers,
+      body: JSON.stringify(op.payload ?? {}),
+    });
+  };
   switch (op.kind) {
     case "saveBlocks":
       return replayBody(op, headers);
@@ -171,7 +180,7 @@ export async function replayQueuedOp(op: QueuedOp): Promise<unknown> {
       return replayUpdate(op, recordPath(records, op.target.id), headers);
     case "createNote":
     case "createArtwork":
-      return post(op.payload ?? {});
+      return post(op);
     case "deleteNote":
     case "deleteArtwork":
       return replayDelete(

@@ -1,3 +1,5 @@
+import type * as OfflineStore from "../offline";
+import type * as StoreLock from "../offline/store-lock";
 import type { NotesKit } from "./notes-test-kit";
 import { freshNotes, offline, settle, text } from "./notes-test-kit";
 
@@ -5,7 +7,13 @@ let kit: NotesKit;
 beforeEach(async () => {
   kit = await freshNotes();
 });
-afterEach(() => {
+const others: { locks: typeof StoreLock; store: typeof OfflineStore }[] = [];
+afterEach(async () => {
+  // another tab's flush still running must end on this test's storage, not on the next one's
+  for (const { locks, store } of others.splice(0)) {
+    store.closeTabChannel();
+    await locks.withLock(locks.FLUSH_LOCK, () => Promise.resolve());
+  }
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
@@ -15,6 +23,7 @@ async function otherTab() {
   vi.resetModules();
   const notes = await import("./notes");
   notes.startOfflineSync();
+  others.push({ locks: await import("../offline/store-lock"), store: await import("../offline") });
   return notes;
 }
 
@@ -26,7 +35,9 @@ test("another tab's unsent body is kept as a backup when this tab's save of the 
   await second.saveBlocks("21notes", 7, [text("second")], "tok");
   expect(kit.queue().map((op) => op.payload?.blocks)).toEqual([[text("second")]]);
   const kept = await kit.store.getConflictBackups();
-  expect(kept.map((b) => [b.type, b.id, b.offline])).toEqual([["blocks", 7, [text("from the first tab")]]]);
+  expect(kept.map((b) => (b.type === "blocks" ? [b.type, b.id, b.offline] : [b.type]))).toEqual([
+    ["blocks", 7, [text("from the first tab")]],
+  ]);
 });
 
 test("an online save does not drop another tab's queued save of the body: it replays and meets the conflict rule", async () => {
@@ -56,7 +67,7 @@ test("a tab whose copy of a body has no service time yet does not overwrite what
     "GET /api/notes/21notes/7/blocks",
     "PUT /api/notes/21notes/7/blocks",
   ]);
-  const kept = (await kit.store.getConflictBackups()).map((b) => b.offline);
+  const kept = (await kit.store.getConflictBackups()).map((b) => (b.type === "blocks" ? b.offline : b.type));
   expect(kept).toContainEqual([text("second")]);
 });
 

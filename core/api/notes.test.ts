@@ -168,3 +168,16 @@ test("updateGroupNote with a table makes the reply's time the body's next base t
   await api.updateGroupNote(3, 8, { title: "t" }, "tok", "21notes");
   expect(await kit.store.cachedUpdatedAt("blocks:21notes:8")).toBe("G1");
 });
+
+test("a tree save that reaches the service drops a given-up tree save queued before it", async () => {
+  kit.answer(offline());
+  await api.putFolders([{ local_id: "1", name: "旧" }], [], "tok");
+  for (let i = 0; i < 6; i += 1) {
+    kit.answer({ status: 500, body: { error: "refused" } });
+    await kit.store.flushQueue();
+  }
+  expect((await kit.store.getConflictBackups()).map((b) => b.type)).toEqual(["tree"]);
+  kit.answer({ body: { ok: true } });
+  await api.putFolders([{ local_id: "1", name: "新" }], [], "tok");
+  expect(await kit.store.getConflictBackups()).toEqual([]);
+});

@@ -4,7 +4,7 @@
  * lack of network change the local copy, are queued and answer "queued". The queue's replay is
  * started by the app shell (`startOfflineSync`).
  */
-import { bumpUpdatedAt, flushQueue, readThrough } from "../offline";
+import { bumpUpdatedAt, flushQueue, noteTreeSaved, readThrough } from "../offline";
 import type { RecordId } from "../offline";
 import { isNetworkError } from "./notes-blocks";
 import { isFolderPayload } from "../tree";
@@ -16,12 +16,20 @@ import { ARTWORK, NOTE, keepQueued, recordPath, send } from "./notes-records";
 import { blocksKey } from "./notes-rules";
 import { apiRequest, bearer, pathSegment } from "./transport";
 
-export { appendBlockToNote, getBlocks, getServiceBlocks, saveBlocks, saveBlocksOver } from "./notes-blocks";
+export {
+  appendBlockToNote,
+  getBlocks,
+  getServiceBlocks,
+  getServiceBody,
+  saveBlocks,
+  saveBlocksOver,
+} from "./notes-blocks";
 export type { BlocksReply, SaveBlocksResult } from "./notes-blocks";
 export {
   createPrivateArtwork,
   createPrivateNote,
   createPrivateNoteNow,
+  createRecordAgain,
   deletePrivateArtwork,
   deletePrivateNote,
   getPrivateArtwork,
@@ -76,11 +84,14 @@ export async function putFolders(
   base?: FolderPayload | null,
 ): Promise<unknown> {
   const withBase = base !== undefined && isFolderPayload({ folders, noteMap });
+  const sentAt = Date.now();
   try {
     const reply = withBase
       ? await sendTreeSave({ folders, noteMap } as FolderPayload, base, bearer(token), TAB_ID)
       : await apiRequest("/api/folders", send("PUT", token, { folders, noteMap }));
     if (withBase) await dropOwnQueuedTreeSave();
+    // this tab's given-up tree saves made before this one are replaced by it
+    await noteTreeSaved(sentAt, withBase ? TAB_ID : "").catch(() => undefined);
     void flushQueue();
     return reply;
   } catch (error) {

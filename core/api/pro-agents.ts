@@ -6,7 +6,9 @@
  */
 import { API_URL } from "../appConfig";
 import type { Fields, Id } from "./forms";
-import { networkError, replyErrorText } from "./errors";
+import { replyErrorText } from "./errors";
+import { fetchWithin } from "./time-limits";
+import { xhrUpload } from "./direct";
 import { bearer, pathSegment } from "./transport";
 
 export interface ProAgent {
@@ -36,23 +38,20 @@ async function direct<T>(
 ): Promise<T> {
   const headers: Record<string, string> = { ...bearer(token) };
   if (body !== undefined) headers["Content-Type"] = "application/json";
-  let response: Response;
-  try {
-    response = await fetch(API_URL + path, {
-      method,
-      headers,
-      ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-    });
-  } catch (cause) {
-    throw networkError(cause);
-  }
-  if (!response.ok) {
-    const { status } = response;
-    const refusal = status >= 400 && status < 500 && status !== 401;
-    const text = refusal ? replyErrorText(await response.text().catch(() => "")) : undefined;
-    throw new Error(text ?? `${failureName} HTTP ${status}`);
-  }
-  return (await response.json()) as T;
+  const init: RequestInit = {
+    method,
+    headers,
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  };
+  return fetchWithin(API_URL + path, init, async (response) => {
+    if (!response.ok) {
+      const { status } = response;
+      const refusal = status >= 400 && status < 500 && status !== 401;
+      const text = refusal ? replyErrorText(await response.text().catch(() => "")) : undefined;
+      throw new Error(text ?? `${failureName} HTTP ${status}`);
+    }
+    return (await response.json()) as T;
+  });
 }
 
 // ---- the agents
@@ -92,16 +91,13 @@ export function listProAgentKnowledge(agentId: Id, token: string): Promise<{ fil
 export async function uploadProAgentKnowledge(agentId: Id, file: Blob, token: string): Promise<unknown> {
   const form = new FormData();
   form.append("file", file);
-  const response = await fetch(`${API_URL}${agentPath(agentId)}/knowledge`, {
-    method: "POST",
-    headers: bearer(token),
+  // the browser sets the multipart content type with its boundary
+  return xhrUpload({
+    url: `${API_URL}${agentPath(agentId)}/knowledge`,
+    token,
     body: form,
+    failureText: (status) => `upload HTTP ${status}`,
   });
-  if (!response.ok) {
-    const text = await response.text().catch(() => "");
-    throw new Error(replyErrorText(text) ?? `upload HTTP ${response.status}`);
-  }
-  return (await response.json()) as unknown;
 }
 
 export function deleteProAgentKnowledge(agentId: Id, knowledgeId: Id, token: string): Promise<unknown> {

@@ -23,10 +23,55 @@ function apiPath(url: string): string {
   return url.startsWith(API_URL) ? url.slice(API_URL.length) : url;
 }
 
-/** Installs the recording fetch; `next` is read at each request, so a test can change the reply. */
+/** The upload request object, recording into the same list and answering from the same script. */
+function stubXhr(sent: SentRequest[], next: () => Reply) {
+  class FakeXhr {
+    upload: { onprogress: ((event: ProgressEvent) => void) | null } = { onprogress: null };
+    onload: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    onprogress: (() => void) | null = null;
+    status = 0;
+    responseText = "";
+    private method = "";
+    private url = "";
+    private headers = new Headers();
+    open(method: string, url: string) {
+      this.method = method;
+      this.url = url;
+    }
+    setRequestHeader(name: string, value: string) {
+      this.headers.set(name, value);
+    }
+    abort() {}
+    send(body: unknown) {
+      sent.push({
+        path: apiPath(this.url),
+        method: this.method,
+        headers: this.headers,
+        body,
+        keepalive: undefined,
+        init: {},
+      });
+      const reply = next();
+      queueMicrotask(() => {
+        if (reply instanceof Error) return this.onerror?.();
+        this.status = reply.status ?? 200;
+        this.responseText = reply.text ?? JSON.stringify(reply.body ?? {});
+        this.onload?.();
+      });
+    }
+  }
+  vi.stubGlobal("XMLHttpRequest", FakeXhr);
+}
+
+/**
+ * Installs the recording fetch (and upload request object); `next` is read at each request, so a
+ * test can change the reply.
+ */
 export function stubFetch(next: () => Reply = () => ({ body: { ok: true } })) {
   const sent: SentRequest[] = [];
   const state = { next };
+  stubXhr(sent, () => state.next());
   vi.stubGlobal("fetch", (url: string, init: RequestInit = {}) => {
     sent.push({
       path: apiPath(url),

@@ -1,16 +1,20 @@
 /**
- * The one request routine of the API client: headers and stored token, keep-alive, the mapping of
- * every failure to `ApiError`, and the session-expiry reaction to a 401.
+ * The one request routine of the API client: headers and stored token, keep-alive, the time limit,
+ * the mapping of every failure to `ApiError`, and the session-expiry reaction to a 401.
  */
 import { API_URL } from "../appConfig";
 import { httpError, networkError, sessionExpiredError } from "./errors";
 import { clearSessionKeys, readStoredToken } from "./session";
+import { TIME_LIMITS, isTimedOut, withinTime } from "./time-limits";
+import type { TimeLimit } from "./time-limits";
 
 export interface ApiRequestOptions extends RequestInit {
   /** A 401 to this request is an ordinary failure and leaves the session alone (the shared-link password check). */
   skipSessionExpiry?: boolean;
   /** Sent without the stored session token: a visitor's request that no session belongs to. */
   withoutSession?: boolean;
+  /** How long the request may take, its reply read whole; past it, it fails as no answer (default "json"). */
+  timeLimit?: TimeLimit;
 }
 
 /** Browsers refuse keep-alive bodies beyond 64 KiB; stay under that with room for the headers. */
@@ -86,15 +90,15 @@ export function handleSessionExpired(): void {
   }, SESSION_EXPIRY_LATCH_MS);
 }
 
-async function send(url: string, options: ApiRequestOptions): Promise<unknown> {
-  const { skipSessionExpiry, withoutSession = false, ...init } = options;
-  const headers = buildHeaders(init.headers, withoutSession);
-  const method = (init.method ?? "GET").toUpperCase();
-  const keepalive = wantsKeepalive(method, init.body, init.keepalive);
-
+async function exchange(
+  url: string,
+  init: RequestInit,
+  headers: Headers,
+  skipSessionExpiry: boolean | undefined,
+): Promise<unknown> {
   let response: Response;
   try {
-    response = await fetch(url, { ...init, method, headers, keepalive });
+    response = await fetch(url, init);
   } catch (cause) {
     console.error("Network error for", url, cause);
     throw networkError(cause);
@@ -109,6 +113,25 @@ async function send(url: string, options: ApiRequestOptions): Promise<unknown> {
   }
   // a 2xx without a JSON body fails with the parse error itself
   return JSON.parse(await response.text()) as unknown;
+}
+
+async function send(url: string, options: ApiRequestOptions): Promise<unknown> {
+  const { skipSessionExpiry, withoutSession = false, timeLimit = "json", ...init } = options;
+  const headers = buildHeaders(init.headers, withoutSession);
+  const method = (init.method ?? "GET").toUpperCase();
+  const keepalive = wantsKeepalive(method, init.body, init.keepalive);
+  try {
+    return await withinTime(
+      TIME_LIMITS[timeLimit],
+      (signal) => exchange(url, { ...init, method, headers, keepalive, signal }, headers, skipSessionExpiry),
+      init.signal,
+    );
+  } catch (error) {
+    // cut off while the reply was still coming: no answer, like a dropped connection
+    if (!isTimedOut(error)) throw error;
+    console.error("Network error for", url, error);
+    throw networkError(error);
+  }
 }
 
 /** Sends `API_URL + path`; resolves with the parsed JSON reply, rejects with an `ApiError`. */

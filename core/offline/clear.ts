@@ -28,6 +28,7 @@ export async function clearOfflineCache(): Promise<void> {
       `${prefix}idx`,
       `${prefix}queue`,
       `${prefix}conflicts`,
+      `${prefix}treesaved`,
       idMapKey(user),
       cancelledKey(user),
     ]);

@@ -41,7 +41,9 @@ test("a refused write keeps nothing and leaves the list as it was; an unreadable
   disk.refuseWrites = () => true;
   // the caller learns the copy is not kept, so it can keep the text elsewhere or say so
   expect(await store.saveConflictBackup({ type: "note", id: 6, offline: {} })).toBe(false);
-  expect((await store.getConflictBackups()).map((backup) => backup.id)).toEqual([5]);
+  expect((await store.getConflictBackups()).map((backup) => ("id" in backup ? backup.id : null))).toEqual([
+    5,
+  ]);
   // each copy has its own key: removing one writes nothing, so a full storage still lets it go
   const [kept] = await store.getConflictBackups();
   await store.removeConflictBackup(kept!.at);

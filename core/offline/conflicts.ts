@@ -25,6 +25,8 @@ let legacyRead = false;
 const newSlot = (at: number): string =>
   `${at.toString(36).padStart(9, "0")}-${TAB_ID}-${(slotsMade += 1).toString(36)}`;
 
+const treeSavedKey = (): string => `${userPrefix()}treesaved`;
+
 async function readList(): Promise<ConflictBackup[]> {
   const prefix = `${userPrefix()}${BACKUP_PART}`;
   const list: ConflictBackup[] = [];
@@ -46,10 +48,13 @@ async function readList(): Promise<ConflictBackup[]> {
   return list.sort((a, b) => a.at - b.at || String(slots.get(a)).localeCompare(String(slots.get(b))));
 }
 
+// a form this build does not know goes back as it was read
+const storedForm = (backup: ConflictBackup): unknown => (backup.type === "unknown" ? backup.stored : backup);
+
 /** Writes the copies that are new or changed, then removes the ones left out; false when a write was refused. */
 async function writeList(list: readonly ConflictBackup[]): Promise<boolean> {
   const before = await readList();
-  const previous = new Map(before.map((backup) => [slots.get(backup), JSON.stringify(backup)]));
+  const previous = new Map(before.map((backup) => [slots.get(backup), JSON.stringify(storedForm(backup))]));
   const kept = new Set<string>();
   let ok = true;
   for (const backup of list) {
@@ -57,14 +62,19 @@ async function writeList(list: readonly ConflictBackup[]): Promise<boolean> {
     const slot = known && previous.has(known) ? known : newSlot(backup.at);
     kept.add(slot);
     const moved = legacyRead && slot.includes("-legacy-");
-    if (previous.get(slot) !== JSON.stringify(backup) || moved)
-      ok = (await kvSetJson(backupKey(slot), backup)) && ok;
+    const form = storedForm(backup);
+    if (previous.get(slot) !== JSON.stringify(form) || moved)
+      ok = (await kvSetJson(backupKey(slot), form)) && ok;
   }
   if (!ok) return false;
   const gone = before.map((backup) => String(slots.get(backup))).filter((slot) => !kept.has(slot));
   await kvRemove([...gone.map(backupKey), ...(legacyRead ? [legacyKey()] : [])]);
   return true;
 }
+
+/** The backups this build can show and act on: a newer build's forms are passed over. */
+export const knownBackups = (list: readonly ConflictBackup[]): ConflictBackup[] =>
+  list.filter((backup) => backup.type !== "unknown");
 
 // `at` identifies a backup, so a second one in the same millisecond takes the next one
 export function nextBackupTime(list: readonly ConflictBackup[], now: number): number {
@@ -78,21 +88,60 @@ export async function keepConflictBackupLocked(backup: NewConflictBackup): Promi
   return writeList([...list, stored]);
 }
 
+const remapsId = (backup: ConflictBackup, tempId: string): boolean =>
+  (backup.type === "blocks" || backup.type === "note" || backup.type === "artwork") && backup.id === tempId;
+
 /** Backups kept under a temporary id follow their record to its service id; call it holding the store lock. */
 export async function remapBackupsLocked(tempId: string, serverId: RecordId): Promise<void> {
   const list = await readList();
-  if (!list.some((backup) => backup.id === tempId)) return;
-  await writeList(list.map((backup) => (backup.id === tempId ? { ...backup, id: serverId } : backup)));
+  if (!list.some((backup) => remapsId(backup, tempId))) return;
+  await writeList(list.map((backup) => (remapsId(backup, tempId) ? { ...backup, id: serverId } : backup)));
 }
 
-/** Appends the backup with `at` set; true only when the list was written. */
+/**
+ * A tree save of `tab` ("" for a save of no tab) made at `sentAt` reached the service: that tab's
+ * given-up tree saves made before it are replaced (it holds their changes; sent again they would undo
+ * it) and go. True when a backup went. Call it holding the store lock.
+ */
+export async function noteTreeSavedLocked(sentAt: number, tab: string): Promise<boolean> {
+  const saved = await readTreeSaved();
+  if (sentAt > (saved[tab] ?? 0)) await kvSetJson(treeSavedKey(), { ...saved, [tab]: sentAt });
+  const list = await readList();
+  const kept = list.filter(
+    (backup) => backup.type !== "tree" || (backup.tab ?? "") !== tab || backup.queuedAt >= sentAt,
+  );
+  return kept.length !== list.length && (await writeList(kept));
+}
+
+/** `noteTreeSavedLocked` in its own turn of the store lock; the screens recount when a backup went. */
+export async function noteTreeSaved(sentAt: number, tab: string): Promise<void> {
+  if (await withStoreLock(() => noteTreeSavedLocked(sentAt, tab))) {
+    raiseOfflineConflict({ kind: "putFolders", target: {}, backup: false });
+  }
+}
+
+async function readTreeSaved(): Promise<Record<string, number>> {
+  const value = await kvGetJson(treeSavedKey());
+  const saved: Record<string, number> = {};
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return saved;
+  for (const [tab, at] of Object.entries(value)) {
+    if (typeof at === "number" && Number.isFinite(at)) saved[tab] = at;
+  }
+  return saved;
+}
+
+/** When the newest landed tree save of `tab` was made (0 when none is known); call it holding the store lock. */
+export async function treeSavedAt(tab: string): Promise<number> {
+  return (await readTreeSaved())[tab] ?? 0;
+}
+
 export function saveConflictBackup(backup: NewConflictBackup): Promise<boolean> {
   return withStoreLock(() => keepConflictBackupLocked(backup));
 }
 
 /** The stored backups; empty when there are none or they cannot be read. */
-export function getConflictBackups(): Promise<ConflictBackup[]> {
-  return withStoreLock(readList);
+export async function getConflictBackups(): Promise<ConflictBackup[]> {
+  return knownBackups(await withStoreLock(readList));
 }
 
 export async function removeConflictBackup(at: number): Promise<void> {
@@ -109,6 +158,7 @@ export async function clearConflictBackups(): Promise<void> {
   );
 }
 
+/** The backups the dialog offers (a newer build's forms are not counted: nothing here can settle them). */
 export async function pendingConflictCount(): Promise<number> {
   return (await getConflictBackups()).length;
 }

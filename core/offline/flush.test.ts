@@ -106,7 +106,11 @@ test.each([
     { type: "note", id: 5, offline: { title: "t", base_updated_at: "2026-01-01 10:00" } },
   ],
   [createOp, { type: "note", id: TMP, offline: { title: "new" } }],
-  [deleteOp(9), null],
+  [deleteOp(9), { type: "delete", record: "note", id: 9 }],
+  [
+    { kind: "deleteArtwork", target: { id: 4 }, payload: { purge: true } } satisfies NewQueuedOp,
+    { type: "delete", record: "artwork", id: 4, purge: true },
+  ],
 ])(
   "the sixth refusal gives op %# up, keeps what it carried and raises offline-conflict",
   async (op, backup) => {

@@ -5,7 +5,13 @@
  * keeping what it carried as a conflict backup. What a replayed create learns (its service id) is
  * stored beside the queue and told to this tab's listeners and to the other tabs.
  */
-import { raiseOfflineConflict, saveConflictBackup, remapBackupsLocked } from "./conflicts";
+import {
+  noteTreeSavedLocked,
+  raiseOfflineConflict,
+  remapBackupsLocked,
+  saveConflictBackup,
+  treeSavedAt,
+} from "./conflicts";
 import { remappedId, storeRemap, wasCancelled } from "./id-map";
 import { markEntryCleanLocked } from "./index-entries";
 import { changeQueue, changeStoredQueue, readQueue } from "./queue";
@@ -16,6 +22,7 @@ import {
   isSameQueuedOp,
   refusalOutcome,
   remapQueuedOp,
+  treeSaveTab,
 } from "./queue-rules";
 import { FLUSH_LOCK, withLock, withStoreLock } from "./store-lock";
 import { TAB_ID, currentUser, sessionToken } from "./storage";
@@ -90,12 +97,16 @@ async function landedBefore(op: QueuedOp): Promise<Replayed | null> {
 /** Removes the replayed op, remaps its temporary id, tells listeners; false when the queue could not be written. */
 async function settleSuccess(op: QueuedOp, reply: unknown): Promise<boolean> {
   const created = createdServerId(op, reply);
-  const { ok } = await withStoreLock(async () => {
-    // the map first: once the create is off the queue, its id must be findable
+  let replacedBackup = false;
+  const { ok, kept } = await withStoreLock(async () => {
+    // the map first: once the create is off the queue, its id must be findable; when it cannot be
+    // kept the create stays queued, and its key gets the same record back on the next replay
     if (created && !(await storeRemap(created.tempId, created.serverId))) {
       console.warn("[offlineCache] could not keep the id of a replayed create:", created.tempId);
+      return { ok: false, kept: false };
     }
     if (created) await remapBackupsLocked(created.tempId, created.serverId);
+    if (op.kind === "putFolders") replacedBackup = await noteTreeSavedLocked(op.createdAt, treeSaveTab(op));
     // deleted by the user while its create was on the way: what the create made goes too
     const undo =
       created && (await wasCancelled(created.tempId)) ? deleteOfCreated(op, created.serverId) : null;
@@ -111,8 +122,11 @@ async function settleSuccess(op: QueuedOp, reply: unknown): Promise<boolean> {
     if (key && !change.queue.some((q) => q.cacheKey === key)) {
       await markEntryCleanLocked(key);
     }
-    return change;
+    return { ok: change.ok, kept: true };
   });
+  if (!kept) return false;
+  // a given-up tree save this one replaced went: the screens count again
+  if (replacedBackup) raiseOfflineConflict({ kind: op.kind, target: op.target, backup: false });
   if (created) {
     announceRemap(created.tempId, created.serverId, op.kind);
     tellOtherTabs({ type: "remap", user: currentUser(), ...created, kind: op.kind });
@@ -132,7 +146,10 @@ async function settleRefusal(op: QueuedOp): Promise<boolean> {
     return false;
   }
   console.warn("[offlineCache] give up syncing op after retries:", op.kind, op.target);
-  const backup = backupOfGivenUpOp(op);
+  // a later save of the same tab reached the service with this one's changes: sent again it would undo that
+  const replaced =
+    op.kind === "putFolders" && op.createdAt < (await withStoreLock(() => treeSavedAt(treeSaveTab(op))));
+  const backup = replaced ? null : backupOfGivenUpOp(op);
   if (backup && !(await saveConflictBackup(backup))) {
     // nowhere to keep what it carried: the op stays queued rather than vanish
     await changeQueue(countOnOp);

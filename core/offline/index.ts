@@ -40,6 +40,7 @@ export {
   removeConflictBackup,
   clearConflictBackups,
   pendingConflictCount,
+  noteTreeSaved,
 } from "./conflicts";
 export { clearOfflineCache } from "./clear";
 export { fieldTimes, opIdentity } from "./queue-rules";
@@ -48,6 +49,7 @@ export type {
   BlocksBackup,
   CacheIndexEntry,
   ConflictBackup,
+  DeleteBackup,
   IdRemapListener,
   NewConflictBackup,
   NewQueuedOp,
@@ -55,6 +57,7 @@ export type {
   QueuedOpKind,
   RecordId,
   ReplayHandler,
+  TreeBackup,
 } from "./types";
 
 /**

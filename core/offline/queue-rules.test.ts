@@ -135,6 +135,14 @@ test.each([
     { type: "artwork", id: TMP, offline: { title: "x" } },
   ],
   [op({ kind: "updateArtwork", target: { id: 8 } }), { type: "artwork", id: 8, offline: {} }],
-  [op({ kind: "deleteNote", target: { id: 5 } }), null],
-  [op({ kind: "putFolders", payload: { folders: [] } }), null],
+  [op({ kind: "deleteNote", target: { id: 5 } }), { type: "delete", record: "note", id: 5 }],
+  [
+    op({ kind: "deleteArtwork", target: { id: 6 }, payload: { purge: true } }),
+    { type: "delete", record: "artwork", id: 6, purge: true },
+  ],
+  [op({ kind: "deleteNote", target: {} }), null],
+  [
+    op({ kind: "putFolders", payload: { folders: [] } }),
+    { type: "tree", payload: { folders: [] }, queuedAt: op({ kind: "putFolders" }).createdAt },
+  ],
 ])("backupOfGivenUpOp %#", (queued, backup) => expect(backupOfGivenUpOp(queued)).toEqual(backup));

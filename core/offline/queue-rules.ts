@@ -105,7 +105,8 @@ export function refusalOutcome(op: QueuedOp): { attempts: number; giveUp: boolea
 const isRecordId = (value: unknown): value is RecordId =>
   (typeof value === "string" && value !== "") || (typeof value === "number" && Number.isFinite(value));
 
-// a given-up op leaves what it carried: a body's blocks, or a created or updated record's fields
+// a given-up op leaves what it carried: a body's blocks, a created or updated record's fields, the
+// record a delete would have removed, or the tree a tree save would have sent
 export function backupOfGivenUpOp(op: QueuedOp): NewConflictBackup | null {
   const payload = op.payload ?? {};
   switch (op.kind) {
@@ -123,9 +124,28 @@ export function backupOfGivenUpOp(op: QueuedOp): NewConflictBackup | null {
       if (!isRecordId(id)) return null;
       return { type: op.kind.endsWith("Note") ? "note" : "artwork", id, offline: { ...payload } };
     }
+    case "deleteNote":
+    case "deleteArtwork": {
+      const { id } = op.target;
+      if (!isRecordId(id)) return null;
+      const record = op.kind === "deleteNote" ? "note" : "artwork";
+      return payload.purge === true
+        ? { type: "delete", record, id, purge: true }
+        : { type: "delete", record, id };
+    }
+    case "putFolders": {
+      const tab = treeSaveTab(op);
+      const backup = { type: "tree" as const, payload: { ...payload }, queuedAt: op.createdAt };
+      return tab === "" ? backup : { ...backup, tab };
+    }
     default:
       return null;
   }
+}
+
+/** The tab a tree save belongs to ("" for a save of no tab): a later landed save of it replaces it. */
+export function treeSaveTab(op: Pick<QueuedOp, "target">): string {
+  return typeof op.target.tab === "string" ? op.target.tab : "";
 }
 
 const BODY_TABLE: Partial<Record<QueuedOpKind, string>> = {

@@ -110,7 +110,9 @@ test("two tabs keeping conflict copies at once, their lease lapsed, both keep th
     store.saveConflictBackup({ type: "note", id: 1, offline: { title: "here" } }),
     other.saveConflictBackup({ type: "note", id: 2, offline: { title: "there" } }),
   ]);
-  expect((await store.getConflictBackups()).map((backup) => backup.id).sort()).toEqual([1, 2]);
+  expect(
+    (await store.getConflictBackups()).map((backup) => ("id" in backup ? backup.id : null)).sort(),
+  ).toEqual([1, 2]);
   other.closeTabChannel();
 });
 
@@ -121,7 +123,11 @@ test("conflict copies kept as one array by an earlier version are read, and move
   expect(disk.items.has("oc:v1:alice:conflicts")).toBe(true);
   await store.saveConflictBackup({ type: "note", id: 5, offline: { title: "u" } });
   expect(disk.items.has("oc:v1:alice:conflicts")).toBe(false);
-  expect((await store.getConflictBackups()).map((backup) => backup.id)).toEqual([4, 5]);
+  expect((await store.getConflictBackups()).map((backup) => ("id" in backup ? backup.id : null))).toEqual([
+    4, 5,
+  ]);
   await store.removeConflictBackup(10);
-  expect((await store.getConflictBackups()).map((backup) => backup.id)).toEqual([5]);
+  expect((await store.getConflictBackups()).map((backup) => ("id" in backup ? backup.id : null))).toEqual([
+    5,
+  ]);
 });

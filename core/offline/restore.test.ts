@@ -36,7 +36,24 @@ test.each([
   ["no at", [{ ...body, at: undefined }], []],
   ["body offline not a list", [{ ...body, offline: {} }], []],
   ["record offline not an object", [{ ...record, offline: [] }], []],
-  ["unknown type", [{ ...record, type: "poem" }], []],
+  // a newer build's form is kept as it was stored, for no reader here to act on
+  [
+    "unknown type",
+    [{ ...record, type: "poem" }],
+    [{ type: "unknown", stored: { ...record, type: "poem" }, at: 2 }],
+  ],
+  [
+    "a given-up delete",
+    [{ type: "delete", record: "note", id: 5, at: 3 }],
+    [{ type: "delete", record: "note", id: 5, at: 3 }],
+  ],
+  ["a delete of no known record", [{ type: "delete", record: "poem", id: 5, at: 3 }], []],
+  [
+    "a given-up tree save",
+    [{ type: "tree", payload: { folders: [] }, queuedAt: 1, at: 3 }],
+    [{ type: "tree", payload: { folders: [] }, queuedAt: 1, at: 3 }],
+  ],
+  ["a tree save without its queue time", [{ type: "tree", payload: {}, at: 3 }], []],
   ["a body kept from the service says so", [{ ...body, kept: "service" }], [{ ...body, kept: "service" }]],
   ["a stored body without a side, or an unknown one, is this device's", [{ ...body, kept: "x" }], [body]],
   ["not a list", "[]", []],

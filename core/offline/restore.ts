@@ -66,10 +66,26 @@ export function restoreQueue(value: unknown): QueuedOp[] {
   return value.map(restoreQueuedOp).filter((op): op is QueuedOp => op !== null);
 }
 
+const KNOWN_BACKUPS = ["blocks", "note", "artwork", "delete", "tree"];
+
 export function restoreConflictBackup(value: unknown): ConflictBackup | null {
   if (!isPlainObject(value)) return null;
   const { type, noteTable, id, offline, at, kept } = value;
-  if (!isFiniteNumber(at) || !isRecordId(id)) return null;
+  if (!isFiniteNumber(at)) return null;
+  // a newer build's form: kept whole, understood by no reader here
+  if (typeof type !== "string" || !KNOWN_BACKUPS.includes(type))
+    return { type: "unknown", stored: value, at };
+  if (type === "tree") {
+    const { payload, queuedAt, tab } = value;
+    if (!isPlainObject(payload) || !isFiniteNumber(queuedAt)) return null;
+    return typeof tab === "string" ? { type, payload, queuedAt, tab, at } : { type, payload, queuedAt, at };
+  }
+  if (!isRecordId(id)) return null;
+  if (type === "delete") {
+    const { record, purge } = value;
+    if (record !== "note" && record !== "artwork") return null;
+    return purge === true ? { type, record, id, purge, at } : { type, record, id, at };
+  }
   if (type === "blocks") {
     if (typeof noteTable !== "string" || !Array.isArray(offline)) return null;
     const side = kept === "service" ? { kept: "service" as const } : {};

@@ -103,6 +103,16 @@ export function storedIndex(disk: FakeStorage, user = "alice"): Record<string, C
   );
 }
 
+/** The conflict copies of a user as stored, by `at` (each under its own key, then an earlier version's array). */
+export function storedBackups(disk: FakeStorage, user = "alice"): unknown[] {
+  const prefix = `oc:v1:${user}:c:`;
+  const one = [...disk.items.keys()]
+    .filter((key) => key.startsWith(prefix))
+    .map((key) => JSON.parse(disk.items.get(key) ?? "null") as { at?: number });
+  const legacy = (storedJson(disk, `oc:v1:${user}:conflicts`) ?? []) as { at?: number }[];
+  return [...one, ...legacy].sort((a, b) => (a.at ?? 0) - (b.at ?? 0));
+}
+
 export const networkDown = (): Error => Object.assign(new Error("网络请求失败"), { isNetworkError: true });
 export const refused = (status = 500): Error => Object.assign(new Error(`HTTP ${status}`), { status });
 

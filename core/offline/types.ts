@@ -5,6 +5,7 @@
  *   q:<slot>      one QueuedOp; the queue is all of them, oldest first (earlier versions: `queue`, QueuedOp[])
  *   c:<slot>      one ConflictBackup; the list is all of them by `at` (earlier versions: `conflicts`, ConflictBackup[])
  *   landed:<entry key>:<field>  when the newest write of a record field that reached the service was made (ms)
+ *   treesaved     { [tab, or "" for a save of no tab]: ms the newest tree save of it that landed was made }
  */
 
 export type SyncState = "clean" | "dirty";
@@ -92,10 +93,43 @@ export interface RecordBackup {
   at: number;
 }
 
-/** A kept local copy for later reconciling; `at` (ms, set when stored) identifies it. */
-export type ConflictBackup = BlocksBackup | RecordBackup;
+/** A delete the service refused six times: the record is still on the service. */
+export interface DeleteBackup {
+  type: "delete";
+  record: "note" | "artwork";
+  id: RecordId;
+  /** it would have removed the record for good rather than move it to the trash */
+  purge?: true;
+  at: number;
+}
 
-export type NewConflictBackup = Omit<BlocksBackup, "at"> | Omit<RecordBackup, "at">;
+/** A whole-tree save the service refused six times, as it was queued. */
+export interface TreeBackup {
+  type: "tree";
+  /** `{folders, noteMap}` as the save would have sent it */
+  payload: Record<string, unknown>;
+  /** when the save was queued: a later save of the same tab that landed holds its changes */
+  queuedAt: number;
+  /** the tab whose save it was (absent: a save of no tab, an older build's whole tree) */
+  tab?: string;
+  at: number;
+}
+
+/**
+ * A backup of a form this build does not know (written by a newer one): kept as stored so that a
+ * rewrite of the list never loses it, and passed over by every reader.
+ */
+export interface UnknownBackup {
+  type: "unknown";
+  stored: Record<string, unknown>;
+  at: number;
+}
+
+/** A kept local copy or given-up write for later reconciling; `at` (ms, set when stored) identifies it. */
+export type ConflictBackup = BlocksBackup | RecordBackup | DeleteBackup | TreeBackup | UnknownBackup;
+
+export type NewConflictBackup =
+  Omit<BlocksBackup, "at"> | Omit<RecordBackup, "at"> | Omit<DeleteBackup, "at"> | Omit<TreeBackup, "at">;
 
 /** Resolves with the service's reply; rejects with the API error (only `isNetworkError` is read). */
 export type ReplayHandler = (op: QueuedOp) => Promise<unknown>;

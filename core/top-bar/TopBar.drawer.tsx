@@ -1,5 +1,6 @@
 /** The phone drawer of the space header: the column links, then the account entries. */
 import { useEffect } from "react";
+import { useEscapeLayer } from "../escape-stack";
 import { ensureFadeKeyframes, FADE_IN } from "../fade";
 import { Icon } from "../Icon";
 import { ACCOUNT_ACTIONS, type MenuContext } from "./TopBar.actions";
@@ -16,14 +17,8 @@ export interface PhoneDrawerProps {
 }
 
 export function PhoneDrawer({ items, signedIn, ctx, onClose }: PhoneDrawerProps) {
-  useEffect(() => {
-    ensureFadeKeyframes();
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === "Escape") onClose();
-    };
-    document.addEventListener("keydown", onKey);
-    return () => document.removeEventListener("keydown", onKey);
-  }, [onClose]);
+  useEffect(() => ensureFadeKeyframes(), []);
+  useEscapeLayer(onClose);
 
   // every entry closes the drawer before it acts
   const drawerCtx: MenuContext = {

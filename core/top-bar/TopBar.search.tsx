@@ -76,7 +76,11 @@ export function SearchPanel({
         value={searchQuery}
         onChange={(e) => change(e.target.value)}
         onKeyDown={(e) => {
-          if (e.key === "Escape") closeAndClear();
+          if (e.key === "Escape") {
+            // the field's own Escape: no dialog under it closes too
+            e.preventDefault();
+            closeAndClear();
+          }
         }}
         onBlur={() => {
           stopBlurTimer();

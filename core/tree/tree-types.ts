@@ -87,6 +87,8 @@ interface LeafBase extends NodeBase {
   dimensions?: string;
   year?: string | number | null;
   poem_id?: number;
+  created_at?: string;
+  updated_at?: string;
 }
 
 export interface NoteNode extends LeafBase, Personal {
@@ -146,7 +148,18 @@ export type LeafPatch = NodePatch &
   Partial<
     Pick<
       LeafBase,
-      "content" | "blocks" | "imageUrl" | "medium" | "dimensions" | "year" | "tags" | "column_id" | "is_private"
+      | "content"
+      | "blocks"
+      | "imageUrl"
+      | "medium"
+      | "dimensions"
+      | "year"
+      | "tags"
+      | "column_id"
+      | "is_private"
+      | "date"
+      | "created_at"
+      | "updated_at"
     >
   >;
 

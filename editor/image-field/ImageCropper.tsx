@@ -1,6 +1,7 @@
 /** The picture's edit dialog: quarter turns and four edge cuts, saved as a JPEG data URL. */
 import type { CSSProperties, JSX } from "react";
 import { useEffect, useState } from "react";
+import { KEEP_OPEN, useEscapeLayer } from "../../core/escape-stack";
 import { theme } from "../../core/theme";
 import { safeUrl } from "../safe-url";
 import type { Cuts } from "./crop-math";
@@ -89,6 +90,8 @@ export function ImageCropper({
   const [cuts, setCuts] = useState<Cuts>(NO_CUTS);
   const [rotation, setRotation] = useState(0);
   const [processing, setProcessing] = useState(false);
+  // Escape leaves the dialog open, and nothing under it closes either
+  useEscapeLayer(KEEP_OPEN, visible);
   useEffect(() => {
     if (!visible) return;
     setCuts(NO_CUTS);

@@ -67,6 +67,8 @@ export function BulletinBoard({ sharedData, onSelectNote }: BulletinBoardProps) 
       style={{
         width: 280,
         maxWidth: "100%",
+        // the recents beside it never squeeze it
+        flex: "none",
         boxSizing: "border-box",
         padding: 12,
         borderRadius: 12,

@@ -1,10 +1,22 @@
 import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import type { ConflictBackup } from "../../core/offline";
+import type { BlocksBackup, ConflictBackup } from "../../core/offline";
 import { ConflictBackupModal } from "./ConflictBackupModal";
+import { NEWER_SERVICE_BODY, SERVICE_BODY_UNREAD } from "./conflict-rules";
 
 const api = vi.hoisted(() => ({
-  getServiceBlocks: vi.fn<(table: string, id: unknown, token: string) => Promise<unknown[]>>(),
-  saveBlocksOver: vi.fn<(table: string, id: unknown, blocks: unknown[], token: string) => Promise<unknown>>(),
+  getServiceBody:
+    vi.fn<
+      (table: string, id: unknown, token: string) => Promise<{ blocks: unknown[]; updated_at: string | null }>
+    >(),
+  saveBlocksOver:
+    vi.fn<
+      (table: string, id: unknown, blocks: unknown[], token: string, base?: string | null) => Promise<unknown>
+    >(),
+  createRecordAgain:
+    vi.fn<(member: string, tempId: string, fields: unknown, token: string) => Promise<unknown>>(),
+  deletePrivateNote: vi.fn<(id: unknown, token: string, options?: unknown) => Promise<unknown>>(),
+  deletePrivateArtwork: vi.fn<(id: unknown, token: string, options?: unknown) => Promise<unknown>>(),
+  putFolders: vi.fn<(folders: unknown, noteMap: unknown, token: string) => Promise<unknown>>(),
   updatePrivateNote: vi.fn<(id: unknown, fields: unknown, token: string) => Promise<unknown>>(),
   updatePrivateArtwork: vi.fn<(id: unknown, fields: unknown, token: string) => Promise<unknown>>(),
 }));
@@ -22,15 +34,14 @@ vi.mock("../../core/offline", () => ({
 }));
 
 const t = (content_text: string) => ({ type: "text", content_text });
-const body = (more: Partial<ConflictBackup> = {}): ConflictBackup =>
-  ({
-    type: "blocks",
-    noteTable: "21notes",
-    id: 7,
-    offline: [t("o1"), t("o2"), t("o3")],
-    at: 100,
-    ...more,
-  }) as ConflictBackup;
+const body = (more: Partial<BlocksBackup> = {}): BlocksBackup => ({
+  type: "blocks",
+  noteTable: "21notes",
+  id: 7,
+  offline: [t("o1"), t("o2"), t("o3")],
+  at: 100,
+  ...more,
+});
 
 beforeEach(() => {
   localStorage.setItem("auth_token", "tok");
@@ -39,7 +50,11 @@ beforeEach(() => {
     store.backups = store.backups.filter((b) => b.at !== at);
     return Promise.resolve();
   });
-  api.getServiceBlocks.mockReset().mockResolvedValue([t("s1"), t("s2"), t("s3"), t("s4"), t("s5")]);
+  api.getServiceBody
+    .mockReset()
+    .mockResolvedValue({ blocks: [t("s1"), t("s2"), t("s3"), t("s4"), t("s5")], updated_at: "S1" });
+  for (const call of [api.createRecordAgain, api.deletePrivateNote, api.deletePrivateArtwork, api.putFolders])
+    call.mockReset().mockResolvedValue({});
   api.saveBlocksOver.mockReset().mockResolvedValue({ blocks: [], updated_at: "T" });
   api.updatePrivateNote.mockReset().mockResolvedValue({});
   notify.mockReset();
@@ -50,6 +65,11 @@ const open = (onResolved = vi.fn()) => {
   return onResolved;
 };
 const column = (name: string) => screen.findByRole("region", { name });
+/** Keeps the kept body once the service's body is on screen (the choice is made against it). */
+async function keepMine(): Promise<void> {
+  await within(await column("云端当前版本")).findByText(/5 段/);
+  fireEvent.click(within(await column("我的离线版本")).getByRole("button", { name: "用这份" }));
+}
 
 test("a body kept offline shows 3 blocks against the service's 5, each with its preview", async () => {
   open();
@@ -61,11 +81,12 @@ test("a body kept offline shows 3 blocks against the service's 5, each with its 
   expect(within(theirs).getByText("s1 s2 s3 s4 s5")).toBeTruthy();
 });
 
-test("keeping the offline body writes it over the service's, then removes the copy and reports", async () => {
+test("keeping the offline body writes it over the service's body shown, then removes the copy and reports", async () => {
   const onResolved = open();
-  fireEvent.click(within(await column("我的离线版本")).getByRole("button", { name: "用这份" }));
+  await keepMine();
   await screen.findByText("都处理完啦 🎉");
-  expect(api.saveBlocksOver).toHaveBeenCalledWith("21notes", 7, body().offline, "tok");
+  // with the time of the body shown: one saved since is not overwritten
+  expect(api.saveBlocksOver).toHaveBeenCalledWith("21notes", 7, body().offline, "tok", "S1");
   expect(store.removeConflictBackup).toHaveBeenCalledWith(100);
   expect(api.saveBlocksOver.mock.invocationCallOrder[0]!).toBeLessThan(
     store.removeConflictBackup.mock.invocationCallOrder[0]!,
@@ -76,7 +97,7 @@ test("keeping the offline body writes it over the service's, then removes the co
 test("a failed save keeps the copy and says so", async () => {
   api.saveBlocksOver.mockRejectedValue(new Error("HTTP 500"));
   const onResolved = open();
-  fireEvent.click(within(await column("我的离线版本")).getByRole("button", { name: "用这份" }));
+  await keepMine();
   expect(await screen.findByText("恢复失败：HTTP 500。这份副本仍然保留。")).toBeTruthy();
   expect(notify).toHaveBeenCalledWith("恢复失败：HTTP 500");
   expect(store.removeConflictBackup).not.toHaveBeenCalled();
@@ -85,7 +106,7 @@ test("a failed save keeps the copy and says so", async () => {
 });
 
 test("a failed read of the service's body shows an error with a retry, never loading for good", async () => {
-  api.getServiceBlocks.mockRejectedValueOnce(new Error("网络请求失败"));
+  api.getServiceBody.mockRejectedValueOnce(new Error("网络请求失败"));
   open();
   const theirs = await column("云端当前版本");
   expect(await within(theirs).findByText("读取云端版本失败：网络请求失败")).toBeTruthy();
@@ -117,4 +138,99 @@ test("keeping the service's side only removes the copy", async () => {
   await waitFor(() => expect(onResolved).toHaveBeenCalled());
   expect(store.removeConflictBackup).toHaveBeenCalledWith(100);
   expect(api.saveBlocksOver).not.toHaveBeenCalled();
+});
+
+test("a body saved on the service after the dialog read it is shown instead, and the choice is asked again", async () => {
+  const newer = { blocks: [t("n1"), t("n2")], updated_at: "S2" };
+  api.saveBlocksOver.mockRejectedValueOnce(
+    Object.assign(new Error("conflict"), { status: 409, current: newer }),
+  );
+  open();
+  await keepMine();
+  expect(await screen.findByText(NEWER_SERVICE_BODY)).toBeTruthy();
+  const theirs = await column("云端当前版本");
+  expect(within(theirs).getByText("n1 n2")).toBeTruthy();
+  expect(store.removeConflictBackup).not.toHaveBeenCalled();
+  expect(notify).not.toHaveBeenCalled();
+
+  fireEvent.click(within(await column("我的离线版本")).getByRole("button", { name: "用这份" }));
+  await screen.findByText("都处理完啦 🎉");
+  expect(api.saveBlocksOver.mock.calls.map((call) => call[4])).toEqual(["S1", "S2"]);
+});
+
+test("the kept body is not sent before the service's body is read", async () => {
+  api.getServiceBody.mockRejectedValueOnce(new Error("网络请求失败"));
+  open();
+  await within(await column("云端当前版本")).findByText(/读取云端版本失败/);
+  fireEvent.click(within(await column("我的离线版本")).getByRole("button", { name: "用这份" }));
+  expect(await screen.findByText(`恢复失败：${SERVICE_BODY_UNREAD}。这份副本仍然保留。`)).toBeTruthy();
+  expect(api.saveBlocksOver).not.toHaveBeenCalled();
+});
+
+test("keeping a given-up create's fields makes the record under its temporary id, never an update", async () => {
+  const tmp = "tmp_1767225600000_a1b2c3";
+  store.backups = [{ type: "note", id: tmp, offline: { title: "离线新建" }, at: 9 }];
+  open();
+  fireEvent.click(await screen.findByRole("button", { name: "用我的这份" }));
+  await screen.findByText("都处理完啦 🎉");
+  expect(api.createRecordAgain).toHaveBeenCalledWith("note", tmp, { title: "离线新建" }, "tok");
+  expect(api.updatePrivateNote).not.toHaveBeenCalled();
+});
+
+test.each<[string, ConflictBackup, string, () => void]>([
+  [
+    "a delete",
+    { type: "delete", record: "note", id: 9, at: 9 },
+    "这次删除没有同步到云端，这条笔记仍在云端。再次发送会把它移到回收夹。",
+    () => expect(api.deletePrivateNote).toHaveBeenCalledWith(9, "tok", {}),
+  ],
+  [
+    "a purge of an artwork",
+    { type: "delete", record: "artwork", id: 4, purge: true, at: 9 },
+    "这次删除没有同步到云端，这件作品仍在云端。再次发送会把它彻底删除。",
+    () => expect(api.deletePrivateArtwork).toHaveBeenCalledWith(4, "tok", { purge: true }),
+  ],
+  [
+    "a tree save",
+    { type: "tree", payload: { folders: [{ local_id: "1" }], noteMap: [{}, {}] }, queuedAt: 1, at: 9 },
+    "这次文件夹结构的保存没有同步到云端。再次发送会用它替换云端的文件夹结构（1 个文件夹、2 条笔记）。",
+    () => expect(api.putFolders).toHaveBeenCalledWith([{ local_id: "1" }], [{}, {}], "tok"),
+  ],
+  [
+    "a tree save of its tab's changes",
+    {
+      type: "tree",
+      payload: { folders: [], noteMap: [{}], base: { folders: [], noteMap: [] } },
+      queuedAt: 1,
+      at: 9,
+    },
+    "这次文件夹结构的修改没有同步到云端。再次发送会把这些修改放到云端最新的文件夹结构上（0 个文件夹、1 条笔记）。",
+    () => expect(api.putFolders).toHaveBeenCalledWith([], [{}], "tok", { folders: [], noteMap: [] }),
+  ],
+])(
+  "a given-up %s says what it would do; sent again, it goes out and the entry goes",
+  async (_n, backup, text, sent) => {
+    store.backups = [backup];
+    open();
+    expect(await screen.findByText(text)).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "再次发送" }));
+    await screen.findByText("都处理完啦 🎉");
+    sent();
+    expect(store.removeConflictBackup).toHaveBeenCalledWith(9);
+  },
+);
+
+test("a given-up delete answered 404 is done; one not sent again is only dropped", async () => {
+  api.deletePrivateNote.mockRejectedValueOnce(Object.assign(new Error("Note not found"), { status: 404 }));
+  store.backups = [
+    { type: "delete", record: "note", id: 9, at: 9 },
+    { type: "delete", record: "note", id: 8, at: 10 },
+  ];
+  open();
+  const [first] = await screen.findAllByRole("button", { name: "再次发送" });
+  fireEvent.click(first!);
+  await waitFor(() => expect(store.removeConflictBackup).toHaveBeenCalledWith(9));
+  fireEvent.click(await screen.findByRole("button", { name: "不再发送" }));
+  await screen.findByText("都处理完啦 🎉");
+  expect(api.deletePrivateNote).toHaveBeenCalledTimes(1);
 });

@@ -6,12 +6,23 @@ import { useState } from "react";
 import { DialogFrame, dialogButton } from "../../core/DialogFrame";
 import { Spinner } from "../../core/Spinner";
 import { readStoredToken } from "../../core/api/session";
-import { saveBlocksOver, updatePrivateArtwork, updatePrivateNote } from "../../core/apiClient";
+import {
+  createRecordAgain,
+  deletePrivateArtwork,
+  deletePrivateNote,
+  putFolders,
+  saveBlocksOver,
+  updatePrivateArtwork,
+  updatePrivateNote,
+} from "../../core/apiClient";
 import { notify } from "../../core/notify-bus";
 import { removeConflictBackup } from "../../core/offline";
 import type { ConflictBackup } from "../../core/offline";
+import type { FolderPayload } from "../../core/tree";
+import { isTempId } from "../../core/api/notes-rules";
 import { ConflictEntry } from "./ConflictEntry";
-import { fieldsToKeep, restoreFailure } from "./conflict-rules";
+import { NEWER_SERVICE_BODY, SERVICE_BODY_UNREAD, fieldsToKeep, restoreFailure } from "./conflict-rules";
+import type { ServiceBody } from "./use-conflict-list";
 import { useConflictList } from "./use-conflict-list";
 
 export interface ConflictBackupModalProps {
@@ -20,19 +31,81 @@ export interface ConflictBackupModalProps {
   onResolved: () => void;
 }
 
-/** Stores the kept copy on the service; rejects unless it was stored (or safely queued, for a record). */
-async function storeKept(backup: ConflictBackup, token: string): Promise<void> {
-  if (backup.type === "blocks") {
-    await saveBlocksOver(backup.noteTable, backup.id, backup.offline, token);
-    return;
+/** The choice met a newer service body than the one shown. */
+class NewerServiceBody extends Error {
+  constructor(
+    readonly blocks: unknown[],
+    readonly updatedAt: string | null,
+  ) {
+    super(NEWER_SERVICE_BODY);
   }
-  const fields = fieldsToKeep(backup.offline);
-  if (backup.type === "artwork") await updatePrivateArtwork(backup.id, fields, token);
-  else await updatePrivateNote(backup.id, fields, token);
+}
+
+const statusOf = (error: unknown): unknown =>
+  typeof error === "object" && error !== null ? (error as { status?: unknown }).status : undefined;
+
+/** The body over the one the dialog showed, sent with that body's time so a newer one is never overwritten. */
+async function storeKeptBody(
+  backup: ConflictBackup & { type: "blocks" },
+  shown: ServiceBody | undefined,
+  token: string,
+) {
+  if (shown?.state !== "ready") throw new Error(SERVICE_BODY_UNREAD);
+  try {
+    await saveBlocksOver(backup.noteTable, backup.id, backup.offline, token, shown.updatedAt);
+  } catch (error) {
+    if (statusOf(error) !== 409) throw error;
+    const current = (error as { current?: { blocks?: unknown; updated_at?: unknown } | null }).current;
+    const blocks = Array.isArray(current?.blocks) ? (current.blocks as unknown[]) : [];
+    throw new NewerServiceBody(blocks, typeof current?.updated_at === "string" ? current.updated_at : null);
+  }
+}
+
+/** Stores the kept copy, or sends the given-up write again; rejects unless it was stored (or safely queued). */
+async function storeKept(
+  backup: ConflictBackup,
+  shown: ServiceBody | undefined,
+  token: string,
+): Promise<void> {
+  switch (backup.type) {
+    case "blocks":
+      return storeKeptBody(backup, shown, token);
+    case "note":
+    case "artwork": {
+      const fields = fieldsToKeep(backup.offline);
+      // a create that was given up: the record never existed, so it is made now, never updated
+      if (isTempId(backup.id)) {
+        await createRecordAgain(backup.type, backup.id, fields, token);
+        return;
+      }
+      if (backup.type === "artwork") await updatePrivateArtwork(backup.id, fields, token);
+      else await updatePrivateNote(backup.id, fields, token);
+      return;
+    }
+    case "delete": {
+      const remove = backup.record === "artwork" ? deletePrivateArtwork : deletePrivateNote;
+      try {
+        await remove(backup.id, token, backup.purge ? { purge: true } : {});
+      } catch (error) {
+        // already gone from the service: the delete has nothing left to do
+        if (statusOf(error) !== 404) throw error;
+      }
+      return;
+    }
+    case "tree": {
+      // sent from this tab: with the tree it grew from, only its changes go over the service's newest tree
+      const { folders, noteMap, base } = backup.payload;
+      if (base === undefined) await putFolders(folders, noteMap, token);
+      else await putFolders(folders, noteMap, token, base as FolderPayload | null);
+      return;
+    }
+    default:
+      throw new Error("这份副本来自更新的版本，这里无法处理");
+  }
 }
 
 export function ConflictBackupModal({ visible, onClose, onResolved }: ConflictBackupModalProps) {
-  const { list, loading, service, reload, retry } = useConflictList(visible);
+  const { list, loading, service, reload, retry, showService } = useConflictList(visible);
   const [savingAt, setSavingAt] = useState<number | null>(null);
   const [errors, setErrors] = useState<Readonly<Record<number, string>>>({});
 
@@ -46,11 +119,16 @@ export function ConflictBackupModal({ visible, onClose, onResolved }: ConflictBa
     setSavingAt(backup.at);
     setErrors(({ [backup.at]: _gone, ...rest }) => rest);
     try {
-      await storeKept(backup, readStoredToken() ?? "");
+      await storeKept(backup, service[backup.at], readStoredToken() ?? "");
     } catch (error) {
-      const text = restoreFailure(error);
-      setErrors((all) => ({ ...all, [backup.at]: `${text}。这份副本仍然保留。` }));
-      notify(text);
+      if (error instanceof NewerServiceBody) {
+        showService(backup.at, error.blocks, error.updatedAt);
+        setErrors((all) => ({ ...all, [backup.at]: error.message }));
+      } else {
+        const text = restoreFailure(error);
+        setErrors((all) => ({ ...all, [backup.at]: `${text}。这份副本仍然保留。` }));
+        notify(text);
+      }
       setSavingAt(null);
       return;
     }

@@ -3,7 +3,17 @@ import type { CSSProperties } from "react";
 import { Spinner } from "../../core/Spinner";
 import { theme } from "../../core/theme";
 import type { ConflictBackup } from "../../core/offline";
-import { backupLabel, blockCount, blocksPreview, bodySides, recordSummary } from "./conflict-rules";
+import {
+  DROP_WRITE,
+  SEND_AGAIN,
+  SENDING,
+  backupLabel,
+  blockCount,
+  blocksPreview,
+  bodySides,
+  givenUpSummary,
+  recordSummary,
+} from "./conflict-rules";
 import type { ServiceBody } from "./use-conflict-list";
 
 export interface ConflictEntryProps {
@@ -108,7 +118,31 @@ export function ConflictEntry(props: ConflictEntryProps) {
             </section>
           </div>
         </>
-      ) : (
+      ) : backup.type === "delete" || backup.type === "tree" ? (
+        <>
+          <p style={{ margin: "0 0 8px", fontSize: 14, overflowWrap: "anywhere" }}>
+            {givenUpSummary(backup)}
+          </p>
+          <div style={{ display: "flex", gap: 8 }}>
+            <button
+              type="button"
+              aria-disabled={busy}
+              style={choiceButton(true, busy)}
+              onClick={guard(props.onKeepKept)}
+            >
+              {saving ? SENDING : SEND_AGAIN}
+            </button>
+            <button
+              type="button"
+              aria-disabled={busy}
+              style={choiceButton(false, busy)}
+              onClick={guard(props.onKeepCurrent)}
+            >
+              {DROP_WRITE}
+            </button>
+          </div>
+        </>
+      ) : backup.type === "unknown" ? null : (
         <>
           <p style={{ margin: "0 0 8px", fontSize: 14, overflowWrap: "anywhere" }}>
             {recordSummary(backup.offline)}

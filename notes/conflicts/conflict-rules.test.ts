@@ -2,6 +2,7 @@ import type { ConflictBackup } from "../../core/offline";
 import { BULLETIN_ROWS, bulletinOf } from "./bulletin-rules";
 import {
   EMPTY_PREVIEW,
+  backupLabel,
   blocksPreview,
   bodySides,
   fieldsToKeep,
@@ -98,3 +99,12 @@ test("with a friends group first and a family group second, the family's board s
   // a missing time counts as the empty text: last
   expect(got?.others.map((n) => n.note_id)).toEqual([2, 3]);
 });
+
+test.each<[ConflictBackup, string]>([
+  [{ type: "blocks", noteTable: "21notes", id: 1, offline: [], at: 1 }, "正文"],
+  [{ type: "note", id: 1, offline: {}, at: 1 }, "笔记"],
+  [{ type: "artwork", id: 1, offline: {}, at: 1 }, "作品"],
+  [{ type: "delete", record: "note", id: 1, at: 1 }, "删除笔记"],
+  [{ type: "delete", record: "artwork", id: 1, at: 1 }, "删除作品"],
+  [{ type: "tree", payload: {}, queuedAt: 1, at: 1 }, "文件夹结构"],
+])("backupLabel of a %j is %s", (backup, label) => expect(backupLabel(backup)).toBe(label));

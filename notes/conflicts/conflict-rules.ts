@@ -18,9 +18,47 @@ export function blocksPreview(blocks: unknown): string {
 }
 
 export function backupLabel(backup: ConflictBackup): string {
-  if (backup.type === "blocks") return "正文";
-  return backup.type === "artwork" ? "作品" : "笔记";
+  switch (backup.type) {
+    case "blocks":
+      return "正文";
+    case "artwork":
+      return "作品";
+    case "delete":
+      return backup.record === "artwork" ? "删除作品" : "删除笔记";
+    case "tree":
+      return "文件夹结构";
+    default:
+      return "笔记";
+  }
 }
+
+export const SEND_AGAIN = "再次发送";
+export const SENDING = "发送中…";
+export const DROP_WRITE = "不再发送";
+
+/** What a given-up write would do if it is sent again (a delete or a tree save). */
+export function givenUpSummary(backup: ConflictBackup): string {
+  if (backup.type === "delete") {
+    const what = backup.record === "artwork" ? "这件作品" : "这条笔记";
+    const effect = backup.purge ? "彻底删除" : "移到回收夹";
+    return `这次删除没有同步到云端，${what}仍在云端。再次发送会把它${effect}。`;
+  }
+  if (backup.type === "tree") {
+    const count = (list: unknown) => (Array.isArray(list) ? list.length : 0);
+    const { folders, noteMap, base } = backup.payload;
+    const sizes = `（${count(folders)} 个文件夹、${count(noteMap)} 条笔记）`;
+    // a save with the tree it grew from carries only its changes; an older build's goes whole
+    return base === undefined
+      ? `这次文件夹结构的保存没有同步到云端。再次发送会用它替换云端的文件夹结构${sizes}。`
+      : `这次文件夹结构的修改没有同步到云端。再次发送会把这些修改放到云端最新的文件夹结构上${sizes}。`;
+  }
+  return "";
+}
+
+/** A body choice that met a newer service body than the one shown: the newer one is shown instead. */
+export const NEWER_SERVICE_BODY = "云端在你打开这个窗口后又保存了新版本，已换成最新的内容，请再选一次。";
+/** A body choice before the service's body was read: there is nothing to choose against yet. */
+export const SERVICE_BODY_UNREAD = "还没有读到云端当前版本，请先重试读取再选择。";
 
 export interface BodySides {
   /** the first line after the label, with the backup's local time */

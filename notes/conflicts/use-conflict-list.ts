@@ -4,12 +4,15 @@
  */
 import { useCallback, useEffect, useRef, useState } from "react";
 import { readStoredToken } from "../../core/api/session";
-import { getServiceBlocks } from "../../core/apiClient";
+import { getServiceBody } from "../../core/apiClient";
 import { getConflictBackups } from "../../core/offline";
 import type { ConflictBackup } from "../../core/offline";
 
+/** The service's body as the dialog shows it; `updatedAt` goes with a choice of the kept copy over it. */
 export type ServiceBody =
-  { state: "loading" } | { state: "ready"; blocks: unknown[] } | { state: "failed"; message: string };
+  | { state: "loading" }
+  | { state: "ready"; blocks: unknown[]; updatedAt: string | null }
+  | { state: "failed"; message: string };
 
 const readFailure = (error: unknown): string =>
   `读取云端版本失败：${(error instanceof Error && error.message) || "请稍后再试"}`;
@@ -28,10 +31,8 @@ export function useConflictList(visible: boolean) {
     };
     put({ state: "loading" });
     try {
-      put({
-        state: "ready",
-        blocks: await getServiceBlocks(backup.noteTable, backup.id, readStoredToken() ?? ""),
-      });
+      const body = await getServiceBody(backup.noteTable, backup.id, readStoredToken() ?? "");
+      put({ state: "ready", blocks: body.blocks, updatedAt: body.updated_at });
     } catch (error) {
       put({ state: "failed", message: readFailure(error) });
     }
@@ -58,9 +59,14 @@ export function useConflictList(visible: boolean) {
     [readBody],
   );
 
+  /** Shows a newer service body than the one read (met by a choice), so the user chooses again. */
+  const showService = useCallback((at: number, blocks: unknown[], updatedAt: string | null) => {
+    setService((all) => ({ ...all, [at]: { state: "ready", blocks, updatedAt } }));
+  }, []);
+
   useEffect(() => {
     if (visible) void reload();
   }, [visible, reload]);
 
-  return { list, loading, service, reload, retry };
+  return { list, loading, service, reload, retry, showService };
 }

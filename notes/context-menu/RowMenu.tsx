@@ -4,6 +4,7 @@
  */
 import { APP_FONT_STACK } from "../../core/fonts";
 import { useLayoutEffect, useRef, useState } from "react";
+import { useEscapeLayer } from "../../core/escape-stack";
 import { Icon } from "../../core/Icon";
 import { theme } from "../../core/theme";
 import { menuPlacement, windowSize } from "./menu-placement";
@@ -37,6 +38,7 @@ export function RowMenu({
   note?: string;
 }) {
   const menu = useRef<HTMLDivElement>(null);
+  useEscapeLayer(onClose);
   const [height, setHeight] = useState(initialHeight);
   useLayoutEffect(() => {
     const measured = menu.current?.offsetHeight ?? 0;
@@ -57,9 +59,6 @@ export function RowMenu({
         ref={menu}
         role="menu"
         aria-label={label}
-        onKeyDown={(event) => {
-          if (event.key === "Escape") onClose();
-        }}
         style={{
           position: "fixed",
           top: place.top,

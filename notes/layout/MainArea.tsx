@@ -1,13 +1,6 @@
 /** The notes screen's main area: the PAA board, a chat, or the open item's pane; the recents when nothing is open. */
 import type { ReactNode } from "react";
-import {
-  isGroupNode,
-  isPoemFolderId,
-  type LeafNode,
-  type NodeId,
-  type SharedData,
-  type TreeNode,
-} from "../../core/tree";
+import { isPoemFolderId, type LeafNode, type NodeId, type SharedData, type TreeNode } from "../../core/tree";
 import { FolderViewer } from "../folder/FolderViewer";
 import { PoemPanel } from "../poem/PoemPanel";
 import type { RecentItem } from "../recents";
@@ -67,7 +60,7 @@ export function MainArea(props: MainAreaProps) {
         onSelectChild={props.onSelectChild}
       />
     );
-  } else if (openNode && isPoem(openNode) && !isGroupNode(openNode)) {
+  } else if (openNode && isPoem(openNode)) {
     const poemId = openNode.poem_id ?? String(openNode.id).replace(/^p_/, "");
     pane = <PoemPanel key={String(poemId)} poemId={poemId} onTitleChange={props.onPoemTitleChange} />;
   } else if (openNode) {

@@ -1,7 +1,7 @@
 /** What the main area shows with nothing open: the recently edited items, and the bulletin board beside them. */
 import { Icon } from "../../core/Icon";
 import { formatDateTime } from "../../core/date-utils";
-import type { RecentItem } from "../recents";
+import { recentNodeId, type RecentItem } from "../recents";
 
 export const RECENTS_SHOWN = 12;
 
@@ -25,7 +25,7 @@ export function RecentsPanel({ recents, onOpen, beside }: RecentsPanelProps) {
           <ul className="qn-list">
             {recents.slice(0, RECENTS_SHOWN).map((item) => (
               <li key={`${item.item_type}-${String(item.id)}`}>
-                <button type="button" className="qn-list-row" onClick={() => onOpen(`n_${String(item.id)}`)}>
+                <button type="button" className="qn-list-row" onClick={() => onOpen(recentNodeId(item))}>
                   <Icon
                     name={item.item_type === "note" ? "document-text-outline" : "image-outline"}
                     size={18}

@@ -2,8 +2,8 @@
 import { useMemo } from "react";
 import { readStoredUser } from "../../core/api/session";
 import {
+  findLeaf,
   findNode,
-  findNodeByD1Id,
   findNodeByFolderNoteId,
   isGroupNote,
   mayDoShared,
@@ -17,16 +17,22 @@ function findIn(tree: readonly TreeNode[], id: NodeId): TreeNode | null {
   const direct = findNode(tree, id);
   if (direct) return direct;
   const text = String(id);
+  // notes and artworks are numbered apart: `a_` finds only an artwork, `n_` never one
+  if (text.startsWith("a_")) return findLeaf(tree, "artwork", text.slice(2));
   if (!text.startsWith("n_")) return null;
   const record = text.slice(2);
-  return findNodeByD1Id(tree, record) ?? findNodeByFolderNoteId(tree, record);
+  return findLeaf(tree, "note", record) ?? findNodeByFolderNoteId(tree, record);
 }
 
-/** The node of an id (or of `n_<record id>`) and its group: the personal tree first, then each group's. */
+/**
+ * The node of an id (or of `n_<note id>`, `a_<artwork id>`) and its group: the personal tree first,
+ * then each group's, then the notes opened from outside the tree.
+ */
 export function locateNode(
   tree: readonly TreeNode[],
   shared: readonly TreeNode[],
   id: NodeId,
+  detached: readonly TreeNode[] = [],
 ): { node: TreeNode; groupId: GroupId | null } | null {
   const own = findIn(tree, id);
   if (own) return { node: own, groupId: null };
@@ -34,7 +40,8 @@ export function locateNode(
     const node = findIn([top], id);
     if (node) return { node, groupId: top.sharedGroup?.id ?? null };
   }
-  return null;
+  const outside = findIn(detached, id);
+  return outside ? { node: outside, groupId: null } : null;
 }
 
 /** Another member's group note opens read-only for a member who is neither its author nor the group's owner. */

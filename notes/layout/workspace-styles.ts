@@ -86,7 +86,7 @@ const CSS = `
   color: #fff; padding: 8px 14px; border-radius: 999px; display: inline-flex; gap: 6px; align-items: center; font-size: 13px; }
 .qn-recents-wrap { flex: 1; display: flex; gap: 24px; padding: 32px; overflow-y: auto; background: #fff; }
 .qn-phone .qn-recents-wrap { flex-direction: column; padding: 16px; }
-.qn-recents { flex: 1; max-width: 720px; }
+.qn-recents { flex: 1; max-width: 320px; }
 .qn-folder { display: flex; max-width: 1100px; margin: 0 auto; width: 100%; }
 .qn-phone .qn-folder { flex-direction: column; }
 .qn-folder-contents { width: 200px; flex: none; padding: 24px 12px; display: flex; flex-direction: column; min-height: 0; }

@@ -12,6 +12,12 @@ export interface ShareRequest {
   contentType: "artwork" | "note";
 }
 
+/** The title a node carries (some stored forms hold one beside the name), else its name, else empty. */
+export function titleOf(node: TreeNode): string {
+  const title = (node as { title?: unknown }).title;
+  return (typeof title === "string" && title) || node.name || "";
+}
+
 /** What the share dialog opens with, or null when the node cannot be shared (yet). */
 export function shareRequestOf(node: TreeNode, userId: unknown): ShareRequest | null {
   const kind = leafKindOf(node);
@@ -23,7 +29,7 @@ export function shareRequestOf(node: TreeNode, userId: unknown): ShareRequest | 
   if (d1Id === null) return null;
   return {
     d1_id: d1Id,
-    title: node.name || "",
+    title: titleOf(node),
     content: (node.type !== "folder" && node.content) || "",
     contentType: kind,
   };

@@ -1,6 +1,7 @@
 import { copiedForms, excerptOf, expiryText, localTime, plainTextOf, shortUrl } from "./share-rules";
 import { shareRequestOf } from "./share-entry";
 import { artwork, groupNote, note, poem } from "../../core/tree/tree-test-kit";
+import { publishTargetOf } from "../use-item-dialogs";
 
 const NOW = new Date(2026, 0, 10, 12, 0, 0).getTime();
 const inMinutes = (m: number) => {
@@ -80,4 +81,23 @@ test.each([
   const got = shareRequestOf(node, 7);
   if (request === null) expect(got).toBeNull();
   else expect(got).toMatchObject(request);
+});
+
+test.each([
+  ["its title first", { title: "标题", name: "名字" }, "标题"],
+  ["its name without a title", { name: "名字" }, "名字"],
+  ["empty with neither", { name: "" }, ""],
+])("the share title is %s", (_case, fields, title) => {
+  expect(shareRequestOf(note("n_9", 9, fields), 7)?.title).toBe(title);
+});
+
+test("the publish record carries the title, the content and the tags", () => {
+  const node = note("n_9", 9, {
+    title: "标题",
+    name: "名字",
+    content: "<p>x</p>",
+    tags: ["春"],
+  } as object);
+  expect(publishTargetOf(node)).toMatchObject({ d1_id: 9, title: "标题", content: "<p>x</p>", tags: ["春"] });
+  expect(publishTargetOf(note("n_8", 8))).toMatchObject({ content: "", tags: [] });
 });

@@ -2,6 +2,7 @@
 import { useEffect, useState } from "react";
 import { readStoredToken } from "../../core/api/session";
 import { listProAgents } from "../../core/apiClient";
+import { useEscapeLayer } from "../../core/escape-stack";
 import { Icon } from "../../core/Icon";
 import type { ProAgentRef } from "../layout/slots";
 import { agentBadge, noteMenuAgents, TEMPLATES, type TemplateKey } from "./template-menu-rules";
@@ -30,12 +31,7 @@ export function TemplateAgentMenu(props: TemplateAgentMenuProps) {
     };
   }, []);
 
-  useEffect(() => {
-    if (!open) return;
-    const onKey = (event: KeyboardEvent) => event.key === "Escape" && setOpen(false);
-    window.addEventListener("keydown", onKey);
-    return () => window.removeEventListener("keydown", onKey);
-  }, [open]);
+  useEscapeLayer(() => setOpen(false), open);
 
   return (
     <div className="qn-menu-anchor">

@@ -6,7 +6,7 @@ const CSS = `
   background: #F4F6F9; border-right: 1px solid #E2E8F0; color: #2D3748; }
 .qs-floating { position: fixed; top: 0; left: 0; bottom: 0; z-index: 1601; width: min(85vw, 320px);
   box-shadow: 0 0 24px rgba(0,0,0,.2); }
-.qs-scrim { position: fixed; inset: 0; z-index: 1600; background: rgba(15,23,42,.4); }
+.qs-scrim { position: fixed; inset: 0; z-index: 1600; background: rgba(15,23,42,.35); }
 .qs-logos { display: flex; align-items: center; gap: 6px; padding: 10px 10px 6px; flex: none; }
 .qs-logo { display: inline-flex; align-items: center; gap: 6px; min-width: 0; max-width: 140px; padding: 3px 6px; border: none;
   border-radius: 999px; background: transparent; cursor: pointer; font: inherit; font-size: 13px; color: #2D3748; }

@@ -88,6 +88,8 @@ export function RenameInput({
         onKeyDown={(event) => {
           if (event.key === "Enter") submit();
           if (event.key === "Escape") {
+            // the field's own Escape: no dialog under it closes too
+            event.preventDefault();
             submitted.current = true;
             onCancel();
           }
@@ -125,7 +127,10 @@ export function FolderNameInput({
         onChange={(event) => setText(event.target.value)}
         onKeyDown={(event) => {
           if (event.key === "Enter") confirm();
-          if (event.key === "Escape") onCancel();
+          if (event.key === "Escape") {
+            event.preventDefault();
+            onCancel();
+          }
         }}
       />
       <button type="button" className="qt-icon-btn" aria-label="确认" onClick={confirm}>

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { API_URL } from "../../core/appConfig";
-import type { PlanMenuItem } from "../api/records";
+import type { PlanMenuItem } from "../../core/api/planner/records";
 import { AchievementColumn } from "./AchievementColumn";
 
 const item = (

@@ -1,13 +1,12 @@
 import { useEffect, useState } from "react";
 import { Icon } from "../../core/Icon";
-import type { CheckIn, PlanMenuItem, RankResult } from "../api/records";
-import { listRank } from "../api/plans";
-import { currentUser } from "../api/user";
+import type { CheckIn, PlanMenuItem, RankResult } from "../../core/api/planner/records";
+import { listRank } from "../../core/api/planner/plans";
+import { currentUser } from "../../core/api/planner/user";
 import { boardStyles as s } from "../board/board-styles";
 import { PersonTabs, Tiles } from "../board/Tiles";
-import { Spinner } from "../kit/Spinner";
+import { C, PlannerSpinner } from "../../core/planner-kit";
 import { personList, personOf, selectedPerson } from "../rules/done";
-import { C } from "../theme";
 import { RankRow } from "./RankRow";
 import { RankSettingsDialog } from "./RankSettingsDialog";
 import { ageBand, peerCount, summarizeCheckins } from "./stats";
@@ -111,7 +110,7 @@ export function AchievementColumn({
         </p>
       ) : null}
       {!ranked ? <p style={s.empty}>还没有计划。</p> : null}
-      {ranked && rank === "loading" ? <Spinner /> : null}
+      {ranked && rank === "loading" ? <PlannerSpinner /> : null}
       {ranked && rank !== "loading" ? (
         <div
           role="table"

@@ -1,4 +1,4 @@
-import { C } from "../theme";
+import { C } from "../../core/planner-kit";
 import { rankBarPercent } from "./stats";
 
 /** One ranking row: place, dimension, a bar of the share behind the user, and "前 N%". */

@@ -1,9 +1,9 @@
 import { useState } from "react";
 import { notify } from "../../core/notify-bus";
-import type { Plan } from "../api/records";
-import { updatePlan } from "../api/plans";
+import type { Plan } from "../../core/api/planner/records";
+import { updatePlan } from "../../core/api/planner/plans";
 import { Modal } from "../kit/Modal";
-import { C, radius } from "../theme";
+import { C, radius } from "../../core/planner-kit";
 
 export interface RankSettingsProps {
   person: string;

@@ -1,6 +1,6 @@
-import type { CheckIn, PlanAction } from "../api/records";
+import type { CheckIn, PlanAction } from "../../core/api/planner/records";
 import { daysBetween, localDay } from "../rules/days";
-import { CATEGORIES } from "../theme";
+import { CATEGORIES } from "../../core/planner-kit";
 
 export interface Summary {
   persistDays: number;

@@ -1,6 +1,6 @@
-import type { PlanAction } from "../api/records";
+import type { PlanAction } from "../../core/api/planner/records";
 import { isActionDone } from "../rules/done";
-import { C } from "../theme";
+import { C } from "../../core/planner-kit";
 import { boardStyles as s, GOLD } from "./board-styles";
 import { Tiles } from "./Tiles";
 

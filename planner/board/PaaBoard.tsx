@@ -2,9 +2,8 @@ import type { ReactNode } from "react";
 import { useState } from "react";
 import { useIsPhone } from "../../core/use-is-phone";
 import { AchievementColumn } from "../achievement/AchievementColumn";
-import type { CheckIn, PlanAction, PlanMenuItem } from "../api/records";
-import { Spinner } from "../kit/Spinner";
-import { C } from "../theme";
+import type { CheckIn, PlanAction, PlanMenuItem } from "../../core/api/planner/records";
+import { C, PlannerSpinner } from "../../core/planner-kit";
 import { ActionsColumn } from "./ActionsColumn";
 import { boardStyles as s } from "./board-styles";
 import { PlansColumn } from "./PlansColumn";
@@ -38,7 +37,7 @@ export function PaaBoard({ plansProps, actionsProps, achieveProps, loading }: Pa
           height: "100%",
         }}
       >
-        <Spinner size={30} />
+        <PlannerSpinner size={30} />
       </div>
     );
   }

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { notify } from "../../core/notify-bus";
-import { deletePlan, updatePlan } from "../api/plans";
-import { currentUser } from "../api/user";
+import { deletePlan, updatePlan } from "../../core/api/planner/plans";
+import { currentUser } from "../../core/api/planner/user";
 import { ActionSubmitScreen } from "../checkin/ActionSubmitScreen";
 import { PlanCreateScreen } from "../editor/PlanCreateScreen";
 import type { ChildCreateInfo } from "../editor/PlanCreateScreen";

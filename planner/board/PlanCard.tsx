@@ -1,7 +1,7 @@
 import { useRef, useState } from "react";
-import type { PlanAction, PlanMenuItem } from "../api/records";
+import type { PlanAction, PlanMenuItem } from "../../core/api/planner/records";
 import { planProgress } from "../rules/done";
-import { C } from "../theme";
+import { C } from "../../core/planner-kit";
 import { boardStyles as s, GOLD } from "./board-styles";
 
 export interface PlanCardProps {

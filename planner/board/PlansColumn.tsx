@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
-import type { PlanAction, PlanMenuItem } from "../api/records";
-import { currentUser } from "../api/user";
+import type { PlanAction, PlanMenuItem } from "../../core/api/planner/records";
+import { currentUser } from "../../core/api/planner/user";
 import { ConfirmDialog } from "../kit/ConfirmDialog";
 import { personList, personOf, planProgress, selectedPerson } from "../rules/done";
 import { boardStyles as s } from "./board-styles";

@@ -1,4 +1,4 @@
-import { C, makeStyles, radius } from "../theme";
+import { C, makeStyles, radius } from "../../core/planner-kit";
 
 /** The board's sheet: soft paper columns, white cards, gold for what is done. */
 export const GOLD = "#f2b705";

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { swrPeek, swrRead } from "../../core/swr";
-import type { ActionsOverview, CheckIn, PlanAction, PlanMenuItem } from "../api/records";
-import { actionsOverview, listCheckins, listMenus } from "../api/plans";
+import type { ActionsOverview, CheckIn, PlanAction, PlanMenuItem } from "../../core/api/planner/records";
+import { actionsOverview, listCheckins, listMenus } from "../../core/api/planner/plans";
 
 export interface BoardData {
   menus: PlanMenuItem[];

@@ -67,3 +67,17 @@ test("a failed upload is told and leaves the photos as they were", async () => {
   expect(screen.queryByRole("img")).toBeNull();
   unregister();
 });
+
+test.each([
+  ["a press outside it", () => fireEvent.pointerDown(screen.getByText("记录下你的成果和心得"))],
+  ["Escape", () => fireEvent.keyDown(document.body, { key: "Escape" })],
+])("the menu closes on %s", async (_case, leave) => {
+  stubService(Promise.resolve(new Response("{}")));
+  renderScreen();
+  fireEvent.click(await screen.findByRole("button", { name: "更多操作" }));
+  expect(screen.getByRole("menu")).toBeTruthy();
+  fireEvent.pointerDown(screen.getByRole("menuitem", { name: /编辑/ }));
+  expect(screen.getByRole("menu")).toBeTruthy();
+  leave();
+  expect(screen.queryByRole("menu")).toBeNull();
+});

@@ -1,11 +1,11 @@
-import { useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useNavigate, useParams } from "react-router";
+import { useEscapeLayer } from "../../core/escape-stack";
 import { Icon } from "../../core/Icon";
 import { formatBytes } from "../../core/image";
 import { ConfirmDialog } from "../kit/ConfirmDialog";
-import { Spinner } from "../kit/Spinner";
+import { C, PlannerSpinner } from "../../core/planner-kit";
 import { PlannerNavBar } from "../nav/PlannerNav";
-import { C } from "../theme";
 import { Celebration } from "./Celebration";
 import { checkinStyles as s } from "./checkin-styles";
 import { MAX_PHOTOS } from "./photos";
@@ -30,6 +30,20 @@ export function ActionSubmitScreen({
   const c = useCheckIn(id);
   const [menuOpen, setMenuOpen] = useState(false);
   const [confirmDelete, setConfirmDelete] = useState(false);
+  const menuBox = useRef<HTMLDivElement>(null);
+  const menuButton = useRef<HTMLButtonElement>(null);
+  useEscapeLayer(() => setMenuOpen(false), menuOpen);
+  useEffect(() => {
+    if (!menuOpen) return;
+    const onPress = (event: PointerEvent) => {
+      const target = event.target as Node | null;
+      // the menu button toggles on its own click
+      if (menuBox.current?.contains(target) || menuButton.current?.contains(target)) return;
+      setMenuOpen(false);
+    };
+    document.addEventListener("pointerdown", onPress);
+    return () => document.removeEventListener("pointerdown", onPress);
+  }, [menuOpen]);
 
   const leave = () => {
     if (onClose) {
@@ -43,7 +57,7 @@ export function ActionSubmitScreen({
   if (c.action === undefined)
     return (
       <div style={s.center}>
-        <Spinner />
+        <PlannerSpinner />
         {nav}
       </div>
     );
@@ -75,6 +89,7 @@ export function ActionSubmitScreen({
         {readOnly ? null : (
           <button
             type="button"
+            ref={menuButton}
             aria-label="更多操作"
             aria-haspopup="menu"
             aria-expanded={menuOpen}
@@ -85,7 +100,7 @@ export function ActionSubmitScreen({
           </button>
         )}
         {menuOpen ? (
-          <div role="menu" style={s.menu}>
+          <div ref={menuBox} role="menu" aria-label="操作" style={s.menu}>
             <button type="button" role="menuitem" style={s.menuItem} onClick={() => setMenuOpen(false)}>
               <Icon name="create-outline" size={16} color={C.ink} /> 编辑
             </button>
@@ -145,7 +160,7 @@ export function ActionSubmitScreen({
         ))}
         {!readOnly && c.uploading ? (
           <div style={{ ...s.thumb, ...s.addTile }}>
-            <Spinner label="图片上传中" />
+            <PlannerSpinner label="图片上传中" />
           </div>
         ) : null}
         {!readOnly && !c.uploading && c.photos.length < MAX_PHOTOS ? (
@@ -188,7 +203,7 @@ export function ActionSubmitScreen({
           style={{ ...s.main, opacity: c.busy || c.uploading ? 0.6 : 1 }}
         >
           {c.busy ? (
-            <Spinner size={16} color={C.white} label="提交中" />
+            <PlannerSpinner size={16} color={C.white} label="提交中" />
           ) : c.uploading ? (
             "图片上传中…"
           ) : done ? (

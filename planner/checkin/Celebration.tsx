@@ -1,6 +1,7 @@
-import type { CompletionReply } from "../api/records";
+import type { CompletionReply } from "../../core/api/planner/records";
+import { KEEP_OPEN, useEscapeLayer } from "../../core/escape-stack";
 import { confirmLook } from "../kit/button-looks";
-import { C, radius } from "../theme";
+import { C, radius } from "../../core/planner-kit";
 
 /** The overlay after a completion: the energy earned and the assistant's words, as plain text. */
 export function Celebration({
@@ -12,6 +13,8 @@ export function Celebration({
   embedded: boolean;
   onDone: () => void;
 }) {
+  // Escape leaves the overlay up, and the screen under it stays too
+  useEscapeLayer(KEEP_OPEN);
   return (
     <div
       role="dialog"

@@ -1,5 +1,5 @@
 import { backLook } from "../kit/button-looks";
-import { C, makeStyles, radius } from "../theme";
+import { C, makeStyles, radius } from "../../core/planner-kit";
 
 export const checkinStyles = makeStyles(() => ({
   screen: {

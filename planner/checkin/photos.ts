@@ -1,6 +1,6 @@
 import { compressToTarget, formatBytes } from "../../core/image";
 import { notify } from "../../core/notify-bus";
-import { uploadPhoto } from "../api/plans";
+import { uploadPhoto } from "../../core/api/planner/plans";
 
 export const MAX_PHOTOS = 6;
 

@@ -1,7 +1,13 @@
 import { useCallback, useEffect, useState } from "react";
 import { notify } from "../../core/notify-bus";
-import { completeAction, deleteAction, getAction, listMenus, resetAction } from "../api/plans";
-import type { CompletionReply, PlanAction, PlanMenuItem } from "../api/records";
+import {
+  completeAction,
+  deleteAction,
+  getAction,
+  listMenus,
+  resetAction,
+} from "../../core/api/planner/plans";
+import type { CompletionReply, PlanAction, PlanMenuItem } from "../../core/api/planner/records";
 import { chooseImage, MAX_PHOTOS, parsePhotos, preparePhoto, readFileAsDataUrl } from "./photos";
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { OptionPickerSheet } from "../kit/OptionPickerSheet";
-import { C, FREQUENCIES, UNITS } from "../theme";
+import { C, FREQUENCIES, UNITS } from "../../core/planner-kit";
 import { editorStyles as s } from "./editor-styles";
 import { LabelledField, PickerField } from "./Fields";
 import type { ActionDraft } from "./plan-form";

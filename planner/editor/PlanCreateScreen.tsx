@@ -2,12 +2,11 @@ import { useRef, useState } from "react";
 import { useNavigate, useSearchParams } from "react-router";
 import { updateProfile } from "../../core/api/account";
 import { notify } from "../../core/notify-bus";
-import type { PlanAction } from "../api/records";
-import { authToken, currentUser, updateLocalUser } from "../api/user";
+import type { PlanAction } from "../../core/api/planner/records";
+import { authToken, currentUser, updateLocalUser } from "../../core/api/planner/user";
 import { ConfirmDialog } from "../kit/ConfirmDialog";
-import { Spinner } from "../kit/Spinner";
+import { C, PlannerSpinner } from "../../core/planner-kit";
 import { PlannerNavBar } from "../nav/PlannerNav";
-import { C } from "../theme";
 import { ActionRowEditor } from "./ActionRowEditor";
 import { editorStyles as s } from "./editor-styles";
 import { LabelledField, PickerField } from "./Fields";
@@ -184,7 +183,7 @@ export function PlanCreateScreen(props: PlanCreateScreenProps) {
     return (
       <div style={s.screen}>
         {top}
-        <Spinner />
+        <PlannerSpinner />
         {nav}
       </div>
     );
@@ -301,7 +300,7 @@ export function PlanCreateScreen(props: PlanCreateScreenProps) {
           aria-busy={busy}
           style={{ ...s.confirm, opacity: busy ? 0.6 : 1 }}
         >
-          {busy ? <Spinner size={16} color={C.white} label="保存中" /> : "确认"}
+          {busy ? <PlannerSpinner size={16} color={C.white} label="保存中" /> : "确认"}
         </button>
       </div>
       {confirmRemove ? (

@@ -1,5 +1,5 @@
 import { backLook, cancelLook, confirmLook } from "../kit/button-looks";
-import { C, makeStyles, radius } from "../theme";
+import { C, makeStyles, radius } from "../../core/planner-kit";
 
 export const editorStyles = makeStyles(() => ({
   screen: {

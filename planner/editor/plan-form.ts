@@ -2,8 +2,8 @@
  * The plan editor's rules over plain data: action rows, what each save request carries, and the
  * values last entered per target. The screen only holds the state and sends.
  */
-import type { PlanAction, PlanMenuItem } from "../api/records";
-import { CATEGORIES } from "../theme";
+import type { PlanAction, PlanMenuItem } from "../../core/api/planner/records";
+import { CATEGORIES } from "../../core/planner-kit";
 
 export type Target = "self" | "child" | "parent";
 export type Gender = "boy" | "girl";

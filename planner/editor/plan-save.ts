@@ -1,4 +1,10 @@
-import { createAction, createPlan, deleteAction, updateAction, updatePlan } from "../api/plans";
+import {
+  createAction,
+  createPlan,
+  deleteAction,
+  updateAction,
+  updatePlan,
+} from "../../core/api/planner/plans";
 import type { ActionDraft, PlanFields } from "./plan-form";
 import { actionBody, newActionBody, planCreateBody, planPatch, rowsToSend } from "./plan-form";
 

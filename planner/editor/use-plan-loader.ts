@@ -1,8 +1,8 @@
 import { useEffect, useState } from "react";
 import { notify } from "../../core/notify-bus";
-import { listActions, listMenus } from "../api/plans";
-import type { Plan, PlanAction, PlanMenuItem } from "../api/records";
-import { currentUser } from "../api/user";
+import { listActions, listMenus } from "../../core/api/planner/plans";
+import type { Plan, PlanAction, PlanMenuItem } from "../../core/api/planner/records";
+import { currentUser } from "../../core/api/planner/user";
 import type { ActionDraft, Gender, Target } from "./plan-form";
 import { blankRow, rowFromAction, targetOfPlan } from "./plan-form";
 

@@ -1,4 +1,4 @@
-import { C, radius } from "../theme";
+import { C, radius } from "../../core/planner-kit";
 import { Modal } from "./Modal";
 
 export interface ConfirmDialogProps {

@@ -1,8 +1,9 @@
 import type { CSSProperties, ReactNode } from "react";
-import { useEffect, useId } from "react";
+import { useId } from "react";
 import { createPortal } from "react-dom";
+import { useEscapeLayer } from "../../core/escape-stack";
 import { ensureFadeKeyframes, FADE_IN } from "../../core/fade";
-import { C, radius } from "../theme";
+import { C, radius } from "../../core/planner-kit";
 
 const layer: CSSProperties = {
   position: "fixed",
@@ -30,13 +31,7 @@ export interface ModalProps {
 export function Modal({ label, onClose, children, cardStyle }: ModalProps) {
   ensureFadeKeyframes();
   const titleId = useId();
-  useEffect(() => {
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape") onClose();
-    };
-    document.addEventListener("keydown", onKey);
-    return () => document.removeEventListener("keydown", onKey);
-  }, [onClose]);
+  useEscapeLayer(onClose);
   return createPortal(
     <div
       style={layer}

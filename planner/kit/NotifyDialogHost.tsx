@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { registerNotifyHandler } from "../../core/notify-bus";
-import { C, radius } from "../theme";
+import { C, radius } from "../../core/planner-kit";
 import { Modal } from "./Modal";
 
 /** While mounted, the one dialog that shows `notify` messages; a newer message replaces the shown one. */

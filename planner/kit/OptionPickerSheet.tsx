@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { useState } from "react";
-import { C, radius } from "../theme";
+import { C, radius } from "../../core/planner-kit";
 import { Modal } from "./Modal";
 
 export type PickerOption<T> = T | { label: string; value: T };

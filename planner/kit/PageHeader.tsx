@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { C, text } from "../theme";
+import { C, text } from "../../core/planner-kit";
 
 /** The full-screen board's header: the title centred at the bottom edge, an optional control at the right. */
 export function PageHeader({

@@ -1,6 +1,6 @@
 /** The planner's shared button looks; each call reads the palette, so a theme change shows. */
 import type { CSSProperties } from "react";
-import { C, radius } from "../theme";
+import { C, radius } from "../../core/planner-kit";
 
 /** The filled button that finishes a screen or a dialog. */
 export const confirmLook = (): CSSProperties => ({

@@ -4,7 +4,7 @@ import { MemoryRouter } from "react-router";
 import { ChildCreateScreen } from "./ChildCreateScreen";
 
 const suggestion = vi.hoisted(() => ({ land: (_name: string) => undefined as void }));
-vi.mock("../api/plans", () => ({
+vi.mock("../../core/api/planner/plans", () => ({
   suggestAccount: () => new Promise<string>((resolve) => (suggestion.land = resolve)),
   createChild: vi.fn(),
   updatePlan: vi.fn(),

@@ -2,10 +2,9 @@ import { useEffect, useRef, useState } from "react";
 import { useNavigate, useSearchParams } from "react-router";
 import { Icon } from "../../core/Icon";
 import { notify } from "../../core/notify-bus";
-import { createChild, suggestAccount, updatePlan } from "../api/plans";
+import { createChild, suggestAccount, updatePlan } from "../../core/api/planner/plans";
 import { backLook, cancelLook, confirmLook } from "../kit/button-looks";
-import { Spinner } from "../kit/Spinner";
-import { C, radius } from "../theme";
+import { C, PlannerSpinner, radius } from "../../core/planner-kit";
 import { accountProblem, displayNickname, filterAccount, relationWord } from "./account-rules";
 import { CopyRow } from "./CopyRow";
 
@@ -197,7 +196,7 @@ export function ChildCreateScreen(props: ChildCreateScreenProps) {
           aria-busy={busy}
           style={{ ...confirmLook(), flex: 1, opacity: busy ? 0.6 : 1 }}
         >
-          {busy ? <Spinner size={16} color={C.white} label="创建中" /> : "创建账号"}
+          {busy ? <PlannerSpinner size={16} color={C.white} label="创建中" /> : "创建账号"}
         </button>
       </div>
     </div>

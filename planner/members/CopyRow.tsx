@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { MONO_FONT_STACK } from "../../core/fonts";
 import { Icon } from "../../core/Icon";
-import { C } from "../theme";
+import { C } from "../../core/planner-kit";
 
 /** A value with a copy button; the tick shows for 1.5 s after copying. */
 export function CopyRow({ label, value }: { label: string; value: string }) {

@@ -2,10 +2,10 @@ import type { CSSProperties } from "react";
 import { useEffect, useState } from "react";
 import { useNavigate } from "react-router";
 import { Icon } from "../../core/Icon";
-import { listFriendRequests } from "../api/social";
-import type { PlanMenuItem } from "../api/records";
-import { getEnabledTabs } from "../api/user";
-import { C } from "../theme";
+import { listFriendRequests } from "../../core/api/planner/social";
+import type { PlanMenuItem } from "../../core/api/planner/records";
+import { getEnabledTabs } from "../../core/api/planner/user";
+import { C } from "../../core/planner-kit";
 import { badgeText, navItems } from "./nav-items";
 
 export function CountBadge({ count, style }: { count?: number | null; style?: CSSProperties }) {

@@ -1,4 +1,4 @@
-import { parseGlimmoTabs } from "../api/user";
+import { parseGlimmoTabs } from "../../core/api/planner/user";
 import { badgeText, navItems } from "./nav-items";
 
 const item = { id: 4, nickname: null, child_user_id: null, title: null, plan: { id: 4 }, shared: false };

@@ -1,4 +1,4 @@
-import type { PlanMenuItem } from "../api/records";
+import type { PlanMenuItem } from "../../core/api/planner/records";
 
 export interface NavItemSpec {
   key: "paa" | "notes" | "family" | "friends" | "mine";

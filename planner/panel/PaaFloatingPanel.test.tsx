@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { PaaFloatingPanel } from "./PaaFloatingPanel";
 
 const api = vi.hoisted(() => ({ updateTask: vi.fn(() => Promise.resolve({})), updateStep: vi.fn() }));
-vi.mock("../api/plans", () => ({
+vi.mock("../../core/api/planner/plans", () => ({
   listMenus: () => Promise.resolve([]),
   actionsOverview: () => Promise.resolve({ actionsByPlan: {} }),
   updatePlan: vi.fn(),

@@ -10,7 +10,7 @@ import { useEffect, useMemo, useRef, useState } from "react";
 import { useTabManager } from "../../core/tab-context";
 import { notify } from "../../core/notify-bus";
 import { readPanelLook, subscribeTodolistSettings } from "../../core/todolist-settings";
-import { updateAction, updatePlan } from "../api/plans";
+import { updateAction, updatePlan } from "../../core/api/planner/plans";
 import { ConflictModal } from "../tasks/ConflictModal";
 import { TodoDisplayContext } from "../tasks/display-context";
 import { COUNT_DONE, isDone, ORANGE, type RowId, type RowPatch } from "../tasks/records";

@@ -1,4 +1,4 @@
-import type { PlanAction, PlanMenuItem } from "../api/records";
+import type { PlanAction, PlanMenuItem } from "../../core/api/planner/records";
 import { carouselItems, doneNewestFirst, plansToRows } from "./plan-rows";
 
 const menu = (id: number, title: string | null, nickname: string | null = null) =>

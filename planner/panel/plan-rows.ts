@@ -1,5 +1,5 @@
 /** The floating panel's rows: plans as tasks, their actions as steps, and what the pill cycles through. */
-import type { PlanAction, PlanMenuItem } from "../api/records";
+import type { PlanAction, PlanMenuItem } from "../../core/api/planner/records";
 import { isActionDone } from "../rules/done";
 import { isDone, UNTITLED, type TodoStep, type TodoTask } from "../tasks/records";
 

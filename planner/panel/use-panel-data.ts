@@ -1,8 +1,8 @@
 /** The panel's plans and actions: loaded at mount, for each user name, and after every planner write. */
 import { useCallback, useEffect, useRef, useState } from "react";
-import { actionsOverview, listMenus } from "../api/plans";
-import { PLANNER_CHANGE_EVENT } from "../api/request";
-import type { ActionsOverview, PlanMenuItem } from "../api/records";
+import { actionsOverview, listMenus } from "../../core/api/planner/plans";
+import { PLANNER_CHANGE_EVENT } from "../../core/api/planner/request";
+import type { ActionsOverview, PlanMenuItem } from "../../core/api/planner/records";
 import { plansToRows, type PanelRows } from "./plan-rows";
 
 export function usePanelData(username: string) {

@@ -1,4 +1,4 @@
-import type { PlanMenuItem } from "../api/records";
+import type { PlanMenuItem } from "../../core/api/planner/records";
 import { isActionDone, isOwnPlan, personList, personOf, planProgress, selectedPerson } from "./done";
 
 describe("isActionDone", () => {

@@ -1,4 +1,4 @@
-import type { PlanAction, PlanMenuItem } from "../api/records";
+import type { PlanAction, PlanMenuItem } from "../../core/api/planner/records";
 
 /** One "done" rule everywhere: a recurring action is done while its period's completion stands. */
 export function isActionDone(action: Pick<PlanAction, "recurring" | "done_period" | "status">): boolean {

@@ -2,10 +2,9 @@ import { useEffect, useState } from "react";
 import { useSearchParams } from "react-router";
 import { MONO_FONT_STACK } from "../../core/fonts";
 import { notify } from "../../core/notify-bus";
-import { inviteFriend } from "../api";
-import { Spinner } from "../kit/Spinner";
-import { C, radius } from "../theme";
-import { ACCOUNT_RULE, copyText, generateInvitePassword, kindOf, quickInviteText } from "./social-rules";
+import { inviteFriend } from "../../core/api/planner";
+import { C, copyText, generateInvitePassword, kindOf, PlannerSpinner, radius } from "../../core/planner-kit";
+import { ACCOUNT_RULE, quickInviteText } from "./social-rules";
 import { SocialPage, socialStyles as s, useLeave } from "./SocialPage";
 
 export interface FriendCreatePageProps {
@@ -160,7 +159,7 @@ export function FriendCreatePage(props: FriendCreatePageProps) {
               disabled={busy}
               onClick={() => void create()}
             >
-              {busy ? <Spinner size={16} color={C.white} /> : "创建账号"}
+              {busy ? <PlannerSpinner size={16} color={C.white} /> : "创建账号"}
             </button>
           </div>
         </>

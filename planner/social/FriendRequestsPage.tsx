@@ -1,9 +1,13 @@
 import { useSearchParams } from "react-router";
-import { Spinner } from "../kit/Spinner";
-import { C } from "../theme";
-import { kindOf, personLetter, personName } from "./social-rules";
+import {
+  C,
+  kindOf,
+  personLetter,
+  personName,
+  PlannerSpinner,
+  useRequestAnswers,
+} from "../../core/planner-kit";
 import { PersonBadge, SocialPage, socialStyles as s, useLeave } from "./SocialPage";
-import { useRequestAnswers } from "./use-request-answers";
 
 export interface FriendRequestsPageProps {
   embedded?: boolean;
@@ -21,7 +25,7 @@ export function FriendRequestsPage(props: FriendRequestsPageProps) {
   return (
     <SocialPage title={`${word}申请`} onBack={leave} embedded={!!props.embedded} kind={kind}>
       {loading ? (
-        <Spinner />
+        <PlannerSpinner />
       ) : requests.length === 0 ? (
         <p style={{ textAlign: "center", color: C.muted, marginTop: 40 }}>{`暂无待处理的${word}申请`}</p>
       ) : (

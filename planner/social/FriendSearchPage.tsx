@@ -6,11 +6,10 @@ import {
   listSentFriendRequests,
   requestFriend,
   searchFriendCandidates,
-} from "../api";
-import type { FriendRequest } from "../api";
-import { Spinner } from "../kit/Spinner";
-import { C, radius } from "../theme";
-import { kindOf, personLetter, personName, statusPill } from "./social-rules";
+} from "../../core/api/planner";
+import type { FriendRequest } from "../../core/api/planner";
+import { C, kindOf, personLetter, personName, PlannerSpinner, radius } from "../../core/planner-kit";
+import { statusPill } from "./social-rules";
 import { PersonBadge, SocialPage, socialStyles as s, useLeave } from "./SocialPage";
 
 export interface FriendSearchPageProps {
@@ -128,7 +127,7 @@ export function FriendSearchPage(props: FriendSearchPageProps) {
           onChange={(e) => setQuery(e.target.value)}
         />
         <button type="submit" style={s.primary} disabled={searching} aria-label="搜索">
-          {searching ? <Spinner size={16} color={C.white} /> : "搜索"}
+          {searching ? <PlannerSpinner size={16} color={C.white} /> : "搜索"}
         </button>
       </form>
       {message !== "" && (

@@ -2,8 +2,8 @@ import type { CSSProperties, ReactNode } from "react";
 import { useNavigate } from "react-router";
 import { APP_FONT_STACK } from "../../core/fonts";
 import { PlannerNavBar } from "../nav/PlannerNav";
-import { C, radius } from "../theme";
-import type { SocialKind } from "./social-rules";
+import { C, radius } from "../../core/planner-kit";
+import type { SocialKind } from "../../core/planner-kit";
 
 export const socialStyles = {
   input: {

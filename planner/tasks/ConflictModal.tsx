@@ -1,5 +1,6 @@
 /** Steps due after their task: the user moves either date, or dismisses. */
 import { useState, type CSSProperties } from "react";
+import { KEEP_OPEN, useEscapeLayer } from "../../core/escape-stack";
 import { daysLeft, makeDateStr, parseDateVal } from "./dates";
 import { DateMonthPicker } from "./DateMonthPicker";
 import { plainButton, saveButton } from "./form-styles";
@@ -32,6 +33,8 @@ const box: CSSProperties = {
 
 export function ConflictModal({ conflicts, onUpdateTask, onUpdateStep, onClose }: ConflictModalProps) {
   const [edits, setEdits] = useState<Record<string, string | null>>({});
+  // Escape leaves the choice open, and nothing under it closes either
+  useEscapeLayer(KEEP_OPEN);
   const shown = (key: string, stored: string | null) => (key in edits ? edits[key] : stored);
   const picker = (key: string, stored: string | null, name: string) => {
     const value = parseDateVal(shown(key, stored));

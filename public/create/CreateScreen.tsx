@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { useEscapeLayer } from "../../core/escape-stack";
 import { Icon } from "../../core/Icon";
 import { Spinner } from "../../core/Spinner";
 import { theme } from "../../core/theme";
@@ -22,12 +22,7 @@ export function CreateScreen() {
     loadItems: data.loadItems,
   });
   const { open, close } = form;
-  useEffect(() => {
-    if (!open) return;
-    const onKey = (event: KeyboardEvent) => event.key === "Escape" && close();
-    window.addEventListener("keydown", onKey);
-    return () => window.removeEventListener("keydown", onKey);
-  }, [open, close]);
+  useEscapeLayer(close, open);
 
   if (!data.session) {
     return (

@@ -15,13 +15,13 @@ export function isAllowedOrigin(
   );
 }
 
-/** The page calls the API from another origin, sending Authorization and Content-Type on every request. */
+/** The page calls the API from another origin, sending Authorization and Content-Type on every request (and a create's key). */
 export function registerCors(app: FastifyInstance, config: ApiConfig): void {
   void app.register(cors, {
     // read per request: the page origins are filled in once the page server knows its port
     origin: (origin, callback) => callback(null, isAllowedOrigin(origin, config)),
     methods: ["GET", "HEAD", "POST", "PUT", "PATCH", "DELETE"],
-    allowedHeaders: ["Authorization", "Content-Type"],
+    allowedHeaders: ["Authorization", "Content-Type", "Idempotency-Key"],
     maxAge: 600,
   });
 }

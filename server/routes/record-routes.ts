@@ -15,6 +15,9 @@ import { recordBodyProblem, recordBodySchema, recordValues } from "./record-fiel
 import type { RecordBody } from "./record-fields";
 import { presentPrivateRecord } from "./record-present";
 import { pathId } from "../store/user-time";
+import { findCreateReply, keepCreateReply } from "../store/create-replies";
+import type { KeptReply } from "../store/create-replies";
+import { createKey } from "./create-key";
 
 export const RECORD_PATHS: Record<RecordKind, string> = { note: "/api/notes", artwork: "/api/artworks" };
 export const NOT_FOUND_TEXT: Record<RecordKind, string> = {
@@ -62,14 +65,23 @@ export function registerPrivateRecordRoutes(app: FastifyInstance, kind: RecordKi
     return { [kind]: presentPrivateRecord(kind, row) };
   });
 
-  app.post<{ Body: RecordBody | undefined }>(base, { schema: { body: bodySchema } }, (request) => {
+  app.post<{ Body: RecordBody | undefined }>(base, { schema: { body: bodySchema } }, (request, reply) => {
     const user = requireUser(request);
+    const key = createKey(request);
     const body = checkedBody(request.body);
-    const values = recordValues(kind, body);
-    // a local folder id the service has not seen yet leaves the record unplaced until the next tree save
-    if (body.folder_id !== undefined) values.folder_id = resolveRecordFolder(app.db, user.id, body.folder_id);
-    const row = insertRecord(app.db, kind, user.id, values);
-    return { id: row.id, [kind]: presentPrivateRecord(kind, row) };
+    const answer = app.db.transaction((): KeptReply => {
+      // the same create sent again (its reply lost, from this tab or another): the first reply
+      const kept = key === null ? null : findCreateReply(app.db, user.id, key);
+      if (kept) return kept;
+      const values = recordValues(kind, body);
+      // a local folder id the service has not seen yet leaves the record unplaced until the next tree save
+      if (body.folder_id !== undefined) values.folder_id = resolveRecordFolder(app.db, user.id, body.folder_id);
+      const row = insertRecord(app.db, kind, user.id, values);
+      const created = { status: 200, body: { id: row.id, [kind]: presentPrivateRecord(kind, row) } };
+      if (key !== null) keepCreateReply(app.db, user.id, key, created);
+      return created;
+    })();
+    return reply.code(answer.status).send(answer.body);
   });
 
   app.put<{ Params: IdParams; Body: RecordBody | undefined }>(

@@ -342,6 +342,24 @@ export const migrations: Migration[] = [
       for (const userId of owners) markPrivateColumnItems(db, userId);
     },
   },
+  {
+    version: 81,
+    name: "replies of keyed creates",
+    up(db) {
+      // a create sent again with its key is answered from here; created_at is epoch ms
+      db.exec(`
+        CREATE TABLE create_replies (
+          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          key TEXT NOT NULL,
+          status INTEGER NOT NULL,
+          body TEXT NOT NULL,
+          created_at INTEGER NOT NULL,
+          PRIMARY KEY (user_id, key)
+        );
+        CREATE INDEX create_replies_created_at ON create_replies(created_at);
+      `);
+    },
+  },
 ];
 
 /** Applies the steps not yet recorded, in order; returns the versions applied now. */

@@ -1,5 +1,6 @@
 /** The pieces every part of the account tab is built of: section, field, notice, button, confirm dialog. */
-import { useEffect, useId, type InputHTMLAttributes, type ReactNode } from "react";
+import { useId, type InputHTMLAttributes, type ReactNode } from "react";
+import { useEscapeLayer } from "../../core/escape-stack";
 import { ensureFadeKeyframes, FADE_IN } from "../../core/fade";
 import { Spinner } from "../../core/Spinner";
 import { theme } from "../../core/theme";
@@ -99,14 +100,7 @@ export function AccountConfirmModal({
   onConfirm,
   onCancel,
 }: AccountConfirmModalProps) {
-  useEffect(() => {
-    if (!visible) return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape") onCancel();
-    };
-    window.addEventListener("keydown", onKey);
-    return () => window.removeEventListener("keydown", onKey);
-  }, [visible, onCancel]);
+  useEscapeLayer(onCancel, visible);
   if (!visible) return null;
   ensureFadeKeyframes();
   return (

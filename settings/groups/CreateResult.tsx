@@ -1,8 +1,8 @@
 import { Fragment } from "react";
 import { MONO_FONT_STACK } from "../../core/fonts";
 import { notify } from "../../core/notify-bus";
-import { copyText, plannerPalette as C } from "../../planner";
-import type { SocialKind } from "../../planner";
+import { C, copyText } from "../../core/planner-kit";
+import type { SocialKind } from "../../core/planner-kit";
 import type { CreatedAccount } from "./CreateSpaceForm";
 import { ms } from "./manager-styles";
 import { invitationText, KIND_WORDS } from "./space-rules";

@@ -1,7 +1,8 @@
 import { useState } from "react";
 import { notify } from "../../core/notify-bus";
-import { GlimmoApi, plannerPalette as C, PlannerSpinner } from "../../planner";
-import type { SocialKind } from "../../planner";
+import { GlimmoApi } from "../../core/api/planner";
+import { C, PlannerSpinner } from "../../core/planner-kit";
+import type { SocialKind } from "../../core/planner-kit";
 import { AvatarPicker } from "../../core/AvatarPicker";
 import { FriendPicks, NewMemberRows } from "./MemberInputs";
 import { ms } from "./manager-styles";

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { APP_FONT_STACK } from "../../core/fonts";
-import { kindOf, plannerPalette as C, useIsWide } from "../../planner";
+import { C, kindOf, useIsWide } from "../../core/planner-kit";
 import { CreateResult } from "./CreateResult";
 import { CreateSpaceForm } from "./CreateSpaceForm";
 import type { CreatedAccount } from "./CreateSpaceForm";

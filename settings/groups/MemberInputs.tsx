@@ -1,5 +1,5 @@
 import { Icon } from "../../core/Icon";
-import { generateInvitePassword, plannerPalette as C } from "../../planner";
+import { C, generateInvitePassword } from "../../core/planner-kit";
 import { ms } from "./manager-styles";
 import { friendLabel } from "./space-rules";
 import type { NewMemberAccount } from "./space-rules";

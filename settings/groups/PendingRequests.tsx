@@ -1,11 +1,11 @@
 import {
+  C,
   kindOf,
   personLetter,
   personName,
-  plannerPalette as C,
   PlannerSpinner,
   useRequestAnswers,
-} from "../../planner";
+} from "../../core/planner-kit";
 import { ms } from "./manager-styles";
 
 /** The requests of one kind waiting for the user's answer; nothing at all when there are none. */

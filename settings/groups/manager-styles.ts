@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { plannerPalette as C, plannerRadius as radius } from "../../planner";
+import { C, radius } from "../../core/planner-kit";
 
 export const ms = {
   card: {

@@ -1,5 +1,5 @@
 /** The group space manager's rules: words and limits by kind, the name width, row checks, texts. */
-import type { SocialKind } from "../../planner";
+import type { SocialKind } from "../../core/planner-kit";
 
 export interface GroupSpace {
   id: number;

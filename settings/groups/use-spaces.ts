@@ -1,7 +1,8 @@
 /** The manager's lists: the user's friends and the spaces of one kind, each with its members. */
 import { useCallback, useEffect, useRef, useState } from "react";
-import { GlimmoApi, kindOf } from "../../planner";
-import type { SocialKind } from "../../planner";
+import { GlimmoApi } from "../../core/api/planner";
+import { kindOf } from "../../core/planner-kit";
+import type { SocialKind } from "../../core/planner-kit";
 import type { GroupMember, GroupSpace, SpaceEntry } from "./space-rules";
 
 export type Friend = { user_id: number; nickname?: string; username?: string };

@@ -1,5 +1,6 @@
 /** The frame of the plan and token-pack sheets: a backdrop that closes, a close button, a title block. */
 import type { ReactNode } from "react";
+import { KEEP_OPEN, useEscapeLayer } from "../../core/escape-stack";
 import { Icon } from "../../core/Icon";
 import { theme } from "../../core/theme";
 import { qSt } from "../styles";
@@ -14,6 +15,8 @@ export interface SheetDialogProps {
 }
 
 export function SheetDialog({ title, subtitle, icon, onClose, footer, children }: SheetDialogProps) {
+  // Escape leaves the sheet open, and the settings under it stay too
+  useEscapeLayer(KEEP_OPEN);
   return (
     <div style={qSt.backdrop} onClick={onClose}>
       <div

@@ -197,3 +197,24 @@ test("at phone width the sidebar floats over a scrim that closes it", async ({ p
   await expect(page.getByTestId("notes-sidebar")).toHaveCount(0);
   await expect(page.getByTestId("sidebar-scrim")).toHaveCount(0);
 });
+
+test("the recents panel is at most 320 px wide; on a phone the sidebar is at most 320 px over a scrim dimmed to 35 %", async ({
+  page,
+  standIn,
+  signIn,
+}) => {
+  await signIn(page);
+  await page.setViewportSize({ width: 1280, height: 820 });
+  await openNotes(page, standIn.pageUrl);
+  const recents = await page.getByRole("region", { name: "最近编辑" }).boundingBox();
+  expect(recents?.width ?? 0).toBeGreaterThan(0);
+  expect(recents?.width ?? 999).toBeLessThanOrEqual(320);
+
+  await page.setViewportSize({ width: 430, height: 820 });
+  await page.getByRole("button", { name: "侧边栏" }).click();
+  const scrim = page.getByTestId("sidebar-scrim");
+  await expect(scrim).toBeVisible();
+  expect(await scrim.evaluate((el) => getComputedStyle(el).backgroundColor)).toMatch(/,\s*0\.35\)$/);
+  const column = await page.locator(".qs-floating").boundingBox();
+  expect(column?.width ?? 999).toBeLessThanOrEqual(320);
+});

@@ -9,7 +9,7 @@ import {
   storedTexts,
   typeAtEnd,
 } from "./support/note-bodies";
-import { newFolder, newNote, openNotes, row } from "./support/tree-ui";
+import { menu, newFolder, newNote, openNotes, row } from "./support/tree-ui";
 import { viewerBody } from "./support/workspace";
 
 const SAVED = { timeout: 10_000 };
@@ -27,6 +27,39 @@ const localBody = (page: Page, noteId: number) =>
     const key = Object.keys(localStorage).find((k) => k.endsWith(`:d:blocks:21notes:${id}`));
     return key ? (localStorage.getItem(key) ?? "") : "";
   }, noteId);
+
+test("a create whose reply is lost, then a reload, makes one note on the stand-in", async ({
+  page,
+  standIn,
+  signIn,
+  readStored,
+}) => {
+  const me = await signIn(page);
+  await openNotes(page, standIn.pageUrl);
+  await newFolder(page, null, "收件");
+  const notes = () =>
+    readStored<{ id: number }>(
+      "SELECT id FROM notes WHERE user_id = ? AND is_folder_doc = 0 AND deleted_at IS NULL",
+      me.user.id,
+    );
+  let landed = false;
+  // the create reaches the stand-in and is made there; its reply never reaches the page
+  await page.route(`${standIn.apiUrl}/api/notes/private`, async (route) => {
+    if (landed || route.request().method() !== "POST") return route.fallback();
+    await route.fetch();
+    landed = true;
+    await route.abort("internetdisconnected");
+  });
+  await menu(page, "收件", "Create Note");
+  await expect(row(page, "", "note")).toBeVisible();
+  await expect.poll(() => landed).toBe(true);
+  expect(notes()).toHaveLength(1);
+
+  await page.reload();
+  await expect(row(page, "收件", "folder")).toBeVisible();
+  await expect.poll(() => queued(page), SAVED).toBe(0);
+  expect(notes()).toHaveLength(1);
+});
 
 test("a note created offline and replayed by two tabs at once is one note, with its service id in both trees", async ({
   page,

@@ -142,3 +142,22 @@ test("a family member sees a shared plan read-only, also on a phone", async ({ p
   await page.getByRole("tab", { name: "Actions" }).click();
   await expect(page.getByText("这个计划还没有行动。")).toBeVisible();
 });
+
+test("Escape on a notice over the plan editor closes the notice alone and keeps the typed title", async ({
+  page,
+  standIn,
+  signIn,
+}) => {
+  await signIn(page);
+  await openPaa(page, standIn);
+  await page.getByRole("button", { name: "制定 Plan" }).click();
+  const editor = page.getByRole("dialog", { name: "Plan" });
+  await editor.getByLabel("Plan Name").fill("早起计划");
+  await editor.getByRole("button", { name: "确认" }).click();
+  const notice = page.getByRole("dialog", { name: "提示" });
+  await expect(notice).toContainText("至少填写一个 Action");
+  await page.keyboard.press("Escape");
+  await expect(notice).toBeHidden();
+  await expect(editor).toBeVisible();
+  await expect(editor.getByLabel("Plan Name")).toHaveValue("早起计划");
+});

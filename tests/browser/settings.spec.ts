@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
+import { setUpSpace } from "./support/public-space";
 
 const selectedTab = (page: Page) =>
   page.getByRole("dialog", { name: "Settings" }).locator('[role="tab"][aria-selected="true"]');
@@ -114,4 +115,24 @@ test("a profile read answered 500 offers no save", async ({ page, standIn, signI
   );
   await expect(page.getByRole("button", { name: "保存并继续" })).toHaveCount(0);
   expect(puts).toEqual([]);
+});
+
+test("on one's own space page the avatar menu and open-settings-modal open the settings dialog", async ({
+  page,
+  standIn,
+  signIn,
+}) => {
+  const me = await signIn(page);
+  await setUpSpace(standIn, me.token);
+  await page.goto(`${standIn.pageUrl}/${me.user.username}/Journal`);
+  await page.getByRole("button", { name: "账户菜单" }).click();
+  await page.getByRole("menuitem", { name: "Settings" }).click();
+  await expect(selectedTab(page)).toHaveText("我的空间");
+  await page.getByRole("button", { name: "关闭设置" }).click();
+  await expect(page.getByRole("dialog", { name: "Settings" })).toHaveCount(0);
+
+  await page.evaluate(() =>
+    window.dispatchEvent(new CustomEvent("open-settings-modal", { detail: { tab: 3 } })),
+  );
+  await expect(selectedTab(page)).toHaveText("我的朋友");
 });

@@ -338,3 +338,32 @@ test("a note with a live share link shows the countdown ring with the time left"
   await expect(row(page, "分享的").getByRole("img", { name: /^分享链接 · 剩 \d+(h|min)$/ })).toBeVisible();
   await expect(row(page, "私下的").getByRole("img")).toHaveCount(0);
 });
+
+test("a locked subfolder pressed in its parent's pane asks for the password and shows nothing of it before", async ({
+  page,
+  standIn,
+  signIn,
+}) => {
+  const me = await signIn(page);
+  await seedTree(standIn, me.token, [
+    { name: "家" },
+    { name: "私密", parent: "家", notes: [{ title: "日记" }] },
+  ]);
+  await openNotes(page, standIn.pageUrl);
+  await menu(page, "私密", "加密");
+  const set = page.getByRole("dialog", { name: "设置锁定密码" });
+  await set.getByLabel("密码").fill("sesame");
+  await set.getByRole("button", { name: "确认" }).click();
+  await expect(set).toHaveCount(0);
+  // closed in the tree, it is shut again
+  await titleOf(row(page, "私密", "folder")).click();
+  await expect(row(page, "日记")).toHaveCount(0);
+
+  await titleOf(row(page, "家", "folder")).click();
+  const pane = page.getByTestId("folder-viewer");
+  await expect(pane).toHaveAttribute("aria-label", "家");
+  await pane.getByRole("button", { name: "私密" }).click();
+  await expect(page.getByRole("dialog", { name: "输入密码以解锁" })).toBeVisible();
+  await expect(page.getByTestId("folder-viewer")).toHaveAttribute("aria-label", "家");
+  await expect(row(page, "日记")).toHaveCount(0);
+});

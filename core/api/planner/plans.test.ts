@@ -1,5 +1,5 @@
-import { stubFetch } from "../../core/api/test-fetch";
-import { swrPeek, swrWrite } from "../../core/swr";
+import { stubFetch } from "../test-fetch";
+import { swrPeek, swrWrite } from "../../swr";
 import { completeAction, listCheckins, listMenus, updatePlan } from "./index";
 import { respondFriendRequest } from "./social";
 

@@ -1,8 +1,8 @@
-import { API_URL } from "../../core/appConfig";
-import { networkError } from "../../core/api/errors";
-import { userFacingText } from "../../core/api/schema-refusal";
-import { readStoredToken } from "../../core/api/session";
-import { swrInvalidate } from "../../core/swr";
+import { API_URL } from "../../appConfig";
+import { fetchWithin } from "../time-limits";
+import { userFacingText } from "../schema-refusal";
+import { readStoredToken } from "../session";
+import { swrInvalidate } from "../../swr";
 
 /** The four cached lists of the board; every plan or action write invalidates them. */
 export const PLANNER_KEYS = ["menus", "home-me", "actions-overview", "checkins"] as const;
@@ -47,23 +47,20 @@ export async function plannerExchange(
   const headers: Record<string, string> = { "Content-Type": "application/json" };
   const token = options.anonymous ? null : readStoredToken();
   if (token) headers.Authorization = `Bearer ${token}`;
-  let response: Response;
-  try {
-    response = await fetch(`${API_URL}${path}`, {
-      method,
-      headers,
-      ...(options.body === undefined ? {} : { body: JSON.stringify(options.body) }),
-    });
-  } catch (cause) {
-    throw networkError(cause);
-  }
-  let body: unknown;
-  try {
-    body = await response.json();
-  } catch {
-    body = null;
-  }
-  return { status: response.status, body };
+  const init: RequestInit = {
+    method,
+    headers,
+    ...(options.body === undefined ? {} : { body: JSON.stringify(options.body) }),
+  };
+  return fetchWithin(`${API_URL}${path}`, init, async (response) => {
+    let body: unknown;
+    try {
+      body = await response.json();
+    } catch {
+      body = null;
+    }
+    return { status: response.status, body };
+  });
 }
 
 /**

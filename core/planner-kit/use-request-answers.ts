@@ -1,8 +1,8 @@
 /** Answering received requests, shared by the requests page and the settings' pending block. */
 import { useCallback, useEffect, useRef, useState } from "react";
-import { notify } from "../../core/notify-bus";
-import { getEnabledTabs, listFriendRequests, respondFriendRequest, saveGlimmoTabs } from "../api";
-import type { FriendRequest } from "../api";
+import { notify } from "../notify-bus";
+import { getEnabledTabs, listFriendRequests, respondFriendRequest, saveGlimmoTabs } from "../api/planner";
+import type { FriendRequest } from "../api/planner";
 import { requestKind, tabsAfterAccept } from "./social-rules";
 import type { SocialKind } from "./social-rules";
 

@@ -5,10 +5,10 @@ import {
   raiseAuthChange,
   readStoredToken,
   readStoredUser,
-} from "../../core/api/session";
-import type { StoredUser } from "../../core/api/session";
-import { swrClearAll } from "../../core/swr";
-import { C } from "../theme";
+} from "../session";
+import type { StoredUser } from "../session";
+import { swrClearAll } from "../../swr";
+import { C } from "../../planner-kit/palette";
 import { plannerRequest } from "./request";
 
 export const GLIMMO_TAB_KEYS = ["notes", "family", "friends"] as const;

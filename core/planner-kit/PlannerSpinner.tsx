@@ -1,8 +1,8 @@
-import { injectStyleOnce } from "../../core/inject-style";
-import { C } from "../theme";
+import { injectStyleOnce } from "../inject-style";
+import { C } from "./palette";
 
 /** The planner's waiting ring, in the palette's green unless told. */
-export function Spinner({
+export function PlannerSpinner({
   size = 22,
   color = C.green,
   label = "加载中",
