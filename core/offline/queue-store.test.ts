@@ -131,3 +131,33 @@ test("conflict copies kept as one array by an earlier version are read, and move
     5,
   ]);
 });
+
+test("two tabs cancelling creates at once, their lease lapsed, both creates are undone once they land", async () => {
+  const tmp = (n: number) => `tmp_1700000000000_abc12${n}`;
+  const create = (n: number): NewQueuedOp => ({
+    kind: "createNote",
+    target: { tempId: tmp(n) },
+    payload: {},
+  });
+  await store.writeDirtyAndQueue({ op: create(1) });
+  await store.writeDirtyAndQueue({ op: create(2) });
+  const queued = storedQueue(disk);
+  disk.refuseWrites = (key) => key.startsWith("oc:v1:lock:");
+  const other = await otherTab();
+  await Promise.all([store.cancelQueuedCreate(tmp(1)), other.cancelQueuedCreate(tmp(2))]);
+  disk.refuseWrites = () => false;
+  // both creates were already on their way: each lands, and what it made must go
+  queued.forEach((op, at) => disk.items.set(`oc:v1:alice:q:again-${at}`, JSON.stringify(op)));
+  let id = 56;
+  const sent: string[] = [];
+  store.setReplayHandler((op) => {
+    sent.push(`${op.kind}:${JSON.stringify(op.target)}`);
+    return Promise.resolve(op.kind === "createNote" ? { id: (id += 1) } : {});
+  });
+  await store.flushQueue();
+  expect(sent.filter((op) => op.startsWith("delete")).sort()).toEqual([
+    'deleteNote:{"id":57}',
+    'deleteNote:{"id":58}',
+  ]);
+  other.closeTabChannel();
+});
