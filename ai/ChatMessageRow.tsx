@@ -120,7 +120,7 @@ export function ChatMessageRow(props: MessageRowProps) {
         {echo?._state === "failed" && (
           <div role="alert" style={cs.echoState}>
             <span>发送失败</span>
-            {echo._error ? <span>{echo._error}</span> : null}
+            {echo._error ? <span style={cs.echoReason}>{echo._error}</span> : null}
             <button type="button" style={cs.linkButton} onClick={props.onRetry}>
               重试
             </button>

@@ -95,14 +95,19 @@ export const cs = Sheet({
     cursor: "pointer",
     padding: "2px 0",
   },
+  // a narrow drawer wraps the row rather than squeezing each word into a column of single characters
   echoState: {
     fontSize: theme.fontSize.xs,
     color: "#DC2626",
     display: "flex",
-    gap: 8,
+    flexWrap: "wrap",
+    gap: "2px 8px",
     alignItems: "center",
     justifyContent: "flex-end",
+    whiteSpace: "nowrap",
   },
+  /** Why the send failed: a line of its own under the state and its buttons. */
+  echoReason: { order: 1, flexBasis: "100%", whiteSpace: "normal", overflowWrap: "anywhere", textAlign: "end" },
   linkButton: {
     border: "none",
     background: "transparent",

@@ -67,7 +67,7 @@ test("an artwork's details: the summary, the editor with its pills, and no line 
     medium: "oil",
     year: "None",
     created_at: "2025-03-05 10:00:00",
-  } as Partial<LeafNode>);
+  });
   const { rerender } = render(
     <DetailViewer node={art} onTitleChange={noop} onSwitchTemplate={noop} onMetaChange={onMeta} />,
   );

@@ -66,3 +66,17 @@ test("a task row dropped before another takes its place, and the rows whose orde
     [2, { order: 3 }, "tok"],
   ]);
 });
+
+test("the date button and the bins draw the bundled icons, no emoji a machine without an emoji font shows as a box", async () => {
+  render(<PaaFloatingPanel username="ann" />);
+  await act(() => Promise.resolve());
+  fireEvent.click(screen.getByRole("button", { name: /^PAA\(/ }));
+  await waitFor(() => expect(screen.getAllByRole("button", { name: "Delete task" })).toHaveLength(3));
+  for (const button of [
+    screen.getByRole("button", { name: "Hide dates" }),
+    ...screen.getAllByRole("button", { name: "Delete task" }),
+  ]) {
+    expect(button.querySelector(".icon-ionicons")).not.toBeNull();
+    expect(button.textContent).not.toMatch(/\p{Extended_Pictographic}/u);
+  }
+});

@@ -7,6 +7,7 @@
  * adds a task, and the group task section is not mounted.
  */
 import { useEffect, useMemo, useRef, useState } from "react";
+import { Icon } from "../../core/Icon";
 import { useTabManager } from "../../core/tab-context";
 import { notify } from "../../core/notify-bus";
 import { readPanelLook, subscribeTodolistSettings } from "../../core/todolist-settings";
@@ -198,7 +199,7 @@ export function PaaFloatingPanel({ username, sharedData }: PaaFloatingPanelProps
                 style={{ ...iconButton, opacity: showDates ? 1 : 0.4 }}
                 onClick={() => setShowDates((s) => !s)}
               >
-                📅
+                <Icon name="calendar-outline" size={14} color="currentColor" />
               </button>
               <button type="button" aria-label="Close" style={iconButton} onClick={() => setExpanded(false)}>
                 ✕

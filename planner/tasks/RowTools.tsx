@@ -1,4 +1,6 @@
 /** The controls a task row and a step row share: description, creator, delete, dates. */
+import type { ReactNode } from "react";
+import { Icon } from "../../core/Icon";
 import { theme } from "../../core/theme";
 import { daysLeft } from "./dates";
 import { smallButton, TaskCreatorBadge, TimeBlock } from "./parts";
@@ -15,7 +17,7 @@ export function HoverButton(props: {
   expanded?: boolean;
   /** Tints the button while what it opens is open. */
   lit?: boolean;
-  children: string;
+  children: ReactNode;
 }) {
   return (
     <button
@@ -71,7 +73,7 @@ export function RowTools(props: RowToolsProps) {
       )}
       {props.onDelete && (
         <HoverButton label={props.deleteLabel} visible={hover} onPress={props.onDelete}>
-          🗑
+          <Icon name="trash-outline" size={13} color="currentColor" />
         </HoverButton>
       )}
       <TimeBlock

@@ -37,6 +37,9 @@ export function CreateScreen() {
   return (
     <main
       style={{
+        // the full width up to the cap, whatever the items: the screen neither jumps nor outgrows the window
+        width: "100%",
+        boxSizing: "border-box",
         maxWidth: 960,
         margin: "0 auto",
         padding: 16,

@@ -29,7 +29,8 @@ export function ItemCard({ item, columnType, own, onEdit, onDelete }: ItemCardPr
       }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>
-        <strong>{title}</strong>
+        {/* a long address or word breaks rather than pushing the buttons out of a phone's window */}
+        <strong style={{ overflowWrap: "anywhere" }}>{title}</strong>
         {typeof item.description === "string" && item.description && (
           <p
             style={{

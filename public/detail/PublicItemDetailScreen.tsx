@@ -99,7 +99,8 @@ function ItemView({ id, loaded, blocks }: { id: string; loaded: LoadedItem; bloc
           <Icon name={badge[0]!} size={16} color="#3D5CE0" />
           {badge[1]}
         </p>
-        <h1 style={{ fontSize: theme.fontSize.xxl, margin: "8px 0" }}>{title}</h1>
+        {/* a long address or word as a title or tag wraps rather than being cut at the window's edge */}
+        <h1 style={{ fontSize: theme.fontSize.xxl, margin: "8px 0", overflowWrap: "anywhere" }}>{title}</h1>
         <p
           style={{
             display: "flex",
@@ -155,6 +156,9 @@ function ItemView({ id, loaded, blocks }: { id: string; loaded: LoadedItem; bloc
                     borderRadius: 12,
                     background: "#EEF2FF",
                     color: "#3D5CE0",
+                    maxWidth: "100%",
+                    boxSizing: "border-box",
+                    overflowWrap: "anywhere",
                   }}
                 >
                   <Icon name="pricetag" size={12} color="#3D5CE0" />

@@ -103,5 +103,7 @@ export function clamp(lines: number, style: React.CSSProperties): React.CSSPrope
     WebkitLineClamp: lines,
     WebkitBoxOrient: "vertical",
     overflow: "hidden",
+    // a word longer than the line breaks inside the clamped lines instead of running off the card
+    overflowWrap: "anywhere",
   };
 }

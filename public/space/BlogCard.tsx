@@ -43,18 +43,20 @@ export function BlogCard({ item, onPress }: BlogCardProps) {
           />
         )}
       </div>
-      <h3 style={clamp(2, { margin: "8px 0", fontSize: 20, lineHeight: "26px", fontWeight: 700 })}>
+      <h3 style={{ margin: "8px 0", fontSize: 20, lineHeight: "26px", fontWeight: 700 }}>
         {/* the whole card opens the note; the title is its accessible name */}
         <button
           type="button"
           onClick={onPress}
           style={{
             all: "unset",
+            display: "block",
             cursor: "pointer",
           }}
         >
           <span style={{ position: "absolute", inset: 0 }} aria-hidden="true" />
-          {title || "Untitled"}
+          {/* a button lays out as one box, so the two-line clamp goes on its text, not on the heading */}
+          <span style={clamp(2, {})}>{title || "Untitled"}</span>
         </button>
       </h3>
       <div
@@ -83,7 +85,15 @@ export function BlogCard({ item, onPress }: BlogCardProps) {
       )}
       <div style={{ display: "flex", gap: 8, flexWrap: "wrap", marginTop: 8 }}>
         {item.tags.slice(0, 3).map((tag, index) => (
-          <span key={`${tag}-${index}`} style={{ color: theme.colors.primary, fontSize: theme.fontSize.sm }}>
+          <span
+            key={`${tag}-${index}`}
+            style={{
+              color: theme.colors.primary,
+              fontSize: theme.fontSize.sm,
+              minWidth: 0,
+              overflowWrap: "anywhere",
+            }}
+          >
             #{tag}
           </span>
         ))}

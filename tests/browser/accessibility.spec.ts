@@ -10,6 +10,7 @@ import {
 } from "../../server/test/social-factories";
 import { api, createNote, saveBodyElsewhere } from "./support/note-bodies";
 import { seedTree, textBlock } from "./support/tree-seed";
+import { createPlan, planAction } from "./support/plans";
 import { chatSection, expand, menu } from "./support/tree-ui";
 import { addNote, addTopFolder, openViewer, openWorkspace, treeRow } from "./support/workspace";
 import { createUser } from "../../server/test/factories";
@@ -126,21 +127,21 @@ test.describe("no serious accessibility findings", () => {
       expect(await seriousFindings(page), `note form at ${width}px`).toEqual([]);
     }
   });
-  test("the floating PAA panel with a family's group tasks", async ({ page, standIn, signIn }) => {
-    const owner = await signIn(page);
-    const family = createGroup(standIn.db, owner.user, { groupname: "我家" });
-    await fetch(`${standIn.apiUrl}/api/groups/${family.id}/tasks`, {
-      method: "POST",
-      headers: { authorization: `Bearer ${owner.token}`, "content-type": "application/json" },
-      body: JSON.stringify({ content: "周末大扫除" }),
+  test("the floating PAA panel with a plan and its actions", async ({ page, standIn, signIn }) => {
+    const me = await signIn(page);
+    await createPlan(standIn, me, {
+      title: "早起",
+      for_self: true,
+      child_age: 35,
+      actions: [planAction("闹钟"), planAction("拉伸")],
     });
     await page.goto(`${standIn.pageUrl}/notes`);
     await page.getByRole("button", { name: /^PAA\(/ }).click();
-    const group = page.getByRole("region", { name: "我家" });
-    await expect(group.getByRole("listitem", { name: "周末大扫除" })).toBeVisible();
-    await group.getByRole("button", { name: "New group task" }).click();
-    await expect(group.getByRole("textbox", { name: "New group task…" })).toBeVisible();
-    expect(await seriousFindings(page), "PAA panel with group tasks").toEqual([]);
+    const panel = page.getByRole("dialog", { name: "PAA panel" });
+    await expect(
+      panel.getByRole("listitem", { name: "早起" }).getByRole("listitem", { name: "闹钟" }),
+    ).toBeVisible();
+    expect(await seriousFindings(page), "PAA panel with a plan").toEqual([]);
   });
 
   test("the share dialog, the conflict dialog and the bulletin board at desktop and phone widths", async ({

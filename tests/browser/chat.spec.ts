@@ -1,4 +1,11 @@
-import type { Browser, Page } from "@playwright/test";
+import { mkdtempSync, rmSync } from "node:fs";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import type { Browser, Locator, Page } from "@playwright/test";
+import { scaledAuthLimits } from "../../server/infra/config";
+import { startStandIn } from "../../server/standin";
 import { chargeTokens } from "../../server/store/ai-quota";
 import { personalAgent } from "../../server/store/assistants";
 import { createGroup } from "../../server/test/social-factories";
@@ -228,3 +235,74 @@ test("a Pro agent saved without a name shows why, scrolled into the dialog's vie
   await expect(why).toBeInViewport();
   await expect(editor).toBeVisible();
 });
+
+/** The stand-in with a model server of the user's own that answers every call with a 500. */
+const withFailingModel = test.extend<{ modelPort: number }>({
+  // eslint-disable-next-line no-empty-pattern
+  modelPort: async ({}, use) => {
+    const model = createServer((_req, res) => {
+      res.writeHead(500);
+      res.end("down");
+    });
+    await new Promise<void>((done) => model.listen(0, "127.0.0.1", done));
+    await use((model.address() as AddressInfo).port);
+    await new Promise((done) => model.close(done));
+  },
+  standIn: async ({ modelPort }, use) => {
+    const dataDir = mkdtempSync(join(tmpdir(), "quillory-browser-"));
+    const standIn = await startStandIn({
+      host: "127.0.0.1",
+      pagePort: 0,
+      apiPort: 0,
+      dataDir,
+      webRoot: resolve(import.meta.dirname, "../../dist"),
+      authLimits: scaledAuthLimits(100),
+      ai: { baseUrl: `http://127.0.0.1:${modelPort}/v1`, apiKey: null, model: "m" },
+    });
+    await use(standIn);
+    await standIn.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  },
+});
+
+/** How many lines the text of the element takes. */
+const linesOf = (target: Locator) =>
+  target.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    return new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top))).size;
+  });
+
+for (const size of [
+  { width: 1440, height: 900 },
+  { width: 390, height: 844 },
+]) {
+  withFailingModel(
+    `a reply the model server fails is told on the question in the drawer, readable at ${size.width} wide`,
+    async ({ page, standIn, signIn }) => {
+      await signIn(page);
+      await openNewNote(page, standIn.pageUrl, "读不出");
+      await page.setViewportSize(size);
+      await page.getByRole("button", { name: "问我的 AI" }).click();
+      const drawer = page.getByRole("complementary", { name: /助手$/ });
+      await say(page, "在吗", drawer);
+      const failed = drawer.getByRole("alert").filter({ hasText: "发送失败" });
+      await expect(failed).toContainText("模型服务回答了 500");
+      for (const label of [
+        failed.getByText("发送失败", { exact: true }),
+        failed.getByRole("button", { name: "重试" }),
+        failed.getByRole("button", { name: "删除" }),
+      ])
+        expect(await linesOf(label)).toBe(1);
+      // the reason takes the row's width, not a sliver beside the labels
+      const reason = failed.getByText(/模型服务回答了 500/);
+      const [row, why, pane] = await Promise.all([
+        failed.boundingBox(),
+        reason.boundingBox(),
+        drawer.boundingBox(),
+      ]);
+      expect(why!.width).toBeGreaterThanOrEqual(row!.width - 1);
+      expect(row!.x + row!.width).toBeLessThanOrEqual(pane!.x + pane!.width + 1);
+    },
+  );
+}

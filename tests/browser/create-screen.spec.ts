@@ -1,5 +1,5 @@
 import { expect, test } from "./support/fixtures";
-import { setUpSpace } from "./support/public-space";
+import { publish, setUpSpace } from "./support/public-space";
 
 test("the owner adds a note and an artwork from the Create screen and a visitor reads them", async ({
   page,
@@ -135,4 +135,22 @@ test("a note saved into 私人笔记, then the publishing settings saved again, 
     headers: { Authorization: `Bearer ${owner.token}` },
   });
   expect(own.status()).toBe(200);
+});
+
+test("on a phone a title with no place to break keeps the Create screen and its buttons within the window", async ({
+  page,
+  standIn,
+  signIn,
+}) => {
+  const owner = await signIn(page);
+  await setUpSpace(standIn, owner.token);
+  const title = `https://example.com/${"a".repeat(120)}`;
+  await publish(standIn, owner.token, "note", { title, contents: "x", column_id: "col2" });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto(`${standIn.pageUrl}/create`);
+  await page.getByRole("tab", { name: /Journal/ }).click();
+  await expect(page.getByRole("button", { name: `Edit ${title}` })).toBeInViewport({ ratio: 1 });
+  await expect(page.getByRole("button", { name: `Delete ${title}` })).toBeInViewport({ ratio: 1 });
+  await expect(page.getByRole("button", { name: "Add Journal" })).toBeInViewport({ ratio: 1 });
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
 });

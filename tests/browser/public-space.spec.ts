@@ -1,3 +1,4 @@
+import type { Locator } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
 import {
   callApi,
@@ -190,4 +191,51 @@ test("a stale stored session reads the public pages as a visitor and is never se
   // the top bar's own signed-in poll may meet the stale token: it ends the session, never the reading
   expect(refused.filter((url) => !url.includes("/api/friends/requests"))).toEqual([]);
   expect(await page.evaluate(() => localStorage.getItem("auth_token"))).toBeNull();
+});
+
+test("a title and a tag with no place to break wrap inside the card and the item page, on a phone and a desktop", async ({
+  page,
+  standIn,
+  signIn,
+}) => {
+  const owner = await signIn(page);
+  await setUpSpace(standIn, owner.token);
+  const title = `https://example.com/${"a".repeat(120)}`;
+  const tag = "x".repeat(70);
+  const id = await publish(standIn, owner.token, "note", {
+    title,
+    contents: "x",
+    column_id: "col2",
+    tags: [tag],
+  });
+  await page.evaluate(() => localStorage.clear());
+  // every box of the text lies inside the box that holds it
+  const inside = (inner: Locator, outer: Locator) =>
+    Promise.all([inner.boundingBox(), outer.boundingBox()]).then(
+      ([a, b]) => a !== null && b !== null && a.x >= b.x - 1 && a.x + a.width <= b.x + b.width + 1,
+    );
+  for (const width of [390, 1440]) {
+    await page.setViewportSize({ width, height: 844 });
+    await page.goto(`${standIn.pageUrl}/${owner.user.username}/Journal`);
+    const card = page.getByRole("article").filter({ hasText: `#${tag}` });
+    await expect(card.getByRole("button", { name: title })).toBeVisible();
+    expect(await inside(card.getByText(`#${tag}`), card)).toBe(true);
+    expect(await inside(card.getByRole("heading", { name: title }), card)).toBe(true);
+    const heading = card.getByRole("heading", { name: title });
+    expect(await heading.evaluate((h) => h.scrollWidth <= h.clientWidth)).toBe(true);
+    // a card's title takes at most two of its lines
+    expect(
+      await heading.evaluate(
+        (h) => h.getBoundingClientRect().height <= 2 * parseFloat(getComputedStyle(h).lineHeight) + 1,
+      ),
+    ).toBe(true);
+
+    await page.goto(`${standIn.pageUrl}/${owner.user.username}/detail/${id}?type=note`);
+    const article = page.getByRole("article");
+    const named = article.getByRole("heading", { name: title, level: 1 });
+    await expect(named).toBeVisible();
+    expect(await inside(named, article)).toBe(true);
+    expect(await named.evaluate((h) => h.scrollWidth <= h.clientWidth)).toBe(true);
+    expect(await inside(article.getByText(tag), article)).toBe(true);
+  }
 });

@@ -19,6 +19,19 @@ export interface Card {
   id: string;
   /** Whether the card went between the two halves of one block. */
   split: boolean;
+  /** Whether white space stood beside the picture, which the engine's import drops at its sides. */
+  spaced?: boolean;
+}
+
+const spaceAt = (node: Node | null, end: "start" | "end") =>
+  node?.nodeType === Node.TEXT_NODE &&
+  (end === "end" ? /\s$/ : /^\s/).test(node.textContent ?? "");
+
+/** For each inline picture of the document, in order: whether white space stands right beside it. */
+function spacesBeside(doc: Document): boolean[] {
+  return Array.from(doc.querySelectorAll("img"))
+    .filter((img) => isInlinePicture(img.getAttribute("src") ?? ""))
+    .map((img) => spaceAt(img.previousSibling, "end") || spaceAt(img.nextSibling, "start"));
 }
 
 /**
@@ -27,6 +40,8 @@ export interface Card {
  */
 export function $pasteWithPictures(editor: LexicalEditor, html: string): [Card, File][] {
   const cards: [Card, File][] = [];
+  const doc = new DOMParser().parseFromString(html, "text/html");
+  const spaces = spacesBeside(doc);
   // the node to keep in this one's place: a card for an inline picture, none for one that will not decode
   const $swap = (node: LexicalNode): LexicalNode | null => {
     if (!$isImageNode(node) || !isInlinePicture(node.getSrc())) {
@@ -38,16 +53,15 @@ export function $pasteWithPictures(editor: LexicalEditor, html: string): [Card, 
         }
       return node;
     }
+    const spaced = spaces.shift() ?? false;
     const file = inlinePictureFile(node.getSrc(), cards.length + 1);
     if (file === null) return null;
     const id = uploadId();
     const card = $createUploadNode({ uploadId: id, name: file.name, kind: "image" });
-    cards.push([{ key: card.getKey(), id, split: false }, file]);
+    cards.push([{ key: card.getKey(), id, split: false, spaced }, file]);
     return card;
   };
-  const nodes = $generateNodesFromDOM(editor, new DOMParser().parseFromString(html, "text/html")).flatMap(
-    (node) => $swap(node) ?? [],
-  );
+  const nodes = $generateNodesFromDOM(editor, doc).flatMap((node) => $swap(node) ?? []);
   $insertGeneratedNodes(editor, nodes, $getSelection() ?? $getRoot().selectEnd());
   for (const [card] of cards) card.split = $liftCard($getNodeByKey(card.key));
   return cards;

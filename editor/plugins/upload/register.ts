@@ -6,6 +6,7 @@
 import type { ElementNode, LexicalEditor, LexicalNode, NodeKey } from "lexical";
 import {
   $createRangeSelectionFromDom,
+  $createTextNode,
   $getNodeByKey,
   $getRoot,
   $getSelection,
@@ -87,11 +88,14 @@ function $halvesAround(key: NodeKey): [ElementNode, ElementNode] | null {
 }
 
 /** Takes the card out and, when it had split a block, joins the two halves back. */
-function $removePlaceholder(key: NodeKey, joinAgain: boolean): void {
+function $removePlaceholder(key: NodeKey, joinAgain: boolean, spaced = false): void {
   const halves = joinAgain ? $halvesAround(key) : null;
   $getNodeByKey(key)?.remove();
   if (halves === null) return;
   const [prev, next] = halves;
+  // words the picture stood between stay apart
+  if (spaced && !/\s$/.test(prev.getTextContent()) && !/^\s/.test(next.getTextContent()))
+    prev.append($createTextNode(" "));
   prev.append(...next.getChildren());
   next.remove();
 }
@@ -126,7 +130,7 @@ function dropCard(editor: LexicalEditor, card: Card): void {
   const joinAgain = card.split && editor.read(() => $halvesAround(card.key) !== null);
   // the halves may have been saved apart while the upload ran: a join is an ordinary update, so it saves
   editor.update(
-    () => $removePlaceholder(card.key, joinAgain),
+    () => $removePlaceholder(card.key, joinAgain, card.spaced),
     joinAgain ? undefined : { tag: UPLOAD_PLACEHOLDER_TAG },
   );
 }

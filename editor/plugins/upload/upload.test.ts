@@ -176,24 +176,35 @@ function pageEditor() {
   });
 }
 
+const failing = () => deps({ uploadImage: () => Promise.reject(new Error("no")) });
+
 test.each([
   [
     "the pictures are stored where they stood",
     deps(),
+    `Hello <img src="${PNG}"> world`,
     ["paragraph:one Hello", "image", "paragraph:world", "paragraph:after"],
     [],
   ],
   [
-    "a picture that fails leaves the text as pasted",
-    deps({ uploadImage: () => Promise.reject(new Error("no")) }),
+    "a picture that fails leaves the text as pasted, its words apart",
+    failing(),
+    `Hello <img src="${PNG}"> world`,
+    ["paragraph:one Hello world", "paragraph:after"],
+    ["pasted-1.png 上传失败：no"],
+  ],
+  [
+    "a picture that fails between two halves of one word leaves the word whole",
+    failing(),
+    `Hello<img src="${PNG}">world`,
     ["paragraph:one Helloworld", "paragraph:after"],
     ["pasted-1.png 上传失败：no"],
   ],
-])("pasted text with an inline picture keeps its text: %s", async (_name, d, lines, alerts) => {
+])("pasted text with an inline picture keeps its text: %s", async (_name, d, line, lines, alerts) => {
   const editor = pageEditor();
   const dispose = registerDropPasteUpload(editor, { authToken: "tok", deps: d });
   typeText(editor, "one ");
-  const { event } = pasteEvent([], `<p>Hello <img src="${PNG}"> world</p><p>after</p>`);
+  const { event } = pasteEvent([], `<p>${line}</p><p>after</p>`);
   let handled = false;
   editor.update(() => void (handled = editor.dispatchCommand(PASTE_COMMAND, event)), { discrete: true });
   expect(handled).toBe(true);
