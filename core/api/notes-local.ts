@@ -95,9 +95,6 @@ export function inTurnOf<T>(target: string, task: () => Promise<T>): Promise<T> 
   return run;
 }
 
-/** Whether a write of this target is out or waiting in this tab. */
-export const hasTurn = (target: string): boolean => turns.has(target);
-
 // ---- kept copies of a losing body
 
 /**

@@ -15,7 +15,7 @@ import {
 import type { NewQueuedOp, RecordId } from "../offline";
 import { ApiError } from "./errors";
 import { isNetworkError } from "./notes-blocks";
-import { currentId, hasTurn, inTurnOf } from "./notes-local";
+import { currentId, inTurnOf } from "./notes-local";
 import { isTempId, makeTempId, mergeCachedRecord, positiveId } from "./notes-rules";
 import { apiRequest, bearer, pathSegment } from "./transport";
 
@@ -204,14 +204,6 @@ async function updateInTurn(
   await keepQueued({ cacheKey, patch, op }, failure);
   if (waiting) void flushQueue();
   return { id: recordId, queued: true } satisfies QueuedReply;
-}
-
-/**
- * Whether a write of the record's fields is out or waiting in this tab: a copy of the record read
- * meanwhile (a tree save's reply) may still hold the fields it replaces.
- */
-export function isRecordWriteOut(member: "note" | "artwork", id: RecordId): boolean {
-  return hasTurn(`${member}:${id}`);
 }
 
 export interface DeleteOptions {

@@ -6,7 +6,7 @@
  */
 import { buildFolderPayload } from "./tree-payload";
 import { addNodeSorted } from "./tree-edit";
-import { isTempId, nodeLeafKey } from "./tree-ids";
+import { nodeLeafKey } from "./tree-ids";
 import { matchFolders } from "./tree-ops";
 import type { FolderPayload, NodeId, TreeNode } from "./tree-types";
 
@@ -34,23 +34,17 @@ function indexShown(shown: readonly TreeNode[]) {
         continue;
       }
       const key = nodeLeafKey(node);
+      // no service id yet (its create waits in the queue or is on its way): only this tab has it
       if (key) leaves.set(key, node);
-      else if (isTempId(node.d1_id)) pending.push({ leaf: node, parent });
+      else pending.push({ leaf: node, parent });
     }
   };
   walk(shown, null);
   return { folders, leaves, pending };
 }
 
-/**
- * The served tree as this tab shows it (see the module note). A leaf for which `keepsName` holds (its
- * title write is still on its way) keeps the name shown: the served one is older.
- */
-export function followTree(
-  shown: readonly TreeNode[],
-  served: readonly TreeNode[],
-  keepsName: (leaf: TreeNode) => boolean = () => false,
-): TreeNode[] {
+/** The served tree as this tab shows it (see the module note). */
+export function followTree(shown: readonly TreeNode[], served: readonly TreeNode[]): TreeNode[] {
   const { folders, leaves, pending } = indexShown(shown);
   // served folder id → the shown folder it is (same id, or one this tab made under a text id)
   const shownOf = new Map<string, TreeNode>();
@@ -76,8 +70,8 @@ export function followTree(
       }
       const key = nodeLeafKey(node);
       const own = key ? leaves.get(key) : undefined;
-      if (!own) return node;
-      return { ...own, name: keepsName(own) ? own.name : node.name, order_id: node.order_id };
+      // a leaf's title is its record's: a title typed here and still on its way stays as typed
+      return own ? { ...own, order_id: node.order_id } : node;
     });
   let tree = walk(served);
   // a create still queued is only here: it goes back into its folder, when that folder is still shown
@@ -91,7 +85,8 @@ export function followTree(
   };
   collect(tree);
   for (const { leaf, parent } of pending) {
-    if (parent !== null && shownIds.has(folderKey(parent))) tree = addNodeSorted(tree, parent, leaf);
+    if (parent === null) tree = [...tree, leaf];
+    else if (shownIds.has(folderKey(parent))) tree = addNodeSorted(tree, parent, leaf);
   }
   return tree;
 }
