@@ -237,7 +237,7 @@ describe("replayed body saves", () => {
 
   test("409 with nowhere to keep the losing blocks: the op stays queued as a refusal", async () => {
     await queuedBody([text("a")]);
-    kit.disk.refuseWrites = (key) => key.endsWith(":conflicts");
+    kit.disk.refuseWrites = (key) => key.includes(":c:");
     kit.answer(conflict({ blocks: [text("longer")], updated_at: "S" }));
     await kit.store.flushQueue();
     expect(kit.queue()).toMatchObject([{ kind: "saveBlocks", attempts: 1 }]);

@@ -4,6 +4,7 @@ import {
   createNote,
   createPoemVersion,
   editableEditor,
+  keptBackups,
   openEmbeddedEditor,
   queuedWrites,
   saveBodyElsewhere,
@@ -202,15 +203,9 @@ test("a plane ride: edits made and reloaded offline all reach the service in ord
 
 test.describe("a body changed on another device meanwhile", () => {
   const conflicts = (page: Page, username: string) =>
-    page.evaluate(
-      (key) =>
-        JSON.parse(localStorage.getItem(key) ?? "[]") as {
-          type: string;
-          noteTable: string;
-          id: unknown;
-          offline: { content_text: string }[];
-        }[],
-      `oc:v1:${username}:conflicts`,
+    keptBackups<{ type: string; noteTable: string; id: unknown; offline: { content_text: string }[] }>(
+      page,
+      username,
     );
 
   test("a longer copy there wins: the editor shows it and keeps what was typed here as a backup", async ({
