@@ -46,3 +46,17 @@ test.each([
   expect(hook.result.current.agent).toBeNull();
   expect(hook.result.current.chatId).toBeNull();
 });
+
+test("closing the drawer on a phone-wide window sets it back to what that window opens it at", async () => {
+  const wide = window.innerWidth;
+  Object.defineProperty(window, "innerWidth", { configurable: true, value: 390 });
+  try {
+    const hook = renderHook(() => useProAgent());
+    expect(hook.result.current.width).toBe(240);
+    await act(() => hook.result.current.openPersonal());
+    act(() => hook.result.current.close());
+    expect(hook.result.current.width).toBe(240);
+  } finally {
+    Object.defineProperty(window, "innerWidth", { configurable: true, value: wide });
+  }
+});

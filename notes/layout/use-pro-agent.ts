@@ -4,7 +4,6 @@ import { readStoredToken } from "../../core/api/session";
 import { createOrGetAIChat, getMyAI } from "../../core/apiClient";
 import { notify } from "../../core/notify-bus";
 import {
-  DRAWER_DEFAULT_WIDTH,
   initialDrawerWidth,
   widthAfterResize,
   widthWhileDragging,
@@ -39,7 +38,8 @@ export function useProAgent() {
   const close = useCallback(() => {
     setAgent(null);
     setChatId(null);
-    setWidth(DRAWER_DEFAULT_WIDTH);
+    // 360, unless this window opens the drawer narrower
+    setWidth(initialDrawerWidth(window.innerWidth));
   }, []);
 
   const startDrag = useCallback((clientX: number) => {
