@@ -96,7 +96,14 @@ export function NotesScreen() {
   }, []);
   usePendingCoverRetry({ signedIn, treeRef, changeTree });
 
-  const trashActions = useTrashActions({ trash, changeTree, baseRef });
+  // the tree sync is made after the trash actions it hears: the restore reaches it through a ref
+  const saveNextChangeNow = useRef<() => void>(() => undefined);
+  const trashActions = useTrashActions({
+    trash,
+    changeTree,
+    baseRef,
+    saveNextChangeNow: () => saveNextChangeNow.current(),
+  });
   const sync = useTreeSync({
     signedIn,
     tree,
@@ -109,6 +116,7 @@ export function NotesScreen() {
     editedSharedNotes,
     onTreeSaved: trashActions.onTreeSaved,
   });
+  saveNextChangeNow.current = sync.saveNextChangeNow;
 
   const readOnlyTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const inGrace = opening.inGrace;

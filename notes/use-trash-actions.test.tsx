@@ -45,3 +45,19 @@ test("a restore the next tree save cannot list is taken out again and told; an e
   act(() => actions().onTreeSaved({ ok: true, noteMap: [] }, Date.now()));
   expect(findNode(treeRef.current, "n_1")).not.toBeNull();
 });
+
+test("a restore asks for its tree change to be saved at once, so the service has the records back before a read", () => {
+  const calls: string[] = [];
+  const trashRef = { current: [trashedFolder] };
+  const changeTrash = () => Promise.resolve();
+  const changeTree = () => void calls.push("tree changed");
+  const hook = renderHook(() =>
+    useTrashActions({
+      trash: { trashRef, changeTrash },
+      changeTree,
+      saveNextChangeNow: () => void calls.push("save at once"),
+    }),
+  );
+  act(() => hook.result.current.handleRestore(trashedFolder));
+  expect(calls).toEqual(["save at once", "tree changed"]);
+});

@@ -18,19 +18,25 @@ export interface UseTrashActionsOptions {
   changeTree: (change: TreeChange) => void;
   /** The tree the next save starts from (use-tree-load): a restored leaf is new to it. */
   baseRef?: { current: FolderPayload | null };
+  /** Asks for the coming tree change to be saved at once: the restored records come back with it. */
+  saveNextChangeNow?: () => void;
 }
 
 const tellRefusals = (refusals: string[]) => {
   if (refusals.length > 0) notify(`永久删除失败：${refusals[0] ?? ""}`);
 };
 
-export function useTrashActions({ trash, changeTree, baseRef }: UseTrashActionsOptions) {
+export function useTrashActions(options: UseTrashActionsOptions) {
+  const { trash, changeTree, baseRef } = options;
+  const saveNow = useRef(options.saveNextChangeNow);
+  saveNow.current = options.saveNextChangeNow;
   const { trashRef, changeTrash } = trash;
   const restoring = useRef<{ records: TrashRecord[]; at: number }[]>([]);
 
   const handleRestore = useCallback(
     (item: TreeNode) => {
       void changeTrash((stored) => stored.filter((entry) => entry.id !== item.id));
+      saveNow.current?.();
       changeTree((tree) => (findNode(tree, item.id) ? tree : [...tree, item]));
       // the service no longer lists them: the next save places them again, as new
       const records = trashRecords(item);

@@ -129,9 +129,13 @@ export function useTreeLoad({ signedIn, trashedKeys }: UseTreeLoadOptions) {
     [remapShown],
   );
 
+  // landed tree saves this page followed: a tree read before one of them is older than what is shown
+  const landed = useRef(0);
+
   const takeServerTree = useCallback(
     async (token: string, local: TreeNode[] | null, queuedWrites: number, live: () => boolean) => {
       try {
+        const landedBefore = landed.current;
         const serverTree = await readServerTree(token);
         const treeSaveQueued = await hasQueuedTreeSave();
         // no await after this read: a remap stored later is heard after the tree below is shown
@@ -142,8 +146,9 @@ export function useTreeLoad({ signedIn, trashedKeys }: UseTreeLoadOptions) {
         const next = startTree({ serverTree, localTree: local, queuedWrites, treeSaveQueued, serviceIdOf });
         Object.assign(marks.current, { ready: true, serverAnswered: true });
         setServerAnswered(true);
-        // the shown tree stays: the creates that replayed meanwhile still take their service ids
-        if (!next) return remapShown(remaps);
+        // the shown tree stays: the creates that replayed meanwhile still take their service ids;
+        // so it does when a tree save landed meanwhile (the page followed the newer tree)
+        if (!next || landed.current !== landedBefore) return remapShown(remaps);
         // a folder opened or closed while the service's tree was on its way stays as the user left it
         const shownAtStart = marks.current.localShown ? local : null;
         const mapped = withServiceIds(withExpandChanges(next, shownAtStart, treeRef.current), remaps);
@@ -190,6 +195,7 @@ export function useTreeLoad({ signedIn, trashedKeys }: UseTreeLoadOptions) {
         const served = startTree({ serverTree, localTree: null, queuedWrites: 0, treeSaveQueued: false });
         if (!served) return;
         const next = followTree(treeRef.current, served);
+        landed.current += 1;
         showLoaded(next);
         saveLocalTree(next).catch(ignore);
       }),

@@ -101,16 +101,22 @@ export function useTreeSync(options: UseTreeSyncOptions) {
   }, []);
   const dismissRefusal = useCallback(() => setRefusal(null), []);
 
+  // the next change is saved at once (a restore: its records come back with that save)
+  const prompt = useRef(false);
+  const saveNextChangeNow = useCallback(() => void (prompt.current = true), []);
+
   useEffect(() => {
     const action = treeChangeAction(signedIn, marks.current, tree);
     if (action === "skip") marks.current.skipNextSave = false;
     if (action !== "arm") return;
     if (timer.current !== null) clearTimeout(timer.current);
     scheduled.current = true;
+    const delay = prompt.current ? 0 : TREE_SAVE_DELAY_MS;
+    prompt.current = false;
     timer.current = setTimeout(() => {
       const token = readStoredToken();
       if (token) uploadTree(treeRef.current, token, report, baseRef?.current, saved);
-    }, TREE_SAVE_DELAY_MS);
+    }, delay);
   }, [signedIn, tree, marks, treeRef, baseRef, report, saved]);
 
   /** Takes the scheduled tree save, if any: true when there was one. */
@@ -170,5 +176,5 @@ export function useTreeSync(options: UseTreeSyncOptions) {
     [takeScheduled, marks, treeRef, baseRef, report, saved],
   );
 
-  return { flush, refusal, dismissRefusal };
+  return { flush, refusal, dismissRefusal, saveNextChangeNow };
 }

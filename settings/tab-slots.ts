@@ -4,7 +4,7 @@
  * (once, at start-up), and a slot renders nothing until then.
  */
 import type { ComponentType } from "react";
-import { useSyncExternalStore } from "react";
+import { createSlots } from "../core/slots";
 import type { COLUMN_ICONS } from "./constants";
 import type { ProfileFieldSet, SharedTabState } from "./field-set";
 
@@ -24,32 +24,10 @@ export interface SettingsTabSlots {
 
 export type SettingsTabSlotName = keyof SettingsTabSlots;
 
-let filled: Partial<SettingsTabSlots> = {};
-const listeners = new Set<() => void>();
+const slots = createSlots<SettingsTabSlots>();
 
 /** Fills a slot (a later registration replaces an earlier one); returns the function that empties it. */
-export function registerSettingsTab<K extends SettingsTabSlotName>(
-  name: K,
-  component: SettingsTabSlots[K],
-): () => void {
-  filled = { ...filled, [name]: component };
-  listeners.forEach((listener) => listener());
-  return () => {
-    if (filled[name] !== component) return;
-    const rest = { ...filled };
-    delete rest[name];
-    filled = rest;
-    listeners.forEach((listener) => listener());
-  };
-}
-
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => void listeners.delete(listener);
-};
-const snapshot = () => filled;
+export const registerSettingsTab = slots.register;
 
 /** The component registered for the slot, or null while it is empty. */
-export function useSettingsTab<K extends SettingsTabSlotName>(name: K): SettingsTabSlots[K] | null {
-  return useSyncExternalStore(subscribe, snapshot, snapshot)[name] ?? null;
-}
+export const useSettingsTab = slots.use;

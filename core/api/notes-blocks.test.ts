@@ -95,7 +95,7 @@ describe("saveBlocks answered 409", () => {
 
   test("losing text that cannot be kept fails the save and leaves the cached copy", async () => {
     await cachedBody();
-    kit.disk.refuseWrites = (key) => key.endsWith(":conflicts");
+    kit.disk.refuseWrites = (key) => key.includes(":c:");
     kit.answer(conflict({ blocks: [text(chars(50))], updated_at: "S" }));
     await expect(kit.notes.saveBlocks("21notes", 7, [text("mine")], "tok")).rejects.toMatchObject({
       status: 409,
@@ -257,7 +257,7 @@ describe("keepLosingBlocks", () => {
   });
 
   test("storage refuses: false, and nothing announces a backup", async () => {
-    kit.disk.refuseWrites = (key) => key.endsWith(":conflicts");
+    kit.disk.refuseWrites = (key) => key.includes(":c:");
     expect(await kit.notes.keepLosingBlocks("21notes", 7, [text("lost")], [])).toBe(false);
     expect(await kit.store.getConflictBackups()).toEqual([]);
     expect(conflicts).not.toHaveBeenCalled();
@@ -300,7 +300,9 @@ describe("the conflict choice's reads and writes go past the local copy", () => 
     kit.answer({ body: { blocks: [text("theirs")], updated_at: "S" } });
     expect(await kit.notes.getServiceBlocks("21notes", 7, "tok")).toEqual([text("theirs")]);
     kit.answer(offline());
-    await expect(kit.notes.getServiceBlocks("21notes", 7, "tok")).rejects.toMatchObject({ isNetworkError: true });
+    await expect(kit.notes.getServiceBlocks("21notes", 7, "tok")).rejects.toMatchObject({
+      isNetworkError: true,
+    });
   });
 
   test.each([

@@ -237,7 +237,7 @@ describe("replayed body saves", () => {
 
   test("409 with nowhere to keep the losing blocks: the op stays queued as a refusal", async () => {
     await queuedBody([text("a")]);
-    kit.disk.refuseWrites = (key) => key.endsWith(":conflicts");
+    kit.disk.refuseWrites = (key) => key.includes(":c:");
     kit.answer(conflict({ blocks: [text("longer")], updated_at: "S" }));
     await kit.store.flushQueue();
     expect(kit.queue()).toMatchObject([{ kind: "saveBlocks", attempts: 1 }]);
@@ -309,6 +309,30 @@ describe("replay of the other kinds", () => {
       noteMap: [],
     });
     expect(kit.queue()).toEqual([]);
+  });
+
+  test("a direct tree save that lands takes the place of the same tab's queued one, which would undo it", async () => {
+    const base = { folders: [folderEntry(1, "甲")], noteMap: [] };
+    kit.answer(offline());
+    await kit.notes.putFolders([folderEntry(1, "甲一")], [], "tok", base);
+    expect(kit.queue()).toHaveLength(1);
+    kit.answer(served([1, "甲"]), { body: { ok: true } });
+    await kit.notes.putFolders([folderEntry(1, "甲二")], [], "tok", base);
+    await kit.store.flushQueue();
+    expect(kit.queue()).toEqual([]);
+    expect(kit.requests().filter((r) => r.startsWith("PUT"))).toHaveLength(1);
+    expect(kit.sentBody()).toEqual({ folders: [folderEntry(1, "甲二")], noteMap: [] });
+  });
+
+  test("a tree save is queued before it is sent: a page gone while it is out leaves it to the next page", async () => {
+    const base = { folders: [folderEntry(1, "甲")], noteMap: [] };
+    vi.stubGlobal("fetch", () => new Promise(() => undefined));
+    void kit.notes.putFolders([folderEntry(1, "甲改")], [], "tok", base);
+    await vi.waitFor(() => expect(kit.queue()).toHaveLength(1));
+    expect(kit.queue()[0]).toMatchObject({
+      kind: "putFolders",
+      payload: { folders: [folderEntry(1, "甲改")], base },
+    });
   });
 
   test("a direct tree save lays its changes over the tree the service holds now", async () => {

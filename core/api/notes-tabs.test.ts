@@ -1,3 +1,5 @@
+import type * as OfflineStore from "../offline";
+import type * as StoreLock from "../offline/store-lock";
 import type { NotesKit } from "./notes-test-kit";
 import { freshNotes, offline, settle, text } from "./notes-test-kit";
 
@@ -5,7 +7,13 @@ let kit: NotesKit;
 beforeEach(async () => {
   kit = await freshNotes();
 });
-afterEach(() => {
+const others: { locks: typeof StoreLock; store: typeof OfflineStore }[] = [];
+afterEach(async () => {
+  // another tab's flush still running must end on this test's storage, not on the next one's
+  for (const { locks, store } of others.splice(0)) {
+    store.closeTabChannel();
+    await locks.withLock(locks.FLUSH_LOCK, () => Promise.resolve());
+  }
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
@@ -15,6 +23,7 @@ async function otherTab() {
   vi.resetModules();
   const notes = await import("./notes");
   notes.startOfflineSync();
+  others.push({ locks: await import("../offline/store-lock"), store: await import("../offline") });
   return notes;
 }
 

@@ -1,6 +1,6 @@
 /** Test kit of the note operations: a fresh offline store, the operations loaded over it and a scripted fetch. */
 import type { FakeStorage } from "../offline/test-kit";
-import { freshStore, settle, storedJson, storedQueue } from "../offline/test-kit";
+import { freshStore, settle, storedIndex, storedJson, storedQueue } from "../offline/test-kit";
 import type { QueuedOp } from "../offline/types";
 import type { Reply } from "./test-fetch";
 import { stubFetch } from "./test-fetch";
@@ -35,8 +35,7 @@ export async function freshNotes() {
     answer: (...replies: Reply[]) => void script.push(...replies),
     queue: (): QueuedOp[] => storedQueue(disk),
     entry: (key: string) => storedJson(disk, `oc:v1:alice:d:${key}`),
-    index: (key: string) =>
-      (storedJson(disk, "oc:v1:alice:idx") as Record<string, unknown> | undefined)?.[key],
+    index: (key: string): unknown => storedIndex(disk)[key],
     sentBody: (at = -1) => {
       const body = net.sent.at(at)?.body;
       return typeof body === "string" ? (JSON.parse(body) as unknown) : body;

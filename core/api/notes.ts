@@ -4,7 +4,7 @@
  * lack of network change the local copy, are queued and answer "queued". The queue's replay is
  * started by the app shell (`startOfflineSync`).
  */
-import { bumpUpdatedAt, flushQueue, noteTreeSaved, readThrough } from "../offline";
+import { bumpUpdatedAt, flushQueue, noteTreeSaved, readThrough, writeDirtyAndQueue } from "../offline";
 import type { RecordId } from "../offline";
 import { isNetworkError } from "./notes-blocks";
 import { isFolderPayload } from "../tree";
@@ -82,23 +82,45 @@ export async function putFolders(
   token: string,
   base?: FolderPayload | null,
 ): Promise<unknown> {
-  const withBase = base !== undefined && isFolderPayload({ folders, noteMap });
+  if (base !== undefined && isFolderPayload({ folders, noteMap }))
+    return putTreeChanges({ folders, noteMap } as FolderPayload, base, token);
   const sentAt = Date.now();
   try {
-    const reply = withBase
-      ? await sendTreeSave({ folders, noteMap } as FolderPayload, base, bearer(token), TAB_ID)
-      : await apiRequest("/api/folders", send("PUT", token, { folders, noteMap }));
-    if (withBase) await dropOwnQueuedTreeSave();
-    // this tab's given-up tree saves made before this one are replaced by it
-    await noteTreeSaved(sentAt, withBase ? TAB_ID : "").catch(() => undefined);
+    const reply = await apiRequest("/api/folders", send("PUT", token, { folders, noteMap }));
+    // the given-up tree saves of no tab made before this one are replaced by it
+    await noteTreeSaved(sentAt, "").catch(() => undefined);
     void flushQueue();
     return reply;
   } catch (error) {
     if (!isNetworkError(error)) throw error;
-    const op = withBase
-      ? { kind: "putFolders" as const, target: treeSaveTarget(), payload: { folders, noteMap, base } }
-      : { kind: "putFolders" as const, target: {}, payload: { folders, noteMap } };
-    await keepQueued({ op }, error);
+    await keepQueued({ op: { kind: "putFolders", target: {}, payload: { folders, noteMap } } }, error);
+  }
+  return { queued: true } satisfies QueuedReply;
+}
+
+async function putTreeChanges(
+  mine: FolderPayload,
+  base: FolderPayload | null,
+  token: string,
+): Promise<unknown> {
+  const op = { kind: "putFolders" as const, target: treeSaveTarget(), payload: { ...mine, base } };
+  // queued before it is sent: a page that closes while the save is out (a read, then the write)
+  // leaves it to the next page, which replays it over the tree of that time
+  const kept = await writeDirtyAndQueue({ op }).catch(() => false);
+  const sentAt = Date.now();
+  try {
+    const reply = await sendTreeSave(mine, base, bearer(token), TAB_ID);
+    await dropOwnQueuedTreeSave(op.payload);
+    // this tab's given-up tree saves made before this one are replaced by it
+    await noteTreeSaved(sentAt, TAB_ID).catch(() => undefined);
+    void flushQueue();
+    return reply;
+  } catch (error) {
+    if (!isNetworkError(error)) {
+      if (kept) await dropOwnQueuedTreeSave(op.payload);
+      throw error;
+    }
+    if (!kept) throw error;
   }
   return { queued: true } satisfies QueuedReply;
 }

@@ -82,10 +82,16 @@ export async function sendTreeSave(
 
 export const treeSaveTarget = (): Record<string, string> => ({ tab: TAB_ID });
 
-/** A direct save of this tab landed: its queued save, if any, holds nothing the landed one did not. */
-export async function dropOwnQueuedTreeSave(): Promise<void> {
+/**
+ * A direct save of this tab landed, or was refused: the op it queued before it was sent goes. A
+ * newer save of the tab that took its place in the queue meanwhile stays.
+ */
+export async function dropOwnQueuedTreeSave(payload: Record<string, unknown>): Promise<void> {
+  const sent = JSON.stringify(payload);
   await changeQueue((queue) => {
-    const kept = queue.filter((op) => !(op.kind === "putFolders" && op.target.tab === TAB_ID));
+    const kept = queue.filter(
+      (op) => !(op.kind === "putFolders" && op.target.tab === TAB_ID && JSON.stringify(op.payload) === sent),
+    );
     return kept.length === queue.length ? null : kept;
   });
 }

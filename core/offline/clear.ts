@@ -1,6 +1,7 @@
 /** Clearing one user's offline store, as logout does before the session keys go. */
-import { cancelledKey, idMapKey } from "./id-map";
-import { forgetIndex, loadIndex, readStoredIndex, valueKey } from "./index-entries";
+import { BACKUP_PART } from "./conflicts";
+import { CANCELLED_PART, cancelledKey, idMapKey } from "./id-map";
+import { INDEX_PART, forgetIndex, loadIndex, readStoredIndex, valueKey } from "./index-entries";
 import { withStoreLock } from "./store-lock";
 import { LANDED_PART } from "./landed";
 import { OP_PART } from "./queue";
@@ -22,6 +23,9 @@ export async function clearOfflineCache(): Promise<void> {
       ...keys,
       ...(await kvKeys(`${prefix}${LANDED_PART}`)),
       ...(await kvKeys(`${prefix}${OP_PART}`)),
+      ...(await kvKeys(`${prefix}${INDEX_PART}`)),
+      ...(await kvKeys(`${prefix}${BACKUP_PART}`)),
+      ...(await kvKeys(`${prefix}${CANCELLED_PART}`)),
       `${prefix}idx`,
       `${prefix}queue`,
       `${prefix}conflicts`,

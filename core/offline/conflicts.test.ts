@@ -36,14 +36,22 @@ test("two backups kept in the same millisecond are removed one at a time", async
   expect(await store.pendingConflictCount()).toBe(0);
 });
 
-test("a storage failure leaves the list as it was; an unreadable list reads as empty", async () => {
+test("a refused write keeps nothing and leaves the list as it was; an unreadable list reads as empty", async () => {
   expect(await store.saveConflictBackup({ type: "note", id: 5, offline: {} })).toBe(true);
   disk.refuseWrites = () => true;
   // the caller learns the copy is not kept, so it can keep the text elsewhere or say so
   expect(await store.saveConflictBackup({ type: "note", id: 6, offline: {} })).toBe(false);
-  await store.removeConflictBackup(500);
-  expect(await store.pendingConflictCount()).toBe(1);
+  expect((await store.getConflictBackups()).map((backup) => ("id" in backup ? backup.id : null))).toEqual([
+    5,
+  ]);
+  // each copy has its own key: removing one writes nothing, so a full storage still lets it go
+  const [kept] = await store.getConflictBackups();
+  await store.removeConflictBackup(kept!.at);
+  expect(await store.pendingConflictCount()).toBe(0);
+  disk.refuseWrites = () => false;
+  expect(await store.saveConflictBackup({ type: "note", id: 7, offline: {} })).toBe(true);
 
+  for (const key of disk.items.keys()) if (key.startsWith("oc:v1:alice:c:")) disk.items.set(key, "{not json");
   disk.items.set("oc:v1:alice:conflicts", "{not json");
   expect(await store.getConflictBackups()).toEqual([]);
 });

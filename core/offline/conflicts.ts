@@ -1,28 +1,75 @@
 /**
- * Kept local copies for later reconciling (`conflicts`), shared by every tab. Changes to the list
- * hold the store lock; a storage failure leaves the list as it was. Other tabs hear of a kept copy.
+ * Kept local copies for later reconciling, shared by every tab, each under its own key (`c:<slot>`)
+ * so that two tabs whose lock is only a lease never drop each other's copy; the list is all of them
+ * in `at` order. Changes to the list hold the store lock; a storage failure leaves the list as it
+ * was. The array an earlier version kept under `conflicts` is read with them and moved to per-copy
+ * keys by the next change. Other tabs hear of a kept copy.
  */
-import { restoreConflicts } from "./restore";
+import { restoreConflictBackup, restoreConflicts } from "./restore";
 import { withStoreLock } from "./store-lock";
-import { currentUser, kvGetJson, kvRemove, kvSetJson, userPrefix } from "./storage";
+import { TAB_ID, currentUser, kvGetJson, kvKeys, kvRemove, kvSetJson, userPrefix } from "./storage";
 import { tellOtherTabs } from "./tab-channel";
 import type { ConflictBackup, NewConflictBackup, RecordId } from "./types";
 
 export const OFFLINE_CONFLICT_EVENT = "offline-conflict";
 
-const conflictsKey = (): string => `${userPrefix()}conflicts`;
+const legacyKey = (): string => `${userPrefix()}conflicts`;
+export const BACKUP_PART = "c:";
+const backupKey = (slot: string): string => `${userPrefix()}${BACKUP_PART}${slot}`;
+
+/** The storage slot of each backup read (copies made from one take a new slot when written). */
+const slots = new WeakMap<ConflictBackup, string>();
+let slotsMade = 0;
+let legacyRead = false;
+
+const newSlot = (at: number): string =>
+  `${at.toString(36).padStart(9, "0")}-${TAB_ID}-${(slotsMade += 1).toString(36)}`;
 
 const treeSavedKey = (): string => `${userPrefix()}treesaved`;
 
 async function readList(): Promise<ConflictBackup[]> {
-  return restoreConflicts(await kvGetJson(conflictsKey()));
+  const prefix = `${userPrefix()}${BACKUP_PART}`;
+  const list: ConflictBackup[] = [];
+  for (const key of await kvKeys(prefix)) {
+    const backup = restoreConflictBackup(await kvGetJson(key));
+    if (!backup) continue;
+    slots.set(backup, key.slice(prefix.length));
+    list.push(backup);
+  }
+  const legacyValue = await kvGetJson(legacyKey());
+  legacyRead = legacyValue !== undefined;
+  restoreConflicts(legacyValue).forEach((backup, at) => {
+    // the same legacy copy always gets the same slot: two tabs moving one array write the same keys
+    const slot = `${backup.at.toString(36).padStart(9, "0")}-legacy-${at.toString(36)}`;
+    if (list.some((kept) => slots.get(kept) === slot)) return;
+    slots.set(backup, slot);
+    list.push(backup);
+  });
+  return list.sort((a, b) => a.at - b.at || String(slots.get(a)).localeCompare(String(slots.get(b))));
 }
 
 // a form this build does not know goes back as it was read
 const storedForm = (backup: ConflictBackup): unknown => (backup.type === "unknown" ? backup.stored : backup);
 
-function writeList(list: readonly ConflictBackup[]): Promise<boolean> {
-  return kvSetJson(conflictsKey(), list.map(storedForm));
+/** Writes the copies that are new or changed, then removes the ones left out; false when a write was refused. */
+async function writeList(list: readonly ConflictBackup[]): Promise<boolean> {
+  const before = await readList();
+  const previous = new Map(before.map((backup) => [slots.get(backup), JSON.stringify(storedForm(backup))]));
+  const kept = new Set<string>();
+  let ok = true;
+  for (const backup of list) {
+    const known = slots.get(backup);
+    const slot = known && previous.has(known) ? known : newSlot(backup.at);
+    kept.add(slot);
+    const moved = legacyRead && slot.includes("-legacy-");
+    const form = storedForm(backup);
+    if (previous.get(slot) !== JSON.stringify(form) || moved)
+      ok = (await kvSetJson(backupKey(slot), form)) && ok;
+  }
+  if (!ok) return false;
+  const gone = before.map((backup) => String(slots.get(backup))).filter((slot) => !kept.has(slot));
+  await kvRemove([...gone.map(backupKey), ...(legacyRead ? [legacyKey()] : [])]);
+  return true;
 }
 
 /** The backups this build can show and act on: a newer build's forms are passed over. */
@@ -106,7 +153,9 @@ export async function removeConflictBackup(at: number): Promise<void> {
 }
 
 export async function clearConflictBackups(): Promise<void> {
-  await withStoreLock(() => kvRemove([conflictsKey()]));
+  await withStoreLock(async () =>
+    kvRemove([legacyKey(), ...(await kvKeys(`${userPrefix()}${BACKUP_PART}`))]),
+  );
 }
 
 /** The backups the dialog offers (a newer build's forms are not counted: nothing here can settle them). */

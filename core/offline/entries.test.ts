@@ -6,17 +6,18 @@ import {
   refused,
   settle,
   signIn,
+  storedIndex,
   storedJson,
   storedQueue,
 } from "./test-kit";
-import type { CacheIndexEntry, NewQueuedOp } from "./types";
+import type { NewQueuedOp } from "./types";
 
 let store: Awaited<ReturnType<typeof freshStore>>["store"];
 let disk: FakeStorage;
 
 const index = async (user = "alice") => {
   await settle();
-  return (storedJson(disk, `oc:v1:${user}:idx`) ?? {}) as Record<string, CacheIndexEntry>;
+  return storedIndex(disk, user);
 };
 const value = (key: string, user = "alice") => storedJson(disk, `oc:v1:${user}:d:${key}`);
 const failing = (error: Error) => () => Promise.reject(error);
@@ -232,7 +233,7 @@ test("clearOfflineCache removes the signed-in user's listed values, index, queue
   expect([...disk.items.keys()].filter((k) => k.startsWith("oc:")).sort()).toEqual([
     "oc:v1:alice:d:unlisted",
     "oc:v1:bob:d:note:1",
-    "oc:v1:bob:idx",
+    "oc:v1:bob:ix:note:1",
   ]);
   expect(await store.pendingWriteCount()).toBe(0);
 });

@@ -8,7 +8,7 @@ import {
   settle,
   signIn,
   signOut,
-  storedJson,
+  storedIndex,
   storedQueue,
 } from "./test-kit";
 import type { NewQueuedOp, QueuedOp } from "./types";
@@ -147,7 +147,7 @@ test("a given-up op whose backup cannot be stored stays queued instead of vanish
   store.setReplayHandler(handler);
   await queueOps(blocksOp(3));
   for (let i = 1; i <= 5; i += 1) await store.flushQueue();
-  disk.refuseWrites = (key) => key.endsWith(":conflicts");
+  disk.refuseWrites = (key) => key.includes(":c:");
   await store.flushQueue();
   expect(queue()).toHaveLength(1);
   expect(await store.pendingConflictCount()).toBe(0);
@@ -270,7 +270,7 @@ test("a replayed body save marks its entry clean unless a newer save of it is st
     store.writeDirtyAndQueue({ cacheKey: key, patch: () => ({ blocks: [text] }), op: blocksOp(1, [text]) });
   const syncState = async () => {
     await settle();
-    return (storedJson(disk, "oc:v1:alice:idx") as Record<string, { syncState: string }>)[key]?.syncState;
+    return storedIndex(disk)[key]?.syncState;
   };
   const { handler } = recordingReplay(async (_op, call) => {
     if (call === 1) await dirtyWrite("newer");
@@ -326,7 +326,7 @@ test("a save queued while a replay settles keeps its entry dirty and its copy pr
   await pending.newer;
   await settle();
   expect(queue().map((op) => op.payload?.blocks)).toEqual([["second"]]);
-  const index = storedJson(disk, "oc:v1:alice:idx") as Record<string, { syncState: string }>;
+  const index = storedIndex(disk);
   expect(index[key]?.syncState).toBe("dirty");
   const served = await store.readThrough(key, () => Promise.resolve({ blocks: ["service"] }));
   expect(served).toEqual({ blocks: ["second"] });

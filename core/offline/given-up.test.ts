@@ -1,5 +1,5 @@
 import type { FakeStorage } from "./test-kit";
-import { freshStore, recordingReplay, refused, storedJson, storedQueue } from "./test-kit";
+import { freshStore, recordingReplay, refused, storedBackups, storedQueue } from "./test-kit";
 import type { NewQueuedOp, QueuedOp } from "./types";
 
 let store: Awaited<ReturnType<typeof freshStore>>["store"];
@@ -12,7 +12,7 @@ const tree = (name: string): NewQueuedOp => ({
   payload: { folders: [{ local_id: "1", name }], noteMap: [] },
 });
 const queue = (): QueuedOp[] => storedQueue(disk);
-const conflictsStored = () => storedJson(disk, "oc:v1:alice:conflicts") as unknown[];
+const conflictsStored = () => storedBackups(disk);
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ["Date"] });

@@ -3,7 +3,7 @@
  * a tab that reloads, or one that did not replay the create itself, still finds where a record
  * created offline went. Written under the store lock, in the same turn as the queue change.
  */
-import { kvGetJson, kvSetJson, userPrefix } from "./storage";
+import { kvGetJson, kvKeys, kvRemove, kvSetJson, userPrefix } from "./storage";
 import type { RecordId } from "./types";
 import { isPlainObject } from "./types";
 
@@ -60,7 +60,13 @@ export async function remappedId(tempId: string): Promise<RecordId | null> {
 
 // ---- temporary ids whose record the user deleted before its create replayed
 
+/**
+ * One key per cancelled create (`cancelled:<tempId>`, ms), so two tabs cancelling at once never drop
+ * each other's mark; the map an earlier version kept under `cancelled` is still read.
+ */
 const cancelledKey = (user?: string): string => `${userPrefix(user)}cancelled`;
+export const CANCELLED_PART = "cancelled:";
+const cancelMarkKey = (tempId: string): string => `${userPrefix()}${CANCELLED_PART}${tempId}`;
 
 function restoreCancelled(value: unknown): Record<string, number> {
   const kept: Record<string, number> = {};
@@ -69,18 +75,26 @@ function restoreCancelled(value: unknown): Record<string, number> {
   return kept;
 }
 
-/** Notes a cancelled create; call it holding the store lock. */
+/** Notes a cancelled create; call it holding the store lock. Marks past a month, or past the newest 500, go. */
 export async function storeCancelled(tempId: string): Promise<boolean> {
   const now = Date.now();
-  const entries = Object.entries({ ...restoreCancelled(await kvGetJson(cancelledKey())), [tempId]: now })
-    .filter(([, at]) => now - at <= ID_MAP_KEEP_MS)
+  const prefix = `${userPrefix()}${CANCELLED_PART}`;
+  const marks: [string, number][] = [];
+  for (const key of await kvKeys(prefix)) {
+    const at = await kvGetJson(key);
+    marks.push([key, typeof at === "number" ? at : 0]);
+  }
+  const stale = marks
     .sort(([, a], [, b]) => b - a)
-    .slice(0, ID_MAP_MAX);
-  return kvSetJson(cancelledKey(), Object.fromEntries(entries));
+    .filter(([, at], place) => now - at > ID_MAP_KEEP_MS || place >= ID_MAP_MAX - 1)
+    .map(([key]) => key);
+  if (stale.length > 0) await kvRemove(stale);
+  return kvSetJson(cancelMarkKey(tempId), now);
 }
 
 /** Whether the user deleted this record before its create replayed; call it holding the store lock. */
 export async function wasCancelled(tempId: string): Promise<boolean> {
+  if ((await kvGetJson(cancelMarkKey(tempId))) !== undefined) return true;
   return tempId in restoreCancelled(await kvGetJson(cancelledKey()));
 }
 

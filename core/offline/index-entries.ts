@@ -1,5 +1,6 @@
 /**
- * Cached values (`d:<key>`) and the index that describes them (`idx`), shared by every tab.
+ * Cached values (`d:<key>`) and the index that describes them, one key per entry (`ix:<key>`),
+ * shared by every tab.
  *
  * Each tab holds its own view of the index in memory, read from storage once per user name: the
  * base time a body save sends is the one of the copy this tab last read or saved, so a tab never
@@ -9,9 +10,9 @@
  */
 import { MAX_CLEAN_ENTRIES, nextIndexEntry, pickEvictions } from "./entry-rules";
 import type { EntryUpdate } from "./entry-rules";
-import { restoreCachedValue, restoreIndex } from "./restore";
+import { restoreCachedValue, restoreIndex, restoreIndexEntry } from "./restore";
 import { withStoreLock } from "./store-lock";
-import { currentUser, kvGetJson, kvRemove, kvSetJson, userPrefix } from "./storage";
+import { currentUser, kvGetJson, kvKeys, kvRemove, kvSetJson, userPrefix } from "./storage";
 import type { CacheIndex, CacheIndexEntry } from "./types";
 
 interface IndexSlot {
@@ -23,15 +24,48 @@ interface IndexSlot {
 let memory: IndexSlot | null = null;
 
 export const valueKey = (key: string, user?: string): string => `${userPrefix(user)}d:${key}`;
-const indexKey = (user?: string): string => `${userPrefix(user)}idx`;
+/** Earlier versions kept the whole index under `idx`; it is read with the per-entry keys and moved by the next change. */
+const legacyIndexKey = (user?: string): string => `${userPrefix(user)}idx`;
+export const INDEX_PART = "ix:";
+const entryIndexKey = (key: string, user?: string): string => `${userPrefix(user)}${INDEX_PART}${key}`;
+
+interface StoredIndex {
+  index: CacheIndex;
+  /** the entries still kept under the legacy key (null when there is none) */
+  legacy: CacheIndex | null;
+}
+
+// one key per entry: two tabs changing two entries at once, their lease lapsed, keep both
+async function readIndexParts(user: string): Promise<StoredIndex> {
+  const prefix = `${userPrefix(user)}${INDEX_PART}`;
+  const index: CacheIndex = {};
+  for (const key of await kvKeys(prefix)) {
+    const entry = restoreIndexEntry(await kvGetJson(key));
+    if (entry) index[key.slice(prefix.length)] = entry;
+  }
+  const legacyValue = await kvGetJson(legacyIndexKey(user));
+  if (legacyValue === undefined) return { index, legacy: null };
+  const legacy = restoreIndex(legacyValue);
+  return { index: { ...legacy, ...index }, legacy };
+}
+
+/** Moves the legacy entries to their own keys and removes the legacy index; the caller holds the store lock. */
+async function moveLegacyIndex(parts: StoredIndex, user: string): Promise<void> {
+  if (!parts.legacy) return;
+  let ok = true;
+  for (const key of Object.keys(parts.legacy)) {
+    const entry = parts.index[key];
+    if (entry) ok = (await kvSetJson(entryIndexKey(key, user), entry)) && ok;
+  }
+  // kept until every entry has its own key
+  if (ok) await kvRemove([legacyIndexKey(user)]);
+}
 
 /** This tab's view of the index of `user` (default: the current one); concurrent first calls share one read. */
 export function loadIndex(user: string = currentUser()): Promise<CacheIndex> {
   if (memory?.user === user) return memory.ready;
   const slot: IndexSlot = { user, index: null, ready: Promise.resolve({}) };
-  slot.ready = kvGetJson(indexKey(user))
-    .then(restoreIndex)
-    .then((index) => (slot.index = index));
+  slot.ready = readIndexParts(user).then(({ index }) => (slot.index = index));
   memory = slot;
   return slot.ready;
 }
@@ -43,7 +77,7 @@ function indexInMemory(): CacheIndex | null {
 
 /** The index as stored now; for tasks that hold the store lock. */
 export async function readStoredIndex(user: string = currentUser()): Promise<CacheIndex> {
-  return restoreIndex(await kvGetJson(indexKey(user)));
+  return (await readIndexParts(user)).index;
 }
 
 export type IndexEdit = (previous: CacheIndexEntry | undefined) => CacheIndexEntry | undefined;
@@ -59,7 +93,8 @@ export async function editStoredIndex(
   user: string = currentUser(),
 ): Promise<void> {
   if (edits.size === 0) return;
-  const stored = await readStoredIndex(user);
+  const parts = await readIndexParts(user);
+  const stored = parts.index;
   let changed = false;
   for (const [key, edit] of edits) {
     const next = edit(stored[key]);
@@ -67,8 +102,10 @@ export async function editStoredIndex(
     changed = true;
     if (next) stored[key] = next;
     else delete stored[key];
+    if (next) await kvSetJson(entryIndexKey(key, user), next);
+    else await kvRemove([entryIndexKey(key, user)]);
   }
-  if (changed) await kvSetJson(indexKey(user), stored);
+  if (changed) await moveLegacyIndex(parts, user);
 }
 
 function editView(key: string, edit: IndexEdit, { tabView = true }: EditScope): void {
@@ -192,15 +229,15 @@ export async function markEntryCleanLocked(key: string): Promise<void> {
 export function evictClean(): Promise<void> {
   const user = currentUser();
   return withStoreLock(async () => {
-    const stored = await readStoredIndex(user);
-    const doomed = pickEvictions(stored, MAX_CLEAN_ENTRIES);
+    const parts = await readIndexParts(user);
+    const doomed = pickEvictions(parts.index, MAX_CLEAN_ENTRIES);
     if (doomed.length === 0) return;
     const view = indexInMemory();
     for (const key of doomed) {
-      delete stored[key];
+      delete parts.index[key];
       if (view) delete view[key];
     }
-    await kvSetJson(indexKey(user), stored);
-    await kvRemove(doomed.map((key) => valueKey(key, user)));
+    await moveLegacyIndex(parts, user);
+    await kvRemove(doomed.flatMap((key) => [entryIndexKey(key, user), valueKey(key, user)]));
   });
 }

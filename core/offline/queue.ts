@@ -198,8 +198,8 @@ export async function dropWritesOfDeleted(
 }
 
 /**
- * Takes over, as this page's own, the queued writes of pages that are gone (the page before a
- * reload), each body save with the base time its text grew from. Run once at start, before this
+ * Takes over, as this page's own, the queued body saves of pages that are gone (the page before a
+ * reload), each with the base time its text grew from. Run once at start, before this
  * page reads or writes an entry: this page's editor then shows what those writes carry.
  */
 export async function adoptOrphanedOps(): Promise<void> {
@@ -210,7 +210,11 @@ export async function adoptOrphanedOps(): Promise<void> {
       (origin): origin is string => typeof origin === "string" && origin !== TAB_ID,
     );
     const gone = await goneOrigins(origins);
-    const orphans = queue.filter((op) => op.origin !== undefined && gone.has(op.origin));
+    // body saves only: whose page a body save is decides its base time; a tree save keeps the page
+    // that made it, whose changes it carries
+    const orphans = queue.filter(
+      (op) => op.kind === "saveBlocks" && op.origin !== undefined && gone.has(op.origin),
+    );
     if (orphans.length === 0) return [];
     const next = queue.map((op) => (orphans.includes(op) ? { ...op, origin: TAB_ID } : op));
     return (await writeChanges({ ops: queue, legacy: false }, next)) ? orphans : [];

@@ -1,6 +1,7 @@
 /** Test helpers for the offline store: a local storage that can be made to refuse writes, and a fresh store per test. */
 import type * as OfflineStore from "./index";
-import type { QueuedOp } from "./types";
+import type * as StoreLock from "./store-lock";
+import type { CacheIndexEntry, QueuedOp } from "./types";
 
 export interface FakeStorage {
   storage: Storage;
@@ -42,15 +43,20 @@ export function fakeStorage(): FakeStorage {
 /** Installs a fake local storage with a signed-in user and loads the store anew (no state left from other tests). */
 let lastStore: typeof OfflineStore | null = null;
 
+let lastLocks: typeof StoreLock | null = null;
+
 export async function freshStore(user = "alice"): Promise<{ store: typeof OfflineStore; disk: FakeStorage }> {
   // the store of the test before would hear this one's messages as another tab's
   lastStore?.closeTabChannel();
+  // and a flush it started must end on its own storage, not replay this test's queue
+  await lastLocks?.withLock(lastLocks.FLUSH_LOCK, () => Promise.resolve());
   const disk = fakeStorage();
   vi.stubGlobal("localStorage", disk.storage);
   signIn(user);
   vi.resetModules();
   const store = await import("./index");
   lastStore = store;
+  lastLocks = await import("./store-lock");
   return { store, disk };
 }
 
@@ -85,6 +91,26 @@ export function storedQueue(disk: FakeStorage, user = "alice"): QueuedOp[] {
     }))
     .sort((a, b) => a.op.createdAt - b.op.createdAt || a.slot.localeCompare(b.slot))
     .map(({ op }) => op);
+}
+
+/** The cache index of a user as stored (each entry under its own key). */
+export function storedIndex(disk: FakeStorage, user = "alice"): Record<string, CacheIndexEntry> {
+  const prefix = `oc:v1:${user}:ix:`;
+  return Object.fromEntries(
+    [...disk.items.keys()]
+      .filter((key) => key.startsWith(prefix))
+      .map((key) => [key.slice(prefix.length), JSON.parse(disk.items.get(key) ?? "null") as CacheIndexEntry]),
+  );
+}
+
+/** The conflict copies of a user as stored, by `at` (each under its own key, then an earlier version's array). */
+export function storedBackups(disk: FakeStorage, user = "alice"): unknown[] {
+  const prefix = `oc:v1:${user}:c:`;
+  const one = [...disk.items.keys()]
+    .filter((key) => key.startsWith(prefix))
+    .map((key) => JSON.parse(disk.items.get(key) ?? "null") as { at?: number });
+  const legacy = (storedJson(disk, `oc:v1:${user}:conflicts`) ?? []) as { at?: number }[];
+  return [...one, ...legacy].sort((a, b) => (a.at ?? 0) - (b.at ?? 0));
 }
 
 export const networkDown = (): Error => Object.assign(new Error("网络请求失败"), { isNetworkError: true });

@@ -1,9 +1,9 @@
 /**
  * Records of the offline store, all kept as JSON under `oc:v1:<user>:`:
- *   idx           { [entry key]: CacheIndexEntry }
+ *   ix:<entry key> one CacheIndexEntry (earlier versions: `idx`, { [entry key]: CacheIndexEntry })
  *   d:<entry key> one cached value (a service reply or a local record)
  *   q:<slot>      one QueuedOp; the queue is all of them, oldest first (earlier versions: `queue`, QueuedOp[])
- *   conflicts     ConflictBackup[]
+ *   c:<slot>      one ConflictBackup; the list is all of them by `at` (earlier versions: `conflicts`, ConflictBackup[])
  *   landed:<entry key>:<field>  when the newest write of a record field that reached the service was made (ms)
  *   treesaved     { [tab, or "" for a save of no tab]: ms the newest tree save of it that landed was made }
  */

@@ -6,7 +6,7 @@
  */
 import { buildFolderPayload } from "./tree-payload";
 import { addNodeSorted } from "./tree-edit";
-import { isTempId, nodeLeafKey } from "./tree-ids";
+import { nodeLeafKey } from "./tree-ids";
 import { matchFolders } from "./tree-ops";
 import type { FolderPayload, NodeId, TreeNode } from "./tree-types";
 
@@ -34,8 +34,9 @@ function indexShown(shown: readonly TreeNode[]) {
         continue;
       }
       const key = nodeLeafKey(node);
+      // no service id yet (its create waits in the queue or is on its way): only this tab has it
       if (key) leaves.set(key, node);
-      else if (isTempId(node.d1_id)) pending.push({ leaf: node, parent });
+      else pending.push({ leaf: node, parent });
     }
   };
   walk(shown, null);
@@ -69,7 +70,8 @@ export function followTree(shown: readonly TreeNode[], served: readonly TreeNode
       }
       const key = nodeLeafKey(node);
       const own = key ? leaves.get(key) : undefined;
-      return own ? { ...own, name: node.name, order_id: node.order_id } : node;
+      // a leaf's title is its record's: a title typed here and still on its way stays as typed
+      return own ? { ...own, order_id: node.order_id } : node;
     });
   let tree = walk(served);
   // a create still queued is only here: it goes back into its folder, when that folder is still shown
@@ -83,7 +85,8 @@ export function followTree(shown: readonly TreeNode[], served: readonly TreeNode
   };
   collect(tree);
   for (const { leaf, parent } of pending) {
-    if (parent !== null && shownIds.has(folderKey(parent))) tree = addNodeSorted(tree, parent, leaf);
+    if (parent === null) tree = [...tree, leaf];
+    else if (shownIds.has(folderKey(parent))) tree = addNodeSorted(tree, parent, leaf);
   }
   return tree;
 }

@@ -54,7 +54,8 @@ export function startTree({
 }: StartTreeInput): TreeNode[] | null {
   if (!serverTree || serverTree.length === 0) return null;
   const hasLocal = !!localTree && localTree.length > 0;
-  // the queued save will replace the service's tree with this local one: the reply is older than both
+  // the reply is older than the queued save: the local tree stays until that save lands, and the
+  // page then follows the tree the service holds (its changes laid over the newest tree)
   if (treeSaveQueued && hasLocal) return null;
   const tree = wrapFolderless(serverTree);
   assignOrderIdsToNulls(tree);

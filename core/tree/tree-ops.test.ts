@@ -84,6 +84,7 @@ test.each([
   ["matched by name, place and order",                  "1=甲 s1=新^1.30",     "1=甲 7=新^1.30",           [["s:s1", 7], ["n:1", 1]]],
   ["renamed elsewhere: no match",                       "s1=新",               "7=别名",                   []],
   ["two alike: no guess",                               "s1=新",               "7=新 8=新",                []],
+  ["an order the service left empty: by name and place", "s1=新.30",            "7=新",                     [["s:s1", 7]]],
   ["a child under its matched parent",                  "s1=新 s2=子^s1",      "7=新 8=子^7",              [["s:s1", 7], ["s:s2", 8]]],
 ])("matchFolders: %s", (_name, base, latest, found) => {
   expect([...matchFolders(tree(base), tree(latest))].sort()).toEqual([...found].sort());

@@ -84,7 +84,8 @@ export function treeOps(base: FolderPayload, mine: FolderPayload): TreeOp[] {
 /**
  * Where each folder of `base` is in `latest`: the same id, or, for a folder this client made (a text
  * id the service keeps under a number of its own), the one unclaimed folder of `latest` with its
- * name, place and order as `base` last saw them. A folder with no match is gone from `latest`.
+ * name and place (and order, when that tells) as `base` last saw them. A folder with no match is
+ * gone from `latest`.
  */
 export function matchFolders(base: FolderPayload, latest: FolderPayload): Map<string, NodeId> {
   const latestFolders = byFolder(latest);
@@ -102,22 +103,25 @@ export function matchFolders(base: FolderPayload, latest: FolderPayload): Map<st
     const mapped = found.get(folderKey(parent));
     return mapped === undefined ? "?" : folderKey(mapped);
   };
-  // parents come before their children in a payload, so a child's parent is matched first
-  for (const folder of base.folders) {
-    const key = folderKey(folder.local_id);
-    if (found.has(key) || typeof folder.local_id !== "string") continue;
-    const parent = parentIn(folder.parent_local_id);
-    const match = latest.folders.filter(
-      (candidate) =>
-        !claimed.has(folderKey(candidate.local_id)) &&
-        candidate.name === folder.name &&
-        candidate.order_id === folder.order_id &&
-        (candidate.parent_local_id === null ? null : folderKey(candidate.parent_local_id)) === parent,
-    );
-    if (match.length !== 1) continue;
-    const id = (match[0] as SentFolderEntry).local_id;
-    found.set(key, id);
-    claimed.add(folderKey(id));
+  // parents come before their children in a payload, so a child's parent is matched first; a
+  // match by name, place and order is taken before one by name and place alone
+  for (const strict of [true, false]) {
+    for (const folder of base.folders) {
+      const key = folderKey(folder.local_id);
+      if (found.has(key) || typeof folder.local_id !== "string") continue;
+      const parent = parentIn(folder.parent_local_id);
+      const match = latest.folders.filter(
+        (candidate) =>
+          !claimed.has(folderKey(candidate.local_id)) &&
+          candidate.name === folder.name &&
+          (!strict || candidate.order_id === folder.order_id) &&
+          (candidate.parent_local_id === null ? null : folderKey(candidate.parent_local_id)) === parent,
+      );
+      if (match.length !== 1) continue;
+      const id = (match[0] as SentFolderEntry).local_id;
+      found.set(key, id);
+      claimed.add(folderKey(id));
+    }
   }
   return found;
 }

@@ -4,7 +4,7 @@
  * its owner registers a component for it (once, at start-up).
  */
 import type { ComponentType } from "react";
-import { useSyncExternalStore } from "react";
+import { createSlots } from "../../core/slots";
 import type { ContextMessage, ExtraContext } from "./extra-context";
 
 /** The Pro agent record as the bar, the menu and the drawer read it. */
@@ -47,29 +47,10 @@ export interface WorkspaceSlots {
 
 export type SlotName = keyof WorkspaceSlots;
 
-let filled: Partial<WorkspaceSlots> = {};
-const listeners = new Set<() => void>();
+const slots = createSlots<WorkspaceSlots>();
 
 /** Fills a slot (a later registration replaces an earlier one); returns the function that empties it. */
-export function registerWorkspaceSlot<K extends SlotName>(name: K, component: WorkspaceSlots[K]): () => void {
-  filled = { ...filled, [name]: component };
-  listeners.forEach((listener) => listener());
-  return () => {
-    if (filled[name] !== component) return;
-    const rest = { ...filled };
-    delete rest[name];
-    filled = rest;
-    listeners.forEach((listener) => listener());
-  };
-}
-
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => void listeners.delete(listener);
-};
-const snapshot = () => filled;
+export const registerWorkspaceSlot = slots.register;
 
 /** The component registered for the slot, or null while it is empty. */
-export function useWorkspaceSlot<K extends SlotName>(name: K): WorkspaceSlots[K] | null {
-  return useSyncExternalStore(subscribe, snapshot, snapshot)[name] ?? null;
-}
+export const useWorkspaceSlot = slots.use;

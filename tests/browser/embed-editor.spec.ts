@@ -4,6 +4,7 @@ import {
   createNote,
   createPoemVersion,
   editableEditor,
+  keptBackups,
   openEmbeddedEditor,
   queuedWrites,
   saveBodyElsewhere,
@@ -105,38 +106,29 @@ test("a body that could not be read is never saved over: read-only with a notice
   expect(storedTexts(readStored, noteId)).toEqual(["kept safe"]);
 });
 
-test("typing into a note that does not exist is never taken for saved", async ({ page, standIn, signIn }) => {
-  const { user } = await signIn(page);
+test("a note that does not exist opens read-only with the notice, takes no typing and sends nothing", async ({
+  page,
+  standIn,
+  signIn,
+}) => {
+  await signIn(page);
   const puts: string[] = [];
   page.on("request", (request) => {
     if (request.method() === "PUT") puts.push(request.url());
   });
-  const editor = await openEmbeddedEditor(page, standIn, 424242);
-  await typeAtEnd(page, editor, "words with nowhere to go");
+  await page.goto(`${standIn.pageUrl}/embed/editor?table=21notes&id=424242`);
+  const editor = page.locator(".lex-editable");
+  await expect(page.getByText(/^正文暂时读不到/)).toBeVisible();
+  await expect(editor).toHaveAttribute("contenteditable", "false");
 
-  const notice = page.getByRole("alert");
-  await expect(notice).toContainText("内容未保存", SAVED);
-  await expect(notice).toContainText("这篇笔记不存在或已被删除");
-  await expect(page.locator(".lex-editable")).toHaveAttribute("contenteditable", "false");
-  const kept = await page.evaluate(
-    (key) =>
-      JSON.parse(localStorage.getItem(key) ?? "[]") as { id: unknown; offline: { content_text: string }[] }[],
-    `oc:v1:${user.username}:conflicts`,
-  );
-  expect(kept.map((backup) => [backup.id, backup.offline.map((b) => b.content_text)])).toEqual([
-    [424242, ["words with nowhere to go"]],
-  ]);
-
-  // autosave has stopped: more keys, a hidden page and leaving send nothing more
-  await page.locator(".lex-editable").click();
-  await page.keyboard.type(" and more");
+  // the body is read again, never opened empty: keys, a hidden page and leaving send nothing
+  await editor.click();
+  await page.keyboard.type("words with nowhere to go");
   await page.waitForTimeout(2000);
   await page.evaluate(() => window.dispatchEvent(new Event("pagehide")));
-  expect(puts).toHaveLength(1);
-
-  await page.getByRole("button", { name: "重新加载" }).click();
-  await expect(page.locator('.lex-editable[contenteditable="true"]')).toBeVisible();
-  await expect(notice).toHaveCount(0);
+  await expect(editor).toHaveAttribute("contenteditable", "false");
+  await expect(editor).not.toContainText("words with nowhere to go");
+  expect(puts).toEqual([]);
 });
 
 test("the sign-in route's first load carries no editor engine", async ({ page, standIn }) => {
@@ -211,15 +203,9 @@ test("a plane ride: edits made and reloaded offline all reach the service in ord
 
 test.describe("a body changed on another device meanwhile", () => {
   const conflicts = (page: Page, username: string) =>
-    page.evaluate(
-      (key) =>
-        JSON.parse(localStorage.getItem(key) ?? "[]") as {
-          type: string;
-          noteTable: string;
-          id: unknown;
-          offline: { content_text: string }[];
-        }[],
-      `oc:v1:${username}:conflicts`,
+    keptBackups<{ type: string; noteTable: string; id: unknown; offline: { content_text: string }[] }>(
+      page,
+      username,
     );
 
   test("a longer copy there wins: the editor shows it and keeps what was typed here as a backup", async ({

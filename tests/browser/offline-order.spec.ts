@@ -3,6 +3,7 @@ import { expect, test, waitForServiceWorker } from "./support/fixtures";
 import {
   createNote,
   editableEditor,
+  keptBackups,
   openEmbeddedEditor,
   queuedWrites,
   storedTexts,
@@ -12,12 +13,6 @@ import { newFolder, newNote, openNotes, row, titleOf } from "./support/tree-ui";
 import { openViewer } from "./support/workspace";
 
 const SAVED = { timeout: 10_000 };
-
-const keptBackups = (page: Page) =>
-  page.evaluate(() => {
-    const key = Object.keys(localStorage).find((k) => k.endsWith(":conflicts"));
-    return key ? (JSON.parse(localStorage.getItem(key) ?? "[]") as unknown[]).length : 0;
-  });
 
 test("typing offline, reloading offline, then typing again online puts both texts on the service with no conflict", async ({
   page,
@@ -46,7 +41,7 @@ test("typing offline, reloading offline, then typing again online puts both text
   await typeAtEnd(page, editor, "，落地后补的");
   await expect.poll(() => storedTexts(readStored, noteId), SAVED).toEqual(["飞机上写的，落地后补的"]);
   await expect.poll(() => queuedWrites(page), SAVED).toBe(0);
-  expect(await keptBackups(page)).toBe(0);
+  expect(await keptBackups(page, me.user.username)).toEqual([]);
 
   await openNotes(page, standIn.pageUrl);
   await expect(page.getByRole("heading", { name: "笔记", exact: true })).toBeVisible();

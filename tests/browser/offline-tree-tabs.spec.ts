@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import type { StandIn } from "../../server/standin";
+import { callApi } from "./support/api";
 import { expect, test } from "./support/fixtures";
 import { seedTree } from "./support/tree-seed";
 import { confirm, menu, openNotes, rename, row } from "./support/tree-ui";
@@ -15,11 +16,16 @@ async function reconnect(page: Page, standIn: StandIn): Promise<void> {
   await page.evaluate(() => window.dispatchEvent(new Event("online")));
 }
 
+/** Tree saves waiting in the queue, each op under its own key (or in the array of older builds). */
 const queuedTreeSaves = (page: Page) =>
   page.evaluate(() => {
-    const key = Object.keys(localStorage).find((k) => k.endsWith(":queue"));
-    const queue = key ? (JSON.parse(localStorage.getItem(key) ?? "[]") as { kind: string }[]) : [];
-    return queue.filter((op) => op.kind === "putFolders").length;
+    const ops: { kind?: string }[] = [];
+    const read = (key: string) => JSON.parse(localStorage.getItem(key) ?? "null") as unknown;
+    for (const key of Object.keys(localStorage)) {
+      if (/^oc:v1:.+?:q:/.test(key)) ops.push(read(key) as { kind?: string });
+      else if (key.endsWith(":queue")) ops.push(...((read(key) ?? []) as { kind?: string }[]));
+    }
+    return ops.filter((op) => op?.kind === "putFolders").length;
   });
 
 test("a folder renamed in a tab cut off and another renamed online in a second tab: both renames reach the service and both tabs", async ({
@@ -39,9 +45,12 @@ test("a folder renamed in a tab cut off and another renamed online in a second t
   await openNotes(page, standIn.pageUrl);
   await openNotes(other, standIn.pageUrl);
 
+  // each tab is brought to the front before the user works in it, as a user would
+  await page.bringToFront();
   await cutOff(page, standIn);
   await rename(page, "甲", "甲离线改");
   await expect.poll(() => queuedTreeSaves(page), SOON).toBe(1);
+  await other.bringToFront();
   await rename(other, "乙", "乙在线改");
   await expect.poll(names, SOON).toContain("乙在线改");
 
@@ -54,6 +63,7 @@ test("a folder renamed in a tab cut off and another renamed online in a second t
   }
 
   // the network comes back with no other tab at work: the online event alone sends the save
+  await page.bringToFront();
   await cutOff(page, standIn);
   await rename(page, "丙", "丙再改");
   await expect.poll(() => queuedTreeSaves(page), SOON).toBe(1);
@@ -88,8 +98,10 @@ test("a note deleted in each of two tabs: neither comes back, and both are in th
       ids.get("二号"),
     ).map((n) => n.title);
 
+  await page.bringToFront();
   await menu(page, "一号", "Delete");
   await confirm(page, '删除 "一号"？将移入回收夹。');
+  await other.bringToFront();
   await menu(other, "二号", "Delete");
   await confirm(other, '删除 "二号"？将移入回收夹。');
   await expect.poll(live, SOON).toEqual([]);
@@ -98,6 +110,7 @@ test("a note deleted in each of two tabs: neither comes back, and both are in th
   expect(live()).toEqual([]);
 
   for (const tab of [page, other]) {
+    await tab.bringToFront();
     await tab.reload();
     await expect(row(tab, "工作", "folder")).toBeVisible();
     await expect(row(tab, "一号", "note")).toHaveCount(0);
@@ -108,4 +121,50 @@ test("a note deleted in each of two tabs: neither comes back, and both are in th
     await expect(trash.getByRole("button", { name: "恢复 二号" })).toBeVisible();
   }
   expect(live()).toEqual([]);
+});
+
+test("a rename made cut off and kept over a reload replays over a rename another device made meanwhile", async ({
+  page,
+  standIn,
+  signIn,
+  readStored,
+}) => {
+  const me = await signIn(page);
+  await seedTree(standIn, me.token, [{ name: "甲" }, { name: "乙" }]);
+  const names = () =>
+    readStored<{ name: string }>(
+      "SELECT name FROM folders WHERE user_id = ? AND deleted_at IS NULL ORDER BY name",
+      me.user.id,
+    ).map((f) => f.name);
+  await openNotes(page, standIn.pageUrl);
+
+  await cutOff(page, standIn);
+  await rename(page, "甲", "甲离线改");
+  await expect.poll(() => queuedTreeSaves(page), SOON).toBe(1);
+  await page.reload();
+  await expect(row(page, "甲离线改", "folder")).toBeVisible();
+
+  // another device renames the other folder with the tree it read
+  const served = await callApi<{ folders: { id: number; name: string; order_id: number | null }[] }>(
+    standIn,
+    me.token,
+    "GET",
+    "/api/folders",
+  );
+  await callApi(standIn, me.token, "PUT", "/api/folders", {
+    folders: served.folders.map((f) => ({
+      local_id: f.id,
+      parent_local_id: null,
+      name: f.name === "乙" ? "乙别处改" : f.name,
+      expanded: false,
+      locked: false,
+      password: "",
+      order_id: f.order_id,
+    })),
+    noteMap: [],
+  });
+
+  await reconnect(page, standIn);
+  await expect.poll(names, SOON).toEqual(["乙别处改", "甲离线改"]);
+  await expect(row(page, "乙别处改", "folder")).toBeVisible(SOON);
 });

@@ -73,7 +73,7 @@ test("a note with a body deleted to the trash and restored comes back with its b
   expect(texts()).toEqual(["第一段", "第二段"]);
 });
 
-test("a note opened at once after its restore from the trash is never emptied: it waits read-only for its body", async ({
+test("a note opened at once after its restore from the trash is never emptied: its body shows and takes typing", async ({
   page,
   standIn,
   signIn,
@@ -101,11 +101,6 @@ test("a note opened at once after its restore from the trash is never emptied: i
   await trash.getByRole("button", { name: "恢复 刚恢复" }).click();
   await titleOf(row(page, "刚恢复", "note")).click();
   const body = openViewer(page).getByTestId("note-body");
-  await expect(
-    openViewer(page).getByText(
-      "正文暂时读不到（笔记可能刚从回收夹恢复），正在重新读取；读到之前暂不可编辑。",
-    ),
-  ).toBeVisible();
   await expect(body.getByText("原来的正文")).toBeVisible({ timeout: 10_000 });
   const editable = viewerBody(page);
   await editable.click();

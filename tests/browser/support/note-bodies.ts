@@ -111,3 +111,15 @@ export function queuedWrites(page: Page): Promise<number> {
     return ops + (legacy ? (JSON.parse(localStorage.getItem(legacy) ?? "[]") as unknown[]).length : 0);
   });
 }
+
+/** The conflict copies the page keeps for the user, by `at` (one key per copy, and an earlier version's array). */
+export function keptBackups<T = { at: number }>(page: Page, username: string): Promise<T[]> {
+  return page.evaluate((user) => {
+    const prefix = `oc:v1:${user}:`;
+    const one = Object.keys(localStorage)
+      .filter((k) => k.startsWith(`${prefix}c:`))
+      .map((k) => JSON.parse(localStorage.getItem(k) ?? "null") as { at: number });
+    const legacy = JSON.parse(localStorage.getItem(`${prefix}conflicts`) ?? "[]") as { at: number }[];
+    return [...one, ...legacy].sort((a, b) => a.at - b.at);
+  }, username) as Promise<T[]>;
+}

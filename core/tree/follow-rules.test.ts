@@ -1,0 +1,75 @@
+import { followTree, isTreeClean, payloadOf } from "./follow-rules";
+import { folder, note } from "./tree-test-kit";
+import type { TreeNode } from "./tree-types";
+
+const ids = (tree: readonly TreeNode[]): unknown[] =>
+  tree.map((node) =>
+    node.type === "folder" ? [node.id, node.name, ids(node.children ?? [])] : [node.id, node.name],
+  );
+
+test("the served tree is shown with this tab's ids, its own leaf fields and its folders' open state", () => {
+  const shown = [
+    folder(1, [note("n_mine", 5, { name: "我的标题", content: "<p>旧</p>" })], {
+      server_id: 1,
+      expanded: true,
+    }),
+    folder("s1", [], { name: "新建", order_id: 30 }),
+  ];
+  const served = [
+    folder(1, [note("n_5", 5, { name: "服务端标题" }), note("n_6", 6, { name: "别处建的" })], {
+      server_id: 1,
+      name: "别处改名",
+      expanded: false,
+    }),
+    folder(7, [], { server_id: 7, name: "新建", order_id: 30 }),
+  ];
+  const next = followTree(shown, served);
+  expect(ids(next)).toEqual([
+    [
+      1,
+      "别处改名",
+      [
+        ["n_mine", "我的标题"],
+        ["n_6", "别处建的"],
+      ],
+    ],
+    ["s1", "新建", []],
+  ]);
+  expect(next[0]?.expanded).toBe(true);
+  expect(next[0]?.children?.[0]).toMatchObject({ content: "<p>旧</p>" });
+  expect(next[1]?.server_id).toBe(7);
+});
+
+test("leaves without a service id yet go back where they were; a leaf deleted elsewhere is gone", () => {
+  const shown = [
+    folder(1, [note("n_5", 5), note("n_new", "tmp_1", { order_id: 60 }), note("n_out", null)], {
+      server_id: 1,
+    }),
+    note("n_top", null),
+  ];
+  const served = [folder(1, [], { server_id: 1 })];
+  expect(ids(followTree(shown, served))).toEqual([
+    [
+      1,
+      "F1",
+      [
+        ["n_out", "Nn_out"],
+        ["n_new", "Nn_new"],
+      ],
+    ],
+    ["n_top", "Nn_top"],
+  ]);
+});
+
+test.each([
+  ["nothing changed since the base", (t: TreeNode[]) => t, true],
+  ["a rename since the base", (t: TreeNode[]) => [{ ...t[0], name: "改" } as TreeNode], false],
+  [
+    "an offline create only: nothing to send",
+    (_tree: TreeNode[]) => [folder(1, [note("n_x", "tmp_2")], { name: "甲" })],
+    true,
+  ],
+])("isTreeClean: %s", (_name, change, clean) => {
+  const tree = [folder(1, [], { name: "甲" })];
+  expect(isTreeClean(change(tree), payloadOf(tree))).toBe(clean);
+});
