@@ -3,7 +3,7 @@
  * service's), keeps it in step with the service and shows the active space's tree, the trash and the
  * chats in the sidebar, beside the main area where the open item's pane, a chat or the recents show.
  */
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { AlertNotice } from "../core/AlertNotice";
 import { PaaFloatingPanel, PaaTab } from "../planner";
 import { useTabManager } from "../core/tab-context";
@@ -140,7 +140,7 @@ export function NotesScreen() {
     updateTabLabel: tabs?.updateTabLabel,
     onReadOnly: showReadOnly,
   });
-  const actions = useTreeActions({
+  const treeActions = useTreeActions({
     treeRef,
     changeTree,
     tree,
@@ -157,6 +157,19 @@ export function NotesScreen() {
     onLeaveTree: panes.forget,
     leaveBoards: panes.leaveBoards,
   });
+  // a tab keeps the label it was opened with: a rename in the tree has to carry over to it
+  const updateTabLabel = tabs?.updateTabLabel;
+  const renameInTree = treeActions.rename;
+  const actions = useMemo(
+    () => ({
+      ...treeActions,
+      rename: (node: TreeNode, name: string) => {
+        if (name) updateTabLabel?.(String(node.id), name);
+        return renameInTree(node, name);
+      },
+    }),
+    [treeActions, renameInTree, updateTabLabel],
+  );
 
   const openInTab = tabs?.openInTab;
   const leaveBoards = panes.leaveBoards;

@@ -8,8 +8,10 @@ const note = (fields: Partial<LeafNode> = {}): LeafNode =>
 test.each([
   [1000, 350],
   [1440, 360],
-  [600, 210],
   [999, 349],
+  // 35 % of a narrow window is under the drag's own 240 minimum: the drawer keeps 240
+  [600, 240],
+  [390, 240],
 ])("a %i px window opens the drawer at %i px", (window, width) =>
   expect(initialDrawerWidth(window)).toBe(width),
 );
@@ -17,6 +19,8 @@ test.each([
 test.each([
   ["narrower window", 360, 800, 280],
   ["wider window never widens", 300, 2000, 300],
+  ["a phone-wide window stops at 240", 360, 390, 240],
+  ["a 240 drawer stays 240 on a narrower one", 240, 390, 240],
 ])("after a resize: %s", (_name, width, window, next) => expect(widthAfterResize(width, window)).toBe(next));
 
 test.each([

@@ -2,8 +2,8 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { readStoredToken } from "../../core/api/session";
 import { createOrGetAIChat, getMyAI } from "../../core/apiClient";
+import { notify } from "../../core/notify-bus";
 import {
-  DRAWER_DEFAULT_WIDTH,
   initialDrawerWidth,
   widthAfterResize,
   widthWhileDragging,
@@ -38,7 +38,8 @@ export function useProAgent() {
   const close = useCallback(() => {
     setAgent(null);
     setChatId(null);
-    setWidth(DRAWER_DEFAULT_WIDTH);
+    // 360, unless this window opens the drawer narrower
+    setWidth(initialDrawerWidth(window.innerWidth));
   }, []);
 
   const startDrag = useCallback((clientX: number) => {
@@ -70,22 +71,30 @@ export function useProAgent() {
     };
   }, []);
 
-  /** The user's own assistant, in the same drawer. */
+  /** The user's own assistant, in the same drawer; a failure here is told, since the button gives no other sign. */
   const openPersonal = useCallback(async () => {
     const token = readStoredToken();
     if (!token) return;
     try {
       const own = (await getMyAI(token)).agents?.find((entry) => entry.target_type === "user");
-      if (own)
-        selectAgent({
-          id: own.id,
-          ai_name: own.ai_name as string | undefined,
-          avatar_url: own.avatar_url as string | null | undefined,
-        });
+      if (!own) return;
+      if (selected.current && String(selected.current.id) === String(own.id)) {
+        setAgent(null);
+        setChatId(null);
+        return;
+      }
+      const reply = await createOrGetAIChat(own.id, token);
+      setAgent({
+        id: own.id,
+        ai_name: own.ai_name as string | undefined,
+        avatar_url: own.avatar_url as string | null | undefined,
+      });
+      setChatId(reply?.id ?? null);
     } catch (error) {
       console.warn("open ai chat", error);
+      notify(`无法打开我的 AI：${error instanceof Error ? error.message : String(error)}`);
     }
-  }, [selectAgent]);
+  }, []);
 
   return { agent, chatId, width, selectAgent, openPersonal, close, startDrag };
 }

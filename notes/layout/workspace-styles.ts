@@ -21,6 +21,8 @@ const CSS = `
 .qn-note-column, .qn-poem-column { max-width: 760px; margin: 0 auto; padding: 40px 32px 0; display: flex; flex-direction: column; gap: 10px; }
 .qn-artwork-column { max-width: 860px; margin: 0 auto; padding: 24px 32px 0; display: flex; flex-direction: column; gap: 10px; }
 .qn-phone .qn-note-column, .qn-phone .qn-poem-column, .qn-phone .qn-artwork-column { padding: 20px 16px 0; }
+/* a phone's column is the pane's full width: the menu row above it keeps the title clear of its buttons */
+.qn-phone .qn-note-column, .qn-phone .qn-artwork-column { padding-top: 60px; }
 .qn-pane-menu { position: absolute; top: 12px; right: 12px; z-index: 5; }
 .qn-title { width: 100%; box-sizing: border-box; border: none; border-bottom: 2px solid transparent; outline: none;
   font-size: 28px; font-weight: 700; padding: 4px 0; background: transparent; color: #1A202C; }

@@ -26,7 +26,9 @@ export function TitleField({
   readOnly,
   style,
 }: TitleFieldProps) {
-  const [empty, setEmpty] = useState(false);
+  const [marked, setMarked] = useState(false);
+  // a name given from elsewhere (the tree's rename) clears the mark as typing one does
+  const empty = marked && value.trim() === "";
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => {
     if (!autoFocus) return;
@@ -55,10 +57,10 @@ export function TitleField({
         style={{ ...style, borderBottomColor: empty ? "#E53E3E" : "transparent" }}
         onChange={(event) => {
           const text = event.target.value;
-          if (text.trim() !== "") setEmpty(false);
+          if (text.trim() !== "") setMarked(false);
           onChange(text);
         }}
-        onBlur={() => setEmpty(value.trim() === "")}
+        onBlur={() => setMarked(value.trim() === "")}
         onKeyDown={(event) => {
           if (event.key !== "Enter" || event.nativeEvent.isComposing) return;
           event.preventDefault();

@@ -11,7 +11,7 @@ import { personalAgent } from "../../server/store/assistants";
 import { createGroup } from "../../server/test/social-factories";
 import { expect, test, type SignedIn } from "./support/fixtures";
 import { storedTexts, typeAtEnd } from "./support/note-bodies";
-import { chatSection, newFolder, newNote, openNotes, row, titleOf } from "./support/tree-ui";
+import { alerts, chatSection, newFolder, newNote, openNotes, row, titleOf } from "./support/tree-ui";
 
 /** A second person at their own browser. */
 async function secondPage(browser: Browser) {
@@ -91,6 +91,16 @@ test("the personal assistant in a note's drawer answers with the note's title", 
   await expect(drawer.getByText(/你正在看的笔记是「周末计划」/)).toBeVisible();
   // beside a note the reply can go into the note itself
   await expect(drawer.getByRole("button", { name: "存入此内容" })).toBeVisible();
+});
+
+test("问我的 AI with the network cut tells why no drawer opens", async ({ page, context, standIn, signIn }) => {
+  await signIn(page);
+  await openNewNote(page, standIn.pageUrl, "周末计划");
+  const seen = alerts(page);
+  await context.setOffline(true);
+  await page.getByRole("button", { name: "问我的 AI" }).click();
+  await expect.poll(() => seen).toEqual([expect.stringMatching(/^无法打开我的 AI：网络请求失败/)]);
+  await expect(page.getByRole("complementary", { name: /助手$/ })).toHaveCount(0);
 });
 
 test("the assistant beside a note reads the words of its open body, and its reply can be kept in that body", async ({
