@@ -240,8 +240,12 @@ export class ModelPage implements PageMark {
     this.store.saveLocalTree(tree).catch(ignore);
     const { payload, refusal } = planTreeUpload(tree, { warn: ignore });
     if (refusal) return;
+    const atWrite = () => {
+      const now = planTreeUpload(this.tree, { warn: ignore });
+      return now.refusal ? null : { mine: now.payload, base: this.base };
+    };
     this.api
-      .putFolders(payload.folders, payload.noteMap, TOKEN, this.base)
+      .putFolders(payload.folders, payload.noteMap, TOKEN, this.base, atWrite)
       .then((reply) => this.treeReplies.push(reply), ignore);
   }
 
