@@ -12,6 +12,7 @@ import {
   addNode,
   findNode,
   followTree,
+  keepChangesMeanwhile,
   foldersToTree,
   intoTrash,
   isTreeClean,
@@ -208,6 +209,8 @@ export class ModelPage implements PageMark {
       this.base = payloadOf(local);
       this.known = true;
     }
+    // what the user does from here on stays when the service's tree comes
+    const before = this.tree;
     await this.store.flushQueue();
     let reply: ReceivedFolderPayload | null;
     try {
@@ -227,7 +230,7 @@ export class ModelPage implements PageMark {
     });
     this.known = true;
     if (next) {
-      this.showLoaded(next);
+      this.showLoaded(keepChangesMeanwhile(next, before, this.tree));
     } else {
       const mapped = withServiceIds(this.tree, remaps);
       if (mapped !== this.tree) this.changeTree(mapped);

@@ -745,7 +745,6 @@ const AWAITING = new Set<Fault>([
   "restoredLost",
   "leaseTrash",
   "pagehideSave",
-  "titleFollow",
   "folderLastSent",
   "deleteAtReload",
 ]);
@@ -1012,6 +1011,12 @@ const CASES: Case[] = [
     "deleteAtReload",
     () => [create(0), w(5000), new Delete(0, 0), net("offline"), reload(0), new Copy(0, 0)],
     { seed: -1056424037, locks: false },
+  ],
+  [
+    "a title typed on a new note right after a reload, before the service's tree came, is saved",
+    "titleFollow",
+    () => [create(0), reload(0), new Title(0, 0), w(3000)],
+    webLocks,
   ],
   [
     "deleting one note in each of two tabs brings neither back",
