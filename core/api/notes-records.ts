@@ -141,7 +141,8 @@ async function createRecord(
     failure = error;
   }
   const cacheKey = `${kind.member}:${tempId}`;
-  const op: NewQueuedOp = { kind: kind.create, target: { tempId }, payload: fields, cacheKey };
+  // the send may have landed: a delete of the record then still replays it, to delete what it made
+  const op: NewQueuedOp = { kind: kind.create, target: { tempId }, payload: fields, cacheKey, sent: true };
   await keepQueued({ cacheKey, patch: () => ({ [kind.member]: { ...fields, id: tempId } }), op }, failure);
   return { id: tempId, queued: true, temp: true } satisfies QueuedReply;
 }

@@ -102,11 +102,12 @@ describe("replay of a note created offline", () => {
     expect(kit.sentBody()).toMatchObject({ base_updated_at: "T9" });
   });
 
-  test("deleting it while unsynced leaves nothing of it in the queue and sends nothing", async () => {
+  test("deleting it while unsynced keeps only its create, which may have landed, and sends nothing", async () => {
     const tmp = await createdOffline();
     const sent = kit.net.sent.length;
     expect(await kit.notes.deletePrivateNote(tmp, "tok")).toEqual({ id: tmp, queued: true });
-    expect(kit.queue()).toEqual([]);
+    // its replay gets what the first send made back by its key and deletes it
+    expect(kit.queue()).toMatchObject([{ kind: "createNote", target: { tempId: tmp }, sent: true }]);
     expect(kit.net.sent).toHaveLength(sent);
   });
 });

@@ -4,7 +4,7 @@
  * another, never lose each other's changes.
  */
 import { storeCancelled } from "./id-map";
-import { belongsToTempRecord, enqueueInto, isWriteOfDeleted, opIdentity } from "./queue-rules";
+import { belongsToTempRecord, enqueueInto, isCreate, isWriteOfDeleted, opIdentity } from "./queue-rules";
 import { adoptTime, loadIndex } from "./index-entries";
 import { goneOrigins } from "./pages";
 import { restoreQueue, restoreQueuedOp } from "./restore";
@@ -159,13 +159,16 @@ export async function enqueueOp(op: NewQueuedOp | null | undefined): Promise<boo
   return (await withStoreLock(() => enqueueStored(op))).ok;
 }
 
-/** Removes every queued create, body save and update of a record that never reached the service. */
+/**
+ * Removes every queued create, body save and update of a record that has no service id yet. A create
+ * that may have reached the service stays: its replay gets that record back by its key and deletes it.
+ */
 export async function cancelQueuedCreate(tempId: string): Promise<void> {
   await withStoreLock(async () => {
     // a replay of the create may be on its way right now: its flush then deletes what it made
     await storeCancelled(tempId);
     await changeStoredQueue((queue) => {
-      const kept = queue.filter((op) => !belongsToTempRecord(op, tempId));
+      const kept = queue.filter((op) => !belongsToTempRecord(op, tempId) || (isCreate(op) && op.sent));
       return kept.length === queue.length ? null : kept;
     });
   });
