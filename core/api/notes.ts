@@ -34,6 +34,7 @@ export {
   deletePrivateNote,
   getPrivateArtwork,
   getPrivateNote,
+  restoreCancelledCreate,
   updatePrivateArtwork,
   updatePrivateNote,
 } from "./notes-records";

@@ -3,7 +3,7 @@
  * reads the queue as stored at that moment, so an enqueue, a flush step and a cancel, in this tab or
  * another, never lose each other's changes.
  */
-import { storeCancelled } from "./id-map";
+import { dropCancelled, remappedId, storeCancelled } from "./id-map";
 import { belongsToTempRecord, enqueueInto, isCreate, isWriteOfDeleted, opIdentity } from "./queue-rules";
 import { adoptTime, loadIndex } from "./index-entries";
 import { goneOrigins } from "./pages";
@@ -171,6 +171,36 @@ export async function cancelQueuedCreate(tempId: string): Promise<void> {
       const kept = queue.filter((op) => !belongsToTempRecord(op, tempId) || (isCreate(op) && op.sent));
       return kept.length === queue.length ? null : kept;
     });
+  });
+}
+
+export interface UndoneCancel {
+  /** the service id its create already got, or null */
+  serviceId: RecordId | null;
+  /** its create still waits in the queue */
+  createQueued: boolean;
+}
+
+/**
+ * Takes back the cancel of a record's create (restored from the trash): its create, still on its
+ * way or queued, then makes a record that stays, and a delete queued for what it made goes.
+ */
+export async function undoCancelledCreate(
+  tempId: string,
+  remove: "deleteNote" | "deleteArtwork",
+): Promise<UndoneCancel> {
+  return withStoreLock(async () => {
+    await dropCancelled(tempId);
+    const serviceId = await remappedId(tempId);
+    const change = await changeStoredQueue((queue) => {
+      if (serviceId === null) return null;
+      const kept = queue.filter(
+        (op) => !(op.kind === remove && op.target.id === serviceId && op.payload?.purge !== true),
+      );
+      return kept.length === queue.length ? null : kept;
+    });
+    const createQueued = change.queue.some((op) => isCreate(op) && op.target.tempId === tempId);
+    return { serviceId, createQueued };
   });
 }
 
