@@ -737,7 +737,6 @@ type Fault = keyof typeof FAULTS;
  */
 const AWAITING = new Set<Fault>([
   "leaseDoubles",
-  "restoredLost",
   "deleteDuringTreeSave",
   "leaseTrash",
   "pagehideSave",
@@ -906,6 +905,12 @@ const CASES: Case[] = [
     "a note deleted while its create is on its way can be restored",
     "restoredLost",
     () => [create(0), new Delete(0, 0), reload(1), new Restore(1, 0), w(3000)],
+    webLocks,
+  ],
+  [
+    "a note deleted as its create went out, restored in the other tab once it landed, is on the service",
+    "restoredLost",
+    () => [new Create(1, 10), new Delete(1, 0), w(5000), new Restore(0, 0), w(3000)],
     webLocks,
   ],
   [

@@ -13,6 +13,7 @@ import {
   undoCancelledCreate,
   writeDirtyAndQueue,
 } from "../offline";
+import { announceRemap } from "../offline/flush";
 import { readEntry } from "../offline/index-entries";
 import type { NewQueuedOp, RecordId } from "../offline";
 import { ApiError } from "./errors";
@@ -303,7 +304,11 @@ export async function restoreCancelledCreate(
 ): Promise<RecordId> {
   const kind = member === "note" ? NOTE : ARTWORK;
   const { serviceId, createQueued } = await undoCancelledCreate(tempId, kind.remove);
-  if (serviceId !== null) return serviceId;
+  if (serviceId !== null) {
+    // its create landed before: the restored leaf takes the service id, and the tree save revives it
+    announceRemap(tempId, serviceId, kind.create);
+    return serviceId;
+  }
   if (createQueued) {
     void flushQueue();
     return tempId;
