@@ -123,7 +123,7 @@ export class ModelPage implements PageMark {
       page.lock = (await import("../core/offline/store-lock")).withStoreLock;
       // another tab's trash, as the browser tells of it
       const onStorage = (event: StorageEvent) => {
-        if (event.key === page.trashStore.trashKey(USER)) page.trash = page.trashStore.readTrash(USER);
+        if (page.trashStore.isTrashKey(USER, event.key)) page.trash = page.trashStore.readTrash(USER);
       };
       window.addEventListener("storage", onStorage);
       const bus: typeof NotifyBus = await import("../core/notify-bus");
@@ -422,11 +422,7 @@ export class ModelPage implements PageMark {
   /** The trash changed as the screen does: shown at once, then laid over the stored one under the store lock. */
   private async changeTrash(change: (stored: TreeNode[]) => TreeNode[]): Promise<void> {
     this.trash = change(this.trash);
-    const stored = await this.lock(() => {
-      const next = change(this.trashStore.readTrash(USER));
-      this.trashStore.storeTrash(USER, next);
-      return Promise.resolve(next);
-    });
+    const stored = await this.lock(() => Promise.resolve(this.trashStore.changeStoredTrash(USER, change)));
     this.trash = stored;
   }
 

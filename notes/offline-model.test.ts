@@ -736,7 +736,6 @@ const AWAITING = new Set<Fault>([
   "hung",
   "restoredLost",
   "deleteDuringTreeSave",
-  "leaseTrash",
   "pagehideSave",
   "folderIds",
   "titleFollow",
