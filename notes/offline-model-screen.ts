@@ -39,7 +39,7 @@ import type { BodyStatus } from "../editor/plugins/load-save";
 import { registerBlockLoadSave } from "../editor/plugins/load-save";
 import { makeEditor } from "../editor/plugins/test-kit";
 import type { PageMark } from "./offline-model-kit";
-import { inPage } from "./offline-model-kit";
+import { dispatchTo, inPage } from "./offline-model-kit";
 
 export const TOKEN = "tok";
 export const USER = "ann";
@@ -174,8 +174,9 @@ export class ModelPage implements PageMark {
   leave(): void {
     this.act(() => {
       this.flushScreen();
-      void this.editor?.flush.current?.();
     });
+    // to this page's own listeners only: the window is every page's
+    dispatchTo((page) => page === this, new Event("pagehide"));
     this.alive = false;
     for (const stop of this.stops) stop();
   }
@@ -350,6 +351,7 @@ export class ModelPage implements PageMark {
           getBlocks: (table, id, token) => this.api.getBlocks(table, id, token),
           saveBlocks: (table, id, blocks, token) => this.api.saveBlocks(table, id, blocks, token),
           keepLocalCopy: (table, id, blocks, winner) => this.api.keepLosingBlocks(table, id, blocks, winner),
+          keepNow: (table, id, blocks) => this.api.keepBodyNow(table, id, blocks),
         },
         // a failed read that still leaves the editor writable
         onLoadError: () => {

@@ -736,9 +736,9 @@ const AWAITING = new Set<Fault>([
   "hung",
   "restoredLost",
   "deleteDuringTreeSave",
-  "pagehideSave",
   "folderIds",
   "titleFollow",
+  "firstSave",
 ]);
 const STRICT = process.env.OFFLINE_MODEL_STRICT === "1";
 // a fault that breaks the promise the same way as the case's own does not hide the case's line

@@ -21,6 +21,7 @@ export {
   getBlocks,
   getServiceBlocks,
   getServiceBody,
+  keepBodyNow,
   saveBlocks,
   saveBlocksOver,
 } from "./notes-blocks";
