@@ -668,6 +668,10 @@ const setting = fc.record({ seed: fc.integer(), locks: fc.boolean() });
 const FAULTS = {
   keys: [/creates went out without an idempotency key/, "a create goes out without an idempotency key"],
   doubles: [/is live and the user never made it/, "a create replayed after a lost reply is made twice"],
+  leaseDoubles: [
+    /^lease: .*is live and the user never made it/,
+    "two tabs on the lease each create a note at once: one of them is made twice",
+  ],
   hung: [
     /writes still queued without a reload/,
     "a request without a time limit holds the replay; an update queued under the temporary id of a deleted note is sent with that id and stays queued",
@@ -732,9 +736,7 @@ type Fault = keyof typeof FAULTS;
  * wait. OFFLINE_MODEL_STRICT=1 counts them all and runs every case.
  */
 const AWAITING = new Set<Fault>([
-  "doubles",
-  "hung",
-  "restoredLost",
+  "leaseDoubles",
   "deleteDuringTreeSave",
   "folderIds",
   "titleFollow",
@@ -752,7 +754,9 @@ const waitingFor = (line: string, own?: Fault): boolean =>
 /** The lines no awaited fault explains; a doubled record sends later writes astray, so it explains all. */
 function unexplained(problems: string[]): string[] {
   if (STRICT) return problems;
-  if (AWAITING.has("doubles") && problems.some((line) => FAULTS.doubles[0].test(line))) return [];
+  for (const fault of ["doubles", "leaseDoubles"] as const) {
+    if (AWAITING.has(fault) && problems.some((line) => FAULTS[fault][0].test(line))) return [];
+  }
   return problems.filter((line) => !waitingFor(line));
 }
 /** A case sees its own fault whatever else still waits for its mend. */
@@ -799,6 +803,12 @@ const CASES: Case[] = [
     "doubles",
     () => [create(0), new Delete(0, 0), reload(0), w(3000)],
     webLocks,
+  ],
+  [
+    "two tabs on the lease each creating a note make each once",
+    "leaseDoubles",
+    () => [new Create(1, 10), create(0), type(0)],
+    { seed: -872153339, locks: false },
   ],
   ["a queued create carries an idempotency key", "keys", () => [create(0), w(3000)], webLocks],
   [
@@ -894,6 +904,12 @@ const CASES: Case[] = [
     "a note deleted while its create is on its way can be restored",
     "restoredLost",
     () => [create(0), new Delete(0, 0), reload(1), new Restore(1, 0), w(3000)],
+    webLocks,
+  ],
+  [
+    "a note deleted as its create went out, restored in the other tab once it landed, is on the service",
+    "restoredLost",
+    () => [new Create(1, 10), new Delete(1, 0), w(5000), new Restore(0, 0), w(3000)],
     webLocks,
   ],
   [

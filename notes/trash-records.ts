@@ -4,8 +4,8 @@
  * trash); deleting for good sends `?purge=1`, after the plain delete of the same record has settled.
  */
 import { readStoredToken } from "../core/api/session";
-import { ApiError, deletePrivateArtwork, deletePrivateNote } from "../core/apiClient";
-import { leafKindOf, toServiceId } from "../core/tree";
+import { ApiError, deletePrivateArtwork, deletePrivateNote, restoreCancelledCreate } from "../core/apiClient";
+import { isTempId, leafKindOf, toServiceId } from "../core/tree";
 import type { NodeId, TreeNode } from "../core/tree";
 
 export interface TrashRecord {
@@ -46,6 +46,27 @@ export function trashOnService(node: TreeNode, token: string): void {
     const sent = remove(record, token, false).catch(ignore);
     settling.set(keyOf(record), sent);
   }
+}
+
+/**
+ * Brings back on the service the node's records whose create the user cancelled by trashing them
+ * before it landed (the tree save revives only records the service has). Resolves with the refusals.
+ */
+export async function reviveOnService(node: TreeNode, token: string): Promise<string[]> {
+  const refusals: string[] = [];
+  await Promise.all(
+    trashRecords(node)
+      .filter((record) => isTempId(record.id))
+      .map(async (record) => {
+        await settling.get(keyOf(record));
+        try {
+          await restoreCancelledCreate(record.kind, String(record.id), token);
+        } catch (error) {
+          refusals.push(error instanceof Error ? error.message : String(error));
+        }
+      }),
+  );
+  return refusals;
 }
 
 /** Removes the node's records for good; a 404 (already gone) counts as done. Resolves with the refusals. */

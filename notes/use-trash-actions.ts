@@ -8,7 +8,8 @@ import { showConfirm } from "../core/confirm-bus";
 import { notify } from "../core/notify-bus";
 import { findNode, removeNode, withoutLeaves } from "../core/tree";
 import type { FolderPayload, NodeId, TreeNode } from "../core/tree";
-import { goneAfterRestore, purgeOnService, trashRecords } from "./trash-records";
+import { readStoredToken } from "../core/api/session";
+import { goneAfterRestore, purgeOnService, reviveOnService, trashRecords } from "./trash-records";
 import type { TrashRecord } from "./trash-records";
 import type { Trash } from "./trash-store";
 import type { TreeChange } from "./use-tree-load";
@@ -42,6 +43,13 @@ export function useTrashActions(options: UseTrashActionsOptions) {
       const records = trashRecords(item);
       if (baseRef?.current) baseRef.current = withoutLeaves(baseRef.current, records);
       restoring.current = [...restoring.current, { records, at: Date.now() }];
+      // a record trashed before its create landed comes back by that create
+      const token = readStoredToken();
+      if (token) {
+        void reviveOnService(item, token).then((refusals) => {
+          if (refusals.length > 0) notify(`恢复失败：${refusals[0] ?? ""}`);
+        });
+      }
     },
     [changeTrash, changeTree, baseRef],
   );

@@ -10,8 +10,11 @@ import {
   hasQueuedOp,
   noteLandedWrite,
   readThrough,
+  undoCancelledCreate,
   writeDirtyAndQueue,
 } from "../offline";
+import { announceRemap } from "../offline/flush";
+import { readEntry } from "../offline/index-entries";
 import type { NewQueuedOp, RecordId } from "../offline";
 import { ApiError } from "./errors";
 import { isNetworkError } from "./notes-blocks";
@@ -141,7 +144,8 @@ async function createRecord(
     failure = error;
   }
   const cacheKey = `${kind.member}:${tempId}`;
-  const op: NewQueuedOp = { kind: kind.create, target: { tempId }, payload: fields, cacheKey };
+  // the send may have landed: a delete of the record then still replays it, to delete what it made
+  const op: NewQueuedOp = { kind: kind.create, target: { tempId }, payload: fields, cacheKey, sent: true };
   await keepQueued({ cacheKey, patch: () => ({ [kind.member]: { ...fields, id: tempId } }), op }, failure);
   return { id: tempId, queued: true, temp: true } satisfies QueuedReply;
 }
@@ -285,6 +289,36 @@ export async function createRecordAgain(
   if (!kept) throw new ApiError("本地存储已满，无法重新创建");
   await flushQueue();
   return { id: await currentId(tempId), queued: true } satisfies QueuedReply;
+}
+
+/**
+ * Brings back a record the user deleted before its create reached the service (restored from the
+ * trash): the cancel is taken back, so a create on its way or queued makes a record that stays; a
+ * create already dropped is queued again with the fields kept locally. Resolves with the record's
+ * id (its temporary one while the create waits); rejects when nothing of it is kept to create it.
+ */
+export async function restoreCancelledCreate(
+  member: "note" | "artwork",
+  tempId: string,
+  token: string,
+): Promise<RecordId> {
+  const kind = member === "note" ? NOTE : ARTWORK;
+  const { serviceId, createQueued } = await undoCancelledCreate(tempId, kind.remove);
+  if (serviceId !== null) {
+    // its create landed before: the restored leaf takes the service id, and the tree save revives it
+    announceRemap(tempId, serviceId, kind.create);
+    return serviceId;
+  }
+  if (createQueued) {
+    void flushQueue();
+    return tempId;
+  }
+  const stored = (await readEntry(`${kind.member}:${tempId}`)) as RecordReply | undefined;
+  const record = stored?.[kind.member];
+  if (!record || typeof record !== "object") throw new ApiError("本地没有这条记录，无法恢复");
+  const { id: _id, ...fields } = record;
+  await createRecordAgain(member, tempId, fields, token);
+  return currentId(tempId);
 }
 
 export const createPrivateNote = (fields: Fields, token: string) => createRecord(NOTE, fields, token);

@@ -102,12 +102,43 @@ describe("replay of a note created offline", () => {
     expect(kit.sentBody()).toMatchObject({ base_updated_at: "T9" });
   });
 
-  test("deleting it while unsynced leaves nothing of it in the queue and sends nothing", async () => {
+  test("deleting it while unsynced keeps only its create, which may have landed, and sends nothing", async () => {
     const tmp = await createdOffline();
     const sent = kit.net.sent.length;
     expect(await kit.notes.deletePrivateNote(tmp, "tok")).toEqual({ id: tmp, queued: true });
-    expect(kit.queue()).toEqual([]);
+    // its replay gets what the first send made back by its key and deletes it
+    expect(kit.queue()).toMatchObject([{ kind: "createNote", target: { tempId: tmp }, sent: true }]);
     expect(kit.net.sent).toHaveLength(sent);
+  });
+
+  describe("deleted before its create landed, then restored", () => {
+    test("whose create waits is created by it and not deleted", async () => {
+      const tmp = await createdOffline();
+      await kit.notes.deletePrivateNote(tmp, "tok");
+      expect(await kit.notes.restoreCancelledCreate("note", tmp, "tok")).toBe(tmp);
+      kit.answer({ body: { id: 57 } });
+      await kit.store.flushQueue();
+      await settle();
+      expect(kit.requests()).toContain("POST /api/notes/private");
+      expect(kit.requests().some((r) => r.startsWith("DELETE"))).toBe(false);
+    });
+
+    test("whose create was dropped unsent is queued again with the fields kept locally", async () => {
+      kit.answer(offline());
+      const created = (await kit.notes.createPrivateNoteNow({ title: "kept" }, "tok")) as { id: string };
+      await settle();
+      // as a queue an earlier version wrote: the create never went out
+      for (const [key, value] of kit.disk.items) {
+        if (key.includes(":q:")) kit.disk.items.set(key, value.replace(',"sent":true', ""));
+      }
+      await kit.notes.deletePrivateNote(created.id, "tok");
+      expect(kit.queue()).toEqual([]);
+      kit.answer(offline());
+      await kit.notes.restoreCancelledCreate("note", created.id, "tok");
+      expect(kit.queue()).toMatchObject([
+        { kind: "createNote", target: { tempId: created.id }, payload: { title: "kept" } },
+      ]);
+    });
   });
 });
 

@@ -35,6 +35,7 @@ export {
   deletePrivateNote,
   getPrivateArtwork,
   getPrivateNote,
+  restoreCancelledCreate,
   updatePrivateArtwork,
   updatePrivateNote,
 } from "./notes-records";

@@ -331,3 +331,69 @@ test("a save queued while a replay settles keeps its entry dirty and its copy pr
   const served = await store.readThrough(key, () => Promise.resolve({ blocks: ["service"] }));
   expect(served).toEqual({ blocks: ["second"] });
 });
+
+describe("a create the user cancelled", () => {
+  const sentOnce = async () => {
+    // its send goes out and no reply settles it
+    store.setReplayHandler(
+      recordingReplay(() => {
+        throw networkDown();
+      }).handler,
+    );
+    await queueOps(createOp);
+    await store.flushQueue();
+  };
+
+  test("that may have landed replays with its key and deletes what it made, its later writes unsent", async () => {
+    await sentOnce();
+    await store.cancelQueuedCreate(TMP);
+    await queueOps(updateOp(TMP, { title: "late" }), blocksOp(TMP));
+    const { calls, handler } = recordingReplay((op) => (op.kind === "createNote" ? { id: 77 } : {}));
+    store.setReplayHandler(handler);
+    await store.flushQueue();
+    expect(calls.map(describeOp)).toEqual([`createNote:{"tempId":"${TMP}"}`, 'deleteNote:{"id":77}']);
+    expect(queue()).toEqual([]);
+  });
+
+  test("restored before its replay lands as a record that stays", async () => {
+    await sentOnce();
+    await store.cancelQueuedCreate(TMP);
+    expect(await store.undoCancelledCreate(TMP, "deleteNote")).toEqual({
+      serviceId: null,
+      createQueued: true,
+    });
+    const { calls, handler } = recordingReplay((op) => (op.kind === "createNote" ? { id: 77 } : {}));
+    store.setReplayHandler(handler);
+    await store.flushQueue();
+    expect(calls.map(describeOp)).toEqual([`createNote:{"tempId":"${TMP}"}`]);
+    expect(queue()).toEqual([]);
+  });
+
+  test("restored after its replay queued the delete of what it made takes that delete back", async () => {
+    await sentOnce();
+    await store.cancelQueuedCreate(TMP);
+    store.setReplayHandler(
+      recordingReplay((op) => {
+        if (op.kind === "deleteNote") throw networkDown();
+        return { id: 77 };
+      }).handler,
+    );
+    await store.flushQueue();
+    expect(queue().map(describeOp)).toEqual(['deleteNote:{"id":77}']);
+    expect(await store.undoCancelledCreate(TMP, "deleteNote")).toEqual({
+      serviceId: 77,
+      createQueued: false,
+    });
+    expect(queue()).toEqual([]);
+  });
+
+  test("that never went out is dropped unsent", async () => {
+    await queueOps(createOp, updateOp(TMP, { title: "t" }));
+    await store.cancelQueuedCreate(TMP);
+    const { calls, handler } = recordingReplay();
+    store.setReplayHandler(handler);
+    await store.flushQueue();
+    expect(calls).toEqual([]);
+    expect(queue()).toEqual([]);
+  });
+});

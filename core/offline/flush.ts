@@ -14,14 +14,17 @@ import {
 } from "./conflicts";
 import { remappedId, storeRemap, wasCancelled } from "./id-map";
 import { markEntryCleanLocked } from "./index-entries";
-import { changeQueue, changeStoredQueue, readQueue } from "./queue";
+import { changeQueue, changeStoredQueue, readQueue, readStoredQueue } from "./queue";
 import {
   backupOfGivenUpOp,
+  belongsToTempRecord,
   createdServerId,
   enqueueInto,
+  isCreate,
   isSameQueuedOp,
   refusalOutcome,
   remapQueuedOp,
+  targetRecordId,
   treeSaveTab,
 } from "./queue-rules";
 import { FLUSH_LOCK, withLock, withStoreLock } from "./store-lock";
@@ -94,6 +97,44 @@ async function landedBefore(op: QueuedOp): Promise<Replayed | null> {
   return id === null ? null : { ok: true, reply: { id } };
 }
 
+/**
+ * The op as it may go out; "again" when the queue must be read again, "stop" when it could not be
+ * written. What must not go out: a body save or update of a record whose create
+ * the user cancelled is dropped, one queued under a temporary id that has a service id now is moved
+ * to it (never sent with the temporary id), and a create is marked as possibly landed before its send.
+ */
+async function readyToSend(op: QueuedOp): Promise<QueuedOp | "again" | "stop"> {
+  return withStoreLock(async () => {
+    const stored = (await readStoredQueue()).find((q) => isSameQueuedOp(q, op));
+    // cancelled or replaced meanwhile
+    if (!stored) return "again";
+    const tempId = isCreate(stored) ? (stored.target.tempId as string) : targetRecordId(stored);
+    if (typeof tempId !== "string" || tempId === "") return stored;
+    const cancelled = await wasCancelled(tempId);
+    if (isCreate(stored)) {
+      if (cancelled && !stored.sent) {
+        return (await changeStoredQueue((queue) => withoutOp(queue, stored))).ok ? "again" : "stop";
+      }
+      if (stored.sent || (await remappedId(tempId)) !== null) return stored;
+      const sent = { ...stored, sent: true };
+      const change = await changeStoredQueue((queue) =>
+        queue.map((q) => (isSameQueuedOp(q, stored) ? sent : q)),
+      );
+      return change.ok ? sent : "stop";
+    }
+    if (cancelled) {
+      return (await changeStoredQueue((queue) => withoutOp(queue, stored))).ok ? "again" : "stop";
+    }
+    const serviceId = await remappedId(tempId);
+    if (serviceId === null) return stored;
+    const moved = remapQueuedOp(stored, tempId, serviceId);
+    const change = await changeStoredQueue((queue) =>
+      queue.map((q) => (isSameQueuedOp(q, stored) ? moved : q)),
+    );
+    return change.ok ? moved : "stop";
+  });
+}
+
 /** Removes the replayed op, remaps its temporary id, tells listeners; false when the queue could not be written. */
 async function settleSuccess(op: QueuedOp, reply: unknown): Promise<boolean> {
   const created = createdServerId(op, reply);
@@ -112,9 +153,11 @@ async function settleSuccess(op: QueuedOp, reply: unknown): Promise<boolean> {
       created && (await wasCancelled(created.tempId)) ? deleteOfCreated(op, created.serverId) : null;
     const change = await changeStoredQueue((stored) => {
       if (!created) return withoutOp(stored, op);
-      const remapped = (withoutOp(stored, op) ?? stored).map((q) =>
-        remapQueuedOp(q, created.tempId, created.serverId),
+      // what was still queued for a cancelled record goes with it
+      const left = (withoutOp(stored, op) ?? stored).filter(
+        (q) => !undo || !belongsToTempRecord(q, created.tempId),
       );
+      const remapped = left.map((q) => remapQueuedOp(q, created.tempId, created.serverId));
       return undo ? enqueueInto(remapped, undo, Date.now(), TAB_ID) : remapped;
     });
     // in this same turn: a save queued right after must find its entry dirty
@@ -167,8 +210,11 @@ async function replayRounds(): Promise<number> {
     const handler = replayHandler;
     // without a session the requests would go out with an empty token: wait for a later flush
     if (!handler || !sessionToken()) return settled;
-    const op = (await readQueue())[0];
-    if (!op) return settled;
+    const first = (await readQueue())[0];
+    if (!first) return settled;
+    const op = await readyToSend(first);
+    if (op === "stop") return settled;
+    if (op === "again") continue;
     const result = (await landedBefore(op)) ?? (await replay(handler, op));
     if (!result.ok && isNetworkFailure(result.error)) return settled;
     const goOn = result.ok ? await settleSuccess(op, result.reply) : await settleRefusal(op);

@@ -98,4 +98,13 @@ export async function wasCancelled(tempId: string): Promise<boolean> {
   return tempId in restoreCancelled(await kvGetJson(cancelledKey()));
 }
 
+/** Takes a cancel back (the record was restored); call it holding the store lock. */
+export async function dropCancelled(tempId: string): Promise<void> {
+  await kvRemove([cancelMarkKey(tempId)]);
+  const legacy = restoreCancelled(await kvGetJson(cancelledKey()));
+  if (!(tempId in legacy)) return;
+  delete legacy[tempId];
+  await kvSetJson(cancelledKey(), legacy);
+}
+
 export { cancelledKey, idMapKey };

@@ -31,6 +31,7 @@ export {
   hasQueuedKind,
   hasQueuedOp,
   pendingWriteCount,
+  undoCancelledCreate,
 } from "./queue";
 export {
   OFFLINE_CONFLICT_EVENT,

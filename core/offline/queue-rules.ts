@@ -42,6 +42,8 @@ export function enqueueInto(
     origin === undefined ? { ...fresh, createdAt: now } : { ...fresh, createdAt: now, origin };
   if (payload === undefined) delete next.payload;
   else next.payload = payload;
+  // a create that may have reached the service stays one that may have
+  if (older?.sent) next.sent = true;
   // each merged field keeps the time of the write that carried it
   if (older && merging && (older.fieldsAt || op.fieldsAt)) {
     next.fieldsAt = { ...fieldTimes(older), ...fieldTimes({ ...op, createdAt: now }) };
@@ -85,6 +87,12 @@ export function belongsToTempRecord(op: QueuedOp, tempId: string): boolean {
     default:
       return false;
   }
+}
+
+/** The temporary id a body save or a record update targets (a string id the id map may know), or null. */
+export function targetRecordId(op: Pick<QueuedOp, "kind" | "target">): string | null {
+  const id = op.kind === "saveBlocks" ? op.target.noteId : isRecordUpdate(op) ? op.target.id : undefined;
+  return typeof id === "string" && id !== "" ? id : null;
 }
 
 // only a create whose reply names a server id turns its temporary id into that id
@@ -202,3 +210,6 @@ export function withoutLandedFields<T extends FieldsOf>(
 
 export const isRecordUpdate = (op: Pick<QueuedOp, "kind">): boolean =>
   op.kind === "updateNote" || op.kind === "updateArtwork";
+
+export const isCreate = (op: Pick<QueuedOp, "kind">): boolean =>
+  op.kind === "createNote" || op.kind === "createArtwork";

@@ -147,7 +147,9 @@ test("two tabs cancelling creates at once, their lease lapsed, both creates are 
   await Promise.all([store.cancelQueuedCreate(tmp(1)), other.cancelQueuedCreate(tmp(2))]);
   disk.refuseWrites = () => false;
   // both creates were already on their way: each lands, and what it made must go
-  queued.forEach((op, at) => disk.items.set(`oc:v1:alice:q:again-${at}`, JSON.stringify(op)));
+  queued.forEach((op, at) =>
+    disk.items.set(`oc:v1:alice:q:again-${at}`, JSON.stringify({ ...op, sent: true })),
+  );
   let id = 56;
   const sent: string[] = [];
   store.setReplayHandler((op) => {

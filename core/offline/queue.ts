@@ -3,8 +3,8 @@
  * reads the queue as stored at that moment, so an enqueue, a flush step and a cancel, in this tab or
  * another, never lose each other's changes.
  */
-import { storeCancelled } from "./id-map";
-import { belongsToTempRecord, enqueueInto, isWriteOfDeleted, opIdentity } from "./queue-rules";
+import { dropCancelled, remappedId, storeCancelled } from "./id-map";
+import { belongsToTempRecord, enqueueInto, isCreate, isWriteOfDeleted, opIdentity } from "./queue-rules";
 import { adoptTime, loadIndex } from "./index-entries";
 import { goneOrigins } from "./pages";
 import { restoreQueue, restoreQueuedOp } from "./restore";
@@ -159,15 +159,48 @@ export async function enqueueOp(op: NewQueuedOp | null | undefined): Promise<boo
   return (await withStoreLock(() => enqueueStored(op))).ok;
 }
 
-/** Removes every queued create, body save and update of a record that never reached the service. */
+/**
+ * Removes every queued create, body save and update of a record that has no service id yet. A create
+ * that may have reached the service stays: its replay gets that record back by its key and deletes it.
+ */
 export async function cancelQueuedCreate(tempId: string): Promise<void> {
   await withStoreLock(async () => {
     // a replay of the create may be on its way right now: its flush then deletes what it made
     await storeCancelled(tempId);
     await changeStoredQueue((queue) => {
-      const kept = queue.filter((op) => !belongsToTempRecord(op, tempId));
+      const kept = queue.filter((op) => !belongsToTempRecord(op, tempId) || (isCreate(op) && op.sent));
       return kept.length === queue.length ? null : kept;
     });
+  });
+}
+
+export interface UndoneCancel {
+  /** the service id its create already got, or null */
+  serviceId: RecordId | null;
+  /** its create still waits in the queue */
+  createQueued: boolean;
+}
+
+/**
+ * Takes back the cancel of a record's create (restored from the trash): its create, still on its
+ * way or queued, then makes a record that stays, and a delete queued for what it made goes.
+ */
+export async function undoCancelledCreate(
+  tempId: string,
+  remove: "deleteNote" | "deleteArtwork",
+): Promise<UndoneCancel> {
+  return withStoreLock(async () => {
+    await dropCancelled(tempId);
+    const serviceId = await remappedId(tempId);
+    const change = await changeStoredQueue((queue) => {
+      if (serviceId === null) return null;
+      const kept = queue.filter(
+        (op) => !(op.kind === remove && op.target.id === serviceId && op.payload?.purge !== true),
+      );
+      return kept.length === queue.length ? null : kept;
+    });
+    const createQueued = change.queue.some((op) => isCreate(op) && op.target.tempId === tempId);
+    return { serviceId, createQueued };
   });
 }
 

@@ -33,8 +33,19 @@ export function restoreIndex(value: unknown): CacheIndex {
 
 export function restoreQueuedOp(value: unknown): QueuedOp | null {
   if (!isPlainObject(value)) return null;
-  const { kind, target, payload, cacheKey, mergePayload, createdAt, attempts, origin, checkFirst, fieldsAt } =
-    value;
+  const {
+    kind,
+    target,
+    payload,
+    cacheKey,
+    mergePayload,
+    createdAt,
+    attempts,
+    origin,
+    checkFirst,
+    fieldsAt,
+    sent,
+  } = value;
   if (!QUEUED_OP_KINDS.includes(kind as QueuedOpKind)) return null;
   if (!isPlainObject(target) || !isFiniteNumber(createdAt)) return null;
   if (payload !== undefined && !isPlainObject(payload)) return null;
@@ -48,6 +59,7 @@ export function restoreQueuedOp(value: unknown): QueuedOp | null {
   if (attempts !== undefined) op.attempts = attempts as number;
   if (typeof origin === "string") op.origin = origin;
   if (checkFirst === true) op.checkFirst = true;
+  if (sent === true) op.sent = true;
   const times = restoreFieldTimes(fieldsAt);
   if (times) op.fieldsAt = times;
   return op;

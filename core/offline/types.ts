@@ -61,6 +61,11 @@ export interface QueuedOp {
    * dropped once a write of it made later has reached the service; absent, `createdAt` counts.
    */
   fieldsAt?: Record<string, number>;
+  /**
+   * Creates: it may have reached the service (a send went out, its reply never settled). A delete
+   * of the record then keeps it queued: its key gets the record back, and the replay deletes it.
+   */
+  sent?: boolean;
   /** the op's own storage key (`q:<slot>`), set when it is read; never stored in the op */
   slot?: string;
 }
