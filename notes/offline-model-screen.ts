@@ -40,7 +40,7 @@ import type { BodyStatus } from "../editor/plugins/load-save";
 import { registerBlockLoadSave } from "../editor/plugins/load-save";
 import { makeEditor } from "../editor/plugins/test-kit";
 import type { PageMark } from "./offline-model-kit";
-import { inPage } from "./offline-model-kit";
+import { dispatchTo, inPage } from "./offline-model-kit";
 
 export const TOKEN = "tok";
 export const USER = "ann";
@@ -124,7 +124,7 @@ export class ModelPage implements PageMark {
       page.lock = (await import("../core/offline/store-lock")).withStoreLock;
       // another tab's trash, as the browser tells of it
       const onStorage = (event: StorageEvent) => {
-        if (event.key === page.trashStore.trashKey(USER)) page.trash = page.trashStore.readTrash(USER);
+        if (page.trashStore.isTrashKey(USER, event.key)) page.trash = page.trashStore.readTrash(USER);
       };
       window.addEventListener("storage", onStorage);
       const bus: typeof NotifyBus = await import("../core/notify-bus");
@@ -175,8 +175,9 @@ export class ModelPage implements PageMark {
   leave(): void {
     this.act(() => {
       this.flushScreen();
-      void this.editor?.flush.current?.();
     });
+    // to this page's own listeners only: the window is every page's
+    dispatchTo((page) => page === this, new Event("pagehide"));
     this.alive = false;
     for (const stop of this.stops) stop();
   }
@@ -357,6 +358,7 @@ export class ModelPage implements PageMark {
           getBlocks: (table, id, token) => this.api.getBlocks(table, id, token),
           saveBlocks: (table, id, blocks, token) => this.api.saveBlocks(table, id, blocks, token),
           keepLocalCopy: (table, id, blocks, winner) => this.api.keepLosingBlocks(table, id, blocks, winner),
+          keepNow: (table, id, blocks) => this.api.keepBodyNow(table, id, blocks),
         },
         // a failed read that still leaves the editor writable
         onLoadError: () => {
@@ -430,11 +432,7 @@ export class ModelPage implements PageMark {
   /** The trash changed as the screen does: shown at once, then laid over the stored one under the store lock. */
   private async changeTrash(change: (stored: TreeNode[]) => TreeNode[]): Promise<void> {
     this.trash = change(this.trash);
-    const stored = await this.lock(() => {
-      const next = change(this.trashStore.readTrash(USER));
-      this.trashStore.storeTrash(USER, next);
-      return Promise.resolve(next);
-    });
+    const stored = await this.lock(() => Promise.resolve(this.trashStore.changeStoredTrash(USER, change)));
     this.trash = stored;
   }
 

@@ -22,6 +22,7 @@ export {
   getBlocks,
   getServiceBlocks,
   getServiceBody,
+  keepBodyNow,
   saveBlocks,
   saveBlocksOver,
 } from "./notes-blocks";
