@@ -746,7 +746,6 @@ type Fault = keyof typeof FAULTS;
 const AWAITING = new Set<Fault>([
   "leaseDoubles",
   "folderLastSent",
-  "deleteAtReload",
   "firstSave",
 ]);
 const STRICT = process.env.OFFLINE_MODEL_STRICT === "1";

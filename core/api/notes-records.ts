@@ -15,6 +15,7 @@ import {
 } from "../offline";
 import { announceRemap } from "../offline/flush";
 import { readEntry } from "../offline/index-entries";
+import { cancelCreateNow, queueOpNow, remappedIdNow } from "../offline/keep-now";
 import type { NewQueuedOp, RecordId } from "../offline";
 import { ApiError } from "./errors";
 import { isNetworkError } from "./notes-blocks";
@@ -226,24 +227,76 @@ async function deleteRecord(
   options: DeleteOptions = {},
 ): Promise<unknown> {
   const purge = options.purge === true;
-  const recordId = await currentId(id);
+  // from the call on, until it is answered, queued or its create cancelled, a page that goes keeps it
+  const out = deleteOut(kind, id, purge);
+  try {
+    return await deleteInTurn(kind, await currentId(id), token, purge);
+  } finally {
+    out.settled();
+  }
+}
+
+async function deleteInTurn(
+  kind: RecordKind,
+  recordId: RecordId,
+  token: string,
+  purge: boolean,
+): Promise<unknown> {
   // never reached the service: dropping its queued create, body saves and updates is the delete
   if (isTempId(recordId)) {
-    await cancelQueuedCreate(recordId);
-    return { id: recordId, queued: true } satisfies QueuedReply;
+    const landed = await cancelQueuedCreate(recordId);
+    if (landed === null) return { id: recordId, queued: true } satisfies QueuedReply;
+    recordId = landed;
   }
+  const op: NewQueuedOp = { kind: kind.remove, target: { id: recordId }, payload: purgeFlag(purge) };
+  let reply: unknown;
   try {
-    const reply = await apiRequest(deletePath(kind, recordId, purge), send("DELETE", token));
-    // what still waits for the record would be refused six times and kept as a conflict
-    await dropWritesOfDeleted(kind.update, recordId);
-    void flushQueue();
-    return reply;
+    reply = await apiRequest(deletePath(kind, recordId, purge), send("DELETE", token));
   } catch (error) {
     if (!isNetworkError(error)) throw error;
-    const payload = purge ? { purge: true } : undefined;
-    await keepQueued({ op: { kind: kind.remove, target: { id: recordId }, payload } }, error);
+    await keepQueued({ op }, error);
+    return { id: recordId, queued: true } satisfies QueuedReply;
   }
-  return { id: recordId, queued: true } satisfies QueuedReply;
+  // what still waits for the record would be refused six times and kept as a conflict
+  await dropWritesOfDeleted(kind.update, recordId);
+  void flushQueue();
+  return reply;
+}
+
+const purgeFlag = (purge: boolean) => (purge ? { purge: true } : undefined);
+
+interface DeleteOut {
+  kind: RecordKind;
+  id: RecordId;
+  purge: boolean;
+}
+
+/** Deletes not yet answered nor queued: a page that goes meanwhile leaves them queued for the next one. */
+const deletesOut = new Set<DeleteOut>();
+let keptAtPagehide = false;
+
+function keepDeletesOutNow(): void {
+  // the next page replays them; one that had landed is answered 404 there, which counts as done
+  for (const { kind, id, purge } of deletesOut) {
+    const recordId = isTempId(id) ? (remappedIdNow(id) ?? id) : id;
+    // a record whose create has not landed: its create is cancelled, as the delete would have done
+    const kept = isTempId(recordId)
+      ? cancelCreateNow(recordId)
+      : queueOpNow({ kind: kind.remove, target: { id: recordId }, payload: purgeFlag(purge) });
+    if (!kept) console.warn("[offlineCache] could not keep a delete as the page went:", recordId);
+  }
+  deletesOut.clear();
+}
+
+function deleteOut(kind: RecordKind, id: RecordId, purge: boolean): { settled: () => void } {
+  if (!keptAtPagehide && typeof window !== "undefined") {
+    window.addEventListener("pagehide", keepDeletesOutNow);
+    keptAtPagehide = true;
+  }
+  // one entry per call: the same delete made twice is settled by each call on its own
+  const entry = { kind, id, purge };
+  deletesOut.add(entry);
+  return { settled: () => void deletesOut.delete(entry) };
 }
 
 /**

@@ -153,6 +153,43 @@ describe("writes without network", () => {
   });
 });
 
+describe("a page that goes while a delete is out", () => {
+  const goAway = async (call: () => Promise<unknown>, answered: boolean) => {
+    // the reply never comes, or comes before the page goes
+    if (!answered) vi.stubGlobal("fetch", () => new Promise<Response>(() => undefined));
+    const sent = call();
+    if (answered) await sent;
+    await settle();
+    window.dispatchEvent(new Event("pagehide"));
+  };
+
+  test.each([
+    ["a delete", () => api.deletePrivateNote(5, "tok"), { kind: "deleteNote", target: { id: 5 } }],
+    [
+      "a purge",
+      () => api.deletePrivateArtwork(6, "tok", { purge: true }),
+      { kind: "deleteArtwork", target: { id: 6 }, payload: { purge: true } },
+    ],
+  ])("leaves %s queued for the next page", async (_name, call, op) => {
+    await goAway(call, false);
+    expect(kit.queue()).toMatchObject([op]);
+  });
+
+  test("cancels the create of a record deleted before its create landed", async () => {
+    kit.answer(offline());
+    const { id } = (await api.createPrivateNote({ title: "" }, "tok")) as { id: string };
+    // the page goes before the delete's store turn came
+    void api.deletePrivateNote(id, "tok");
+    window.dispatchEvent(new Event("pagehide"));
+    expect(kit.disk.storage.getItem(`oc:v1:alice:cancelled:${id}`)).not.toBeNull();
+  });
+
+  test("leaves nothing of a delete the service answered", async () => {
+    await goAway(() => api.deletePrivateNote(5, "tok"), true);
+    expect(kit.queue()).toEqual([]);
+  });
+});
+
 test("an unsynced note's update waits for its create instead of going to the service", async () => {
   kit.answer(offline());
   const { id } = (await api.createPrivateNote({ title: "" }, "tok")) as { id: string };

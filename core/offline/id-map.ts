@@ -66,7 +66,7 @@ export async function remappedId(tempId: string): Promise<RecordId | null> {
  */
 const cancelledKey = (user?: string): string => `${userPrefix(user)}cancelled`;
 export const CANCELLED_PART = "cancelled:";
-const cancelMarkKey = (tempId: string): string => `${userPrefix()}${CANCELLED_PART}${tempId}`;
+export const cancelMarkKey = (tempId: string): string => `${userPrefix()}${CANCELLED_PART}${tempId}`;
 
 function restoreCancelled(value: unknown): Record<string, number> {
   const kept: Record<string, number> = {};

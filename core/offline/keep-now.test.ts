@@ -56,3 +56,11 @@ test("a temporary id is followed to the service id its create landed with", () =
   disk.storage.setItem("oc:v1:alice:idmap", JSON.stringify({ tmp_1_aaaaaa: { id: 42, at: 1 } }));
   expect(keepNow.remappedIdNow("tmp_1_aaaaaa")).toBe(42);
 });
+
+test("an op with no local copy is queued at once, in place of this page's own of its identity", async () => {
+  const remove: NewQueuedOp = { kind: "deleteNote", target: { id: 7 } };
+  await store.writeDirtyAndQueueOp({ op: remove });
+  expect(keepNow.queueOpNow(remove)).toBe(true);
+  expect(storedQueue(disk)).toMatchObject([{ kind: "deleteNote", target: { id: 7 } }]);
+  expect(storedQueue(disk)).toHaveLength(1);
+});

@@ -3,7 +3,7 @@
  * awaited, since the page may run no more after its handler returns. Safe without the store lock
  * because every value, index entry and op has its own key: nothing another tab wrote is rewritten.
  */
-import { restoreIdMap, idMapKey } from "./id-map";
+import { cancelMarkKey, restoreIdMap, idMapKey } from "./id-map";
 import { INDEX_PART, editView, indexInMemory, valueKey } from "./index-entries";
 import { nextIndexEntry } from "./entry-rules";
 import { opIdentity } from "./queue-rules";
@@ -52,6 +52,34 @@ export function indexEntryNow(key: string): {
 
 let kept = 0;
 
+/** This page's own stored ops of `op`'s identity, which a newer one kept now takes the place of. */
+function ownOpKeys(op: NewQueuedOp): string[] {
+  const identity = opIdentity(op);
+  return keysWith(`${userPrefix()}${OP_PART}`).filter((key) => {
+    const queued = restoreQueuedOp(parsed(key));
+    return queued !== null && queued.origin === TAB_ID && opIdentity(queued) === identity;
+  });
+}
+
+function storeOpNow(op: NewQueuedOp, now: number): void {
+  kept += 1;
+  const slot = `${now.toString(36).padStart(9, "0")}-${TAB_ID}-left${kept.toString(36)}`;
+  localStorage.setItem(
+    `${userPrefix()}${OP_PART}${slot}`,
+    JSON.stringify({ ...op, createdAt: now, origin: TAB_ID }),
+  );
+}
+
+function dropKeys(keys: readonly string[]): void {
+  for (const key of keys) {
+    try {
+      localStorage.removeItem(key);
+    } catch {
+      // the older op stays: the newer one replays after it
+    }
+  }
+}
+
 /**
  * Stores `value` as the dirty local copy of `cacheKey` and queues `op` under a key of its own, in
  * place of this page's own queued op of the same identity (another tab's stays and meets the
@@ -59,32 +87,41 @@ let kept = 0;
  */
 export function keepDirtyAndQueueNow(cacheKey: string, value: unknown, op: NewQueuedOp): boolean {
   const now = Date.now();
-  const prefix = userPrefix();
-  const identity = opIdentity(op);
-  const own = keysWith(`${prefix}${OP_PART}`).filter((key) => {
-    const queued = restoreQueuedOp(parsed(key));
-    return queued !== null && queued.origin === TAB_ID && opIdentity(queued) === identity;
-  });
-  kept += 1;
-  const slot = `${now.toString(36).padStart(9, "0")}-${TAB_ID}-left${kept.toString(36)}`;
+  const own = ownOpKeys(op);
   const entry = nextIndexEntry(indexEntryNow(cacheKey).stored ?? undefined, { syncState: "dirty" }, now);
   try {
     localStorage.setItem(valueKey(cacheKey), JSON.stringify(value));
-    localStorage.setItem(`${prefix}${INDEX_PART}${cacheKey}`, JSON.stringify(entry));
-    localStorage.setItem(
-      `${prefix}${OP_PART}${slot}`,
-      JSON.stringify({ ...op, createdAt: now, origin: TAB_ID }),
-    );
+    localStorage.setItem(`${userPrefix()}${INDEX_PART}${cacheKey}`, JSON.stringify(entry));
+    storeOpNow(op, now);
   } catch {
     return false;
   }
   editView(cacheKey, (previous) => nextIndexEntry(previous, { syncState: "dirty" }, now));
-  for (const key of own) {
-    try {
-      localStorage.removeItem(key);
-    } catch {
-      // the older op stays: the newer one replays after it
-    }
+  dropKeys(own);
+  return true;
+}
+
+/** Queues `op`, which keeps no local copy, under a key of its own; false when storage refused it. */
+export function queueOpNow(op: NewQueuedOp): boolean {
+  const own = ownOpKeys(op);
+  try {
+    storeOpNow(op, Date.now());
+  } catch {
+    return false;
+  }
+  dropKeys(own);
+  return true;
+}
+
+/**
+ * Marks the create of `tempId` cancelled (the record was deleted before it landed): its create is
+ * then dropped, or, when it may have landed, deleted by its replay. False when storage refused it.
+ */
+export function cancelCreateNow(tempId: string): boolean {
+  try {
+    localStorage.setItem(cancelMarkKey(tempId), JSON.stringify(Date.now()));
+  } catch {
+    return false;
   }
   return true;
 }

@@ -162,15 +162,20 @@ export async function enqueueOp(op: NewQueuedOp | null | undefined): Promise<boo
 /**
  * Removes every queued create, body save and update of a record that has no service id yet. A create
  * that may have reached the service stays: its replay gets that record back by its key and deletes it.
+ * Resolves with the service id instead, cancelling nothing, when the create has landed already.
  */
-export async function cancelQueuedCreate(tempId: string): Promise<void> {
-  await withStoreLock(async () => {
+export async function cancelQueuedCreate(tempId: string): Promise<RecordId | null> {
+  return withStoreLock(async () => {
+    // the create landed since the caller looked: what it made is the service's to delete
+    const landed = await remappedId(tempId);
+    if (landed !== null) return landed;
     // a replay of the create may be on its way right now: its flush then deletes what it made
     await storeCancelled(tempId);
     await changeStoredQueue((queue) => {
       const kept = queue.filter((op) => !belongsToTempRecord(op, tempId) || (isCreate(op) && op.sent));
       return kept.length === queue.length ? null : kept;
     });
+    return null;
   });
 }
 
