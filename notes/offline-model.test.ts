@@ -89,8 +89,10 @@ function serviceIdOf(note: NoteModel, world: World): number | undefined {
   if (note.serviceId !== undefined) return note.serviceId;
   if (!note.tempId) return undefined;
   try {
+    // one key per remap; the single map of an earlier version still counts
+    const own = JSON.parse(world.disk.get(`${IDMAP}:${note.tempId}`) ?? "{}") as { id?: unknown };
     const map = JSON.parse(world.disk.get(IDMAP) ?? "{}") as Record<string, { id?: unknown }>;
-    const id = map[note.tempId]?.id;
+    const id = own.id ?? map[note.tempId]?.id;
     return typeof id === "number" ? id : undefined;
   } catch {
     return undefined;
@@ -744,7 +746,6 @@ type Fault = keyof typeof FAULTS;
  * wait. OFFLINE_MODEL_STRICT=1 counts them all and runs every case.
  */
 const AWAITING = new Set<Fault>([
-  "leaseDoubles",
   "folderLastSent",
   "deleteAtReload",
   "firstSave",
