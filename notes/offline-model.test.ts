@@ -1051,6 +1051,12 @@ const CASES: Case[] = [
     () => [create(0), create(0), w(2000), reload(1), w(2000), new Delete(0, 0), new Delete(1, 1), w(2000)],
     webLocks,
   ],
+  [
+    "a copy whose reply had not come back when its tab reloaded is made once",
+    "doubles",
+    () => [create(1), w(2000), new Copy(1, 0), w(40), reload(1), w(3000)],
+    webLocks,
+  ],
 ];
 
 const ready = CASES.filter(([, fault]) => STRICT || !AWAITING.has(fault));
