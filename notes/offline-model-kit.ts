@@ -276,6 +276,8 @@ export class FakeLocks {
           .finally(() => this.release(name, page))
           .then(resolve, reject)
           .catch(() => undefined);
+        // the locks of a page that is gone are free: what its code still runs goes as far as it can first
+        if (!runs(page)) void drain().then(() => this.release(name, page));
       };
       if (!this.held.has(name)) return run();
       if (options.ifAvailable) {

@@ -12,6 +12,7 @@ import {
   addNode,
   findNode,
   followTree,
+  keepChangesMeanwhile,
   foldersToTree,
   intoTrash,
   isTreeClean,
@@ -39,7 +40,7 @@ import type { BodyStatus } from "../editor/plugins/load-save";
 import { registerBlockLoadSave } from "../editor/plugins/load-save";
 import { makeEditor } from "../editor/plugins/test-kit";
 import type { PageMark } from "./offline-model-kit";
-import { inPage } from "./offline-model-kit";
+import { dispatchTo, inPage } from "./offline-model-kit";
 
 export const TOKEN = "tok";
 export const USER = "ann";
@@ -128,7 +129,7 @@ export class ModelPage implements PageMark {
       page.lock = (await import("../core/offline/store-lock")).withStoreLock;
       // another tab's trash, as the browser tells of it
       const onStorage = (event: StorageEvent) => {
-        if (event.key === page.trashStore.trashKey(USER)) page.trash = page.trashStore.readTrash(USER);
+        if (page.trashStore.isTrashKey(USER, event.key)) page.trash = page.trashStore.readTrash(USER);
       };
       window.addEventListener("storage", onStorage);
       const bus: typeof NotifyBus = await import("../core/notify-bus");
@@ -179,8 +180,9 @@ export class ModelPage implements PageMark {
   leave(): void {
     this.act(() => {
       this.flushScreen();
-      void this.editor?.flush.current?.();
     });
+    // to this page's own listeners only: the window is every page's
+    dispatchTo((page) => page === this, new Event("pagehide"));
     this.alive = false;
     for (const stop of this.stops) stop();
   }
@@ -213,6 +215,8 @@ export class ModelPage implements PageMark {
       this.base = payloadOf(local);
       this.known = true;
     }
+    // what the user does from here on stays when the service's tree comes
+    const before = this.tree;
     await this.store.flushQueue();
     let reply: ReceivedFolderPayload | null;
     try {
@@ -232,7 +236,7 @@ export class ModelPage implements PageMark {
     });
     this.known = true;
     if (next) {
-      this.showLoaded(next);
+      this.showLoaded(keepChangesMeanwhile(next, before, this.tree));
     } else {
       const mapped = withServiceIds(this.tree, remaps);
       if (mapped !== this.tree) this.changeTree(mapped);
@@ -245,8 +249,12 @@ export class ModelPage implements PageMark {
     this.store.saveLocalTree(tree).catch(ignore);
     const { payload, refusal } = planTreeUpload(tree, { warn: ignore });
     if (refusal) return;
+    const atWrite = () => {
+      const now = planTreeUpload(this.tree, { warn: ignore });
+      return now.refusal ? null : { mine: now.payload, base: this.base };
+    };
     this.api
-      .putFolders(payload.folders, payload.noteMap, TOKEN, this.base)
+      .putFolders(payload.folders, payload.noteMap, TOKEN, this.base, atWrite)
       .then((reply) => this.treeReplies.push(reply), ignore);
   }
 
@@ -355,6 +363,7 @@ export class ModelPage implements PageMark {
           getBlocks: (table, id, token) => this.api.getBlocks(table, id, token),
           saveBlocks: (table, id, blocks, token) => this.api.saveBlocks(table, id, blocks, token),
           keepLocalCopy: (table, id, blocks, winner) => this.api.keepLosingBlocks(table, id, blocks, winner),
+          keepNow: (table, id, blocks) => this.api.keepBodyNow(table, id, blocks),
         },
         // a failed read that still leaves the editor writable
         onLoadError: () => {
@@ -428,11 +437,7 @@ export class ModelPage implements PageMark {
   /** The trash changed as the screen does: shown at once, then laid over the stored one under the store lock. */
   private async changeTrash(change: (stored: TreeNode[]) => TreeNode[]): Promise<void> {
     this.trash = change(this.trash);
-    const stored = await this.lock(() => {
-      const next = change(this.trashStore.readTrash(USER));
-      this.trashStore.storeTrash(USER, next);
-      return Promise.resolve(next);
-    });
+    const stored = await this.lock(() => Promise.resolve(this.trashStore.changeStoredTrash(USER, change)));
     this.trash = stored;
   }
 

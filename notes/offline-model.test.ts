@@ -707,6 +707,10 @@ const FAULTS = {
     /(^|: )folder .* not "|folders .* are one on the service/,
     "two tabs give new folders one local id; tree saves of two tabs, each read before the other's write lands, undo each other",
   ],
+  folderLastSent: [
+    /(^|: )folder .* not "|folders .* are one on the service/,
+    "two tabs change one folder: the tree save sent last wins, not the change made last",
+  ],
   titleFollow: [
     /has title .*, not the newest/,
     "a tree save landing replaces the tree with the service's, names too, before a title typed meanwhile is saved",
@@ -714,6 +718,10 @@ const FAULTS = {
   deleteDuringTreeSave: [
     /was deleted and came back/,
     "a tree save read before a delete and sent after it lists the deleted note, which brings it back",
+  ],
+  deleteAtReload: [
+    /was deleted and came back/,
+    "a delete whose request is still out when the page goes is neither sent nor queued",
   ],
   leaseTrash: [
     /^lease: .*is not in the trash/,
@@ -740,11 +748,9 @@ type Fault = keyof typeof FAULTS;
  */
 const AWAITING = new Set<Fault>([
   "leaseDoubles",
-  "deleteDuringTreeSave",
-  "leaseTrash",
-  "pagehideSave",
-  "folderIds",
-  "titleFollow",
+  "folderLastSent",
+  "deleteAtReload",
+  "firstSave",
 ]);
 const STRICT = process.env.OFFLINE_MODEL_STRICT === "1";
 // a fault that breaks the promise the same way as the case's own does not hide the case's line
@@ -1038,6 +1044,24 @@ const CASES: Case[] = [
     "folderIds",
     () => [new RenameFolder(1, 0), create(0), w(3000)],
     { seed: 343538672, locks: true },
+  ],
+  [
+    "a folder renamed in one tab, then in the other, keeps the newer name",
+    "folderLastSent",
+    () => [new RenameFolder(0, 0), new RenameFolder(1, 0), create(0), w(3000)],
+    webLocks,
+  ],
+  [
+    "a note deleted just before an offline reload stays deleted",
+    "deleteAtReload",
+    () => [create(0), w(5000), new Delete(0, 0), net("offline"), reload(0), new Copy(0, 0)],
+    { seed: -1056424037, locks: false },
+  ],
+  [
+    "a title typed on a new note right after a reload, before the service's tree came, is saved",
+    "titleFollow",
+    () => [create(0), reload(0), new Title(0, 0), w(3000)],
+    webLocks,
   ],
   [
     "deleting one note in each of two tabs brings neither back",

@@ -1,5 +1,14 @@
 import { act, renderHook } from "@testing-library/react";
-import { readTrash, storeTrash, trashKey, trashedLeafKeys, useTrash } from "./trash-store";
+import {
+  changeStoredTrash,
+  isTrashKey,
+  readTrash,
+  storeTrash,
+  trashKey,
+  trashKeysOf,
+  trashedLeafKeys,
+  useTrash,
+} from "./trash-store";
 import { artwork, folder, note, poem } from "../core/tree/tree-test-kit";
 
 test("the trash is kept per user and an unreadable one counts as empty", () => {
@@ -10,6 +19,55 @@ test("the trash is kept per user and an unreadable one counts as empty", () => {
   storeTrash("ann", [note("n_1", 1)]);
   expect(readTrash("ann")).toEqual([note("n_1", 1)]);
   expect(readTrash("bob")).toEqual([]);
+});
+
+test("each entry has its own key, newest first, and a trash of earlier versions moves to them once", () => {
+  localStorage.clear();
+  localStorage.setItem("trash_ann", JSON.stringify([note("n_2", 2), note("n_1", 1)]));
+  expect(readTrash("ann").map((n) => n.id)).toEqual(["n_2", "n_1"]);
+  changeStoredTrash("ann", (stored) => [note("n_4", 4), note("n_3", 3), ...stored]);
+  expect(localStorage.getItem("trash_ann")).toBeNull();
+  expect(trashKeysOf("ann")).toHaveLength(5);
+  expect(readTrash("ann").map((n) => n.id)).toEqual(["n_4", "n_3", "n_2", "n_1"]);
+  changeStoredTrash("ann", (stored) => stored.filter((n) => n.id !== "n_2"));
+  expect(
+    trashKeysOf("ann")
+      .slice(1)
+      .map((key) => (JSON.parse(localStorage.getItem(key)!) as { id: string }).id)
+      .sort(),
+  ).toEqual(["n_1", "n_3", "n_4"]);
+  expect(trashKeysOf("bob")).toEqual(["trash_bob"]);
+  expect([
+    isTrashKey("ann", "trash_ann"),
+    isTrashKey("ann", trashKeysOf("ann")[1]!),
+    isTrashKey("ann", "trash_bob"),
+  ]).toEqual([true, true, false]);
+});
+
+test("a tab that cannot yet see another tab's entry does not drop it", () => {
+  localStorage.clear();
+  const real = localStorage;
+  changeStoredTrash("ann", () => [note("n_1", 1)]);
+  const [, first] = trashKeysOf("ann");
+  // the other tab's storage as it stands before this tab's write shows there (the lease's delay)
+  const lagging = {
+    get length() {
+      return real.length - 1;
+    },
+    key: (at: number) => Object.keys(real).filter((key) => key !== first)[at] ?? null,
+    getItem: (key: string) => (key === first ? null : real.getItem(key)),
+    setItem: (key: string, value: string) => real.setItem(key, value),
+    removeItem: (key: string) => real.removeItem(key),
+  };
+  vi.stubGlobal("localStorage", lagging);
+  try {
+    expect(changeStoredTrash("ann", (stored) => [note("n_2", 2), ...stored]).map((n) => n.id)).toEqual([
+      "n_2",
+    ]);
+  } finally {
+    vi.unstubAllGlobals();
+  }
+  expect(readTrash("ann").map((n) => n.id)).toEqual(["n_2", "n_1"]);
 });
 
 test("entries that are no node are left out", () => {

@@ -30,6 +30,7 @@ import {
   payloadOf,
   INITIAL_TREE,
   isTreeKnown,
+  keepChangesMeanwhile,
   refreshAdditions,
   startTree,
   withExpandChanges,
@@ -136,6 +137,8 @@ export function useTreeLoad({ signedIn, trashedKeys }: UseTreeLoadOptions) {
     async (token: string, local: TreeNode[] | null, queuedWrites: number, live: () => boolean) => {
       try {
         const landedBefore = landed.current;
+        // what the user does from the shown copy on stays when the service's tree comes
+        const before = marks.current.localShown && local ? local : treeRef.current;
         const serverTree = await readServerTree(token);
         const treeSaveQueued = await hasQueuedTreeSave();
         // no await after this read: a remap stored later is heard after the tree below is shown
@@ -151,7 +154,12 @@ export function useTreeLoad({ signedIn, trashedKeys }: UseTreeLoadOptions) {
         if (!next || landed.current !== landedBefore) return remapShown(remaps);
         // a folder opened or closed while the service's tree was on its way stays as the user left it
         const shownAtStart = marks.current.localShown ? local : null;
-        const mapped = withServiceIds(withExpandChanges(next, shownAtStart, treeRef.current), remaps);
+        // a note made or a title typed while the read was out stays as the user left it
+        const mapped = keepChangesMeanwhile(
+          withServiceIds(withExpandChanges(next, shownAtStart, treeRef.current), remaps),
+          before,
+          treeRef.current,
+        );
         showLoaded(mapped);
         saveLocalTree(mapped).catch(ignore);
       } catch (error) {

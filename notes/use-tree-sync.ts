@@ -15,6 +15,7 @@ import {
   treeChangeAction,
 } from "../core/tree";
 import type { FieldSend, FolderPayload, GroupLeafNode, NodeId, TreeMarks, TreeNode } from "../core/tree";
+import type { TreeAtWrite } from "../core/apiClient";
 import { guardNotice, serviceRefusalNotice } from "./tree-save-notice";
 import type { FieldSaveTable, SharedGroup } from "./use-shared-group";
 
@@ -28,6 +29,17 @@ export function sendField(send: FieldSend, token: string): void {
 /** A refusal to tell the user, or null once a save went through. */
 type TreeSaveReport = (notice: string | null) => void;
 
+/** The tab's tree and base when a save's turn comes; null when the guard would refuse it then. */
+function treeAtWrite(
+  treeRef: { current: TreeNode[] },
+  baseRef: { current: FolderPayload | null } | undefined,
+): TreeAtWrite {
+  return () => {
+    const { payload, refusal } = planTreeUpload(treeRef.current);
+    return refusal || !baseRef ? null : { mine: payload, base: baseRef.current };
+  };
+}
+
 /** The local copy always; the service's only when the data-loss guard lets the payload go. */
 function uploadTree(
   tree: TreeNode[],
@@ -35,6 +47,7 @@ function uploadTree(
   report: TreeSaveReport,
   base: FolderPayload | null | undefined,
   onSaved?: (reply: unknown, sentAt: number) => void,
+  atWrite?: TreeAtWrite,
 ): void {
   saveLocalTree(tree).catch(ignore);
   const { payload, refusal } = planTreeUpload(tree);
@@ -44,7 +57,7 @@ function uploadTree(
   }
   const sentAt = Date.now();
   // only this tab's changes since the tree it last read go, laid over the service's newest tree
-  putFolders(payload.folders, payload.noteMap, token, base).then(
+  putFolders(payload.folders, payload.noteMap, token, base, atWrite).then(
     (reply) => {
       report(null);
       onSaved?.(reply, sentAt);
@@ -115,7 +128,8 @@ export function useTreeSync(options: UseTreeSyncOptions) {
     prompt.current = false;
     timer.current = setTimeout(() => {
       const token = readStoredToken();
-      if (token) uploadTree(treeRef.current, token, report, baseRef?.current, saved);
+      if (token)
+        uploadTree(treeRef.current, token, report, baseRef?.current, saved, treeAtWrite(treeRef, baseRef));
     }, delay);
   }, [signedIn, tree, marks, treeRef, baseRef, report, saved]);
 
@@ -133,7 +147,7 @@ export function useTreeSync(options: UseTreeSyncOptions) {
     if (!token) return;
     const current = treeRef.current;
     if (takeScheduled() && current.length > 0 && isTreeKnown(marks.current))
-      uploadTree(current, token, report, baseRef?.current, saved);
+      uploadTree(current, token, report, baseRef?.current, saved, treeAtWrite(treeRef, baseRef));
     // the shared flush finds its notes in every group's tree, then among the notes edited here
     const { flushSharedPending, sharedNodes } = shared.current;
     flushSharedPending(token, [...sharedNodes, ...editedSharedNotes.current.values()]);
@@ -171,7 +185,7 @@ export function useTreeSync(options: UseTreeSyncOptions) {
       if (!takeScheduled()) return;
       const token = readStoredToken();
       if (token && isTreeKnown(marks.current))
-        uploadTree(treeRef.current, token, report, baseRef?.current, saved);
+        uploadTree(treeRef.current, token, report, baseRef?.current, saved, treeAtWrite(treeRef, baseRef));
     },
     [takeScheduled, marks, treeRef, baseRef, report, saved],
   );

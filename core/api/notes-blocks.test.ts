@@ -313,3 +313,17 @@ describe("the conflict choice's reads and writes go past the local copy", () => 
     expect(kit.net.sent).toHaveLength(0);
   });
 });
+
+describe("keepBodyNow, for a page that is going", () => {
+  test("queues the body with the base time this page read, under the service id a landed create gave", async () => {
+    await cachedBody();
+    kit.disk.storage.setItem("oc:v1:alice:idmap", JSON.stringify({ tmp_1_aaaaaa: { id: 7, at: 1 } }));
+    expect(kit.notes.keepBodyNow("21notes", "tmp_1_aaaaaa", [text("typed")])).toBe(true);
+    expect(kit.queue().map((op) => [op.kind, op.target, op.payload])).toEqual([
+      ["saveBlocks", { noteTable: "21notes", noteId: 7 }, { blocks: [text("typed")], base_updated_at: "T1" }],
+    ]);
+    expect(kit.entry(BODY)).toEqual({ blocks: [text("typed")] });
+    expect(kit.index(BODY)).toMatchObject({ updatedAt: "T1", syncState: "dirty" });
+    expect(kit.requests()).toEqual([]);
+  });
+});

@@ -5,6 +5,7 @@
 import { flushQueue, raiseOfflineConflict, readThrough, writeDirtyAndQueueOp } from "../offline";
 import type { QueuedOp, RecordId } from "../offline";
 import { baseTimeOf, readEntry } from "../offline/index-entries";
+import { indexEntryNow, keepDirtyAndQueueNow, remappedIdNow } from "../offline/keep-now";
 import { TAB_ID } from "../offline/storage";
 import { ApiError } from "./errors";
 import {
@@ -249,6 +250,33 @@ async function saveInTurn(
     if (!isConflict(error)) throw error;
     return settleConflict(table, noteId, blocks, error, stale, headers);
   }
+}
+
+/**
+ * Keeps a body at once as the dirty local copy with its save queued, for a page that is going: a
+ * save sent then may fail with nobody left to queue it. What `saveInTurn` would send, from what is
+ * stored now; false when storage refused it.
+ */
+export function keepBodyNow(table: string, id: RecordId, blocks: unknown[]): boolean {
+  const noteId = isTempId(id) ? (remappedIdNow(id) ?? id) : id;
+  const cacheKey = blocksKey(table, noteId);
+  const { own, stored } = indexEntryNow(cacheKey);
+  const time = own?.updatedAt ?? null;
+  const known = time !== null || (own !== undefined && (stored?.updatedAt ?? null) === null);
+  const base = known ? time : null;
+  // a body another page saved and this one never read is read first at the replay
+  const checkFirst = !known && (stored?.updatedAt ?? null) !== null;
+  return keepDirtyAndQueueNow(
+    cacheKey,
+    { blocks },
+    {
+      kind: "saveBlocks",
+      target: { noteTable: table, noteId },
+      payload: base === null ? { blocks } : { blocks, base_updated_at: base },
+      cacheKey,
+      ...(checkFirst ? { checkFirst } : {}),
+    },
+  );
 }
 
 function serviceTarget(noteId: RecordId, what: string): number {

@@ -188,9 +188,8 @@ export async function replayQueuedOp(op: QueuedOp): Promise<unknown> {
         headers,
       );
     case "putFolders":
-      // a newer save of the same tab took its place while it waited: it holds nothing more
-      if (!(await isStillQueued(op))) return { superseded: true };
-      return replayTreeSave(op, headers);
+      // a newer save of the same tab, or the direct send of this one, took its place while it waited
+      return replayTreeSave(op, headers, () => isStillQueued(op));
     default:
       // a kind this build does not know counts as done
       return {};

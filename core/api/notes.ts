@@ -11,6 +11,7 @@ import { isFolderPayload } from "../tree";
 import type { FolderPayload, ReceivedFolderPayload } from "../tree";
 import { TAB_ID } from "../offline/storage";
 import { dropOwnQueuedTreeSave, sendTreeSave, treeSaveTarget } from "./tree-saves";
+import type { TreeAtWrite } from "./tree-saves";
 import type { Fields, QueuedReply } from "./notes-records";
 import { ARTWORK, NOTE, keepQueued, recordPath, send } from "./notes-records";
 import { blocksKey } from "./notes-rules";
@@ -21,6 +22,7 @@ export {
   getBlocks,
   getServiceBlocks,
   getServiceBody,
+  keepBodyNow,
   saveBlocks,
   saveBlocksOver,
 } from "./notes-blocks";
@@ -45,7 +47,7 @@ export { reconcileConflictBackups } from "./notes-reconcile";
 export { replayQueuedOp } from "./notes-replay";
 export { startOfflineSync } from "./offline-sync";
 export { onTreeSaveLanded } from "./tree-saves";
-export type { LandedTreeSave } from "./tree-saves";
+export type { LandedTreeSave, TreeAtWrite } from "./tree-saves";
 export type { BlockRecord, ConflictSide } from "./notes-rules";
 export { isTempId, makeTempId, mergeCachedRecord, pickConflictWinner } from "./notes-rules";
 
@@ -76,16 +78,18 @@ export async function getRecentNotes<T = unknown>(token: string): Promise<T[]> {
 /**
  * Sends the whole tree; offline it is queued (the notes screen keeps its own local tree). With the
  * tree the tab last read as `base`, only the tab's changes since are laid over the service's newest
- * tree (see tree-saves); without, the tree goes as it is.
+ * tree (see tree-saves); without, the tree goes as it is. `atWrite` gives the tab's tree and base as
+ * they stand when the save's turn comes, so what changed while it waited goes too.
  */
 export async function putFolders(
   folders: unknown,
   noteMap: unknown,
   token: string,
   base?: FolderPayload | null,
+  atWrite?: TreeAtWrite,
 ): Promise<unknown> {
   if (base !== undefined && isFolderPayload({ folders, noteMap }))
-    return putTreeChanges({ folders, noteMap } as FolderPayload, base, token);
+    return putTreeChanges({ folders, noteMap } as FolderPayload, base, token, atWrite);
   const sentAt = Date.now();
   try {
     const reply = await apiRequest("/api/folders", send("PUT", token, { folders, noteMap }));
@@ -104,6 +108,7 @@ async function putTreeChanges(
   mine: FolderPayload,
   base: FolderPayload | null,
   token: string,
+  atWrite?: TreeAtWrite,
 ): Promise<unknown> {
   const op = { kind: "putFolders" as const, target: treeSaveTarget(), payload: { ...mine, base } };
   // queued before it is sent: a page that closes while the save is out (a read, then the write)
@@ -111,8 +116,11 @@ async function putTreeChanges(
   const kept = await writeDirtyAndQueue({ op }).catch(() => false);
   const sentAt = Date.now();
   try {
-    const reply = await sendTreeSave(mine, base, bearer(token), TAB_ID);
-    await dropOwnQueuedTreeSave(op.payload);
+    // its queued op goes in the same turn: no tab replays it once it landed
+    const reply = await sendTreeSave(mine, base, bearer(token), TAB_ID, {
+      atWrite,
+      landed: () => dropOwnQueuedTreeSave(op.payload),
+    });
     // this tab's given-up tree saves made before this one are replaced by it
     await noteTreeSaved(sentAt, TAB_ID).catch(() => undefined);
     void flushQueue();

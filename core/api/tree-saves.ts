@@ -4,12 +4,16 @@
  * replays from the queue, the service's tree is read and `mine`'s changes since `base` are laid over
  * it, and the result goes whole, as PUT `/api/folders` has always taken it. Every landed save is
  * told to this tab and the others, with what the service holds since, so each tab can follow it.
+ * The read and the write of a save are one turn of the user's tree-save lock across this browser's
+ * tabs, so no other tab's save lands between them; a direct save takes the tab's tree as it stands
+ * after the read (`TreeAtWrite`), so a change made while it waited, a delete too, goes with it.
  *
  * Queued form of a save with a base: `{folders, noteMap, base: {folders, noteMap}}`, target
  * `{tab}` (one queued save per tab; a newer one of the same tab holds every change of the older).
  * A queued save without a base (an older build's) deletes nothing when it replays.
  */
 import { changeQueue } from "../offline/queue";
+import { withTreeSaveLock } from "../offline/store-lock";
 import { TAB_ID, currentUser } from "../offline/storage";
 import { listenToOtherTabs, tellOtherTabs } from "../offline/tab-channel";
 import type { QueuedOp } from "../offline";
@@ -62,22 +66,43 @@ function tellLanded(landed: LandedTreeSave): void {
   tellOtherTabs({ type: "treeSaved", user: currentUser(), ...landed });
 }
 
-/** Reads the service's tree, lays `mine`'s changes since `base` over it and sends the result. */
-export async function sendTreeSave(
+/** The tab's tree and its base as they stand now; null when the tab has none to send. */
+export type TreeAtWrite = () => { mine: FolderPayload; base: FolderPayload | null } | null;
+
+export interface TreeSaveTurn {
+  /** Newer `mine` and `base` to take once the read is in: what changed while the save waited goes too. */
+  atWrite?: TreeAtWrite;
+  /** Asked first in the turn: false when the save is no longer wanted (its queued op went). */
+  wanted?: () => Promise<boolean>;
+  /** Run in the turn once the save landed, before another tab's save may read the tree. */
+  landed?: () => Promise<void>;
+}
+
+/**
+ * Reads the service's tree, lays `mine`'s changes since `base` over it and sends the result, all in
+ * one turn of the tree-save lock (see `TreeSaveTurn`); `{superseded: true}` when it was not wanted.
+ */
+export function sendTreeSave(
   mine: FolderPayload,
   base: FolderPayload | null,
   headers: Headers,
   origin: string,
+  turn: TreeSaveTurn = {},
 ): Promise<unknown> {
-  const latest = await apiRequest<ReceivedFolderPayload | null>("/api/folders", { method: "GET", headers });
-  const body = mergeTreeSave(base, mine, sentFormOf(latest));
-  const reply = await apiRequest<ReceivedFolderPayload | null>("/api/folders", {
-    method: "PUT",
-    headers,
-    body: JSON.stringify(body),
+  return withTreeSaveLock(async () => {
+    if (turn.wanted && !(await turn.wanted())) return { superseded: true };
+    const latest = await apiRequest<ReceivedFolderPayload | null>("/api/folders", { method: "GET", headers });
+    const now = turn.atWrite?.() ?? { mine, base };
+    const body = mergeTreeSave(now.base, now.mine, sentFormOf(latest));
+    const reply = await apiRequest<ReceivedFolderPayload | null>("/api/folders", {
+      method: "PUT",
+      headers,
+      body: JSON.stringify(body),
+    });
+    await turn.landed?.().catch(() => undefined);
+    if (reply && typeof reply === "object") tellLanded({ origin, mine: now.mine, reply });
+    return reply;
   });
-  if (reply && typeof reply === "object") tellLanded({ origin, mine, reply });
-  return reply;
 }
 
 export const treeSaveTarget = (): Record<string, string> => ({ tab: TAB_ID });
@@ -96,13 +121,20 @@ export async function dropOwnQueuedTreeSave(payload: Record<string, unknown>): P
   });
 }
 
-/** The replay of a queued tree save; a payload of no known form is sent as it was queued. */
-export function replayTreeSave(op: QueuedOp, headers: Headers): Promise<unknown> {
+/**
+ * The replay of a queued tree save, in the turn of the tree-save lock once `wanted` still holds; a
+ * payload of no known form is sent as it was queued.
+ */
+export function replayTreeSave(
+  op: QueuedOp,
+  headers: Headers,
+  wanted: () => Promise<boolean> = () => Promise.resolve(true),
+): Promise<unknown> {
   const payload = op.payload ?? {};
   if (!isFolderPayload(payload))
     return apiRequest("/api/folders", { method: "PUT", headers, body: JSON.stringify(payload) });
   const base = isFolderPayload(payload.base) ? payload.base : null;
   const origin = typeof op.target.tab === "string" ? op.target.tab : (op.origin ?? "");
   const mine = { folders: payload.folders, noteMap: payload.noteMap };
-  return sendTreeSave(mine, base, headers, origin);
+  return sendTreeSave(mine, base, headers, origin, { wanted });
 }

@@ -27,7 +27,7 @@ export const valueKey = (key: string, user?: string): string => `${userPrefix(us
 /** Earlier versions kept the whole index under `idx`; it is read with the per-entry keys and moved by the next change. */
 const legacyIndexKey = (user?: string): string => `${userPrefix(user)}idx`;
 export const INDEX_PART = "ix:";
-const entryIndexKey = (key: string, user?: string): string => `${userPrefix(user)}${INDEX_PART}${key}`;
+export const entryIndexKey = (key: string, user?: string): string => `${userPrefix(user)}${INDEX_PART}${key}`;
 
 interface StoredIndex {
   index: CacheIndex;
@@ -71,7 +71,7 @@ export function loadIndex(user: string = currentUser()): Promise<CacheIndex> {
 }
 
 /** The loaded view of the current user, without waiting; null when it is not in memory. */
-function indexInMemory(): CacheIndex | null {
+export function indexInMemory(): CacheIndex | null {
   return memory?.user === currentUser() ? memory.index : null;
 }
 
@@ -108,7 +108,7 @@ export async function editStoredIndex(
   if (changed) await moveLegacyIndex(parts, user);
 }
 
-function editView(key: string, edit: IndexEdit, { tabView = true }: EditScope): void {
+export function editView(key: string, edit: IndexEdit, { tabView = true }: EditScope = {}): void {
   const view = indexInMemory();
   if (!view || !tabView) return;
   const next = edit(view[key]);

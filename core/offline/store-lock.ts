@@ -4,7 +4,7 @@
  * used where the platform has it; elsewhere a lease kept in local storage with an expiry, renewed
  * while held, so a tab that dies holding it blocks the others for one lease at most.
  */
-import { TAB_ID, leaseStorage } from "./storage";
+import { TAB_ID, currentUser, leaseStorage } from "./storage";
 
 export const DATA_LOCK = "oc:v1:lock:data";
 export const FLUSH_LOCK = "oc:v1:lock:flush";
@@ -110,3 +110,10 @@ export function withLock<T>(name: string, task: () => Promise<T>): Promise<T> {
 
 /** The lock of every read-modify-write of the stored queue, index, entries and conflict list. */
 export const withStoreLock = <T>(task: () => Promise<T>): Promise<T> => withLock(DATA_LOCK, task);
+
+/** The lock of one user's tree saves in every tab: each save's read, merge and write is one turn. */
+export const treeSaveLock = (user: string): string => `oc:v1:lock:tree:${user}`;
+
+/** Runs `task` in the current user's turn of tree saves (see `treeSaveLock`). */
+export const withTreeSaveLock = <T>(task: () => Promise<T>): Promise<T> =>
+  withLock(treeSaveLock(currentUser()), task);

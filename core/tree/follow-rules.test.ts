@@ -1,4 +1,4 @@
-import { followTree, isTreeClean, payloadOf } from "./follow-rules";
+import { followTree, isTreeClean, keepChangesMeanwhile, payloadOf } from "./follow-rules";
 import { folder, note } from "./tree-test-kit";
 import type { TreeNode } from "./tree-types";
 
@@ -72,4 +72,37 @@ test.each([
 ])("isTreeClean: %s", (_name, change, clean) => {
   const tree = [folder(1, [], { name: "甲" })];
   expect(isTreeClean(change(tree), payloadOf(tree))).toBe(clean);
+});
+
+test("the service's tree at a start keeps a note made and titles typed while it was on its way", () => {
+  const before = [folder(1, [note("n_5", 5, { name: "旧" }), note("n_6", 6, { name: "别处" })])];
+  const now = [
+    folder(1, [
+      note("n_5", 5, { name: "刚打的" }),
+      note("n_6", 6, { name: "别处" }),
+      note("n_new", 7, { name: "新笔记", order_id: 50 }),
+      note("n_wait", undefined, { name: "还没建好", order_id: 60 }),
+    ]),
+  ];
+  const served = [
+    folder(1, [
+      note("n_5", 5, { name: "旧", order_id: 10 }),
+      note("n_6", 6, { name: "别处改了" }),
+      note("n_7", 7, { name: "", order_id: 50 }),
+    ]),
+  ];
+  expect(ids(keepChangesMeanwhile(served, before, now))).toEqual([
+    [
+      1,
+      "F1",
+      [
+        ["n_5", "刚打的"],
+        ["n_6", "别处改了"],
+        ["n_new", "新笔记"],
+        ["n_wait", "还没建好"],
+      ],
+    ],
+  ]);
+  // nothing done meanwhile: the served tree as it is
+  expect(keepChangesMeanwhile(served, before, before)).toEqual(served);
 });

@@ -90,3 +90,68 @@ export function followTree(shown: readonly TreeNode[], served: readonly TreeNode
   }
   return tree;
 }
+
+/**
+ * The tree a start read from the service, with what the user did here while it was on its way
+ * (`before`: the tree shown when the read went out; `now`: the tree shown as it came back): a leaf
+ * made meanwhile that the served tree does not hold yet goes back into its folder, and a title
+ * typed meanwhile on a leaf stays as typed, its save still to come.
+ */
+export function keepChangesMeanwhile(
+  served: readonly TreeNode[],
+  before: readonly TreeNode[],
+  now: readonly TreeNode[],
+): TreeNode[] {
+  if (before === now) return [...served];
+  const namesBefore = new Map<string, string | undefined>();
+  indexLeaves(before, (leaf) => namesBefore.set(String(leaf.id), leaf.name));
+  // the shown leaves the user made or retitled meanwhile, by record when it has one
+  const own = new Map<string, TreeNode>();
+  const pending: { leaf: TreeNode; parent: NodeId | null }[] = [];
+  indexLeaves(now, (leaf, parent) => {
+    const made = !namesBefore.has(String(leaf.id));
+    if (!made && namesBefore.get(String(leaf.id)) === leaf.name) return;
+    const key = nodeLeafKey(leaf);
+    if (key) own.set(key, leaf);
+    else if (made) pending.push({ leaf, parent });
+  });
+  const folders = new Set<string>();
+  const walk = (nodes: readonly TreeNode[]): TreeNode[] =>
+    nodes.map((node): TreeNode => {
+      if (node.type === "folder") {
+        folders.add(folderKey(node.id));
+        return { ...node, children: walk(node.children ?? []) } as TreeNode;
+      }
+      const key = nodeLeafKey(node);
+      const mine = key ? own.get(key) : undefined;
+      if (key) own.delete(key);
+      return mine ? { ...mine, order_id: node.order_id } : node;
+    });
+  let tree = walk(served);
+  // made here and not yet in the served tree: back into its folder, when that folder is there
+  for (const [, leaf] of own)
+    if (!namesBefore.has(String(leaf.id))) pending.push({ leaf, parent: parentIn(now, leaf.id) });
+  for (const { leaf, parent } of pending) {
+    if (parent === null) tree = [...tree, leaf];
+    else if (folders.has(folderKey(parent))) tree = addNodeSorted(tree, parent, leaf);
+  }
+  return tree;
+}
+
+function parentIn(nodes: readonly TreeNode[], id: NodeId): NodeId | null {
+  let found: NodeId | null = null;
+  indexLeaves(nodes, (leaf, parent) => {
+    if (leaf.id === id) found = parent;
+  });
+  return found;
+}
+
+function indexLeaves(nodes: readonly TreeNode[], visit: (leaf: TreeNode, parent: NodeId | null) => void) {
+  const walk = (list: readonly TreeNode[], parent: NodeId | null) => {
+    for (const node of list) {
+      if (node.type === "folder") walk(node.children ?? [], node.id);
+      else visit(node, parent);
+    }
+  };
+  walk(nodes, null);
+}

@@ -9,7 +9,7 @@ import {
   placeNewNote,
 } from "./tree-actions";
 import { FOLDER_COUNT_ALERT, FOLDER_DEPTH_ALERT } from "./tree-limits";
-import { findNode } from "./tree-search";
+import { findNode, findParent } from "./tree-search";
 import { folder, note, shape } from "./tree-test-kit";
 
 const tree = () => [
@@ -48,9 +48,14 @@ test.each([
 
 test("placeNewFolder puts a folder inside, beside, or last at the top level", () => {
   const inside = placeNewFolder(tree(), "A", 1, "child");
-  expect("tree" in inside && findNode(inside.tree, "5")?.name).toBe("A");
+  expect("tree" in inside && findNode(inside.tree, inside.id)?.name).toBe("A");
+  expect("tree" in inside && findParent(inside.tree, inside.id)?.parent?.id).toBe(1);
   const top = placeNewFolder(tree(), "B", null, "sibling");
-  expect("tree" in top && top.tree.at(-1)).toMatchObject({ id: "5", name: "B", type: "folder" });
+  expect("tree" in top && top.tree.at(-1)).toMatchObject({
+    id: "id" in top ? top.id : "",
+    name: "B",
+    type: "folder",
+  });
 });
 
 test("a move into a folder puts the node last there, with a new order id", () => {

@@ -72,15 +72,17 @@ test.each([
   expect(toServiceId(value)).toBe(id);
 });
 
-// prettier-ignore
-test.each([
-  ["text, a poem root, numbers and a numeric text",  [folder("1-0"), folder("pf_root_1"), folder(12), folder("40")], "41"],
-  ["the sample tree",                                INITIAL_TREE,                                                    "1"],
-  ["nested folders count",                           [folder(3, [folder("9")])],                                      "10"],
-  ["leaf ids are not folder ids",                    [folder(2, [note(99)])],                                         "3"],
-  ["an empty tree",                                  [],                                                              "1"],
-])("generateFolderId over %s", (_name, tree, id) => {
-  expect(generateFolderId(tree)).toBe(id);
+test("generateFolderId is f_<ms>_<base-36 random>, never an id the tree holds", () => {
+  expect(generateFolderId(INITIAL_TREE, 1700000000000, () => 0.5)).toBe("f_1700000000000_i");
+  const tree = [folder("f_1700000000000_i", [folder("f_1700000000000_i_2")])];
+  expect(generateFolderId(tree, 1700000000000, () => 0.5)).toBe("f_1700000000000_i_3");
+  expect(generateFolderId([])).toMatch(/^f_\d+_[0-9a-z]+$/);
+});
+
+// two tabs over one tree, or two devices, never name one new folder alike
+test("generateFolderId over one tree in two tabs gives two folders", () => {
+  const tree = [folder(12), folder("40")];
+  expect(generateFolderId(tree)).not.toBe(generateFolderId(tree));
 });
 
 test("newId is n_<ms>_<base-36 digits of the random fraction>", () => {

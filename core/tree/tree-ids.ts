@@ -2,7 +2,9 @@
  * Id forms of tree nodes.
  *
  *   folder from the service   its service id as the reply gives it (`server_id` holds it too)
- *   folder made here          `generateFolderId`: one past the largest integer folder id, as text
+ *   folder made here          `generateFolderId`: `f_<ms>_<base-36 random>`, a text the service
+ *                             maps to a folder of its own; unique across tabs and devices, since
+ *                             two tabs that numbered past one tree would name one folder
  *   note from the service     `n_<id>`
  *   artwork from the service  `a_<id>`: the service may number notes and artworks apart, so
  *                             each kind has its own form and the two never share a node id
@@ -12,7 +14,7 @@
  * `pf_…` ids are the service's poem folders; this client never makes them.
  */
 import { isTempId, positiveId } from "../api/notes-rules";
-import type { LeafKind, LeafNode, NodeId, RecordTable, TreeNode } from "./tree-types";
+import type { LeafKind, LeafNode, RecordTable, TreeNode } from "./tree-types";
 
 export { isTempId };
 
@@ -61,27 +63,26 @@ export function nodeLeafKey(node: TreeNode): string | null {
   return id === null ? null : leafKey(kind, id);
 }
 
-function integerOf(id: NodeId): number | null {
-  if (typeof id === "string" && id.trim() === "") return null;
-  const value = Number(id);
-  return Number.isInteger(value) ? value : null;
-}
-
-/** One past the largest integer folder id of the tree, as text; "1" when no folder id is an integer. */
-export function generateFolderId(tree: readonly TreeNode[]): string {
-  const largest = largestFolderInteger(tree);
-  return largest === null ? "1" : String(largest + 1);
-}
-
-function largestFolderInteger(nodes: readonly TreeNode[]): number | null {
-  let largest: number | null = null;
+function folderIds(nodes: readonly TreeNode[], into = new Set<string>()): Set<string> {
   for (const node of nodes) {
     if (node.type !== "folder") continue;
-    for (const value of [integerOf(node.id), largestFolderInteger(node.children ?? [])]) {
-      if (value !== null && (largest === null || value > largest)) largest = value;
-    }
+    into.add(String(node.id));
+    folderIds(node.children ?? [], into);
   }
-  return largest;
+  return into;
+}
+
+/** A folder id no tab or device made before: `f_<ms>_<base-36 random>`, never one the tree holds. */
+export function generateFolderId(
+  tree: readonly TreeNode[],
+  now: number = Date.now(),
+  random: () => number = Math.random,
+): string {
+  const taken = folderIds(tree);
+  const id = `f_${now}_${random().toString(36).slice(2, 12)}`;
+  let n = 1;
+  while (taken.has(n === 1 ? id : `${id}_${n}`)) n += 1;
+  return n === 1 ? id : `${id}_${n}`;
 }
 
 /** Id of a leaf made on this client: `n_<ms>_<base-36 digits of a random fraction>`. */

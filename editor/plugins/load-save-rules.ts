@@ -44,6 +44,11 @@ export interface BodyService {
    * reconciling; true when it is kept or says nothing `winner` does not, false when storage refused it.
    */
   keepLocalCopy(table: string, id: BodyId, blocks: Block[], winner: readonly Block[]): Promise<boolean>;
+  /**
+   * Keeps the body at once (no lock, timer or request awaited) as the local copy with its save
+   * queued, for a page that is going; true when it is kept.
+   */
+  keepNow?(table: string, id: BodyId, blocks: Block[]): boolean;
 }
 
 export interface LoadSaveOptions {

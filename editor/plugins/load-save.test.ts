@@ -70,6 +70,31 @@ describe("autosave", () => {
     },
   );
 
+  test.each([
+    ["a change waits for its save", false],
+    ["the save sent when the page was hidden is still out", true],
+  ])("when the page is left while %s, the newest body is kept in the store first", async (_, sentOnHide) => {
+    const service = { ...fakeService([textBlock("a", 1, 11)]), keepNow: vi.fn(() => true) };
+    if (sentOnHide) service.saveBlocks.mockImplementationOnce(() => deferred<{ blocks: Block[] }>().promise);
+    const { editor } = await openBody(service);
+    typeText(editor, "b");
+    if (sentOnHide) hidePage();
+    window.dispatchEvent(new Event("pagehide"));
+    expect(service.keepNow).toHaveBeenCalledTimes(1);
+    const [table, id, blocks] = service.keepNow.mock.calls[0]! as unknown as [string, number, Block[]];
+    expect([table, id, blocks.map((b) => b.content_text)]).toEqual(["21notes", 7, ["ab"]]);
+    // kept before the pagehide save goes; a save already out went before it
+    const kept = service.keepNow.mock.invocationCallOrder[0]!;
+    expect(service.saveBlocks.mock.invocationCallOrder.map((at) => at < kept)).toEqual([sentOnHide]);
+  });
+
+  test("leaving with nothing typed keeps nothing", async () => {
+    const service = { ...fakeService([textBlock("a", 1, 11)]), keepNow: vi.fn(() => true) };
+    await openBody(service);
+    window.dispatchEvent(new Event("pagehide"));
+    expect(service.keepNow).not.toHaveBeenCalled();
+  });
+
   test("hiding the page with no change pending sends nothing (an unchanged body could overwrite a newer copy)", async () => {
     const service = fakeService([textBlock("a", 1, 11)]);
     const { editor } = await openBody(service);

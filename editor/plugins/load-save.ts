@@ -1,6 +1,7 @@
 /**
  * Loads one body into the editor and saves it back as blocks: 1500 ms after the last change, at
- * once when the page is hidden or left with a change pending, and when the registration ends.
+ * once when the page is hidden or left with a change pending (kept in the store first when it is
+ * left), and when the registration ends.
  * At most one save is in flight; changes meanwhile collapse into one rerun with the newest content.
  * A body that could not be read is never saved over: a 404 keeps it read-only and reads it again. A save the service
  * refuses for good stops the saving until the body is reloaded, and what was typed is kept locally.
@@ -206,13 +207,23 @@ export function registerBlockLoadSave(editor: LexicalEditor, options: LoadSaveOp
     if (document.visibilityState === "hidden") flush();
   };
 
+  // the page may run no more once this returns: a save out now (sent when the page was hidden)
+  // or sent now could fail with nobody left to queue it, so the newest content is kept first
+  const onPageHide = () => {
+    if (ready && !disposed && target !== null && (timer !== null || inFlight)) {
+      const list = buildList();
+      if (!(isEditorEmpty(list) && previous.length === 0)) service.keepNow?.(noteTable, target.id, list);
+    }
+    flush();
+  };
+
   const stopListening = editor.registerUpdateListener((payload) => {
     if (!ready || disposed || options.readOnly === true || !countsForAutosave(payload)) return;
     reportContent(payload.editorState.read($bodyHasContent));
     schedule();
   });
   document.addEventListener("visibilitychange", onVisibility);
-  window.addEventListener("pagehide", flush);
+  window.addEventListener("pagehide", onPageHide);
 
   if (!stored) {
     const initial = blockList(options.initialBlocks) ?? [];
@@ -271,7 +282,7 @@ export function registerBlockLoadSave(editor: LexicalEditor, options: LoadSaveOp
     stopListening();
     convert.dispose();
     document.removeEventListener("visibilitychange", onVisibility);
-    window.removeEventListener("pagehide", flush);
+    window.removeEventListener("pagehide", onPageHide);
     const pending = timer !== null || rerun;
     cancelTimer();
     if (ready && !disposed && pending) {

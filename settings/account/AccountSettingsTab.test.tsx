@@ -81,6 +81,7 @@ test("a deleted account leaves nothing of it in the browser", async () => {
   localStorage.setItem("oc:v1:mei:idx", JSON.stringify({}));
   localStorage.setItem("swr:7:plans", JSON.stringify({ savedAt: 1, data: [] }));
   localStorage.setItem("trash_mei", "[]");
+  localStorage.setItem("trash_mei:00abc-000001-x", JSON.stringify({ id: "n_1", type: "note" }));
   localStorage.setItem("recent_viewed_local_mei", "[]");
   localStorage.setItem("todolist_settings", "{}");
   const { router } = renderTab();

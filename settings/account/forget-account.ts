@@ -2,9 +2,22 @@
 import { clearSessionKeys, readStoredUsername } from "../../core/api/session";
 import { clearUserCaches } from "../../core/offline";
 
-/** The workspace's local trash and recents of a user (the workspace owns their contents). */
+/** The stored keys that start with `prefix` (none when storage cannot be listed). */
+function storedKeysWith(prefix: string): string[] {
+  try {
+    return Object.keys(localStorage).filter((key) => key.startsWith(prefix));
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * The workspace's local trash (the array of earlier versions and one key per entry) and recents of
+ * a user (the workspace owns their contents).
+ */
 export const workspaceKeysOf = (username: string): string[] => [
   `trash_${username}`,
+  ...storedKeysWith(`trash_${username}:`),
   `recent_viewed_local_${username}`,
 ];
 

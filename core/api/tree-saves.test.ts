@@ -1,0 +1,51 @@
+import type { FolderPayload } from "../tree";
+import type { NotesKit } from "./notes-test-kit";
+import { freshNotes } from "./notes-test-kit";
+
+let kit: NotesKit;
+
+beforeEach(async () => {
+  kit = await freshNotes();
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+const folder = {
+  local_id: 10,
+  parent_local_id: null,
+  name: "F",
+  expanded: true,
+  locked: false,
+  password: "",
+  order_id: 0,
+};
+const leaf = (id: number) => ({ note_id: id, type: "21notes" as const, folder_local_id: 10, order_id: id });
+const tree = (...ids: number[]): FolderPayload => ({ folders: [folder], noteMap: ids.map(leaf) });
+const served = { folders: [{ id: 10, parent_id: null, name: "F", order_id: 0 }], noteMap: [] };
+
+test("two tree saves never read between each other's read and write", async () => {
+  const log: string[] = [];
+  // each read takes a while: without one turn per save, the second read would go out meanwhile
+  vi.stubGlobal("fetch", async (_url: string, init: RequestInit = {}) => {
+    log.push(init.method ?? "GET");
+    if (init.method === "GET") await new Promise((resolve) => setTimeout(resolve, 20));
+    return new Response(JSON.stringify(served), { status: 200 });
+  });
+  await Promise.all([
+    kit.notes.putFolders(tree(1).folders, tree(1).noteMap, "tok", tree()),
+    kit.notes.putFolders(tree(2).folders, tree(2).noteMap, "tok", tree()),
+  ]);
+  expect(log).toEqual(["GET", "PUT", "GET", "PUT"]);
+});
+
+test("a tree save sends the tab's tree as it stands once the service's tree is read", async () => {
+  kit.answer({ body: served }, { body: served });
+  // note 2 was deleted while the read was out: the write leaves it out
+  const atWrite = () => ({ mine: tree(1), base: tree() });
+  await kit.notes.putFolders(tree(1, 2).folders, tree(1, 2).noteMap, "tok", tree(), atWrite);
+  const sent = kit.sentBody() as FolderPayload;
+  expect(sent.noteMap.map((n) => n.note_id)).toEqual([1]);
+  expect(kit.queue()).toEqual([]);
+});
