@@ -364,4 +364,11 @@ describe("keepBodyNow, for a page that is going", () => {
     expect(kit.index(BODY)).toMatchObject({ updatedAt: "T1", syncState: "dirty" });
     expect(kit.requests()).toEqual([]);
   });
+
+  test("a body read empty and never saved is queued with the empty base", async () => {
+    kit.answer({ body: { blocks: [], updated_at: null } });
+    await kit.notes.getBlocks("21notes", 7, "tok");
+    expect(kit.notes.keepBodyNow("21notes", 7, [text("typed")])).toBe(true);
+    expect(kit.queue().map((op) => op.payload)).toEqual([{ blocks: [text("typed")], base_updated_at: "" }]);
+  });
 });
