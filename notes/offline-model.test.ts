@@ -750,7 +750,6 @@ const AWAITING = new Set<Fault>([
   "leaseDoubles",
   "folderLastSent",
   "deleteAtReload",
-  "firstSave",
 ]);
 const STRICT = process.env.OFFLINE_MODEL_STRICT === "1";
 // a fault that breaks the promise the same way as the case's own does not hide the case's line
