@@ -30,6 +30,7 @@ export const inPage = <R>(page: PageMark | undefined, task: () => R): R => conte
 const runs = (page: PageMark | null | undefined) => page == null || page.alive;
 
 const realImmediate = globalThis.setImmediate.bind(globalThis);
+const RealDate = globalThis.Date;
 
 /** Lets every promise chain started so far run to its next timer, request or lock. */
 export async function drain(): Promise<void> {
@@ -46,6 +47,27 @@ export function seeded(seed: number): () => number {
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
+}
+
+/**
+ * `Math.random` for one run: each page draws from its own stream, seeded from the run's seed and the
+ * page's number, and the world from another, so when one page's code runs early (its modules load in
+ * real time) no other page's ids or pauses shift. Gives the undo.
+ */
+export function seedRandom(seed: number): () => void {
+  const world = seeded(seed ^ 0x5eed);
+  const streams = new Map<number, () => number>();
+  const spy = vi.spyOn(Math, "random").mockImplementation(() => {
+    const page = currentPage();
+    if (!page) return world();
+    let stream = streams.get(page.id);
+    if (!stream) {
+      stream = seeded((seed ^ 0x5eed) + Math.imul(page.id, 0x9e3779b9));
+      streams.set(page.id, stream);
+    }
+    return stream();
+  });
+  return () => spy.mockRestore();
 }
 
 interface Timer {
@@ -95,7 +117,17 @@ export class Clock {
     vi.stubGlobal("setInterval", stub(true));
     vi.stubGlobal("clearTimeout", (id: unknown) => this.cancel(id));
     vi.stubGlobal("clearInterval", (id: unknown) => this.cancel(id));
-    vi.spyOn(Date, "now").mockImplementation(() => this.now);
+    vi.spyOn(RealDate, "now").mockImplementation(() => this.now);
+    // a date made without a time is the clock's now too (a new note's date goes to the service)
+    const now = () => this.now;
+    vi.stubGlobal(
+      "Date",
+      class ModelDate extends RealDate {
+        constructor(...args: unknown[]) {
+          super(...((args.length === 0 ? [now()] : args) as [number]));
+        }
+      },
+    );
     vi.spyOn(AbortSignal, "timeout").mockImplementation((ms: number) => {
       const controller = new AbortController();
       this.at(ms, () => controller.abort(new DOMException("The operation timed out.", "TimeoutError")));

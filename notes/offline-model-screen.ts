@@ -111,6 +111,11 @@ export class ModelPage implements PageMark {
 
   private constructor(readonly tab: number) {}
 
+  /** Each run numbers its pages from 1: a page's random stream follows from its number. */
+  static restartNumbering(): void {
+    pages = 0;
+  }
+
   /** A fresh load of the page: memory dropped, storage kept. Its start runs as the clock moves on. */
   static async open(tab: number): Promise<ModelPage> {
     const page = new ModelPage(tab);

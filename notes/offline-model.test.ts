@@ -20,7 +20,7 @@ import "../editor/test-support/iterator-helpers";
 import * as fc from "fast-check";
 import type { NodeId, TreeNode } from "../core/tree";
 import { findNode } from "../core/tree";
-import type { PageMark } from "./offline-model-kit";
+import type { PageMark, Sent } from "./offline-model-kit";
 import {
   Clock,
   FOLDERS,
@@ -30,6 +30,7 @@ import {
   dispatchTo,
   fakeBroadcastChannel,
   pageScopedListeners,
+  seedRandom,
   seeded,
 } from "./offline-model-kit";
 import { ModelPage, TOKEN, USER, leaves, textBlock, textOf } from "./offline-model-screen";
@@ -89,8 +90,10 @@ function serviceIdOf(note: NoteModel, world: World): number | undefined {
   if (note.serviceId !== undefined) return note.serviceId;
   if (!note.tempId) return undefined;
   try {
+    // one key per remap; the single map of an earlier version still counts
+    const own = JSON.parse(world.disk.get(`${IDMAP}:${note.tempId}`) ?? "{}") as { id?: unknown };
     const map = JSON.parse(world.disk.get(IDMAP) ?? "{}") as Record<string, { id?: unknown }>;
-    const id = map[note.tempId]?.id;
+    const id = own.id ?? map[note.tempId]?.id;
     return typeof id === "number" ? id : undefined;
   } catch {
     return undefined;
@@ -426,8 +429,9 @@ export interface Setting {
 async function setup(setting: Setting): Promise<{ model: Model; world: World }> {
   const clock = new Clock();
   clock.install();
-  // ids and the lease's retry pauses draw from it: seeded, a run repeats exactly
-  vi.spyOn(Math, "random").mockImplementation(seeded(setting.seed ^ 0x5eed));
+  // ids, nonces and the lease's retry pauses draw from it: seeded per page, a run repeats exactly
+  ModelPage.restartNumbering();
+  undo.push(seedRandom(setting.seed));
   const disk = new SharedStorage(clock);
   disk.lag = setting.locks ? 0 : 30;
   vi.stubGlobal("localStorage", disk.view());
@@ -642,7 +646,7 @@ afterEach(() => {
 });
 
 /** Runs the commands in a fresh world and gives the broken promises. */
-export async function runModel(cmds: Iterable<Cmd>, setting: Setting): Promise<string[]> {
+export async function runModel(cmds: Iterable<Cmd>, setting: Setting, seen?: Sent[]): Promise<string[]> {
   const { model, world } = await setup(setting);
   try {
     await fc.asyncModelRun(() => ({ model, real: world }), cmds);
@@ -651,6 +655,7 @@ export async function runModel(cmds: Iterable<Cmd>, setting: Setting): Promise<s
       setting.locks ? line : `lease: ${line}`,
     );
     if (process.env.OFFLINE_MODEL_DEBUG) console.info(problems.join("\n"));
+    seen?.push(...world.service.log);
     return problems;
   } finally {
     for (const page of world.pages) {
@@ -744,9 +749,7 @@ type Fault = keyof typeof FAULTS;
  * wait. OFFLINE_MODEL_STRICT=1 counts them all and runs every case.
  */
 const AWAITING = new Set<Fault>([
-  "leaseDoubles",
   "folderLastSent",
-  "firstSave",
 ]);
 const STRICT = process.env.OFFLINE_MODEL_STRICT === "1";
 // a fault that breaks the promise the same way as the case's own does not hide the case's line
@@ -777,6 +780,33 @@ describe("the offline model", () => {
       { numRuns: RUNS, seed: SEED, endOnFailure: true, verbose: 1 },
     );
   }, 600_000);
+
+  test.each([
+    { seed: 5, locks: true },
+    { seed: -9, locks: false },
+  ])("one command list at one seed sends the same requests twice (%o)", async (s) => {
+    // both tabs create offline and reload: temporary ids, tab ids, lock pauses and dates all drawn
+    const cmds = () => [
+      net("offline"),
+      create(0),
+      create(1),
+      new Copy(1, 0),
+      type(0),
+      reload(0),
+      net("online"),
+      net("loseReply"),
+      create(1),
+      w(600),
+      reload(1),
+      w(1600),
+    ];
+    const first: Sent[] = [];
+    const second: Sent[] = [];
+    await runModel(cmds(), s, first);
+    await runModel(cmds(), s, second);
+    expect(first.length).toBeGreaterThan(5);
+    expect(second).toEqual(first);
+  });
 });
 
 const w = (ms: number) => new Wait(ms);
@@ -1042,6 +1072,12 @@ const CASES: Case[] = [
     "a note deleted in one tab stays in the trash after the other tab deletes another",
     "notInTrash",
     () => [create(0), create(0), w(2000), reload(1), w(2000), new Delete(0, 0), new Delete(1, 1), w(2000)],
+    webLocks,
+  ],
+  [
+    "a copy whose reply had not come back when its tab reloaded is made once",
+    "doubles",
+    () => [create(1), w(2000), new Copy(1, 0), w(40), reload(1), w(3000)],
     webLocks,
   ],
 ];

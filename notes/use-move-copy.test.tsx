@@ -10,8 +10,8 @@ import { useMoveCopy } from "./use-move-copy";
 vi.mock("../core/apiClient", async (original) => ({
   ...(await original<typeof client>()),
   getBlocks: vi.fn(),
-  createPrivateNote: vi.fn(),
-  createPrivateArtwork: vi.fn(),
+  createPrivateNoteNow: vi.fn(),
+  createPrivateArtworkNow: vi.fn(),
   saveBlocks: vi.fn(),
   attachNoteToGroupFolder: vi.fn(),
 }));
@@ -40,14 +40,14 @@ function setup(tree: TreeNode[]) {
 beforeEach(() => {
   localStorage.setItem("auth_token", "t");
   vi.mocked(client.getBlocks).mockResolvedValue(source);
-  vi.mocked(client.createPrivateNote).mockResolvedValue({ id: 90 });
+  vi.mocked(client.createPrivateNoteNow).mockResolvedValue({ id: 90 });
   vi.mocked(client.saveBlocks).mockResolvedValue({});
 });
 afterEach(() => vi.clearAllMocks());
 
 test("a second press while a copy runs makes no second copy, and the copy's body shares no block id", async () => {
   let answer: (reply: { id: number }) => void = () => undefined;
-  vi.mocked(client.createPrivateNote).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  vi.mocked(client.createPrivateNoteNow).mockReturnValue(new Promise((resolve) => (answer = resolve)));
   const { hook, treeRef } = setup([folder("A", [note("n_1", 5, { name: "甲" })], { name: "工作" })]);
   act(() => hook.result.current.setMoveCopyModal({ mode: "copy", nodeId: "n_1" }));
   const destination = { scope: "personal" as const, folderId: "A" };
@@ -63,7 +63,7 @@ test("a second press while a copy runs makes no second copy, and the copy's body
     answer({ id: 90 });
     await first;
   });
-  expect(client.createPrivateNote).toHaveBeenCalledTimes(1);
+  expect(client.createPrivateNoteNow).toHaveBeenCalledTimes(1);
   expect(findNode(treeRef.current, "A")?.children?.map((n) => n.d1_id)).toEqual([5, 90]);
   const saved = vi.mocked(client.saveBlocks).mock.calls[0]?.[2] as Record<string, unknown>[];
   expect(saved.map((b) => [b.id, b.sort, b._tmp_id, b._parent_tmp])).toEqual([
@@ -85,7 +85,7 @@ test("a refused body save of a copy is told to the user; the copy itself stays",
 });
 
 test("a copied folder drops its service id and the copies of its notes are new records", async () => {
-  vi.mocked(client.createPrivateNote).mockResolvedValueOnce({ id: 91 }).mockResolvedValueOnce({ id: 92 });
+  vi.mocked(client.createPrivateNoteNow).mockResolvedValueOnce({ id: 91 }).mockResolvedValueOnce({ id: 92 });
   const { hook, treeRef } = setup([
     folder(12, [note("n_1", 5), note("n_2", 6)], { server_id: 12, name: "源" }),
     folder("B", [], { name: "目标" }),
@@ -117,7 +117,7 @@ test.each([
     const { hook, treeRef } = setup(tree);
     act(() => hook.result.current.setMoveCopyModal({ mode: "copy", nodeId }));
     await act(() => hook.result.current.handleCopyTo({ scope: "personal", folderId: "B" }));
-    expect(client.createPrivateNote).not.toHaveBeenCalled();
+    expect(client.createPrivateNoteNow).not.toHaveBeenCalled();
     expect(client.saveBlocks).not.toHaveBeenCalled();
     expect(findNode(treeRef.current, "B")?.children).toEqual([]);
     expect(told).toHaveBeenCalledWith(COPY_BODY_UNREAD_NOTICE);

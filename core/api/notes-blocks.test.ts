@@ -43,6 +43,44 @@ describe("saveBlocks online", () => {
     expect(kit.sentBody()).toEqual({ blocks: [] });
   });
 
+  describe("a body read empty, never saved (no time)", () => {
+    async function readEmpty() {
+      kit.answer({ body: { blocks: [], updated_at: null } });
+      expect(await kit.notes.getBlocks("21notes", 7, "tok")).toEqual([]);
+    }
+
+    test("its first save carries the empty base, so a body saved since answers 409", async () => {
+      await readEmpty();
+      kit.answer({ body: { blocks: [text("mine")], updated_at: "T1" } });
+      await kit.notes.saveBlocks("21notes", 7, [text("mine")], "tok");
+      expect(kit.sentBody(1)).toEqual({ blocks: [text("mine")], base_updated_at: "" });
+    });
+
+    test("another device's body saved since wins by the conflict rule and mine is kept", async () => {
+      await readEmpty();
+      const theirs = [text("their longer text")];
+      kit.answer(conflict({ blocks: theirs, updated_at: "S" }));
+      const reply = await kit.notes.saveBlocks("21notes", 7, [text("mine")], "tok");
+      expect(reply).toEqual({ blocks: theirs, updated_at: "S", conflict: true });
+      expect(await kit.store.getConflictBackups()).toMatchObject([
+        { type: "blocks", id: 7, offline: [text("mine")] },
+      ]);
+    });
+
+    test("queued offline, the save keeps the empty base for its replay", async () => {
+      await readEmpty();
+      kit.answer(offline());
+      await kit.notes.saveBlocks("21notes", 7, [text("mine")], "tok");
+      await settle();
+      expect(kit.queue()).toMatchObject([
+        { kind: "saveBlocks", payload: { blocks: [text("mine")], base_updated_at: "" } },
+      ]);
+      kit.answer({ body: { blocks: [text("mine")], updated_at: "T1" } });
+      await kit.store.flushQueue();
+      expect(kit.sentBody(2)).toEqual({ blocks: [text("mine")], base_updated_at: "" });
+    });
+  });
+
   test("ids go into the path as one segment", async () => {
     await kit.notes.saveBlocks("21/notes", "7?x", [], "tok");
     expect(kit.requests()).toEqual(["PUT /api/notes/21%2Fnotes/7%3Fx/blocks"]);
@@ -325,5 +363,12 @@ describe("keepBodyNow, for a page that is going", () => {
     expect(kit.entry(BODY)).toEqual({ blocks: [text("typed")] });
     expect(kit.index(BODY)).toMatchObject({ updatedAt: "T1", syncState: "dirty" });
     expect(kit.requests()).toEqual([]);
+  });
+
+  test("a body read empty and never saved is queued with the empty base", async () => {
+    kit.answer({ body: { blocks: [], updated_at: null } });
+    await kit.notes.getBlocks("21notes", 7, "tok");
+    expect(kit.notes.keepBodyNow("21notes", 7, [text("typed")])).toBe(true);
+    expect(kit.queue().map((op) => op.payload)).toEqual([{ blocks: [text("typed")], base_updated_at: "" }]);
   });
 });

@@ -18,6 +18,7 @@ import {
 } from "./notes-local";
 import type { BlockRecord } from "./notes-rules";
 import {
+  EMPTY_BODY_BASE,
   appendedTextBlock,
   blocksKey,
   isTempId,
@@ -225,7 +226,8 @@ async function saveInTurn(
   const { time, known } = await baseTimeOf(cacheKey);
   // this page never read the body another page saved: no base time of ours, so it is read first
   const checkFirst = !known && time !== null;
-  const base = known ? time : null;
+  // a body read empty and never saved: a save made by another device since must answer 409
+  const base = known ? (time ?? EMPTY_BODY_BASE) : null;
   // an older save of this body from this page must not replay over what is sent now; another tab's
   // stays queued and meets the conflict rule when it replays
   const waiting = await queuedBodyOp(cacheKey);
@@ -263,7 +265,7 @@ export function keepBodyNow(table: string, id: RecordId, blocks: unknown[]): boo
   const { own, stored } = indexEntryNow(cacheKey);
   const time = own?.updatedAt ?? null;
   const known = time !== null || (own !== undefined && (stored?.updatedAt ?? null) === null);
-  const base = known ? time : null;
+  const base = known ? (time ?? EMPTY_BODY_BASE) : null;
   // a body another page saved and this one never read is read first at the replay
   const checkFirst = !known && (stored?.updatedAt ?? null) !== null;
   return keepDirtyAndQueueNow(

@@ -378,6 +378,9 @@ export const createPrivateNote = (fields: Fields, token: string) => createRecord
 /** A new note that opens for writing before the service answered its create. */
 export const createPrivateNoteNow = (fields: Fields, token: string) => createQueuedFirst(NOTE, fields, token);
 export const createPrivateArtwork = (fields: Fields, token: string) => createRecord(ARTWORK, fields, token);
+/** A new artwork kept in the queue before it goes, as `createPrivateNoteNow`. */
+export const createPrivateArtworkNow = (fields: Fields, token: string) =>
+  createQueuedFirst(ARTWORK, fields, token);
 export const updatePrivateNote = (id: RecordId, changes: Fields, token: string) =>
   updateRecord(NOTE, id, changes, token);
 export const updatePrivateArtwork = (id: RecordId, changes: Fields, token: string) =>

@@ -87,7 +87,7 @@ async function replayBodyInTurn(op: QueuedOp, headers: Headers): Promise<unknown
   // this page's own save: the newest time it knows (an earlier replay of this body may have moved it);
   // another page's: the time that page's text grew from
   const cached = op.cacheKey && isOwnOp(op) ? await cachedUpdatedAt(op.cacheKey) : null;
-  const base = cached ?? textOrNull(payload.base_updated_at);
+  const base = cached ?? (typeof payload.base_updated_at === "string" ? payload.base_updated_at : null);
   const put = (withBase: string | null) =>
     apiRequest<BlocksReply>(blocksPath(table, id), {
       method: "PUT",

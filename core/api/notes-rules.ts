@@ -54,6 +54,13 @@ export function losingBlocksToKeep(loser: unknown, winner: unknown): unknown[] |
   return same ? null : (loser as unknown[]);
 }
 
+/**
+ * The base of a body read empty that the service never saved (no time): the save goes through only
+ * while nobody saved it since. A service that does not know it answers 409 with its body, and the
+ * conflict rule lets an empty one lose.
+ */
+export const EMPTY_BODY_BASE = "";
+
 const TEMP_PREFIX = "tmp_";
 
 /** `tmp_<ms>_<six base-36 characters>`, the id of a record created offline. */

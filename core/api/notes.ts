@@ -29,6 +29,7 @@ export {
 export type { BlocksReply, SaveBlocksResult } from "./notes-blocks";
 export {
   createPrivateArtwork,
+  createPrivateArtworkNow,
   createPrivateNote,
   createPrivateNoteNow,
   createRecordAgain,

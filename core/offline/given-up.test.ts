@@ -110,7 +110,7 @@ test("a replayed create whose id cannot be kept stays queued; the next replay se
   });
   const { calls, handler } = recordingReplay(() => ({ id: 57 }));
   store.setReplayHandler(handler);
-  disk.refuseWrites = (key) => key.endsWith(":idmap");
+  disk.refuseWrites = (key) => key.includes(":idmap");
   await store.flushQueue();
   expect(queue().map((op) => op.kind)).toEqual(["createNote"]);
   expect(await store.remappedId(TMP)).toBeNull();

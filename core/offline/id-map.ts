@@ -1,7 +1,9 @@
 /**
- * The service ids that temporary ids became (`idmap`: `{[tempId]: {id, at}}`), kept beside the queue:
- * a tab that reloads, or one that did not replay the create itself, still finds where a record
- * created offline went. Written under the store lock, in the same turn as the queue change.
+ * The service ids that temporary ids became, one key per remap (`idmap:<tempId>`: `{id, at}`), kept
+ * beside the queue: a tab that reloads, or one that did not replay the create itself, still finds
+ * where a record created offline went. One key each, since on the lease two tabs can store a remap in
+ * the same moment and a rewritten map would drop one; the map an earlier version kept under `idmap`
+ * is still read. Written under the store lock, in the same turn as the queue change.
  */
 import { kvGetJson, kvKeys, kvRemove, kvSetJson, userPrefix } from "./storage";
 import type { RecordId } from "./types";
@@ -20,16 +22,23 @@ export const ID_MAP_KEEP_MS = 30 * 24 * 60 * 60 * 1000;
 export const ID_MAP_MAX = 500;
 
 const idMapKey = (user?: string): string => `${userPrefix(user)}idmap`;
+export const REMAP_PART = "idmap:";
+const remapKey = (tempId: string): string => `${userPrefix()}${REMAP_PART}${tempId}`;
+
+function restoreEntry(raw: unknown): IdMapEntry | null {
+  if (!isPlainObject(raw) || typeof raw.at !== "number") return null;
+  const { id } = raw;
+  return (typeof id === "string" && id !== "") || (typeof id === "number" && Number.isFinite(id))
+    ? { id, at: raw.at }
+    : null;
+}
 
 export function restoreIdMap(value: unknown): IdMap {
   const map: IdMap = {};
   if (!isPlainObject(value)) return map;
   for (const [tempId, raw] of Object.entries(value)) {
-    if (!isPlainObject(raw) || typeof raw.at !== "number") continue;
-    const { id } = raw;
-    if ((typeof id === "string" && id !== "") || (typeof id === "number" && Number.isFinite(id))) {
-      map[tempId] = { id, at: raw.at };
-    }
+    const entry = restoreEntry(raw);
+    if (entry) map[tempId] = entry;
   }
   return map;
 }
@@ -43,19 +52,33 @@ export function withRemap(map: IdMap, tempId: string, id: RecordId, now: number)
   return Object.fromEntries(entries);
 }
 
-/** The stored map; empty when absent or unreadable. */
+/** The stored remaps, the earlier single map's included; empty when absent or unreadable. */
 export async function readIdMap(): Promise<IdMap> {
-  return restoreIdMap(await kvGetJson(idMapKey()));
+  const map = restoreIdMap(await kvGetJson(idMapKey()));
+  const prefix = `${userPrefix()}${REMAP_PART}`;
+  for (const key of await kvKeys(prefix)) {
+    const entry = restoreEntry(await kvGetJson(key));
+    if (entry) map[key.slice(prefix.length)] = entry;
+  }
+  return map;
 }
 
-/** Adds one remap; call it holding the store lock. False when storage refused it. */
+/**
+ * Adds one remap under its own key; call it holding the store lock. Remaps past a month, or past the
+ * newest ID_MAP_MAX, go (the earlier single map is only read). False when storage refused it.
+ */
 export async function storeRemap(tempId: string, id: RecordId): Promise<boolean> {
-  return kvSetJson(idMapKey(), withRemap(await readIdMap(), tempId, id, Date.now()));
+  const prefix = `${userPrefix()}${REMAP_PART}`;
+  const kept = withRemap(await readIdMap(), tempId, id, Date.now());
+  const stale = (await kvKeys(prefix)).filter((key) => !(key.slice(prefix.length) in kept));
+  if (stale.length > 0) await kvRemove(stale);
+  return kvSetJson(remapKey(tempId), kept[tempId]);
 }
 
 /** The service id a temporary id became, or null while its create has not replayed. */
 export async function remappedId(tempId: string): Promise<RecordId | null> {
-  return (await readIdMap())[tempId]?.id ?? null;
+  const own = restoreEntry(await kvGetJson(remapKey(tempId)));
+  return own?.id ?? restoreIdMap(await kvGetJson(idMapKey()))[tempId]?.id ?? null;
 }
 
 // ---- temporary ids whose record the user deleted before its create replayed
@@ -107,4 +130,4 @@ export async function dropCancelled(tempId: string): Promise<void> {
   await kvSetJson(cancelledKey(), legacy);
 }
 
-export { cancelledKey, idMapKey };
+export { cancelledKey, idMapKey, remapKey };

@@ -51,9 +51,12 @@ test("a refused write says so", () => {
   expect(keepNow.keepDirtyAndQueueNow(KEY, { blocks: [] }, body("mine"))).toBe(false);
 });
 
-test("a temporary id is followed to the service id its create landed with", () => {
+test.each([
+  ["its own key", "oc:v1:alice:idmap:tmp_1_aaaaaa", { id: 42, at: 1 }],
+  ["an earlier version's single map", "oc:v1:alice:idmap", { tmp_1_aaaaaa: { id: 42, at: 1 } }],
+])("a temporary id is followed to the service id its create landed with, kept under %s", (_name, key, value) => {
   expect(keepNow.remappedIdNow("tmp_1_aaaaaa")).toBeNull();
-  disk.storage.setItem("oc:v1:alice:idmap", JSON.stringify({ tmp_1_aaaaaa: { id: 42, at: 1 } }));
+  disk.storage.setItem(key, JSON.stringify(value));
   expect(keepNow.remappedIdNow("tmp_1_aaaaaa")).toBe(42);
 });
 

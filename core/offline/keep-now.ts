@@ -3,7 +3,7 @@
  * awaited, since the page may run no more after its handler returns. Safe without the store lock
  * because every value, index entry and op has its own key: nothing another tab wrote is rewritten.
  */
-import { cancelMarkKey, restoreIdMap, idMapKey } from "./id-map";
+import { cancelMarkKey, restoreIdMap, idMapKey, remapKey } from "./id-map";
 import { INDEX_PART, editView, indexInMemory, valueKey } from "./index-entries";
 import { nextIndexEntry } from "./entry-rules";
 import { opIdentity } from "./queue-rules";
@@ -36,7 +36,11 @@ function keysWith(prefix: string): string[] {
 
 /** The service id a temporary id became, as stored now; null while its create has not landed. */
 export function remappedIdNow(tempId: string): RecordId | null {
-  return restoreIdMap(parsed(idMapKey()))[tempId]?.id ?? null;
+  return (
+    restoreIdMap({ [tempId]: parsed(remapKey(tempId)) })[tempId]?.id ??
+    restoreIdMap(parsed(idMapKey()))[tempId]?.id ??
+    null
+  );
 }
 
 /** The index entry of `key`: this page's own, else as stored. */

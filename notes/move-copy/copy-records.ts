@@ -5,7 +5,7 @@
  * whole copy, rather than making one without its body.
  */
 import { readStoredToken } from "../../core/api/session";
-import { createPrivateArtwork, createPrivateNote, getBlocks, saveBlocks } from "../../core/apiClient";
+import { createPrivateArtworkNow, createPrivateNoteNow, getBlocks, saveBlocks } from "../../core/apiClient";
 import { todayStr } from "../../core/date-utils";
 import { notify } from "../../core/notify-bus";
 import { leafKindOf } from "../../core/tree";
@@ -59,7 +59,8 @@ async function leafCopy(source: TreeNode, token: string | null, bodies: Bodies):
       date: (source.type !== "folder" && source.date) || todayStr(),
       is_private: 1,
     };
-    const reply = await (artwork ? createPrivateArtwork : createPrivateNote)(body, token);
+    // kept in the queue before it goes: a page left before the reply came replays it under its key
+    const reply = await (artwork ? createPrivateArtworkNow : createPrivateNoteNow)(body, token);
     if (reply?.id == null) return copy;
     if (blocks.length > 0) {
       // offline the save is queued behind the create; a refusal is told, the copy itself stays

@@ -235,6 +235,17 @@ describe("PUT /api/notes/<table>/<id>/blocks", () => {
     expect(await load(id)).toEqual(stored);
   });
 
+  test("an empty base (a body read before anyone saved it) goes through once, then answers 409", async () => {
+    const { id } = note();
+    expect((await load(id)).updated_at).toBeNull();
+    const first = await save(id, [paragraph("first device")], "");
+    expect(first.statusCode).toBe(200);
+    const late = await save(id, [paragraph("second device, read empty too")], "");
+    expect(late.statusCode).toBe(409);
+    expect(late.json()).toEqual({ error: expect.any(String) as unknown, current: first.json<Body>() });
+    expect((await load(id)).blocks).toMatchObject([{ content_text: "first device" }]);
+  });
+
   test("a save without a base always goes through (the client's side won the conflict)", async () => {
     const { id } = note();
     await save(id, [paragraph("stored")]);

@@ -119,8 +119,9 @@ export function blockRoutes(app: FastifyInstance): void {
     if (problem) throw badRequest(problem);
     return app.db.transaction(() => {
       const current = readBody(app.db, table, id);
-      // a save without a base is the client's "my side wins" and always goes through
-      if (base != null && base !== current.updated_at) {
+      // a save without a base is the client's "my side wins" and always goes through; an empty base
+      // is a body read before anyone saved it
+      if (base != null && base !== (current.updated_at ?? "")) {
         throw conflict("The body was changed since it was read", current);
       }
       // the body stays its record owner's, whoever of those allowed saves it
