@@ -741,6 +741,10 @@ const FAULTS = {
     /written in one tab and has a conflict backup/,
     "a replay and a direct save of one body race in one tab",
   ],
+  leafRelisted: [
+    /was deleted and came back/,
+    "a tab's tree save lists a leaf whose record was deleted meanwhile (by another tab, or by the settle of a cancelled create), and the service takes the listing as a restore",
+  ],
 } satisfies Record<string, [RegExp, string]>;
 type Fault = keyof typeof FAULTS;
 
@@ -748,9 +752,7 @@ type Fault = keyof typeof FAULTS;
  * Faults whose mend has not landed: the random runs pass over what they break and their fixed cases
  * wait. OFFLINE_MODEL_STRICT=1 counts them all and runs every case.
  */
-const AWAITING = new Set<Fault>([
-  "folderLastSent",
-]);
+const AWAITING = new Set<Fault>(["folderLastSent", "leafRelisted"]);
 const STRICT = process.env.OFFLINE_MODEL_STRICT === "1";
 // a fault that breaks the promise the same way as the case's own does not hide the case's line
 const waitingFor = (line: string, own?: Fault): boolean =>
@@ -1079,6 +1081,18 @@ const CASES: Case[] = [
     "doubles",
     () => [create(1), w(2000), new Copy(1, 0), w(40), reload(1), w(3000)],
     webLocks,
+  ],
+  [
+    "a note deleted in one tab while the other tab's create of it is in flight stays deleted",
+    "leafRelisted",
+    () => [new Create(1, 10), reload(0), w(300), new Delete(0, 0), net("offline")],
+    { seed: -1687748309, locks: true },
+  ],
+  [
+    "a note whose create was cancelled before a reload stays deleted after the other tab's tree save",
+    "leafRelisted",
+    () => [new Create(1, 10), type(1), new Delete(1, 0), net("offline"), new Create(0, 10), reload(1), w(10)],
+    { seed: 1008179784, locks: true },
   ],
 ];
 
