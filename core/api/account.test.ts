@@ -1,7 +1,6 @@
 import { API_URL } from "../appConfig";
 import * as api from "../apiClient";
-import type { SentRequest } from "./test-fetch";
-import { stubFetch } from "./test-fetch";
+import { stubFetch, stubXhr } from "./test-fetch";
 
 type XhrScript = {
   status: number;
@@ -9,55 +8,13 @@ type XhrScript = {
   progress?: [loaded: number, total: number, known: boolean][];
 };
 
-/** Stand-in for the progress-reporting request object; records into the same list as the fetch stub. */
-function stubXhr(sent: SentRequest[], script: () => XhrScript | "transport error") {
-  class FakeXhr {
-    upload: { onprogress: ((event: ProgressEvent) => void) | null } = { onprogress: null };
-    onload: (() => void) | null = null;
-    onerror: (() => void) | null = null;
-    status = 0;
-    responseText = "";
-    private method = "";
-    private url = "";
-    private headers = new Headers();
-    open(method: string, url: string) {
-      this.method = method;
-      this.url = url;
-    }
-    setRequestHeader(name: string, value: string) {
-      this.headers.set(name, value);
-    }
-    send(body: unknown) {
-      sent.push({
-        path: this.url.slice(API_URL.length),
-        method: this.method,
-        headers: this.headers,
-        body,
-        keepalive: undefined,
-        init: {},
-      });
-      const step = script();
-      queueMicrotask(() => {
-        if (step === "transport error") return this.onerror?.();
-        for (const [loaded, total, known] of step.progress ?? []) {
-          this.upload.onprogress?.({ loaded, total, lengthComputable: known } as ProgressEvent);
-        }
-        this.status = step.status;
-        this.responseText = step.text;
-        this.onload?.();
-      });
-    }
-  }
-  vi.stubGlobal("XMLHttpRequest", FakeXhr);
-}
-
 let net: ReturnType<typeof stubFetch>;
 let xhrScript: XhrScript | "transport error";
 
 beforeEach(() => {
   net = stubFetch();
   xhrScript = { status: 200, text: "{}" };
-  stubXhr(net.sent, () => xhrScript);
+  stubXhr(net.sent, () => (xhrScript === "transport error" ? new TypeError("transport error") : xhrScript));
   vi.spyOn(console, "error").mockImplementation(() => undefined);
   localStorage.setItem("auth_token", "stored");
 });

@@ -11,7 +11,15 @@ export interface SentRequest {
   init: RequestInit;
 }
 
-export type Reply = { status?: number; body?: unknown; text?: string } | Error;
+export type Reply =
+  | {
+      status?: number;
+      body?: unknown;
+      text?: string;
+      /** upload progress events the request object reports before its answer */
+      progress?: [loaded: number, total: number, known: boolean][];
+    }
+  | Error;
 
 export function toResponse(reply: Reply): Response {
   if (reply instanceof Error) throw reply;
@@ -23,8 +31,8 @@ function apiPath(url: string): string {
   return url.startsWith(API_URL) ? url.slice(API_URL.length) : url;
 }
 
-/** The upload request object, recording into the same list and answering from the same script. */
-function stubXhr(sent: SentRequest[], next: () => Reply) {
+/** The upload request object, recording into `sent` and answering from `next` (an Error is a transport error). */
+export function stubXhr(sent: SentRequest[], next: () => Reply) {
   class FakeXhr {
     upload: { onprogress: ((event: ProgressEvent) => void) | null } = { onprogress: null };
     onload: (() => void) | null = null;
@@ -55,6 +63,9 @@ function stubXhr(sent: SentRequest[], next: () => Reply) {
       const reply = next();
       queueMicrotask(() => {
         if (reply instanceof Error) return this.onerror?.();
+        for (const [loaded, total, known] of reply.progress ?? []) {
+          this.upload.onprogress?.({ loaded, total, lengthComputable: known } as ProgressEvent);
+        }
         this.status = reply.status ?? 200;
         this.responseText = reply.text ?? JSON.stringify(reply.body ?? {});
         this.onload?.();
