@@ -9,24 +9,8 @@ import {
   withGroupNoteRecord,
   withNoteDetails,
 } from "./open-rules";
+import { groupNote, groupTop } from "./open-test-kit";
 
-const group = { id: 40, type: "family", name: "家", userRole: "member" };
-const groupNote = {
-  id: "shared-note-8",
-  d1_id: 8,
-  sharedNoteId: 8,
-  type: "note",
-  name: "g",
-  sharedGroup: group,
-  _shared: true,
-} as TreeNode;
-const groupTop = {
-  id: "g-1",
-  type: "folder",
-  name: "家",
-  sharedGroup: group,
-  children: [groupNote],
-} as TreeNode;
 const artwork: TreeNode = { id: "a_5", d1_id: 5, type: "artwork", contentType: "artwork", name: "画" };
 const tree: TreeNode[] = [
   folder("1", [note("n_5", 5, { name: "记" }), artwork]),

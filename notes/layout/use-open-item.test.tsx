@@ -3,8 +3,8 @@ import type { ReactNode } from "react";
 import * as client from "../../core/apiClient";
 import { TabContext, type TabManager } from "../../core/tab-context";
 import { folder, note } from "../../core/tree/tree-test-kit";
-import type { TreeNode } from "../../core/tree";
 import { useOpenItem } from "./use-open-item";
+import { groupNote, groupTop } from "./open-test-kit";
 
 vi.mock("../../core/apiClient", async (original) => ({
   ...(await original<typeof client>()),
@@ -12,24 +12,6 @@ vi.mock("../../core/apiClient", async (original) => ({
   getPrivateNote: vi.fn(),
   getGroupNote: vi.fn(),
 }));
-
-const group = { id: 40, type: "family", name: "家", userRole: "member" };
-const groupNote = {
-  id: "shared-note-8",
-  d1_id: 8,
-  sharedNoteId: 8,
-  type: "note",
-  name: "g",
-  sharedGroup: group,
-  _shared: true,
-} as TreeNode;
-const groupTop = {
-  id: "g-1",
-  type: "folder",
-  name: "家",
-  sharedGroup: group,
-  children: [groupNote],
-} as TreeNode;
 
 function setup(activeGroupId: number | null) {
   const switchGroup = vi.fn();
