@@ -50,23 +50,30 @@ export function trashOnService(node: TreeNode, token: string): void {
 
 /**
  * Brings back on the service the node's records whose create the user cancelled by trashing them
- * before it landed (the tree save revives only records the service has). Resolves with the refusals.
+ * before it landed (the tree save revives only records the service has). Resolves with the refusals
+ * and the records that turned out to have a service id: their create had landed, so the service
+ * may keep them in its trash, and the next tree save must name them restored.
  */
-export async function reviveOnService(node: TreeNode, token: string): Promise<string[]> {
+export async function reviveOnService(
+  node: TreeNode,
+  token: string,
+): Promise<{ refusals: string[]; revived: TrashRecord[] }> {
   const refusals: string[] = [];
+  const revived: TrashRecord[] = [];
   await Promise.all(
     trashRecords(node)
       .filter((record) => isTempId(record.id))
       .map(async (record) => {
         await settling.get(keyOf(record));
         try {
-          await restoreCancelledCreate(record.kind, String(record.id), token);
+          const id = await restoreCancelledCreate(record.kind, String(record.id), token);
+          if (toServiceId(id) !== null) revived.push({ ...record, id });
         } catch (error) {
           refusals.push(error instanceof Error ? error.message : String(error));
         }
       }),
   );
-  return refusals;
+  return { refusals, revived };
 }
 
 /** Removes the node's records for good; a 404 (already gone) counts as done. Resolves with the refusals. */

@@ -41,10 +41,11 @@ test("two tree saves never read between each other's read and write", async () =
 });
 
 test("a tree save sends the tab's tree as it stands once the service's tree is read", async () => {
-  kit.answer({ body: served }, { body: served });
+  const both = { ...served, noteMap: [1, 2].map((id) => ({ note_id: id, type: "21notes", folder_id: 10 })) };
+  kit.answer({ body: both }, { body: both });
   // note 2 was deleted while the read was out: the write leaves it out
-  const atWrite = () => ({ mine: tree(1), base: tree() });
-  await kit.notes.putFolders(tree(1, 2).folders, tree(1, 2).noteMap, "tok", tree(), atWrite);
+  const atWrite = () => ({ mine: tree(1), base: tree(2) });
+  await kit.notes.putFolders(tree(1, 2).folders, tree(1, 2).noteMap, "tok", tree(2), atWrite);
   const sent = kit.sentBody() as FolderPayload;
   expect(sent.noteMap.map((n) => n.note_id)).toEqual([1]);
   expect(kit.queue()).toEqual([]);
