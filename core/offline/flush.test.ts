@@ -355,6 +355,21 @@ describe("a create the user cancelled", () => {
     expect(queue()).toEqual([]);
   });
 
+  test("that landed gives no tab its service id: a tab still showing it would list it in its tree save", async () => {
+    await sentOnce();
+    await store.cancelQueuedCreate(TMP);
+    const heard: unknown[][] = [];
+    const off = store.onIdRemap((...args) => heard.push(args));
+    const told = vi.spyOn(BroadcastChannel.prototype, "postMessage");
+    store.setReplayHandler(recordingReplay((op) => (op.kind === "createNote" ? { id: 77 } : {})).handler);
+    await store.flushQueue();
+    expect(heard).toEqual([]);
+    expect(told.mock.calls.map(([message]) => (message as { type: string }).type)).not.toContain("remap");
+    // kept for a restore, which takes the cancel back and tells the id then
+    expect(await store.remappedId(TMP)).toBe(77);
+    off();
+  });
+
   test("restored before its replay lands as a record that stays", async () => {
     await sentOnce();
     await store.cancelQueuedCreate(TMP);
