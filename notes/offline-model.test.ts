@@ -1094,6 +1094,12 @@ const CASES: Case[] = [
     () => [new Create(1, 10), type(1), new Delete(1, 0), net("offline"), new Create(0, 10), reload(1), w(10)],
     { seed: 1008179784, locks: true },
   ],
+  [
+    "a note whose cancelled create replays after a reload stays deleted though a tree save read the tree before its delete went",
+    "leafRelisted",
+    () => [create(0), net("offline"), reload(1), new Delete(0, 0), reload(0), create(0)],
+    lease,
+  ],
 ];
 
 const ready = CASES.filter(([, fault]) => STRICT || !AWAITING.has(fault));

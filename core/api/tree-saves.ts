@@ -110,6 +110,14 @@ export function sendTreeSave(
 export const treeSaveTarget = (): Record<string, string> => ({ tab: TAB_ID });
 
 /**
+ * Sends a record's delete between tree saves, never between one's read and its write: that save
+ * would list the record from its read, and the service takes a listed record out of its trash.
+ */
+export function betweenTreeSaves<T>(send: () => Promise<T>): Promise<T> {
+  return withTreeSaveLock(send);
+}
+
+/**
  * A direct save of this tab landed, or was refused: the op it queued before it was sent goes. A
  * newer save of the tab that took its place in the queue meanwhile stays.
  */
