@@ -44,8 +44,13 @@ test("at tablet, phone and desktop widths the pane's buttons leave the note titl
   const title = openViewer(page).getByLabel("无标题");
   await expect(title).toHaveValue(LONG_TITLE);
 
-  for (const width of [...TABLET, 390, 1280, 1440]) {
+  // the phone width last: narrowing to it puts the tree column away for good
+  for (const width of [...TABLET, 1280, 1440, 390]) {
     await page.setViewportSize({ width, height: 900 });
+    // measure the layout of this width, not one caught before the resize re-rendered
+    const phone = width < 768;
+    await expect(page.getByTestId("notes-workspace")).toHaveClass(phone ? /qn-phone/ : /^qn-workspace$/);
+    await expect(treeRow(page, LONG_TITLE)).toBeVisible({ visible: !phone });
     const field = await box(title);
     for (const name of BUTTONS) {
       const button = page.getByRole("button", { name });
