@@ -1100,6 +1100,20 @@ const CASES: Case[] = [
     () => [create(0), net("offline"), reload(1), new Delete(0, 0), reload(0), create(0)],
     lease,
   ],
+  [
+    "a note deleted and restored offline is on the service once the tabs are back, its queued delete taken back",
+    "restoredLost",
+    () => [
+      create(1),
+      new CreateFolder(0),
+      net("offline"),
+      type(0),
+      new Delete(1, 0),
+      new Restore(1, 0),
+      new RenameFolder(0, 0),
+    ],
+    { seed: -7, locks: false },
+  ],
 ];
 
 const ready = CASES.filter(([, fault]) => STRICT || !AWAITING.has(fault));

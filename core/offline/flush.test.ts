@@ -402,6 +402,19 @@ describe("a create the user cancelled", () => {
     expect(queue()).toEqual([]);
   });
 
+  test("a restore takes back the trashing delete queued for its record, never a purge nor another record's", async () => {
+    const purge: NewQueuedOp = { kind: "deleteNote", target: { id: 7 }, payload: { purge: true } };
+    const artwork: NewQueuedOp = { kind: "deleteArtwork", target: { id: 9 } };
+    await queueOps(deleteOp(9), deleteOp(8), artwork, purge);
+    expect(await store.dropQueuedDelete("deleteNote", 9)).toBe(true);
+    expect(await store.dropQueuedDelete("deleteNote", 7)).toBe(true);
+    expect(queue().map(describeOp)).toEqual([
+      'deleteNote:{"id":8}',
+      'deleteArtwork:{"id":9}',
+      'deleteNote:{"id":7}',
+    ]);
+  });
+
   test("that never went out is dropped unsent", async () => {
     await queueOps(createOp, updateOp(TMP, { title: "t" }));
     await store.cancelQueuedCreate(TMP);
