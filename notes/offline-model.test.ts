@@ -1114,6 +1114,24 @@ const CASES: Case[] = [
     ],
     { seed: -7, locks: false },
   ],
+  [
+    "a note deleted, restored and reloaded at once is on the service",
+    "restoredLost",
+    () => [create(0), w(5000), new Delete(0, 0), new Restore(0, 0), reload(0)],
+    webLocks,
+  ],
+  [
+    "a note deleted, restored and reloaded at once on the lease is on the service",
+    "restoredLost",
+    () => [create(0), w(5000), new Delete(0, 0), new Restore(0, 0), reload(0)],
+    lease,
+  ],
+  [
+    "a note deleted and restored as its create lands, then reloaded at once, is on the service",
+    "restoredLost",
+    () => [create(0), w(30), new Delete(0, 0), new Restore(0, 0), reload(0)],
+    { seed: -52486, locks: true },
+  ],
 ];
 
 const ready = CASES.filter(([, fault]) => STRICT || !AWAITING.has(fault));

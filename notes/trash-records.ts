@@ -5,7 +5,7 @@
  */
 import { readStoredToken } from "../core/api/session";
 import { ApiError, deletePrivateArtwork, deletePrivateNote, restoreCancelledCreate } from "../core/apiClient";
-import { dropQueuedDelete } from "../core/offline";
+import { dropQueuedDelete, markRestoredNow } from "../core/offline";
 import { isTempId, leafKindOf, toServiceId } from "../core/tree";
 import type { NodeId, TreeNode } from "../core/tree";
 
@@ -53,9 +53,9 @@ export function trashOnService(node: TreeNode, token: string): void {
  * Readies the node's records for the tree save that revives them: a trashing delete still queued
  * goes (sent after that save, it would trash the record again), and a record whose create the user
  * cancelled by trashing it before it landed is brought back (the tree save revives only records the
- * service has). Resolves with the refusals and the records that turned out to have a service id:
- * their create had landed, so the service may keep them in its trash, and the next tree save must
- * name them restored.
+ * service has). Call it as the restore starts: it first notes the restore, at once. Resolves with
+ * the refusals and the records that turned out to have a service id: their create had landed, so the
+ * service may keep them in its trash, and the next tree save must name them restored.
  */
 export async function reviveOnService(
   node: TreeNode,
@@ -64,6 +64,10 @@ export async function reviveOnService(
   const refusals: string[] = [];
   const revived: TrashRecord[] = [];
   const records = trashRecords(node);
+  // at once, before any await: a delete or cancel made earlier, which a page that goes meanwhile
+  // keeps for its next load, then never trashes them again
+  if (!markRestoredNow(records.map((record) => ({ member: record.kind, id: record.id }))))
+    refusals.push("本地存储已满，排队中的删除未能撤回");
   for (const record of records.filter((r) => !isTempId(r.id))) {
     // a delete still out is queued once its send failed
     await settling.get(keyOf(record));

@@ -15,7 +15,7 @@ import {
 } from "../offline";
 import { announceRemap } from "../offline/flush";
 import { readEntry } from "../offline/index-entries";
-import { cancelCreateNow, queueOpNow, remappedIdNow } from "../offline/keep-now";
+import { cancelCreateNow, queueOpNow, remappedIdNow, restoredAtNow } from "../offline/keep-now";
 import type { NewQueuedOp, RecordId } from "../offline";
 import { ApiError } from "./errors";
 import { isNetworkError } from "./notes-blocks";
@@ -271,6 +271,8 @@ interface DeleteOut {
   kind: RecordKind;
   id: RecordId;
   purge: boolean;
+  /** when the user asked for it */
+  at: number;
 }
 
 /** Deletes not yet answered nor queued: a page that goes meanwhile leaves them queued for the next one. */
@@ -279,8 +281,11 @@ let keptAtPagehide = false;
 
 function keepDeletesOutNow(): void {
   // the next page replays them; one that had landed is answered 404 there, which counts as done
-  for (const { kind, id, purge } of deletesOut) {
+  for (const { kind, id, purge, at } of deletesOut) {
     const recordId = isTempId(id) ? (remappedIdNow(id) ?? id) : id;
+    // restored since: kept, it would trash the record again over the restore
+    const restored = Math.max(restoredAtNow(kind.member, id), restoredAtNow(kind.member, recordId));
+    if (!purge && restored > at) continue;
     // a record whose create has not landed: its create is cancelled, as the delete would have done
     const kept = isTempId(recordId)
       ? cancelCreateNow(recordId)
@@ -296,7 +301,7 @@ function deleteOut(kind: RecordKind, id: RecordId, purge: boolean): { settled: (
     keptAtPagehide = true;
   }
   // one entry per call: the same delete made twice is settled by each call on its own
-  const entry = { kind, id, purge };
+  const entry = { kind, id, purge, at: Date.now() };
   deletesOut.add(entry);
   return { settled: () => void deletesOut.delete(entry) };
 }

@@ -184,6 +184,25 @@ describe("a page that goes while a delete is out", () => {
     expect(kit.disk.storage.getItem(`oc:v1:alice:cancelled:${id}`)).not.toBeNull();
   });
 
+  test("leaves no delete nor cancel the user took back by a restore made after it", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    kit.answer(offline());
+    const { id } = (await api.createPrivateNote({ title: "" }, "tok")) as { id: string };
+    vi.stubGlobal("fetch", () => new Promise<Response>(() => undefined));
+    void api.deletePrivateNote(5, "tok");
+    void api.deletePrivateNote(id, "tok");
+    vi.setSystemTime(Date.now() + 10);
+    const { markRestoredNow } = await import("../offline");
+    markRestoredNow([
+      { member: "note", id: 5 },
+      { member: "note", id },
+    ]);
+    window.dispatchEvent(new Event("pagehide"));
+    vi.useRealTimers();
+    expect(kit.queue().filter((op) => op.kind === "deleteNote")).toEqual([]);
+    expect(kit.disk.storage.getItem(`oc:v1:alice:cancelled:${id}`)).toBeNull();
+  });
+
   test("leaves nothing of a delete the service answered", async () => {
     await goAway(() => api.deletePrivateNote(5, "tok"), true);
     expect(kit.queue()).toEqual([]);

@@ -415,6 +415,42 @@ describe("a create the user cancelled", () => {
     ]);
   });
 
+  test("restored in a page that went before the restore settled lands as a record that stays", async () => {
+    await sentOnce();
+    await store.cancelQueuedCreate(TMP);
+    vi.setSystemTime(1_000_050);
+    // all the restore did before its page went: the mark it writes at once
+    expect(store.markRestoredNow([{ member: "note", id: TMP }])).toBe(true);
+    const { calls, handler } = recordingReplay((op) => (op.kind === "createNote" ? { id: 77 } : {}));
+    store.setReplayHandler(handler);
+    await store.flushQueue();
+    expect(calls.map(describeOp)).toEqual([`createNote:{"tempId":"${TMP}"}`]);
+    expect(queue()).toEqual([]);
+  });
+
+  test("a trashing delete made before a restore is not sent; one made after, and a purge, are", async () => {
+    const purge: NewQueuedOp = { kind: "deleteNote", target: { id: 7 }, payload: { purge: true } };
+    await queueOps(deleteOp(9), deleteOp(8), purge);
+    vi.setSystemTime(1_000_050);
+    store.markRestoredNow([
+      { member: "note", id: 9 },
+      { member: "note", id: 7 },
+      { member: "note", id: 6 },
+    ]);
+    store.markRestoredNow([{ member: "artwork", id: 8 }]);
+    vi.setSystemTime(1_000_100);
+    await queueOps(deleteOp(6));
+    const { calls, handler } = recordingReplay();
+    store.setReplayHandler(handler);
+    await store.flushQueue();
+    expect(calls.map(describeOp)).toEqual([
+      'deleteNote:{"id":8}',
+      'deleteNote:{"id":7}',
+      'deleteNote:{"id":6}',
+    ]);
+    expect(queue()).toEqual([]);
+  });
+
   test("that never went out is dropped unsent", async () => {
     await queueOps(createOp, updateOp(TMP, { title: "t" }));
     await store.cancelQueuedCreate(TMP);

@@ -12,7 +12,7 @@ import {
   saveConflictBackup,
   treeSavedAt,
 } from "./conflicts";
-import { remappedId, storeRemap, wasCancelled } from "./id-map";
+import { remappedId, restoredAt, storeRemap, wasCancelled } from "./id-map";
 import { markEntryCleanLocked } from "./index-entries";
 import { changeQueue, changeStoredQueue, readQueue, readStoredQueue } from "./queue";
 import {
@@ -97,6 +97,14 @@ async function landedBefore(op: QueuedOp): Promise<Replayed | null> {
   return id === null ? null : { ok: true, reply: { id } };
 }
 
+/** A trashing delete (not a purge) of a record the user restored after it was queued. */
+async function restoredSince(op: QueuedOp): Promise<boolean> {
+  if ((op.kind !== "deleteNote" && op.kind !== "deleteArtwork") || op.payload?.purge === true) return false;
+  const id = op.target.id;
+  if (typeof id !== "string" && typeof id !== "number") return false;
+  return (await restoredAt(op.kind === "deleteArtwork" ? "artwork" : "note", id)) > op.createdAt;
+}
+
 /**
  * The op as it may go out; "again" when the queue must be read again, "stop" when it could not be
  * written. What must not go out: a body save or update of a record whose create
@@ -108,6 +116,9 @@ async function readyToSend(op: QueuedOp): Promise<QueuedOp | "again" | "stop"> {
     const stored = (await readStoredQueue()).find((q) => isSameQueuedOp(q, op));
     // cancelled or replaced meanwhile
     if (!stored) return "again";
+    if (await restoredSince(stored)) {
+      return (await changeStoredQueue((queue) => withoutOp(queue, stored))).ok ? "again" : "stop";
+    }
     const tempId = isCreate(stored) ? (stored.target.tempId as string) : targetRecordId(stored);
     if (typeof tempId !== "string" || tempId === "") return stored;
     const cancelled = await wasCancelled(tempId);

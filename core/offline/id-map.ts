@@ -115,10 +115,17 @@ export async function storeCancelled(tempId: string): Promise<boolean> {
   return kvSetJson(cancelMarkKey(tempId), now);
 }
 
-/** Whether the user deleted this record before its create replayed; call it holding the store lock. */
+/**
+ * Whether the user deleted this record before its create replayed, and has not restored it since;
+ * call it holding the store lock.
+ */
 export async function wasCancelled(tempId: string): Promise<boolean> {
-  if ((await kvGetJson(cancelMarkKey(tempId))) !== undefined) return true;
-  return tempId in restoreCancelled(await kvGetJson(cancelledKey()));
+  const own = await kvGetJson(cancelMarkKey(tempId));
+  const at = own !== undefined ? own : restoreCancelled(await kvGetJson(cancelledKey()))[tempId];
+  if (at === undefined) return false;
+  // a mark of no known time counts as the newest
+  const restored = Math.max(await restoredAt("note", tempId), await restoredAt("artwork", tempId));
+  return typeof at !== "number" || restored <= at;
 }
 
 /** Takes a cancel back (the record was restored); call it holding the store lock. */
@@ -128,6 +135,23 @@ export async function dropCancelled(tempId: string): Promise<void> {
   if (!(tempId in legacy)) return;
   delete legacy[tempId];
   await kvSetJson(cancelledKey(), legacy);
+}
+
+// ---- records the user restored from the trash
+
+/**
+ * When the user last restored a record from the trash (`restored:<note|artwork>:<id>`, ms), one key
+ * per record, written at once as the restore starts: a delete or create cancel made before it, which
+ * a page that went kept for its next load, never trashes the record again.
+ */
+export const RESTORED_PART = "restored:";
+export const restoreMarkKey = (member: "note" | "artwork", id: RecordId): string =>
+  `${userPrefix()}${RESTORED_PART}${member}:${String(id)}`;
+
+/** When the record was last restored (ms); -Infinity when never. */
+export async function restoredAt(member: "note" | "artwork", id: RecordId): Promise<number> {
+  const at = await kvGetJson(restoreMarkKey(member, id));
+  return typeof at === "number" ? at : Number.NEGATIVE_INFINITY;
 }
 
 export { cancelledKey, idMapKey, remapKey };
