@@ -4,8 +4,9 @@
  * Installed as parsed, a state has every node marked dirty, so that every node's transforms run
  * once; on a long body most of that work is a no-op: a leaf of a type without transforms, a text
  * that has no text beside it and is not empty (nothing to merge or drop), an element whose only
- * transform is the engine's own wrapping of inline children, which acts on roots and shadow roots
- * alone. Loading marks the other nodes only, in the order the engine would visit them.
+ * transform is the engine's own wrapping of inline children, which acts only on a root or shadow
+ * root holding an inline child. Loading marks the other nodes only, in the order the engine would
+ * visit them.
  */
 import type { EditorState, LexicalEditor, LexicalNode, NodeKey } from "lexical";
 import { $isElementNode, $isTextNode, ElementNode, getTransformSetFromKlass } from "lexical";
@@ -48,12 +49,20 @@ export function loadMarks(editor: LexicalEditor, state: EditorState): LoadMarks 
   };
   const isText = (key: NodeKey | null) => key !== null && $isTextNode(nodeMap.get(key));
 
+  const holdsInline = (node: ElementNode): boolean => {
+    for (let key = node.__first; key !== null;) {
+      const child = nodeMap.get(key);
+      if (child === undefined || child.isInline()) return true;
+      key = child.__next;
+    }
+    return false;
+  };
   const marks: LoadMarks = { elements: [], leaves: [] };
   let seen = 0;
   const visit = (node: LexicalNode): boolean => {
     seen++;
     if ($isElementNode(node)) {
-      if (node.__key === "root" || node.isShadowRoot() || ownTransforms(node.__type))
+      if (ownTransforms(node.__type) || ((node.__key === "root" || node.isShadowRoot()) && holdsInline(node)))
         marks.elements.push(node.__key);
       for (let key = node.__first; key !== null;) {
         const child = nodeMap.get(key);
