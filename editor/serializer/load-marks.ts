@@ -8,7 +8,7 @@
  * root holding an inline child. Loading marks the other nodes only, in the order the engine would
  * visit them.
  */
-import type { EditorState, LexicalEditor, LexicalNode, NodeKey } from "lexical";
+import type { EditorState, LexicalEditor, LexicalNode, NodeKey, TextNode } from "lexical";
 import { $isElementNode, $isTextNode, ElementNode, getTransformSetFromKlass } from "lexical";
 
 export interface LoadMarks {
@@ -22,33 +22,44 @@ function registeredTransforms(editor: LexicalEditor, type: string): Transforms {
   return editor._nodes.get(type)?.transforms ?? new Set();
 }
 
+interface TypeFacts {
+  element: boolean;
+  text: boolean;
+  /** A transform of its own, or for an element one besides the engine's wrapping of inline children. */
+  own: boolean;
+}
+
+/** The facts of a node's type, looked up once per type: a long body holds few types and many nodes. */
+function typeFacts(editor: LexicalEditor): (node: LexicalNode) => TypeFacts {
+  const base = getTransformSetFromKlass(ElementNode) as Transforms;
+  const byType = new Map<string, TypeFacts>();
+  return (node) => {
+    let facts = byType.get(node.__type);
+    if (facts === undefined) {
+      const transforms = [...registeredTransforms(editor, node.__type)];
+      const element = $isElementNode(node);
+      facts = {
+        element,
+        text: $isTextNode(node),
+        own: element ? transforms.some((t) => !base.has(t)) : transforms.length > 0,
+      };
+      byType.set(node.__type, facts);
+    }
+    return facts;
+  };
+}
+
 /**
  * The nodes to mark, or null when the state holds nodes off the tree (slots, or nodes the parse
  * left detached), which only the engine's full marking handles.
  */
 export function loadMarks(editor: LexicalEditor, state: EditorState): LoadMarks | null {
   const nodeMap = state._nodeMap;
-  const base = getTransformSetFromKlass(ElementNode) as Transforms;
-  const elementHasOwn = new Map<string, boolean>();
-  const ownTransforms = (type: string): boolean => {
-    let own = elementHasOwn.get(type);
-    if (own === undefined) {
-      own = [...registeredTransforms(editor, type)].some((t) => !base.has(t));
-      elementHasOwn.set(type, own);
-    }
-    return own;
+  const factsOf = typeFacts(editor);
+  const isText = (key: NodeKey | null) => {
+    const node = key !== null ? nodeMap.get(key) : undefined;
+    return node !== undefined && factsOf(node).text;
   };
-  const leafHasAny = new Map<string, boolean>();
-  const anyTransforms = (type: string): boolean => {
-    let any = leafHasAny.get(type);
-    if (any === undefined) {
-      any = registeredTransforms(editor, type).size > 0;
-      leafHasAny.set(type, any);
-    }
-    return any;
-  };
-  const isText = (key: NodeKey | null) => key !== null && $isTextNode(nodeMap.get(key));
-
   const holdsInline = (node: ElementNode): boolean => {
     for (let key = node.__first; key !== null;) {
       const child = nodeMap.get(key);
@@ -57,25 +68,28 @@ export function loadMarks(editor: LexicalEditor, state: EditorState): LoadMarks 
     }
     return false;
   };
+
   const marks: LoadMarks = { elements: [], leaves: [] };
   let seen = 0;
   const visit = (node: LexicalNode): boolean => {
     seen++;
-    if ($isElementNode(node)) {
-      if (ownTransforms(node.__type) || ((node.__key === "root" || node.isShadowRoot()) && holdsInline(node)))
-        marks.elements.push(node.__key);
-      for (let key = node.__first; key !== null;) {
-        const child = nodeMap.get(key);
-        if (child === undefined || !visit(child)) return false;
-        key = child.__next;
-      }
+    const facts = factsOf(node);
+    if (!facts.element) {
+      if (
+        facts.own ||
+        (facts.text && ((node as TextNode).__text === "" || isText(node.__prev) || isText(node.__next)))
+      )
+        marks.leaves.push(node.__key);
       return true;
     }
-    if (
-      anyTransforms(node.__type) ||
-      ($isTextNode(node) && (node.__text === "" || isText(node.__prev) || isText(node.__next)))
-    )
-      marks.leaves.push(node.__key);
+    const element = node as ElementNode;
+    if (facts.own || ((node.__key === "root" || element.isShadowRoot()) && holdsInline(element)))
+      marks.elements.push(node.__key);
+    for (let key = element.__first; key !== null;) {
+      const child = nodeMap.get(key);
+      if (child === undefined || !visit(child)) return false;
+      key = child.__next;
+    }
     return true;
   };
   const root = nodeMap.get("root");
