@@ -1,5 +1,13 @@
 import type { LexicalEditor } from "lexical";
-import { $createParagraphNode, $getRoot, $isTextNode, ParagraphNode, TextNode, createEditor } from "lexical";
+import {
+  $createParagraphNode,
+  $getRoot,
+  $isTextNode,
+  ParagraphNode,
+  RootNode,
+  TextNode,
+  createEditor,
+} from "lexical";
 import { EDITOR_NODES } from "../nodes";
 import type { NodeJSON } from "./types";
 import { LOAD_BLOCKS_TAG } from "./types";
@@ -74,6 +82,9 @@ describe("loading marks only what the transforms can change", () => {
         });
         editor.registerNodeTransform(ParagraphNode, (node) => {
           if (node.getIndent() === 0) node.setIndent(1);
+        });
+        editor.registerNodeTransform(RootNode, (node) => {
+          if (node.getFormatType() !== "center") node.setFormat("center");
         });
         return editor;
       };
