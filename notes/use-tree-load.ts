@@ -31,6 +31,7 @@ import {
   INITIAL_TREE,
   isTreeKnown,
   keepChangesMeanwhile,
+  landedBase,
   refreshAdditions,
   startTree,
   withExpandChanges,
@@ -196,7 +197,7 @@ export function useTreeLoad({ signedIn, trashedKeys }: UseTreeLoadOptions) {
   useEffect(
     () =>
       onTreeSaveLanded(({ own, mine, reply }) => {
-        if (own) baseRef.current = mine;
+        if (own) baseRef.current = landedBase(baseRef.current, mine);
         // changes of this tab still to send: it follows once its own save has landed
         if (!isTreeKnown(marks.current) || !isTreeClean(treeRef.current, baseRef.current)) return;
         const serverTree = foldersToTree(reply.folders, reply.noteMap);

@@ -7,7 +7,7 @@
 import { bumpUpdatedAt, flushQueue, noteTreeSaved, readThrough, writeDirtyAndQueue } from "../offline";
 import type { RecordId } from "../offline";
 import { isNetworkError } from "./notes-blocks";
-import { isFolderPayload } from "../tree";
+import { baseToStore, isFolderPayload } from "../tree";
 import type { FolderPayload, ReceivedFolderPayload } from "../tree";
 import { TAB_ID } from "../offline/storage";
 import { dropOwnQueuedTreeSave, sendTreeSave, treeSaveTarget } from "./tree-saves";
@@ -110,7 +110,11 @@ async function putTreeChanges(
   token: string,
   atWrite?: TreeAtWrite,
 ): Promise<unknown> {
-  const op = { kind: "putFolders" as const, target: treeSaveTarget(), payload: { ...mine, base } };
+  const op = {
+    kind: "putFolders" as const,
+    target: treeSaveTarget(),
+    payload: { ...mine, base: baseToStore(base) },
+  };
   // queued before it is sent: a page that closes while the save is out (a read, then the write)
   // leaves it to the next page, which replays it over the tree of that time
   const kept = await writeDirtyAndQueue({ op }).catch(() => false);

@@ -8,16 +8,18 @@
  * tabs, so no other tab's save lands between them; a direct save takes the tab's tree as it stands
  * after the read (`TreeAtWrite`), so a change made while it waited, a delete too, goes with it.
  *
- * Queued form of a save with a base: `{folders, noteMap, base: {folders, noteMap}}`, target
- * `{tab}` (one queued save per tab; a newer one of the same tab holds every change of the older).
- * A queued save without a base (an older build's) deletes nothing when it replays.
+ * Queued form of a save with a base: `{folders, noteMap, base: {folders, noteMap, restored}}`,
+ * target `{tab}` (one queued save per tab; a newer one of the same tab holds every change of the
+ * older); `restored` names the leaves restored from the trash since the base was read, the only
+ * leaves the save lists that the newest tree may lack. A queued base without `restored` (an older
+ * build's) lists every leaf new to it; a queued save without a base deletes nothing when it replays.
  */
 import { changeQueue } from "../offline/queue";
 import { withTreeSaveLock } from "../offline/store-lock";
 import { TAB_ID, currentUser } from "../offline/storage";
 import { listenToOtherTabs, tellOtherTabs } from "../offline/tab-channel";
 import type { QueuedOp } from "../offline";
-import { isFolderPayload, mergeTreeSave, sentFormOf } from "../tree";
+import { baseFromStore, isFolderPayload, mergeTreeSave, sentFormOf } from "../tree";
 import type { FolderPayload, ReceivedFolderPayload } from "../tree";
 import { apiRequest } from "./transport";
 
@@ -108,6 +110,14 @@ export function sendTreeSave(
 export const treeSaveTarget = (): Record<string, string> => ({ tab: TAB_ID });
 
 /**
+ * Sends a record's delete between tree saves, never between one's read and its write: that save
+ * would list the record from its read, and the service takes a listed record out of its trash.
+ */
+export function betweenTreeSaves<T>(send: () => Promise<T>): Promise<T> {
+  return withTreeSaveLock(send);
+}
+
+/**
  * A direct save of this tab landed, or was refused: the op it queued before it was sent goes. A
  * newer save of the tab that took its place in the queue meanwhile stays.
  */
@@ -133,8 +143,8 @@ export function replayTreeSave(
   const payload = op.payload ?? {};
   if (!isFolderPayload(payload))
     return apiRequest("/api/folders", { method: "PUT", headers, body: JSON.stringify(payload) });
-  const base = isFolderPayload(payload.base) ? payload.base : null;
-  const origin = typeof op.target.tab === "string" ? op.target.tab : (op.origin ?? "");
   const mine = { folders: payload.folders, noteMap: payload.noteMap };
+  const base = isFolderPayload(payload.base) ? baseFromStore(payload.base, mine) : null;
+  const origin = typeof op.target.tab === "string" ? op.target.tab : (op.origin ?? "");
   return sendTreeSave(mine, base, headers, origin, { wanted });
 }

@@ -18,6 +18,7 @@ import {
 import { notify } from "../../core/notify-bus";
 import { removeConflictBackup } from "../../core/offline";
 import type { ConflictBackup } from "../../core/offline";
+import { baseFromStore, isFolderPayload } from "../../core/tree";
 import type { FolderPayload } from "../../core/tree";
 import { isTempId } from "../../core/api/notes-rules";
 import { ConflictEntry } from "./ConflictEntry";
@@ -96,7 +97,8 @@ async function storeKept(
       // sent from this tab: with the tree it grew from, only its changes go over the service's newest tree
       const { folders, noteMap, base } = backup.payload;
       if (base === undefined) await putFolders(folders, noteMap, token);
-      else await putFolders(folders, noteMap, token, base as FolderPayload | null);
+      else if (!isFolderPayload(base)) await putFolders(folders, noteMap, token, null);
+      else await putFolders(folders, noteMap, token, baseFromStore(base, { folders, noteMap } as FolderPayload));
       return;
     }
     default:
