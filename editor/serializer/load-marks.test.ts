@@ -1,6 +1,7 @@
 import type { LexicalEditor } from "lexical";
 import {
   $createParagraphNode,
+  $createTextNode,
   $getRoot,
   $isTextNode,
   ParagraphNode,
@@ -12,6 +13,7 @@ import { EDITOR_NODES } from "../nodes";
 import type { NodeJSON } from "./types";
 import { LOAD_BLOCKS_TAG } from "./types";
 import { blocksToLexical } from "./blockSerializer";
+import { loadMarks } from "./load-marks";
 import { cellJSON, load, makeEditor, mixedBody, para, stateBlock, text } from "./test-kit";
 
 const item = (value: number, children: NodeJSON[], extra: Record<string, unknown> = {}): NodeJSON => ({
@@ -151,5 +153,17 @@ describe("loading marks only what the transforms can change", () => {
     editor.registerUpdateListener(({ tags: t }) => tags.push([...t]));
     await new Promise<void>((resolve) => blocksToLexical(editor, mixedBody(16), resolve));
     expect(tags).toEqual([[LOAD_BLOCKS_TAG]]);
+  });
+
+  test("a state holding a node off the tree is left to the engine's full marking", () => {
+    const editor = makeEditor();
+    const root = { type: "root", version: 1, children: [para(text("a"))] };
+    expect(loadMarks(editor, editor.parseEditorState({ root }))).not.toBeNull();
+    expect(
+      loadMarks(
+        editor,
+        editor.parseEditorState({ root }, () => void $createTextNode("loose")),
+      ),
+    ).toBeNull();
   });
 });

@@ -50,8 +50,9 @@ function typeFacts(editor: LexicalEditor): (node: LexicalNode) => TypeFacts {
 }
 
 /**
- * The nodes to mark, or null when the state holds nodes off the tree (slots, or nodes the parse
- * left detached), which only the engine's full marking handles.
+ * The nodes to mark, in the node map's order (the order the parse made them in, which the engine
+ * marks in), or null when the state holds a node off the tree: one without a parent besides the
+ * root (a slot's node, or one the parse left detached), which only the engine's full marking handles.
  */
 export function loadMarks(editor: LexicalEditor, state: EditorState): LoadMarks | null {
   const nodeMap = state._nodeMap;
@@ -70,29 +71,25 @@ export function loadMarks(editor: LexicalEditor, state: EditorState): LoadMarks 
   };
 
   const marks: LoadMarks = { elements: [], leaves: [] };
-  let seen = 0;
-  const visit = (node: LexicalNode): boolean => {
-    seen++;
-    const facts = factsOf(node);
-    if (!facts.element) {
-      if (
+  const $mark = (): boolean => {
+    for (const node of nodeMap.values()) {
+      // every parent chain ends at the one node without a parent: the root
+      if (node.__parent === null && node.__key !== "root") return false;
+      const facts = factsOf(node);
+      if (!facts.element) {
+        if (
+          facts.own ||
+          (facts.text && ((node as TextNode).__text === "" || isText(node.__prev) || isText(node.__next)))
+        )
+          marks.leaves.push(node.__key);
+      } else if (
         facts.own ||
-        (facts.text && ((node as TextNode).__text === "" || isText(node.__prev) || isText(node.__next)))
-      )
-        marks.leaves.push(node.__key);
-      return true;
-    }
-    const element = node as ElementNode;
-    if (facts.own || ((node.__key === "root" || element.isShadowRoot()) && holdsInline(element)))
-      marks.elements.push(node.__key);
-    for (let key = element.__first; key !== null;) {
-      const child = nodeMap.get(key);
-      if (child === undefined || !visit(child)) return false;
-      key = child.__next;
+        ((node.__key === "root" || (node as ElementNode).isShadowRoot()) && holdsInline(node as ElementNode))
+      ) {
+        marks.elements.push(node.__key);
+      }
     }
     return true;
   };
-  const root = nodeMap.get("root");
-  if (root === undefined || !state.read(() => visit(root))) return null;
-  return seen === nodeMap.size ? marks : null;
+  return state.read($mark) ? marks : null;
 }
