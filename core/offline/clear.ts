@@ -1,6 +1,6 @@
 /** Clearing one user's offline store, as logout does before the session keys go. */
 import { BACKUP_PART } from "./conflicts";
-import { CANCELLED_PART, REMAP_PART, cancelledKey, idMapKey } from "./id-map";
+import { CANCELLED_PART, REMAP_PART, RESTORED_PART, cancelledKey, idMapKey } from "./id-map";
 import { INDEX_PART, forgetIndex, loadIndex, readStoredIndex, valueKey } from "./index-entries";
 import { withStoreLock } from "./store-lock";
 import { LANDED_PART } from "./landed";
@@ -27,6 +27,7 @@ export async function clearOfflineCache(): Promise<void> {
       ...(await kvKeys(`${prefix}${BACKUP_PART}`)),
       ...(await kvKeys(`${prefix}${CANCELLED_PART}`)),
       ...(await kvKeys(`${prefix}${REMAP_PART}`)),
+      ...(await kvKeys(`${prefix}${RESTORED_PART}`)),
       `${prefix}idx`,
       `${prefix}queue`,
       `${prefix}conflicts`,
