@@ -741,6 +741,10 @@ const FAULTS = {
     /written in one tab and has a conflict backup/,
     "a replay and a direct save of one body race in one tab",
   ],
+  leaseCancel: [
+    /^lease: .*was deleted and came back/,
+    "on the lease a create's cancel is marked after another tab settled the create, so its delete is never sent",
+  ],
   leafRelisted: [
     /was deleted and came back/,
     "a tab's tree save lists a leaf whose record was deleted meanwhile (by another tab, or by the settle of a cancelled create), and the service takes the listing as a restore",
@@ -1131,6 +1135,18 @@ const CASES: Case[] = [
     "restoredLost",
     () => [create(0), w(30), new Delete(0, 0), new Restore(0, 0), reload(0)],
     { seed: -52486, locks: true },
+  ],
+  [
+    "on the lease, a note deleted after a reload as the other tab settles its create stays deleted",
+    "leaseCancel",
+    () => [create(0), net("offline"), w(5000), reload(0), new Delete(0, 0)],
+    { seed: 1939684100, locks: false },
+  ],
+  [
+    "on the lease, a note deleted just before a reload as the other tab settles its create stays deleted",
+    "leaseCancel",
+    () => [create(1), net("offline"), w(40), new Delete(1, 0), reload(1)],
+    { seed: 850002580, locks: false },
   ],
 ];
 

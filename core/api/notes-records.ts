@@ -245,7 +245,7 @@ async function deleteInTurn(
 ): Promise<unknown> {
   // never reached the service: dropping its queued create, body saves and updates is the delete
   if (isTempId(recordId)) {
-    const landed = await cancelQueuedCreate(recordId);
+    const landed = await cancelQueuedCreate(recordId, kind.remove);
     if (landed === null) return { id: recordId, queued: true } satisfies QueuedReply;
     recordId = landed;
   }
@@ -288,7 +288,7 @@ function keepDeletesOutNow(): void {
     if (!purge && restored > at) continue;
     // a record whose create has not landed: its create is cancelled, as the delete would have done
     const kept = isTempId(recordId)
-      ? cancelCreateNow(recordId)
+      ? cancelCreateNow(recordId, kind.remove)
       : queueOpNow({ kind: kind.remove, target: { id: recordId }, payload: purgeFlag(purge) });
     if (!kept) console.warn("[offlineCache] could not keep a delete as the page went:", recordId);
   }

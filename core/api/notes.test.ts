@@ -1,5 +1,6 @@
 import type { NotesKit } from "./notes-test-kit";
 import { freshNotes, offline, settle } from "./notes-test-kit";
+import { markRestoredNow } from "../offline";
 
 let kit: NotesKit;
 let api: NotesKit["notes"];
@@ -192,7 +193,6 @@ describe("a page that goes while a delete is out", () => {
     void api.deletePrivateNote(5, "tok");
     void api.deletePrivateNote(id, "tok");
     vi.setSystemTime(Date.now() + 10);
-    const { markRestoredNow } = await import("../offline");
     markRestoredNow([
       { member: "note", id: 5 },
       { member: "note", id },

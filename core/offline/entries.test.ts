@@ -156,7 +156,7 @@ test("cancelQueuedCreate removes the create, body saves and updates of the tempo
     op: { kind: "updateNote", target: { id: tmp }, payload: { title: "x" } },
   });
   await store.writeDirtyAndQueue({ op: { kind: "deleteNote", target: { id: 4 } } });
-  await store.cancelQueuedCreate(tmp);
+  await store.cancelQueuedCreate(tmp, "deleteNote");
   expect(storedQueue(disk)).toMatchObject([{ kind: "deleteNote" }]);
 });
 

@@ -12,9 +12,9 @@ import {
   saveConflictBackup,
   treeSavedAt,
 } from "./conflicts";
-import { remappedId, restoredAt, storeRemap, wasCancelled } from "./id-map";
+import { cancelMarkKey, remappedId, restoredAt, storeRemap, wasCancelled } from "./id-map";
 import { markEntryCleanLocked } from "./index-entries";
-import { changeQueue, changeStoredQueue, readQueue, readStoredQueue } from "./queue";
+import { changeQueue, changeStoredQueue, deleteLandedCancels, readQueue, readStoredQueue } from "./queue";
 import {
   backupOfGivenUpOp,
   belongsToTempRecord,
@@ -28,7 +28,7 @@ import {
   treeSaveTab,
 } from "./queue-rules";
 import { FLUSH_LOCK, withLock, withStoreLock } from "./store-lock";
-import { TAB_ID, currentUser, sessionToken } from "./storage";
+import { TAB_ID, currentUser, kvRemove, sessionToken } from "./storage";
 import { tellOtherTabs } from "./tab-channel";
 import type { IdRemapListener, NewQueuedOp, QueuedOp, QueuedOpKind, RecordId, ReplayHandler } from "./types";
 import { isNetworkFailure } from "./types";
@@ -172,6 +172,8 @@ async function settleSuccess(op: QueuedOp, reply: unknown): Promise<boolean> {
       const remapped = left.map((q) => remapQueuedOp(q, created.tempId, created.serverId));
       return undo ? enqueueInto(remapped, undo, Date.now(), TAB_ID) : remapped;
     });
+    // the cancel is the queued delete now: no later flush queues it again
+    if (undo && change.ok && created) await kvRemove([cancelMarkKey(created.tempId)]);
     // in this same turn: a save queued right after must find its entry dirty
     const key = op.cacheKey;
     if (key && !change.queue.some((q) => q.cacheKey === key)) {
@@ -220,6 +222,7 @@ async function settleRefusal(op: QueuedOp): Promise<boolean> {
 /** Replays rounds until the queue is empty or a round ends the flush; the number of ops settled. */
 async function replayRounds(): Promise<number> {
   let settled = 0;
+  await deleteLandedCancels();
   for (;;) {
     const handler = replayHandler;
     // without a session the requests would go out with an empty token: wait for a later flush

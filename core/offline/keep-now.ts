@@ -6,12 +6,14 @@
 import {
   ID_MAP_KEEP_MS,
   RESTORED_PART,
+  cancelMark,
   cancelMarkKey,
   idMapKey,
   remapKey,
   restoreIdMap,
   restoreMarkKey,
 } from "./id-map";
+import type { RemoveKind } from "./id-map";
 import { INDEX_PART, editView, indexInMemory, valueKey } from "./index-entries";
 import { nextIndexEntry } from "./entry-rules";
 import { opIdentity } from "./queue-rules";
@@ -129,9 +131,9 @@ export function queueOpNow(op: NewQueuedOp): boolean {
  * Marks the create of `tempId` cancelled (the record was deleted before it landed): its create is
  * then dropped, or, when it may have landed, deleted by its replay. False when storage refused it.
  */
-export function cancelCreateNow(tempId: string): boolean {
+export function cancelCreateNow(tempId: string, remove: RemoveKind): boolean {
   try {
-    localStorage.setItem(cancelMarkKey(tempId), JSON.stringify(Date.now()));
+    localStorage.setItem(cancelMarkKey(tempId), JSON.stringify(cancelMark(remove, Date.now())));
   } catch {
     return false;
   }
