@@ -1,4 +1,10 @@
-import { followTree, isTreeClean, keepChangesMeanwhile, payloadOf } from "./follow-rules";
+import {
+  followTree,
+  isTreeClean,
+  keepChangesMeanwhile,
+  keepRenamesMeanwhile,
+  payloadOf,
+} from "./follow-rules";
 import { folder, note } from "./tree-test-kit";
 import type { TreeNode } from "./tree-types";
 
@@ -105,4 +111,24 @@ test("the service's tree at a start keeps a note made and titles typed while it 
   ]);
   // nothing done meanwhile: the served tree as it is
   expect(keepChangesMeanwhile(served, before, before)).toEqual(served);
+});
+
+test.each([
+  ["a rename made meanwhile stays over the served name", "甲改", "别处改", "甲改"],
+  ["nothing renamed here: the served name", "甲", "别处改", "别处改"],
+])("keepRenamesMeanwhile: %s", (_name, nameNow, served, shown) => {
+  const before = [folder(1, [folder(2, [], { name: "乙" })], { name: "甲" })];
+  const now = [folder(1, [folder(2, [], { name: "乙改" })], { name: nameNow })];
+  const tree = [folder(1, [folder(2, [], { name: "乙" }), note("n_5", 5)], { name: served }), folder(3)];
+  expect(ids(keepRenamesMeanwhile(tree, before, now))).toEqual([
+    [
+      1,
+      shown,
+      [
+        [2, "乙改", []],
+        ["n_5", "Nn_5"],
+      ],
+    ],
+    [3, "F3", []],
+  ]);
 });

@@ -138,6 +138,45 @@ export function keepChangesMeanwhile(
   return tree;
 }
 
+/**
+ * `tree` with each folder renamed here between `before` and `now` under the name it has in `now`:
+ * a rename made while the service's tree was on its way stays, its save still to come (so the base
+ * of that save is the tree before this step).
+ */
+export function keepRenamesMeanwhile(
+  tree: TreeNode[],
+  before: readonly TreeNode[],
+  now: readonly TreeNode[],
+): TreeNode[] {
+  if (before === now) return tree;
+  const namesBefore = new Map<string, string | undefined>();
+  indexFolders(before, (folder) => namesBefore.set(folderKey(folder.id), folder.name));
+  const renamed = new Map<string, string | undefined>();
+  indexFolders(now, (folder) => {
+    const key = folderKey(folder.id);
+    if (namesBefore.has(key) && namesBefore.get(key) !== folder.name) renamed.set(key, folder.name);
+  });
+  if (renamed.size === 0) return tree;
+  const walk = (nodes: readonly TreeNode[]): TreeNode[] =>
+    nodes.map((node): TreeNode => {
+      if (node.type !== "folder") return node;
+      const key = folderKey(node.id);
+      const children = walk(node.children ?? []);
+      return (
+        renamed.has(key) ? { ...node, name: renamed.get(key), children } : { ...node, children }
+      ) as TreeNode;
+    });
+  return walk(tree);
+}
+
+function indexFolders(nodes: readonly TreeNode[], visit: (folder: TreeNode) => void) {
+  for (const node of nodes) {
+    if (node.type !== "folder") continue;
+    visit(node);
+    indexFolders(node.children ?? [], visit);
+  }
+}
+
 function parentIn(nodes: readonly TreeNode[], id: NodeId): NodeId | null {
   let found: NodeId | null = null;
   indexLeaves(nodes, (leaf, parent) => {
