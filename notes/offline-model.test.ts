@@ -717,6 +717,14 @@ const FAULTS = {
     /has title .*, not the newest/,
     "a tree save landing replaces the tree with the service's, names too, before a title typed meanwhile is saved",
   ],
+  folderMeanwhile: [
+    /(^|: )folder .* not "/,
+    "a folder renamed while the start's read of the service's tree is out loses its name when that tree is shown",
+  ],
+  leaseTreeTurn: [
+    /^lease: (folder .* not "|folders .* are one on the service)/,
+    "on the lease two tabs' tree-save turns may overlap (a tab sees the other's lease late), so a save read before the other's write lands undoes it",
+  ],
   deleteDuringTreeSave: [
     /was deleted and came back/,
     "a tree save read before a delete and sent after it lists the deleted note, which brings it back",
@@ -752,7 +760,7 @@ type Fault = keyof typeof FAULTS;
  * Faults whose mend has not landed: the random runs pass over what they break and their fixed cases
  * wait. OFFLINE_MODEL_STRICT=1 counts them all and runs every case.
  */
-const AWAITING = new Set<Fault>(["folderLastSent", "leafRelisted"]);
+const AWAITING = new Set<Fault>(["leafRelisted", "leaseTreeTurn"]);
 const STRICT = process.env.OFFLINE_MODEL_STRICT === "1";
 // a fault that breaks the promise the same way as the case's own does not hide the case's line
 const waitingFor = (line: string, own?: Fault): boolean =>
@@ -1093,6 +1101,18 @@ const CASES: Case[] = [
     "leafRelisted",
     () => [new Create(1, 10), type(1), new Delete(1, 0), net("offline"), new Create(0, 10), reload(1), w(10)],
     { seed: 1008179784, locks: true },
+  ],
+  [
+    "a folder renamed while the start's read of the service's tree is out keeps its name",
+    "folderMeanwhile",
+    () => [reload(0), new RenameFolder(0, 0), w(10)],
+    webLocks,
+  ],
+  [
+    "a folder renamed in one tab on the lease as the other tab's save at a reload goes keeps its name",
+    "leaseTreeTurn",
+    () => [create(0), new RenameFolder(1, 0), reload(0), w(10)],
+    { seed: -311324092, locks: false },
   ],
 ];
 

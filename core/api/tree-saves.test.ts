@@ -1,6 +1,6 @@
 import type { FolderPayload } from "../tree";
 import type { NotesKit } from "./notes-test-kit";
-import { freshNotes } from "./notes-test-kit";
+import { freshNotes, offline } from "./notes-test-kit";
 
 let kit: NotesKit;
 
@@ -48,4 +48,65 @@ test("a tree save sends the tab's tree as it stands once the service's tree is r
   const sent = kit.sentBody() as FolderPayload;
   expect(sent.noteMap.map((n) => n.note_id)).toEqual([1]);
   expect(kit.queue()).toEqual([]);
+});
+
+describe("the change made last wins between this browser's tabs", () => {
+  const named = (name: string) => ({ folders: [{ ...folder, name }], noteMap: [] });
+  const servedAs = (name: string) => ({ body: { ...served, folders: [{ ...served.folders[0], name }] } });
+  const landedKey = "oc:v1:alice:treeat:n:10";
+
+  test("a save of an older rename sent after a newer one landed leaves it out; the newer time is kept under the folder's key", async () => {
+    kit.answer(servedAs("F"), servedAs("新"));
+    await kit.notes.putFolders(named("新").folders, [], "tok", named("F"), undefined, {
+      "n:10": { name: 9 },
+    });
+    expect(JSON.parse(kit.disk.items.get(landedKey) ?? "null")).toEqual({ name: 9 });
+    kit.answer(servedAs("新"), servedAs("新"));
+    await kit.notes.putFolders(named("旧").folders, [], "tok", named("F"), undefined, {
+      "n:10": { name: 5 },
+    });
+    expect((kit.sentBody() as FolderPayload).folders[0]?.name).toBe("新");
+    expect(JSON.parse(kit.disk.items.get(landedKey) ?? "null")).toEqual({ name: 9 });
+  });
+
+  test("a queued save carries the times of its own changes and replays by them", async () => {
+    kit.answer(offline());
+    const stamps = { "n:10": { name: 5, order: 4 }, "n:11": { name: 3 } };
+    await kit.notes.putFolders(named("旧").folders, [], "tok", named("F"), undefined, stamps);
+    expect(kit.queue()[0]?.payload).toMatchObject({ changedAt: { "n:10": { name: 5 } } });
+    kit.disk.items.set(landedKey, JSON.stringify({ name: 9 }));
+    kit.answer(servedAs("新"), servedAs("新"));
+    await kit.store.flushQueue();
+    expect((kit.sentBody() as FolderPayload).folders[0]?.name).toBe("新");
+    expect(kit.queue()).toEqual([]);
+  });
+
+  test.each([
+    ["a queued save of an earlier build (no times) loses to a timed landed change", '{"name":1}', "新"],
+    ["and goes where nothing landed", null, "旧"],
+  ])("%s", async (_name, landed, sent) => {
+    if (landed) kit.disk.items.set(landedKey, landed);
+    kit.disk.items.set(
+      "oc:v1:alice:q:1",
+      JSON.stringify({
+        kind: "putFolders",
+        target: { tab: "old" },
+        payload: { ...named("旧"), base: named("F") },
+        createdAt: 1,
+      }),
+    );
+    kit.answer(servedAs("新"), servedAs("新"));
+    await kit.store.flushQueue();
+    expect((kit.sentBody() as FolderPayload).folders[0]?.name).toBe(sent);
+  });
+
+  test("a node gone from the service's tree loses its key", async () => {
+    kit.disk.items.set("oc:v1:alice:treeat:n:99", JSON.stringify({ name: 1 }));
+    kit.answer(servedAs("F"), servedAs("新"));
+    await kit.notes.putFolders(named("新").folders, [], "tok", named("F"), undefined, {
+      "n:10": { name: 9 },
+    });
+    expect(kit.disk.items.has("oc:v1:alice:treeat:n:99")).toBe(false);
+    expect(kit.disk.items.has(landedKey)).toBe(true);
+  });
 });

@@ -8,17 +8,32 @@
  * tabs, so no other tab's save lands between them; a direct save takes the tab's tree as it stands
  * after the read (`TreeAtWrite`), so a change made while it waited, a delete too, goes with it.
  *
- * Queued form of a save with a base: `{folders, noteMap, base: {folders, noteMap}}`, target
- * `{tab}` (one queued save per tab; a newer one of the same tab holds every change of the older).
- * A queued save without a base (an older build's) deletes nothing when it replays.
+ * Between the tabs of this browser the change made last wins, not the save sent last: a save carries
+ * when the tab made each of its changes, a landed save leaves when the changes it set were made
+ * (`oc:v1:<user>:treeat:<node key>`, written in the same turn), and a later save leaves out its
+ * changes that are older (see tree-op-times).
+ *
+ * Queued form of a save with a base: `{folders, noteMap, base: {folders, noteMap}, changedAt}`
+ * (`changedAt`: `{[node key]: {[aspect]: ms}}`, absent in saves of earlier builds, whose changes
+ * count as older than any timed one), target `{tab}` (one queued save per tab; a newer one of the
+ * same tab holds every change of the older). A queued save without a base (an older build's) deletes
+ * nothing when it replays.
  */
 import { changeQueue } from "../offline/queue";
 import { withTreeSaveLock } from "../offline/store-lock";
+import { readTreeLanded, storeTreeLanded } from "../offline/tree-landed";
 import { TAB_ID, currentUser } from "../offline/storage";
 import { listenToOtherTabs, tellOtherTabs } from "../offline/tab-channel";
 import type { QueuedOp } from "../offline";
-import { isFolderPayload, mergeTreeSave, sentFormOf } from "../tree";
-import type { FolderPayload, ReceivedFolderPayload } from "../tree";
+import {
+  isFolderPayload,
+  landedOnService,
+  planTreeSave,
+  readChangeTimes,
+  sentFormOf,
+  servedKeys,
+} from "../tree";
+import type { FolderPayload, ReceivedFolderPayload, TreeChangeTimes, TreeSavePlan } from "../tree";
 import { apiRequest } from "./transport";
 
 type Headers = Record<string, string>;
@@ -66,8 +81,15 @@ function tellLanded(landed: LandedTreeSave): void {
   tellOtherTabs({ type: "treeSaved", user: currentUser(), ...landed });
 }
 
+/** A tab's tree, the tree it grew from, and when the tab made each change between them. */
+export interface TreeSave {
+  mine: FolderPayload;
+  base: FolderPayload | null;
+  changedAt?: TreeChangeTimes;
+}
+
 /** The tab's tree and its base as they stand now; null when the tab has none to send. */
-export type TreeAtWrite = () => { mine: FolderPayload; base: FolderPayload | null } | null;
+export type TreeAtWrite = () => TreeSave | null;
 
 export interface TreeSaveTurn {
   /** Newer `mine` and `base` to take once the read is in: what changed while the save waited goes too. */
@@ -83,8 +105,7 @@ export interface TreeSaveTurn {
  * one turn of the tree-save lock (see `TreeSaveTurn`); `{superseded: true}` when it was not wanted.
  */
 export function sendTreeSave(
-  mine: FolderPayload,
-  base: FolderPayload | null,
+  save: TreeSave,
   headers: Headers,
   origin: string,
   turn: TreeSaveTurn = {},
@@ -92,17 +113,26 @@ export function sendTreeSave(
   return withTreeSaveLock(async () => {
     if (turn.wanted && !(await turn.wanted())) return { superseded: true };
     const latest = await apiRequest<ReceivedFolderPayload | null>("/api/folders", { method: "GET", headers });
-    const now = turn.atWrite?.() ?? { mine, base };
-    const body = mergeTreeSave(now.base, now.mine, sentFormOf(latest));
+    const now = turn.atWrite?.() ?? save;
+    const plan = planTreeSave(now.base, now.mine, sentFormOf(latest), now.changedAt, await readTreeLanded());
     const reply = await apiRequest<ReceivedFolderPayload | null>("/api/folders", {
       method: "PUT",
       headers,
-      body: JSON.stringify(body),
+      body: JSON.stringify(plan.body),
     });
+    await keepLanded(plan, reply).catch(() => undefined);
     await turn.landed?.().catch(() => undefined);
     if (reply && typeof reply === "object") tellLanded({ origin, mine: now.mine, reply });
     return reply;
   });
+}
+
+/** In the save's turn: when the changes it set were made, under the ids of the service's tree since. */
+function keepLanded(plan: TreeSavePlan, reply: ReceivedFolderPayload | null): Promise<void> {
+  if (!reply || typeof reply !== "object" || !Array.isArray(reply.folders))
+    return storeTreeLanded(plan.landed, null);
+  const served = sentFormOf(reply);
+  return storeTreeLanded(landedOnService(plan, served), servedKeys(served));
 }
 
 export const treeSaveTarget = (): Record<string, string> => ({ tab: TAB_ID });
@@ -136,5 +166,7 @@ export function replayTreeSave(
   const base = isFolderPayload(payload.base) ? payload.base : null;
   const origin = typeof op.target.tab === "string" ? op.target.tab : (op.origin ?? "");
   const mine = { folders: payload.folders, noteMap: payload.noteMap };
-  return sendTreeSave(mine, base, headers, origin, { wanted });
+  return sendTreeSave({ mine, base, changedAt: readChangeTimes(payload.changedAt) }, headers, origin, {
+    wanted,
+  });
 }

@@ -23,4 +23,5 @@ export * from "./group-rights";
 export * from "./tree-actions";
 export * from "./initial-tree";
 export * from "./tree-ops";
+export * from "./tree-op-times";
 export * from "./follow-rules";

@@ -207,6 +207,25 @@ test.each<[string, ConflictBackup, string, () => void]>([
     "这次文件夹结构的修改没有同步到云端。再次发送会把这些修改放到云端最新的文件夹结构上（0 个文件夹、1 条笔记）。",
     () => expect(api.putFolders).toHaveBeenCalledWith([], [{}], "tok", { folders: [], noteMap: [] }),
   ],
+  [
+    "a tree save of its tab's changes with their times",
+    {
+      type: "tree",
+      payload: {
+        folders: [],
+        noteMap: [{}],
+        base: { folders: [], noteMap: [] },
+        changedAt: { "n:1": { name: 5 } },
+      },
+      queuedAt: 1,
+      at: 9,
+    },
+    "这次文件夹结构的修改没有同步到云端。再次发送会把这些修改放到云端最新的文件夹结构上（0 个文件夹、1 条笔记）。",
+    () =>
+      expect(api.putFolders).toHaveBeenCalledWith([], [{}], "tok", { folders: [], noteMap: [] }, undefined, {
+        "n:1": { name: 5 },
+      }),
+  ],
 ])(
   "a given-up %s says what it would do; sent again, it goes out and the entry goes",
   async (_n, backup, text, sent) => {
