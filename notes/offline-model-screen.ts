@@ -13,7 +13,7 @@ import {
   findNode,
   followTree,
   keepChangesMeanwhile,
-  keepRenamesMeanwhile,
+  keepFoldersMeanwhile,
   foldersToTree,
   intoTrash,
   isTreeClean,
@@ -25,6 +25,7 @@ import {
   planTreeUpload,
   remapTempId,
   stampTreeChanges,
+  stampsAfterLoad,
   startTree,
   titleSend,
   updateNode,
@@ -170,6 +171,7 @@ export class ModelPage implements PageMark {
 
   /** A loaded tree shown without a save of its own; `base` (the tree itself unless given) is the base of the next save. */
   private showLoaded(next: TreeNode[], base: TreeNode[] = next): void {
+    this.changedAt = stampsAfterLoad(this.changedAt, payloadOf(this.tree), payloadOf(next));
     this.base = payloadOf(base);
     this.tree = next;
     this.store.saveLocalTree(next).catch(ignore);
@@ -242,8 +244,8 @@ export class ModelPage implements PageMark {
     this.known = true;
     if (next) {
       const served = keepChangesMeanwhile(next, before, this.tree);
-      // a folder renamed meanwhile keeps its name; its armed save sends it
-      this.showLoaded(keepRenamesMeanwhile(served, before, this.tree), served);
+      // a folder renamed or made meanwhile stays; the save its change armed sends it
+      this.showLoaded(keepFoldersMeanwhile(served, before, this.tree), served);
     } else {
       const mapped = withServiceIds(this.tree, remaps);
       if (mapped !== this.tree) this.changeTree(mapped);

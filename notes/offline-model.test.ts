@@ -719,7 +719,7 @@ const FAULTS = {
   ],
   folderMeanwhile: [
     /(^|: )folder .* not "/,
-    "a folder renamed while the start's read of the service's tree is out loses its name when that tree is shown",
+    "a folder renamed or made while the start's read of the service's tree is out is lost when that tree is shown",
   ],
   leaseTreeTurn: [
     /^lease: (folder .* not "|folders .* are one on the service)/,
@@ -1106,6 +1106,18 @@ const CASES: Case[] = [
     "a folder renamed while the start's read of the service's tree is out keeps its name",
     "folderMeanwhile",
     () => [reload(0), new RenameFolder(0, 0), w(10)],
+    webLocks,
+  ],
+  [
+    "a folder made while the start's read of the service's tree is out reaches the service",
+    "folderMeanwhile",
+    () => [reload(0), new CreateFolder(0), type(0)],
+    webLocks,
+  ],
+  [
+    "a folder made before a reload and renamed while the start's read is out keeps the new name",
+    "folderMeanwhile",
+    () => [new CreateFolder(1), reload(1), new RenameFolder(1, 5), create(0)],
     webLocks,
   ],
   [

@@ -7,7 +7,8 @@
  * kept as the base of the next tree save; when a tree save lands (here, in another tab or from the
  * queue) and nothing of this tab's is left to send, the service's tree is shown (follow-rules).
  * Every change the user makes is stamped with its time (`changedAtRef`), so a save of an older
- * change never undoes another tab's newer one (tree-op-times); a load stamps nothing.
+ * change never undoes another tab's newer one (tree-op-times); a load stamps nothing, and a folder
+ * it shows under the service's number from then on keeps its stamps.
  */
 import { useCallback, useEffect, useRef, useState } from "react";
 import { readStoredToken } from "../core/api/session";
@@ -33,9 +34,10 @@ import {
   INITIAL_TREE,
   isTreeKnown,
   keepChangesMeanwhile,
-  keepRenamesMeanwhile,
+  keepFoldersMeanwhile,
   refreshAdditions,
   stampTreeChanges,
+  stampsAfterLoad,
   startTree,
   withExpandChanges,
   withServiceIds,
@@ -95,13 +97,10 @@ export function useTreeLoad({ signedIn, trashedKeys }: UseTreeLoadOptions) {
   });
 
   const show = useCallback((next: TreeNode[], loaded: boolean) => {
-    if (!loaded)
-      changedAtRef.current = stampTreeChanges(
-        changedAtRef.current,
-        payloadOf(treeRef.current),
-        payloadOf(next),
-        Date.now(),
-      );
+    const [shown, coming] = [payloadOf(treeRef.current), payloadOf(next)];
+    changedAtRef.current = loaded
+      ? stampsAfterLoad(changedAtRef.current, shown, coming)
+      : stampTreeChanges(changedAtRef.current, shown, coming, Date.now());
     treeRef.current = next;
     setTreeState(next);
   }, []);
@@ -179,8 +178,8 @@ export function useTreeLoad({ signedIn, trashedKeys }: UseTreeLoadOptions) {
           before,
           treeRef.current,
         );
-        // a folder renamed meanwhile keeps its name: the save its rename armed still sends it
-        const shown = keepRenamesMeanwhile(mapped, before, treeRef.current);
+        // a folder renamed or made meanwhile stays: the save its change armed still sends it
+        const shown = keepFoldersMeanwhile(mapped, before, treeRef.current);
         showLoaded(shown, mapped);
         saveLocalTree(shown).catch(ignore);
       } catch (error) {

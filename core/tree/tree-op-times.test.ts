@@ -4,6 +4,7 @@ import {
   planTreeSave,
   readChangeTimes,
   stampTreeChanges,
+  stampsAfterLoad,
 } from "./tree-op-times";
 import type { TreeChangeTimes } from "./tree-op-times";
 import { sentLine as line, sentTree as tree } from "./tree-test-kit";
@@ -120,4 +121,11 @@ test.each([
   ["a node with nothing left goes", { "n:1": { order: null }, "n:2": 4 }, {}],
 ])("readChangeTimes: %s", (_name, value, read) => {
   expect(readChangeTimes(value)).toEqual(read);
+});
+
+test("stampsAfterLoad: a folder made here, shown since under the service's number, keeps its stamps there", () => {
+  const stamped = times("s1.name=5 s1.order=2 1.name=3 7.order=4");
+  expect(stampsAfterLoad(stamped, tree("1=甲 s1=新"), tree("1=甲 7=新"))).toEqual(
+    times("7.name=5 7.order=4 1.name=3"),
+  );
 });

@@ -68,6 +68,29 @@ export function stampTreeChanges(
   return next;
 }
 
+/**
+ * The stamps once a load replaced the tree shown: a folder this tab made, shown since under the
+ * service's number, keeps its stamps under that number (see `matchFolders`).
+ */
+export function stampsAfterLoad(
+  times: TreeChangeTimes,
+  shown: FolderPayload,
+  loaded: FolderPayload,
+): TreeChangeTimes {
+  let next = times;
+  for (const [key, id] of matchFolders(shown, loaded)) {
+    const moved = folderKey(id);
+    if (moved === key || !times[key]) continue;
+    if (next === times) next = { ...times };
+    const merged = { ...next[moved] };
+    for (const [aspect, at] of Object.entries(times[key]) as [TreeAspect, number][])
+      if (at > (merged[aspect] ?? -Infinity)) merged[aspect] = at;
+    next[moved] = merged;
+    delete next[key];
+  }
+  return next;
+}
+
 /** Each op with the times `changedAt` holds for the aspects it sets. */
 function withTimes(ops: readonly TreeOp[], changedAt: TreeChangeTimes | undefined): TreeOp[] {
   if (!changedAt) return [...ops];
