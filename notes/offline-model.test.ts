@@ -1121,6 +1121,12 @@ const CASES: Case[] = [
     webLocks,
   ],
   [
+    "a folder made in one tab, renamed in the other and then in its own tab, keeps the newer name",
+    "folderLastSent",
+    () => [new CreateFolder(0), w(5000), new RenameFolder(1, 4), new RenameFolder(0, 4), net("offline")],
+    webLocks,
+  ],
+  [
     "a folder renamed in one tab on the lease as the other tab's save at a reload goes keeps its name",
     "leaseTreeTurn",
     () => [create(0), new RenameFolder(1, 0), reload(0), w(10)],

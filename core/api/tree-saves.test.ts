@@ -110,3 +110,22 @@ describe("the change made last wins between this browser's tabs", () => {
     expect(kit.disk.items.has(landedKey)).toBe(true);
   });
 });
+
+test("a folder a save made under a local id is kept by the number the service gave it, and found by it once renamed elsewhere", async () => {
+  const made = { ...folder, local_id: "f_1", name: "新", order_id: 30 };
+  const servedWith = (name: string) => ({
+    body: { ...served, folders: [...served.folders, { id: 70, parent_id: null, name, order_id: 30 }] },
+  });
+  kit.answer({ body: served }, servedWith("新"));
+  await kit.notes.putFolders([folder, made], [], "tok", tree(), undefined, { "s:f_1": { name: 5 } });
+  expect(kit.disk.items.get("oc:v1:alice:treeid:s:f_1")).toBe("70");
+  kit.answer(servedWith("别处改"), servedWith("我改"));
+  const base = { folders: [folder, made], noteMap: [] };
+  await kit.notes.putFolders([folder, { ...made, name: "我改" }], [], "tok", base, undefined, {
+    "s:f_1": { name: 9 },
+  });
+  expect((kit.sentBody() as FolderPayload).folders.map((f) => [f.local_id, f.name])).toEqual([
+    [10, "F"],
+    [70, "我改"],
+  ]);
+});

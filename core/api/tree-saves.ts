@@ -21,13 +21,14 @@
  */
 import { changeQueue } from "../offline/queue";
 import { withTreeSaveLock } from "../offline/store-lock";
-import { readTreeLanded, storeTreeLanded } from "../offline/tree-landed";
+import { readTreeIds, readTreeLanded, storeTreeIds, storeTreeLanded } from "../offline/tree-landed";
 import { TAB_ID, currentUser } from "../offline/storage";
 import { listenToOtherTabs, tellOtherTabs } from "../offline/tab-channel";
 import type { QueuedOp } from "../offline";
 import {
   isFolderPayload,
   landedOnService,
+  madeFolderIds,
   planTreeSave,
   readChangeTimes,
   sentFormOf,
@@ -114,7 +115,15 @@ export function sendTreeSave(
     if (turn.wanted && !(await turn.wanted())) return { superseded: true };
     const latest = await apiRequest<ReceivedFolderPayload | null>("/api/folders", { method: "GET", headers });
     const now = turn.atWrite?.() ?? save;
-    const plan = planTreeSave(now.base, now.mine, sentFormOf(latest), now.changedAt, await readTreeLanded());
+    const landed = await readTreeLanded();
+    const plan = planTreeSave(
+      now.base,
+      now.mine,
+      sentFormOf(latest),
+      now.changedAt,
+      landed,
+      await readTreeIds(),
+    );
     const reply = await apiRequest<ReceivedFolderPayload | null>("/api/folders", {
       method: "PUT",
       headers,
@@ -128,11 +137,15 @@ export function sendTreeSave(
 }
 
 /** In the save's turn: when the changes it set were made, under the ids of the service's tree since. */
-function keepLanded(plan: TreeSavePlan, reply: ReceivedFolderPayload | null): Promise<void> {
+async function keepLanded(plan: TreeSavePlan, reply: ReceivedFolderPayload | null): Promise<void> {
   if (!reply || typeof reply !== "object" || !Array.isArray(reply.folders))
     return storeTreeLanded(plan.landed, null);
   const served = sentFormOf(reply);
-  return storeTreeLanded(landedOnService(plan, served), servedKeys(served));
+  await storeTreeIds(
+    madeFolderIds(plan, served),
+    new Set(served.folders.map((f) => f.local_id).filter((id) => typeof id === "number")),
+  );
+  await storeTreeLanded(landedOnService(plan, served), servedKeys(served));
 }
 
 export const treeSaveTarget = (): Record<string, string> => ({ tab: TAB_ID });

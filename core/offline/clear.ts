@@ -5,7 +5,7 @@ import { INDEX_PART, forgetIndex, loadIndex, readStoredIndex, valueKey } from ".
 import { withStoreLock } from "./store-lock";
 import { LANDED_PART } from "./landed";
 import { OP_PART } from "./queue";
-import { TREE_AT_PART } from "./tree-landed";
+import { TREE_AT_PART, TREE_ID_PART } from "./tree-landed";
 import { currentUser, kvKeys, kvRemove, userPrefix } from "./storage";
 
 /**
@@ -29,6 +29,7 @@ export async function clearOfflineCache(): Promise<void> {
       ...(await kvKeys(`${prefix}${CANCELLED_PART}`)),
       ...(await kvKeys(`${prefix}${REMAP_PART}`)),
       ...(await kvKeys(`${prefix}${TREE_AT_PART}`)),
+      ...(await kvKeys(`${prefix}${TREE_ID_PART}`)),
       `${prefix}idx`,
       `${prefix}queue`,
       `${prefix}conflicts`,

@@ -3,10 +3,13 @@
  * key per node (`treeat:<node key>`, `{[aspect]: ms}`, the node key under the service's ids): a tree
  * save of any tab of this browser then leaves out its older change of that part. Read and written in
  * a turn of the tree-save lock; a node the service's tree no longer holds loses its key.
+ * Beside them, the service's number of each folder a save made under a local id, one key per folder
+ * (`treeid:<local key>`, a number), so a later save finds it by that number whatever its name is.
  */
 import { kvGetJson, kvKeys, kvRemove, kvSetJson, userPrefix } from "./storage";
 
 export const TREE_AT_PART = "treeat:";
+export const TREE_ID_PART = "treeid:";
 
 type NodeTimes = Record<string, number>;
 
@@ -50,4 +53,33 @@ export async function storeTreeLanded(
         .filter((node) => !live.has(node))
         .map((node) => `${from}${node}`),
     );
+}
+
+const idPrefix = (): string => `${userPrefix()}${TREE_ID_PART}`;
+
+/** The service's number of each folder made under a local id, by the local id's key. */
+export async function readTreeIds(): Promise<Record<string, number>> {
+  const from = idPrefix();
+  const ids: Record<string, number> = {};
+  for (const key of await kvKeys(from)) {
+    const id = await kvGetJson(key);
+    if (typeof id === "number" && Number.isInteger(id)) ids[key.slice(from.length)] = id;
+  }
+  return ids;
+}
+
+/** Keeps `made`; with `live` (the service's folder numbers after the save), a folder gone loses its key. */
+export async function storeTreeIds(
+  made: Readonly<Record<string, number>>,
+  live: ReadonlySet<number> | null,
+): Promise<void> {
+  const from = idPrefix();
+  for (const [key, id] of Object.entries(made)) await kvSetJson(`${from}${key}`, id);
+  if (!live) return;
+  const stored = await readTreeIds();
+  await kvRemove(
+    Object.entries(stored)
+      .filter(([, id]) => !live.has(id))
+      .map(([key]) => `${from}${key}`),
+  );
 }

@@ -1,6 +1,7 @@
 import {
   changeTimesFor,
   landedOnService,
+  madeFolderIds,
   planTreeSave,
   readChangeTimes,
   stampTreeChanges,
@@ -128,4 +129,21 @@ test("stampsAfterLoad: a folder made here, shown since under the service's numbe
   expect(stampsAfterLoad(stamped, tree("1=甲 s1=新"), tree("1=甲 7=新"))).toEqual(
     times("7.name=5 7.order=4 1.name=3"),
   );
+});
+
+test("a folder an earlier save made under a local id is found by its number, though renamed elsewhere since", () => {
+  const base = tree("1=甲 s1=新");
+  const mine = tree("1=甲 s1=我改");
+  const latest = tree("1=甲 7=别处改");
+  expect(line(planTreeSave(base, mine, latest, times("s1.name=5"), times("7.name=3")).body)).toBe(
+    "1=甲 7=别处改",
+  );
+  const plan = planTreeSave(base, mine, latest, times("s1.name=5"), times("7.name=3"), { "s:s1": 7 });
+  expect(line(plan.body)).toBe("1=甲 7=我改");
+  expect(plan.landed).toEqual({ "n:7": { name: 5 } });
+});
+
+test("madeFolderIds: the number the service gave each folder the save made under a local id", () => {
+  const plan = { body: tree("1=甲 s1=新 s2=子^s1"), landed: {} };
+  expect(madeFolderIds(plan, tree("1=甲 7=新 8=子^7"))).toEqual({ "s:s1": 7, "s:s2": 8 });
 });

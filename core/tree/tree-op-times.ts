@@ -197,7 +197,8 @@ export interface TreeSavePlan {
 
 /**
  * The tree save to send (see `mergeTreeSave`), with the time rule: `changedAt` stamps the tab's
- * changes, `landed` holds what earlier saves of this browser set and when.
+ * changes, `landed` holds what earlier saves of this browser set and when, `made` the service's
+ * number of each folder earlier saves made under a local id (by its key, see `madeFolderIds`).
  */
 export function planTreeSave(
   base: FolderPayload | null,
@@ -205,9 +206,13 @@ export function planTreeSave(
   latest: FolderPayload,
   changedAt: TreeChangeTimes | undefined,
   landed: TreeChangeTimes,
+  made: Readonly<Record<string, number>> = {},
 ): TreeSavePlan {
   const from = base ?? NO_TREE;
   const ids = matchFolders(from, latest);
+  // a folder an earlier save made under a local id is that number, whatever its name is now
+  const held = new Set(latest.folders.map((f) => folderKey(f.local_id)));
+  for (const [key, id] of Object.entries(made)) if (held.has(folderKey(id))) ids.set(key, id);
   const ops = withoutOutdated(latest, withTimes(treeOps(from, mine), changedAt), ids, landed);
   return { body: applyTreeOps(latest, ops, ids), landed: landedBy(ops, ids) };
 }
@@ -226,6 +231,14 @@ export function landedOnService(plan: TreeSavePlan, served: FolderPayload): Tree
     if (live.has(onService)) times[onService] = at;
   }
   return times;
+}
+
+/** The service's number of each folder the plan made under a local id, by that id's key. */
+export function madeFolderIds(plan: TreeSavePlan, served: FolderPayload): Record<string, number> {
+  const made: Record<string, number> = {};
+  for (const [key, id] of matchFolders(plan.body, served))
+    if (key.startsWith("s:") && typeof id === "number") made[key] = id;
+  return made;
 }
 
 /** The node keys of a tree. */
