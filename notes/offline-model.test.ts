@@ -721,6 +721,10 @@ const FAULTS = {
     /(^|: )folder .* not "/,
     "a folder renamed or made while the start's read of the service's tree is out is lost when that tree is shown",
   ],
+  treeSaveAtReload: [
+    /(^|: )folder .* not "/,
+    "a tree save started as the page goes, whose queue write waits for the store lock, is neither sent nor queued",
+  ],
   leaseTreeTurn: [
     /^lease: (folder .* not "|folders .* are one on the service)/,
     "on the lease two tabs' tree-save turns may overlap (a tab sees the other's lease late), so a save read before the other's write lands undoes it",
@@ -1131,6 +1135,12 @@ const CASES: Case[] = [
     "leaseTreeTurn",
     () => [create(0), new RenameFolder(1, 0), reload(0), w(10)],
     { seed: -311324092, locks: false },
+  ],
+  [
+    "a folder renamed as a note is made just before a reload keeps its name",
+    "treeSaveAtReload",
+    () => [reload(1), new RenameFolder(0, 0), create(0), reload(0)],
+    { seed: 13, locks: true },
   ],
 ];
 

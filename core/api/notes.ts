@@ -10,7 +10,7 @@ import { isNetworkError } from "./notes-blocks";
 import { changeTimesFor, isFolderPayload } from "../tree";
 import type { FolderPayload, ReceivedFolderPayload, TreeChangeTimes } from "../tree";
 import { TAB_ID } from "../offline/storage";
-import { dropOwnQueuedTreeSave, sendTreeSave, treeSaveTarget } from "./tree-saves";
+import { dropOwnQueuedTreeSave, sendTreeSave, treeSaveOut, treeSaveTarget } from "./tree-saves";
 import type { TreeAtWrite, TreeSave } from "./tree-saves";
 import type { Fields, QueuedReply } from "./notes-records";
 import { ARTWORK, NOTE, keepQueued, recordPath, send } from "./notes-records";
@@ -117,7 +117,9 @@ async function putTreeChanges(save: TreeSave, token: string, atWrite?: TreeAtWri
   };
   // queued before it is sent: a page that closes while the save is out (a read, then the write)
   // leaves it to the next page, which replays it over the tree of that time
+  const out = treeSaveOut(op);
   const kept = await writeDirtyAndQueue({ op }).catch(() => false);
+  out.settled();
   const sentAt = Date.now();
   try {
     // its queued op goes in the same turn: no tab replays it once it landed

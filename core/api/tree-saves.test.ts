@@ -129,3 +129,20 @@ test("a folder a save made under a local id is kept by the number the service ga
     [70, "我改"],
   ]);
 });
+
+test("a tree save whose queue write waits for the store lock is queued at once when the page goes", async () => {
+  vi.stubGlobal("fetch", () => new Promise(() => undefined));
+  const { withStoreLock } = await import("../offline/store-lock");
+  let release = () => undefined as void;
+  void withStoreLock(() => new Promise<void>((resolve) => (release = resolve)));
+  void kit.notes.putFolders(tree(1).folders, tree(1).noteMap, "tok", tree(), undefined, {
+    "21notes:1": { parent: 5 },
+  });
+  await new Promise((resolve) => setTimeout(resolve, 10));
+  expect(kit.queue()).toEqual([]);
+  window.dispatchEvent(new Event("pagehide"));
+  expect(kit.queue()).toMatchObject([
+    { kind: "putFolders", payload: { ...tree(1), base: tree(), changedAt: { "21notes:1": { parent: 5 } } } },
+  ]);
+  release();
+});
