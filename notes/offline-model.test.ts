@@ -1142,6 +1142,12 @@ const CASES: Case[] = [
     () => [reload(1), new RenameFolder(0, 0), create(0), reload(0)],
     { seed: 13, locks: true },
   ],
+  [
+    "a folder whose create's reply never came, renamed since, keeps the new name when the create replays",
+    "folderLastSent",
+    () => [new CreateFolder(1), reload(1), new RenameFolder(1, 2), net("hang"), w(1600), new Delete(0, 0)],
+    webLocks,
+  ],
 ];
 
 const ready = CASES.filter(([, fault]) => STRICT || !AWAITING.has(fault));

@@ -141,9 +141,10 @@ test("a folder an earlier save made under a local id is found by its number, tho
   const plan = planTreeSave(base, mine, latest, times("s1.name=5"), times("7.name=3"), { "s:s1": 7 });
   expect(line(plan.body)).toBe("1=甲 7=我改");
   expect(plan.landed).toEqual({ "n:7": { name: 5 } });
+  expect(plan.found).toEqual({ "s:s1": 7 });
 });
 
 test("madeFolderIds: the number the service gave each folder the save made under a local id", () => {
-  const plan = { body: tree("1=甲 s1=新 s2=子^s1"), landed: {} };
-  expect(madeFolderIds(plan, tree("1=甲 7=新 8=子^7"))).toEqual({ "s:s1": 7, "s:s2": 8 });
+  const plan = { body: tree("1=甲 s1=新 s2=子^s1"), landed: {}, found: { "s:s0": 6 } };
+  expect(madeFolderIds(plan, tree("1=甲 6=旧 7=新 8=子^7"))).toEqual({ "s:s0": 6, "s:s1": 7, "s:s2": 8 });
 });

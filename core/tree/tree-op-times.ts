@@ -193,6 +193,8 @@ export interface TreeSavePlan {
   body: FolderPayload;
   /** when the changes it carries were made, by node key in `body` */
   landed: TreeChangeTimes;
+  /** the service's number it found for each folder of this tab's under a local id, by that id's key */
+  found?: Record<string, number>;
 }
 
 /**
@@ -214,7 +216,9 @@ export function planTreeSave(
   const held = new Set(latest.folders.map((f) => folderKey(f.local_id)));
   for (const [key, id] of Object.entries(made)) if (held.has(folderKey(id))) ids.set(key, id);
   const ops = withoutOutdated(latest, withTimes(treeOps(from, mine), changedAt), ids, landed);
-  return { body: applyTreeOps(latest, ops, ids), landed: landedBy(ops, ids) };
+  const found: Record<string, number> = {};
+  for (const [key, id] of ids) if (key.startsWith("s:") && typeof id === "number") found[key] = id;
+  return { body: applyTreeOps(latest, ops, ids), landed: landedBy(ops, ids), found };
 }
 
 /**
@@ -233,9 +237,9 @@ export function landedOnService(plan: TreeSavePlan, served: FolderPayload): Tree
   return times;
 }
 
-/** The service's number of each folder the plan made under a local id, by that id's key. */
+/** The service's number of each folder of the plan under a local id (found, or made by it), by that id's key. */
 export function madeFolderIds(plan: TreeSavePlan, served: FolderPayload): Record<string, number> {
-  const made: Record<string, number> = {};
+  const made: Record<string, number> = { ...plan.found };
   for (const [key, id] of matchFolders(plan.body, served))
     if (key.startsWith("s:") && typeof id === "number") made[key] = id;
   return made;
