@@ -15,6 +15,7 @@ import {
   keepChangesMeanwhile,
   keepFoldersMeanwhile,
   foldersToTree,
+  landedBase,
   intoTrash,
   isTreeClean,
   payloadOf,
@@ -157,7 +158,7 @@ export class ModelPage implements PageMark {
 
   /** A tree save landed here or elsewhere: with nothing of its own left to send, the page shows the service's tree. */
   private follow({ own, mine, reply }: Parameters<Parameters<typeof Notes.onTreeSaveLanded>[0]>[0]): void {
-    if (own) this.base = mine;
+    if (own) this.base = landedBase(this.base, mine);
     if (!this.known || !isTreeClean(this.tree, this.base)) return;
     const served = startTree({
       serverTree: foldersToTree(reply.folders, reply.noteMap, { warn: ignore }),
@@ -438,7 +439,10 @@ export class ModelPage implements PageMark {
       this.changeTree(findNode(this.tree, item.id) ? this.tree : [...this.tree, item]);
       // the service no longer lists its record: the next save places it again, as new
       if (this.base) this.base = withoutLeaves(this.base, this.trashRecords.trashRecords(item));
-      void this.trashRecords.reviveOnService(item, TOKEN).then((refusals) => this.notices.push(...refusals));
+      void this.trashRecords.reviveOnService(item, TOKEN).then(({ refusals, revived }) => {
+        if (revived.length > 0 && this.base) this.base = withoutLeaves(this.base, revived);
+        this.notices.push(...refusals);
+      });
       return true;
     });
   }

@@ -764,7 +764,7 @@ type Fault = keyof typeof FAULTS;
  * Faults whose mend has not landed: the random runs pass over what they break and their fixed cases
  * wait. OFFLINE_MODEL_STRICT=1 counts them all and runs every case.
  */
-const AWAITING = new Set<Fault>(["leafRelisted", "leaseTreeTurn"]);
+const AWAITING = new Set<Fault>(["leaseTreeTurn"]);
 const STRICT = process.env.OFFLINE_MODEL_STRICT === "1";
 // a fault that breaks the promise the same way as the case's own does not hide the case's line
 const waitingFor = (line: string, own?: Fault): boolean =>
@@ -1147,6 +1147,26 @@ const CASES: Case[] = [
     "folderLastSent",
     () => [new CreateFolder(1), reload(1), new RenameFolder(1, 2), net("hang"), w(1600), new Delete(0, 0)],
     webLocks,
+  ],
+  [
+    "a note whose cancelled create replays after a reload stays deleted though a tree save read the tree before its delete went",
+    "leafRelisted",
+    () => [create(0), net("offline"), reload(1), new Delete(0, 0), reload(0), create(0)],
+    lease,
+  ],
+  [
+    "a note deleted and restored offline is on the service once the tabs are back, its queued delete taken back",
+    "restoredLost",
+    () => [
+      create(1),
+      new CreateFolder(0),
+      net("offline"),
+      type(0),
+      new Delete(1, 0),
+      new Restore(1, 0),
+      new RenameFolder(0, 0),
+    ],
+    { seed: -7, locks: false },
   ],
 ];
 

@@ -35,6 +35,7 @@ import {
   isTreeKnown,
   keepChangesMeanwhile,
   keepFoldersMeanwhile,
+  landedBase,
   refreshAdditions,
   stampTreeChanges,
   stampsAfterLoad,
@@ -216,7 +217,7 @@ export function useTreeLoad({ signedIn, trashedKeys }: UseTreeLoadOptions) {
   useEffect(
     () =>
       onTreeSaveLanded(({ own, mine, reply }) => {
-        if (own) baseRef.current = mine;
+        if (own) baseRef.current = landedBase(baseRef.current, mine);
         // changes of this tab still to send: it follows once its own save has landed
         if (!isTreeKnown(marks.current) || !isTreeClean(treeRef.current, baseRef.current)) return;
         const serverTree = foldersToTree(reply.folders, reply.noteMap);

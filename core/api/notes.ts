@@ -7,7 +7,7 @@
 import { bumpUpdatedAt, flushQueue, noteTreeSaved, readThrough, writeDirtyAndQueue } from "../offline";
 import type { RecordId } from "../offline";
 import { isNetworkError } from "./notes-blocks";
-import { changeTimesFor, isFolderPayload } from "../tree";
+import { baseToStore, changeTimesFor, isFolderPayload } from "../tree";
 import type { FolderPayload, ReceivedFolderPayload, TreeChangeTimes } from "../tree";
 import { TAB_ID } from "../offline/storage";
 import { dropOwnQueuedTreeSave, sendTreeSave, treeSaveOut, treeSaveTarget } from "./tree-saves";
@@ -113,7 +113,7 @@ async function putTreeChanges(save: TreeSave, token: string, atWrite?: TreeAtWri
   const op = {
     kind: "putFolders" as const,
     target: treeSaveTarget(),
-    payload: { ...mine, base, ...(changedAt ? { changedAt } : {}) },
+    payload: { ...mine, base: baseToStore(base), ...(changedAt ? { changedAt } : {}) },
   };
   // queued before it is sent: a page that closes while the save is out (a read, then the write)
   // leaves it to the next page, which replays it over the tree of that time

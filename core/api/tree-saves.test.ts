@@ -1,6 +1,6 @@
 import type { FolderPayload } from "../tree";
 import type { NotesKit } from "./notes-test-kit";
-import { freshNotes, offline } from "./notes-test-kit";
+import { freshNotes, offline, settle } from "./notes-test-kit";
 
 let kit: NotesKit;
 
@@ -41,10 +41,11 @@ test("two tree saves never read between each other's read and write", async () =
 });
 
 test("a tree save sends the tab's tree as it stands once the service's tree is read", async () => {
-  kit.answer({ body: served }, { body: served });
+  const both = { ...served, noteMap: [1, 2].map((id) => ({ note_id: id, type: "21notes", folder_id: 10 })) };
+  kit.answer({ body: both }, { body: both });
   // note 2 was deleted while the read was out: the write leaves it out
-  const atWrite = () => ({ mine: tree(1), base: tree() });
-  await kit.notes.putFolders(tree(1, 2).folders, tree(1, 2).noteMap, "tok", tree(), atWrite);
+  const atWrite = () => ({ mine: tree(1), base: tree(2) });
+  await kit.notes.putFolders(tree(1, 2).folders, tree(1, 2).noteMap, "tok", tree(2), atWrite);
   const sent = kit.sentBody() as FolderPayload;
   expect(sent.noteMap.map((n) => n.note_id)).toEqual([1]);
   expect(kit.queue()).toEqual([]);
@@ -145,4 +146,36 @@ test("a tree save whose queue write waits for the store lock is queued at once w
     { kind: "putFolders", payload: { ...tree(1), base: tree(), changedAt: { "21notes:1": { parent: 5 } } } },
   ]);
   release();
+});
+
+// the service takes a record a tree save lists out of its trash: a delete landing between the
+// save's read (which still listed the record) and its write would be undone
+test.each([
+  ["sent at once", false, async () => void (await kit.notes.deletePrivateNote(5, "tok"))],
+  ["replayed from the queue", true, () => kit.store.flushQueue()],
+])("a delete %s waits for the tree save between its read and its write", async (_name, queued, remove) => {
+  if (queued) await kit.store.writeDirtyAndQueue({ op: { kind: "deleteNote", target: { id: 5 } } });
+  const log: string[] = [];
+  let readOut: () => void = () => undefined;
+  const reading = new Promise<void>((resolve) => (readOut = resolve));
+  let answerRead: () => void = () => undefined;
+  const readAnswered = new Promise<void>((resolve) => (answerRead = resolve));
+  vi.stubGlobal("fetch", async (url: string, init: RequestInit = {}) => {
+    const method = init.method ?? "GET";
+    log.push(`${method} ${new URL(url, "http://x").pathname}`);
+    if (method === "GET") {
+      readOut();
+      await readAnswered;
+    }
+    const body = method === "DELETE" ? { ok: true } : { ...served, noteMap: [leaf(5)] };
+    return new Response(JSON.stringify(body), { status: 200 });
+  });
+  const saved = kit.notes.putFolders(tree(5).folders, tree(5).noteMap, "tok", tree(5));
+  await reading;
+  const removed = remove();
+  // time for the delete to go out, were it not held
+  for (let turn = 0; turn < 5; turn += 1) await settle();
+  answerRead();
+  await Promise.all([saved, removed]);
+  expect(log).toEqual(["GET /api/folders", "PUT /api/folders", "DELETE /api/notes/private/5"]);
 });

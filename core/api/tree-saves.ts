@@ -13,11 +13,13 @@
  * (`oc:v1:<user>:treeat:<node key>`, written in the same turn), and a later save leaves out its
  * changes that are older (see tree-op-times).
  *
- * Queued form of a save with a base: `{folders, noteMap, base: {folders, noteMap}, changedAt}`
- * (`changedAt`: `{[node key]: {[aspect]: ms}}`, absent in saves of earlier builds, whose changes
- * count as older than any timed one), target `{tab}` (one queued save per tab; a newer one of the
- * same tab holds every change of the older). A queued save without a base (an older build's) deletes
- * nothing when it replays.
+ * Queued form of a save with a base: `{folders, noteMap, base: {folders, noteMap, restored},
+ * changedAt}`, target `{tab}` (one queued save per tab; a newer one of the same tab holds every
+ * change of the older); `restored` names the leaves restored from the trash since the base was read,
+ * the only leaves the save lists that the newest tree may lack; `changedAt` (`{[node key]: {[aspect]:
+ * ms}}`) when the tab made each change. A queued base without `restored` (an older build's) lists
+ * every leaf new to it; a save without `changedAt` counts as older than any stamped change; a queued
+ * save without a base deletes nothing when it replays.
  */
 import { changeQueue } from "../offline/queue";
 import { withTreeSaveLock } from "../offline/store-lock";
@@ -27,6 +29,7 @@ import { listenToOtherTabs, tellOtherTabs } from "../offline/tab-channel";
 import type { NewQueuedOp, QueuedOp } from "../offline";
 import { queueOpNow } from "../offline/keep-now";
 import {
+  baseFromStore,
   isFolderPayload,
   landedOnService,
   madeFolderIds,
@@ -173,6 +176,14 @@ export function treeSaveOut(op: NewQueuedOp): { settled: () => void } {
 export const treeSaveTarget = (): Record<string, string> => ({ tab: TAB_ID });
 
 /**
+ * Sends a record's delete between tree saves, never between one's read and its write: that save
+ * would list the record from its read, and the service takes a listed record out of its trash.
+ */
+export function betweenTreeSaves<T>(send: () => Promise<T>): Promise<T> {
+  return withTreeSaveLock(send);
+}
+
+/**
  * A direct save of this tab landed, or was refused: the op it queued before it was sent goes. A
  * newer save of the tab that took its place in the queue meanwhile stays.
  */
@@ -198,9 +209,9 @@ export function replayTreeSave(
   const payload = op.payload ?? {};
   if (!isFolderPayload(payload))
     return apiRequest("/api/folders", { method: "PUT", headers, body: JSON.stringify(payload) });
-  const base = isFolderPayload(payload.base) ? payload.base : null;
-  const origin = typeof op.target.tab === "string" ? op.target.tab : (op.origin ?? "");
   const mine = { folders: payload.folders, noteMap: payload.noteMap };
+  const base = isFolderPayload(payload.base) ? baseFromStore(payload.base, mine) : null;
+  const origin = typeof op.target.tab === "string" ? op.target.tab : (op.origin ?? "");
   return sendTreeSave({ mine, base, changedAt: readChangeTimes(payload.changedAt) }, headers, origin, {
     wanted,
   });

@@ -6,7 +6,7 @@ import {
   payloadOf,
 } from "./follow-rules";
 import { folder, note } from "./tree-test-kit";
-import type { TreeNode } from "./tree-types";
+import type { FolderPayload, TreeNode } from "./tree-types";
 
 const ids = (tree: readonly TreeNode[]): unknown[] =>
   tree.map((node) =>
@@ -78,6 +78,11 @@ test.each([
 ])("isTreeClean: %s", (_name, change, clean) => {
   const tree = [folder(1, [], { name: "甲" })];
   expect(isTreeClean(change(tree), payloadOf(tree))).toBe(clean);
+});
+
+test("isTreeClean passes over the restores a base names: a restored note the tree holds no more is nothing to send", () => {
+  const tree = [folder(1, [note("n_6", 6)], { name: "甲" })];
+  expect(isTreeClean(tree, { ...payloadOf(tree), restored: ["21notes:5"] } as FolderPayload)).toBe(true);
 });
 
 test("the service's tree at a start keeps a note made and titles typed while it was on its way", () => {

@@ -17,7 +17,9 @@ export const payloadOf = (tree: readonly TreeNode[]): FolderPayload => buildFold
 
 /** Whether the tree shown holds no change since `base`: nothing of its own is left to send. */
 export function isTreeClean(tree: readonly TreeNode[], base: FolderPayload | null): boolean {
-  return base !== null && JSON.stringify(payloadOf(tree)) === JSON.stringify(base);
+  if (base === null) return false;
+  // the restores a base names are changes only while the tree holds them, which the trees tell
+  return JSON.stringify(payloadOf(tree)) === JSON.stringify({ folders: base.folders, noteMap: base.noteMap });
 }
 
 const folderKey = (id: NodeId): string => (typeof id === "number" ? `n:${id}` : `s:${id}`);

@@ -24,4 +24,5 @@ export * from "./tree-actions";
 export * from "./initial-tree";
 export * from "./tree-ops";
 export * from "./tree-op-times";
+export * from "./tree-base";
 export * from "./follow-rules";

@@ -14,7 +14,7 @@
  * The clock is this browser's: another device's changes carry no time, and between devices the save
  * sent last still wins.
  */
-import { applyTreeOps, folderKey, matchFolders, noteKey, treeOps } from "./tree-ops";
+import { applyTreeOps, folderKey, matchFolders, noteKey, restoredIn, treeOps } from "./tree-ops";
 import type { TreeOp } from "./tree-ops";
 import type { FolderPayload, NodeId, SentFolderEntry, SentNoteEntry } from "./tree-types";
 
@@ -198,7 +198,7 @@ export interface TreeSavePlan {
 }
 
 /**
- * The tree save to send (see `mergeTreeSave`), with the time rule: `changedAt` stamps the tab's
+ * The tree save to send, as `mergeTreeSave` makes it, with the time rule: `changedAt` stamps the tab's
  * changes, `landed` holds what earlier saves of this browser set and when, `made` the service's
  * number of each folder earlier saves made under a local id (by its key, see `madeFolderIds`).
  */
@@ -218,7 +218,9 @@ export function planTreeSave(
   const ops = withoutOutdated(latest, withTimes(treeOps(from, mine), changedAt), ids, landed);
   const found: Record<string, number> = {};
   for (const [key, id] of ids) if (key.startsWith("s:") && typeof id === "number") found[key] = id;
-  return { body: applyTreeOps(latest, ops, ids), landed: landedBy(ops, ids), found };
+  // as in mergeTreeSave: a leaf the newest tree lacks goes only when the base names it restored
+  const restored = base === null ? null : new Set(restoredIn(base));
+  return { body: applyTreeOps(latest, ops, ids, restored), landed: landedBy(ops, ids), found };
 }
 
 /**

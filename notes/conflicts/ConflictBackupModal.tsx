@@ -18,7 +18,7 @@ import {
 import { notify } from "../../core/notify-bus";
 import { removeConflictBackup } from "../../core/offline";
 import type { ConflictBackup } from "../../core/offline";
-import { readChangeTimes } from "../../core/tree";
+import { baseFromStore, isFolderPayload, readChangeTimes } from "../../core/tree";
 import type { FolderPayload } from "../../core/tree";
 import { isTempId } from "../../core/api/notes-rules";
 import { ConflictEntry } from "./ConflictEntry";
@@ -99,8 +99,12 @@ async function storeKept(
       // the times of its changes go too: a newer change landed since is not undone
       const changedAt = readChangeTimes(backup.payload.changedAt);
       if (base === undefined) await putFolders(folders, noteMap, token);
-      else if (!changedAt) await putFolders(folders, noteMap, token, base as FolderPayload | null);
-      else await putFolders(folders, noteMap, token, base as FolderPayload | null, undefined, changedAt);
+      else if (!isFolderPayload(base)) await putFolders(folders, noteMap, token, null, undefined, changedAt);
+      else {
+        const stored = baseFromStore(base, { folders, noteMap } as FolderPayload);
+        if (!changedAt) await putFolders(folders, noteMap, token, stored);
+        else await putFolders(folders, noteMap, token, stored, undefined, changedAt);
+      }
       return;
     }
     default:
