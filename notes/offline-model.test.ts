@@ -1168,6 +1168,12 @@ const CASES: Case[] = [
     ],
     { seed: -7, locks: false },
   ],
+  [
+    "a folder renamed after a reload, before the queued save that makes it replays, keeps the new name",
+    "folderLastSent",
+    () => [create(0), new CreateFolder(1), reload(1), new RenameFolder(1, 2), net("hang"), new Delete(0, 0)],
+    { seed: -1737679165, locks: true },
+  ],
 ];
 
 const ready = CASES.filter(([, fault]) => STRICT || !AWAITING.has(fault));

@@ -145,10 +145,7 @@ async function keepLanded(plan: TreeSavePlan, reply: ReceivedFolderPayload | nul
   if (!reply || typeof reply !== "object" || !Array.isArray(reply.folders))
     return storeTreeLanded(plan.landed, null);
   const served = sentFormOf(reply);
-  await storeTreeIds(
-    madeFolderIds(plan, served),
-    new Set(served.folders.map((f) => f.local_id).filter((id) => typeof id === "number")),
-  );
+  await storeTreeIds(madeFolderIds(plan, served));
   await storeTreeLanded(landedOnService(plan, served), servedKeys(served));
 }
 

@@ -4,7 +4,8 @@
  * save of any tab of this browser then leaves out its older change of that part. Read and written in
  * a turn of the tree-save lock; a node the service's tree no longer holds loses its key.
  * Beside them, the service's number of each folder a save made under a local id, one key per folder
- * (`treeid:<local key>`, a number), so a later save finds it by that number whatever its name is.
+ * (`treeid:<local key>`, a number, kept while the user stays signed in), so a later save finds it by
+ * that number whatever its name is.
  */
 import { kvGetJson, kvKeys, kvRemove, kvSetJson, userPrefix } from "./storage";
 
@@ -68,18 +69,12 @@ export async function readTreeIds(): Promise<Record<string, number>> {
   return ids;
 }
 
-/** Keeps `made`; with `live` (the service's folder numbers after the save), a folder gone loses its key. */
-export async function storeTreeIds(
-  made: Readonly<Record<string, number>>,
-  live: ReadonlySet<number> | null,
-): Promise<void> {
+/**
+ * Keeps `made`. A folder gone from the service keeps its key: a tab's change to it must still count
+ * as one of a folder deleted elsewhere, not make it again (one small key per folder made here).
+ */
+export async function storeTreeIds(made: Readonly<Record<string, number>>): Promise<void> {
   const from = idPrefix();
-  for (const [key, id] of Object.entries(made)) await kvSetJson(`${from}${key}`, id);
-  if (!live) return;
   const stored = await readTreeIds();
-  await kvRemove(
-    Object.entries(stored)
-      .filter(([, id]) => !live.has(id))
-      .map(([key]) => `${from}${key}`),
-  );
+  for (const [key, id] of Object.entries(made)) if (stored[key] !== id) await kvSetJson(`${from}${key}`, id);
 }

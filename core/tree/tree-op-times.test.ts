@@ -38,6 +38,7 @@ test.each([
   ["a note's older move goes, its newer reorder stays",  "1=甲 2=乙 #5@1", "1=甲 2=乙 #5@2.30", "#5.parent=5 #5.order=9", "1=甲 2=乙 #5@1.0", "#5.parent=7 #5.order=7", "#5@1.30 1=甲 2=乙"],
   ["a delete is never dropped",                          "1=甲 2=乙",      "1=甲",              "",                 "1=甲 2=乙改",       "2.name=9",              "1=甲"],
   ["a folder made here goes whatever landed",            "1=甲",           "1=甲 s1=新",        "s1.name=1",        "1=甲",              "1.name=9",              "1=甲 s1=新"],
+  ["a rename of a folder made here that no save made yet makes it", "1=甲 s1=新", "1=甲 s1=改", "s1.name=5", "1=甲", "",           "1=甲 s1=改"],
 ])("planTreeSave: %s", (_name, base, mine, changed, latest, landed, sent) => {
   const plan = planTreeSave(tree(base), tree(mine), tree(latest), times(changed), times(landed));
   expect(line(plan.body)).toBe(line(tree(sent)));
@@ -135,8 +136,9 @@ test("a folder an earlier save made under a local id is found by its number, tho
   const base = tree("1=甲 s1=新");
   const mine = tree("1=甲 s1=我改");
   const latest = tree("1=甲 7=别处改");
+  // unknown, it goes under its local id as well, which the service knows as 7 and takes once
   expect(line(planTreeSave(base, mine, latest, times("s1.name=5"), times("7.name=3")).body)).toBe(
-    "1=甲 7=别处改",
+    "1=甲 7=别处改 s1=我改",
   );
   const plan = planTreeSave(base, mine, latest, times("s1.name=5"), times("7.name=3"), { "s:s1": 7 });
   expect(line(plan.body)).toBe("1=甲 7=我改");

@@ -198,6 +198,44 @@ export interface TreeSavePlan {
 }
 
 /**
+ * The ops with each change of a folder of this tab's under a local id that the service never made
+ * (no number is known for it) as its create, with what `mine` holds of it: an earlier save that
+ * makes it may still be queued, and this change must not count as one of a folder deleted elsewhere.
+ */
+function madeByChanges(
+  ops: readonly TreeOp[],
+  mine: FolderPayload,
+  known: (key: string) => boolean,
+): TreeOp[] {
+  const mineFolders = new Map(mine.folders.map((f) => [folderKey(f.local_id), f]));
+  const made = new Map<string, TreeOp & { kind: "create" }>();
+  const next: TreeOp[] = [];
+  for (const op of ops) {
+    const entry =
+      "folder" in op && op.kind !== "create" && op.kind !== "delete" && typeof op.folder === "string"
+        ? mineFolders.get(folderKey(op.folder))
+        : undefined;
+    if (!entry || known(folderKey(entry.local_id))) {
+      next.push(op);
+      continue;
+    }
+    const key = folderKey(entry.local_id);
+    const create = made.get(key);
+    if (create) create.at = { ...create.at, ...op.at };
+    else {
+      const first: TreeOp & { kind: "create" } = {
+        kind: "create",
+        folder: entry,
+        ...(op.at ? { at: { ...op.at } } : {}),
+      };
+      made.set(key, first);
+      next.push(first);
+    }
+  }
+  return next;
+}
+
+/**
  * The tree save to send, as `mergeTreeSave` makes it, with the time rule: `changedAt` stamps the tab's
  * changes, `landed` holds what earlier saves of this browser set and when, `made` the service's
  * number of each folder earlier saves made under a local id (by its key, see `madeFolderIds`).
@@ -215,7 +253,12 @@ export function planTreeSave(
   // a folder an earlier save made under a local id is that number, whatever its name is now
   const held = new Set(latest.folders.map((f) => folderKey(f.local_id)));
   for (const [key, id] of Object.entries(made)) if (held.has(folderKey(id))) ids.set(key, id);
-  const ops = withoutOutdated(latest, withTimes(treeOps(from, mine), changedAt), ids, landed);
+  const ops = withoutOutdated(
+    latest,
+    madeByChanges(withTimes(treeOps(from, mine), changedAt), mine, (key) => ids.has(key) || key in made),
+    ids,
+    landed,
+  );
   const found: Record<string, number> = {};
   for (const [key, id] of ids) if (key.startsWith("s:") && typeof id === "number") found[key] = id;
   // as in mergeTreeSave: a leaf the newest tree lacks goes only when the base names it restored
