@@ -207,7 +207,11 @@ test.each<[string, ConflictBackup, string, () => void]>([
     },
     "这次文件夹结构的修改没有同步到云端。再次发送会把这些修改放到云端最新的文件夹结构上（0 个文件夹、1 条笔记）。",
     () =>
-      expect(api.putFolders).toHaveBeenCalledWith([], [leaf], "tok", { folders: [], noteMap: [], restored: [] }),
+      expect(api.putFolders).toHaveBeenCalledWith([], [leaf], "tok", {
+        folders: [],
+        noteMap: [],
+        restored: [],
+      }),
   ],
   [
     "a tree save of its tab's changes, kept by an older build",
@@ -225,6 +229,30 @@ test.each<[string, ConflictBackup, string, () => void]>([
         noteMap: [],
         restored: ["21notes:5"],
       }),
+  ],
+  [
+    "a tree save of its tab's changes with their times",
+    {
+      type: "tree",
+      payload: {
+        folders: [],
+        noteMap: [leaf],
+        base: { folders: [], noteMap: [], restored: [] },
+        changedAt: { "n:1": { name: 5 } },
+      },
+      queuedAt: 1,
+      at: 9,
+    },
+    "这次文件夹结构的修改没有同步到云端。再次发送会把这些修改放到云端最新的文件夹结构上（0 个文件夹、1 条笔记）。",
+    () =>
+      expect(api.putFolders).toHaveBeenCalledWith(
+        [],
+        [leaf],
+        "tok",
+        { folders: [], noteMap: [], restored: [] },
+        undefined,
+        { "n:1": { name: 5 } },
+      ),
   ],
 ])(
   "a given-up %s says what it would do; sent again, it goes out and the entry goes",
