@@ -66,7 +66,7 @@ export async function reviveOnService(
   const records = trashRecords(node);
   // at once, before any await: a delete or cancel made earlier, which a page that goes meanwhile
   // keeps for its next load, then never trashes them again
-  if (!markRestoredNow(records.map((record) => ({ member: record.kind, id: record.id }))))
+  if (!markRestoredNow(records.map((record) => record.id)))
     refusals.push("本地存储已满，排队中的删除未能撤回");
   for (const record of records.filter((r) => !isTempId(r.id))) {
     // a delete still out is queued once its send failed

@@ -284,7 +284,7 @@ function keepDeletesOutNow(): void {
   for (const { kind, id, purge, at } of deletesOut) {
     const recordId = isTempId(id) ? (remappedIdNow(id) ?? id) : id;
     // restored since: kept, it would trash the record again over the restore
-    const restored = Math.max(restoredAtNow(kind.member, id), restoredAtNow(kind.member, recordId));
+    const restored = Math.max(restoredAtNow(id), restoredAtNow(recordId));
     if (!purge && restored > at) continue;
     // a record whose create has not landed: its create is cancelled, as the delete would have done
     const kept = isTempId(recordId)

@@ -193,10 +193,7 @@ describe("a page that goes while a delete is out", () => {
     void api.deletePrivateNote(5, "tok");
     void api.deletePrivateNote(id, "tok");
     vi.setSystemTime(Date.now() + 10);
-    markRestoredNow([
-      { member: "note", id: 5 },
-      { member: "note", id },
-    ]);
+    markRestoredNow([5, id]);
     window.dispatchEvent(new Event("pagehide"));
     vi.useRealTimers();
     expect(kit.queue().filter((op) => op.kind === "deleteNote")).toEqual([]);

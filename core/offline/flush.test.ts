@@ -420,7 +420,7 @@ describe("a create the user cancelled", () => {
     await store.cancelQueuedCreate(TMP, "deleteNote");
     vi.setSystemTime(1_000_050);
     // all the restore did before its page went: the mark it writes at once
-    expect(store.markRestoredNow([{ member: "note", id: TMP }])).toBe(true);
+    expect(store.markRestoredNow([TMP])).toBe(true);
     const { calls, handler } = recordingReplay((op) => (op.kind === "createNote" ? { id: 77 } : {}));
     store.setReplayHandler(handler);
     await store.flushQueue();
@@ -432,12 +432,7 @@ describe("a create the user cancelled", () => {
     const purge: NewQueuedOp = { kind: "deleteNote", target: { id: 7 }, payload: { purge: true } };
     await queueOps(deleteOp(9), deleteOp(8), purge);
     vi.setSystemTime(1_000_050);
-    store.markRestoredNow([
-      { member: "note", id: 9 },
-      { member: "note", id: 7 },
-      { member: "note", id: 6 },
-    ]);
-    store.markRestoredNow([{ member: "artwork", id: 8 }]);
+    store.markRestoredNow([9, 7, 6]);
     vi.setSystemTime(1_000_100);
     await queueOps(deleteOp(6));
     const { calls, handler } = recordingReplay();

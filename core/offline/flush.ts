@@ -102,7 +102,7 @@ async function restoredSince(op: QueuedOp): Promise<boolean> {
   if ((op.kind !== "deleteNote" && op.kind !== "deleteArtwork") || op.payload?.purge === true) return false;
   const id = op.target.id;
   if (typeof id !== "string" && typeof id !== "number") return false;
-  return (await restoredAt(op.kind === "deleteArtwork" ? "artwork" : "note", id)) > op.createdAt;
+  return (await restoredAt(id)) > op.createdAt;
 }
 
 /**

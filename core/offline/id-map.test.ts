@@ -24,6 +24,6 @@ test("a cancel mark an earlier build stored as its time alone still cancels, unt
   const { markRestoredNow } = await import("./keep-now");
   disk.items.set("oc:v1:alice:cancelled:tmp_1_aaaaaa", JSON.stringify(Date.now() - 10));
   expect(await wasCancelled("tmp_1_aaaaaa")).toBe(true);
-  markRestoredNow([{ member: "note", id: "tmp_1_aaaaaa" }]);
+  markRestoredNow(["tmp_1_aaaaaa"]);
   expect(await wasCancelled("tmp_1_aaaaaa")).toBe(false);
 });

@@ -151,8 +151,7 @@ export async function wasCancelled(tempId: string): Promise<boolean> {
   const legacy = restoreCancelled(await kvGetJson(cancelledKey()))[tempId];
   const at = own !== undefined ? readCancelMark(own).at : legacy;
   if (at === undefined) return false;
-  const restored = Math.max(await restoredAt("note", tempId), await restoredAt("artwork", tempId));
-  return restored <= at;
+  return (await restoredAt(tempId)) <= at;
 }
 
 /** Takes a cancel back (the record was restored); call it holding the store lock. */
@@ -167,17 +166,16 @@ export async function dropCancelled(tempId: string): Promise<void> {
 // ---- records the user restored from the trash
 
 /**
- * When the user last restored a record from the trash (`restored:<note|artwork>:<id>`, ms), one key
- * per record, written at once as the restore starts: a delete or create cancel made before it, which
- * a page that went kept for its next load, never trashes the record again.
+ * When this browser last restored a record from the trash (`restored:<record id>`, ms; its temporary
+ * and its service id), one key per id, written at once as the restore starts: a delete or create
+ * cancel made before it, which a page that went kept for its next load, never trashes it again.
  */
 export const RESTORED_PART = "restored:";
-export const restoreMarkKey = (member: "note" | "artwork", id: RecordId): string =>
-  `${userPrefix()}${RESTORED_PART}${member}:${String(id)}`;
+export const restoreMarkKey = (id: RecordId): string => `${userPrefix()}${RESTORED_PART}${String(id)}`;
 
 /** When the record was last restored (ms); -Infinity when never. */
-export async function restoredAt(member: "note" | "artwork", id: RecordId): Promise<number> {
-  const at = await kvGetJson(restoreMarkKey(member, id));
+export async function restoredAt(id: RecordId): Promise<number> {
+  const at = await kvGetJson(restoreMarkKey(id));
   return typeof at === "number" ? at : Number.NEGATIVE_INFINITY;
 }
 

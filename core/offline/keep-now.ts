@@ -141,8 +141,8 @@ export function cancelCreateNow(tempId: string, remove: RemoveKind): boolean {
 }
 
 /** When the record was last restored from the trash, as stored now (ms); -Infinity when never. */
-export function restoredAtNow(member: "note" | "artwork", id: RecordId): number {
-  const at = parsed(restoreMarkKey(member, id));
+export function restoredAtNow(id: RecordId): number {
+  const at = parsed(restoreMarkKey(id));
   return typeof at === "number" ? at : Number.NEGATIVE_INFINITY;
 }
 
@@ -151,7 +151,7 @@ export function restoredAtNow(member: "note" | "artwork", id: RecordId): number 
  * work settles): a delete or create cancel made before it then never goes over it. Marks past a
  * month go. False when storage refused one.
  */
-export function markRestoredNow(records: readonly { member: "note" | "artwork"; id: RecordId }[]): boolean {
+export function markRestoredNow(records: readonly RecordId[]): boolean {
   const now = Date.now();
   const stale = keysWith(`${userPrefix()}${RESTORED_PART}`).filter((key) => {
     const at = parsed(key);
@@ -159,12 +159,12 @@ export function markRestoredNow(records: readonly { member: "note" | "artwork"; 
   });
   dropKeys(stale);
   let kept = true;
-  for (const { member, id } of records) {
+  for (const id of records) {
     const ids = typeof id === "string" ? [id, remappedIdNow(id)] : [id];
     for (const each of ids) {
       if (each === null) continue;
       try {
-        localStorage.setItem(restoreMarkKey(member, each), JSON.stringify(now));
+        localStorage.setItem(restoreMarkKey(each), JSON.stringify(now));
       } catch {
         kept = false;
       }
