@@ -7,8 +7,14 @@ export function row(page: Page | Locator, name: string, kind?: "folder" | "note"
   return page.locator(`li[data-testid="tree-row"][data-name="${name}"]${kindPart}`);
 }
 
-export const childRow = (parent: Locator, name: string): Locator =>
-  parent.locator(`> ul > li[data-testid="tree-row"][data-name="${name}"]`);
+/** The rows shown as children of the folder row `parent` (the tree draws its rows as one flat list). */
+export async function childRows(parent: Locator): Promise<Locator> {
+  const id = await parent.first().getAttribute("data-id");
+  return parent.page().locator(`li[data-testid="tree-row"][data-parent="${id}"]`);
+}
+
+export const childRow = async (parent: Locator, name: string): Promise<Locator> =>
+  (await childRows(parent)).and(parent.page().locator(`[data-name="${name}"]`));
 
 export const titleOf = (rowLocator: Locator): Locator =>
   rowLocator.first().locator("> .qt-row [data-testid=tree-title]");
