@@ -260,7 +260,7 @@ export interface TreeListProps extends TreeItemShared {
 export function TreeList(props: TreeListProps) {
   const { nodes, depth = 0, parentId = null, ...rest } = props;
   const { "aria-label": label, "data-testid": testId, ...shared } = rest;
-  const { unlockedIds, inlineFolderContext, renameContext } = shared;
+  const { unlockedIds, inlineFolderContext, renameContext, dragId } = shared;
   const [showAll, setShowAll] = useState<ReadonlySet<NodeId>>(() => new Set());
   const [focusedId, setFocusedId] = useState<string | null>(null);
   const listRef = useRef<HTMLUListElement>(null);
@@ -280,14 +280,15 @@ export function TreeList(props: TreeListProps) {
   const offsets = useMemo(() => lineOffsets(lines), [lines]);
   const [start, end] = linesInView(offsets, span.top, span.bottom, OVERSCAN);
   const total = offsets[offsets.length - 1]!;
-  // the focused row, the one being renamed and the new-folder fields stay drawn out of view, each
-  // in its own place, so that their focus and typing are kept
+  // the focused row, the one being renamed or dragged and the new-folder fields stay drawn out of
+  // view, each in its own place, so that their focus, typing and drag go on
   const kept: number[] = [];
   lines.forEach((line, index) => {
     if (index >= start && index < end) return;
     if (line.kind === "field") kept.push(index);
     else if (line.kind === "row") {
-      if (renameContext?.nodeId === line.node.id || String(line.node.id) === focusedId) kept.push(index);
+      const { id } = line.node;
+      if (renameContext?.nodeId === id || dragId === id || String(id) === focusedId) kept.push(index);
     }
   });
   const drawn = [

@@ -37,13 +37,14 @@ test("scrolled down, the rows then in view are drawn and those far above are not
   expect(parseFloat(list.style.paddingTop)).toBeGreaterThan(150 * LINE_HEIGHT.row);
 });
 
-test.each([
+test.each<[string, Parameters<typeof sharedRowProps>[0]]>([
   ["a focused row", {}],
   ["a row being renamed", { renameContext: { nodeId: "n_1" } }],
-])("%s stays drawn when scrolled out of view", async (_case, more) => {
+  ["a row being dragged", { dragId: "n_1" }],
+])("%s stays drawn when scrolled out of view", async (what, more) => {
   render(<TreeList nodes={notes} {...sharedRowProps(more)} />);
   const title = screen.getAllByTestId("tree-title")[1]!;
-  act(() => title.focus());
+  if (what === "a focused row") act(() => title.focus());
   scrolledBy(200 * LINE_HEIGHT.row);
   await waitFor(() => expect(drawn()).toContain("笔记 205"));
   expect(drawn()).toContain("笔记 1");
