@@ -242,7 +242,7 @@ const TreeRow = memo(function TreeRow(props: TreeRowProps) {
 });
 
 /** Lines drawn beyond the view on each side, so that a short scroll or a Tab finds them there. */
-const OVERSCAN = 12;
+const OVERSCAN = 8;
 
 export interface TreeListProps extends TreeItemShared {
   nodes: readonly TreeNode[];

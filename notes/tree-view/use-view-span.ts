@@ -5,7 +5,7 @@
  */
 import { useLayoutEffect, useState, type RefObject } from "react";
 
-const STEP = 256;
+const STEP = 128;
 
 export interface ViewSpan {
   top: number;

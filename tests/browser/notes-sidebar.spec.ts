@@ -50,7 +50,7 @@ test("from the context menus of a note and a folder: new note, rename, move, loc
   const picker = page.getByRole("dialog");
   await picker.getByRole("button", { name: "生活", exact: true }).click();
   await picker.getByRole("button", { name: "移动", exact: true }).click();
-  await expect(await childRow(row(page, "生活", "folder"), "周记")).toBeVisible();
+  await expect(childRow(page, "生活", "周记")).toBeVisible();
   await expect.poll(() => folderOf("周记")).toBe("生活");
 
   // the folder's menu: lock it, then delete it into the trash
