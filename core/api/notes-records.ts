@@ -21,6 +21,7 @@ import { ApiError } from "./errors";
 import { isNetworkError } from "./notes-blocks";
 import { currentId, inTurnOf } from "./notes-local";
 import { isTempId, makeTempId, mergeCachedRecord, positiveId } from "./notes-rules";
+import { betweenTreeSaves } from "./tree-saves";
 import { apiRequest, bearer, pathSegment } from "./transport";
 
 /** The reply of a write that reached no service: kept locally and queued. */
@@ -251,7 +252,8 @@ async function deleteInTurn(
   const op: NewQueuedOp = { kind: kind.remove, target: { id: recordId }, payload: purgeFlag(purge) };
   let reply: unknown;
   try {
-    reply = await apiRequest(deletePath(kind, recordId, purge), send("DELETE", token));
+    const path = deletePath(kind, recordId, purge);
+    reply = await betweenTreeSaves(() => apiRequest(path, send("DELETE", token)));
   } catch (error) {
     if (!isNetworkError(error)) throw error;
     await keepQueued({ op }, error);

@@ -6,6 +6,8 @@
  *   c:<slot>      one ConflictBackup; the list is all of them by `at` (earlier versions: `conflicts`, ConflictBackup[])
  *   landed:<entry key>:<field>  when the newest write of a record field that reached the service was made (ms)
  *   treesaved     { [tab, or "" for a save of no tab]: ms the newest tree save of it that landed was made }
+ *   treeat:<node key>  { [aspect]: ms } when the newest landed change of each part of a tree node was made
+ *   treeid:<local key> the service's number of a folder a tree save made under a local (text) id
  */
 
 export type SyncState = "clean" | "dirty";
