@@ -94,6 +94,19 @@ test("keeping the offline body writes it over the service's body shown, then rem
   expect(onResolved).toHaveBeenCalledTimes(1);
 });
 
+test.each([
+  ["a body the service saved: its time", [t("s1")], "S1", "S1"],
+  // an empty base: a body another device saved since the dialog read it answers 409
+  ["a body the service never saved: the empty base", [], null, ""],
+])("keeping the offline body over %s goes as its base", async (_, blocks, updatedAt, base) => {
+  api.getServiceBody.mockReset().mockResolvedValue({ blocks, updated_at: updatedAt });
+  open();
+  await within(await column("云端当前版本")).findByText(`${blocks.length} 段`, { exact: false });
+  fireEvent.click(within(await column("我的离线版本")).getByRole("button", { name: "用这份" }));
+  await screen.findByText("都处理完啦 🎉");
+  expect(api.saveBlocksOver).toHaveBeenCalledWith("21notes", 7, body().offline, "tok", base);
+});
+
 test("a failed save keeps the copy and says so", async () => {
   api.saveBlocksOver.mockRejectedValue(new Error("HTTP 500"));
   const onResolved = open();

@@ -19,7 +19,7 @@ import { notify } from "../../core/notify-bus";
 import { removeConflictBackup } from "../../core/offline";
 import type { ConflictBackup } from "../../core/offline";
 import type { FolderPayload } from "../../core/tree";
-import { isTempId } from "../../core/api/notes-rules";
+import { EMPTY_BODY_BASE, isTempId } from "../../core/api/notes-rules";
 import { ConflictEntry } from "./ConflictEntry";
 import { NEWER_SERVICE_BODY, SERVICE_BODY_UNREAD, fieldsToKeep, restoreFailure } from "./conflict-rules";
 import type { ServiceBody } from "./use-conflict-list";
@@ -52,7 +52,9 @@ async function storeKeptBody(
 ) {
   if (shown?.state !== "ready") throw new Error(SERVICE_BODY_UNREAD);
   try {
-    await saveBlocksOver(backup.noteTable, backup.id, backup.offline, token, shown.updatedAt);
+    // a body the service never saved goes with the empty base: one saved since still answers 409
+    const base = shown.updatedAt ?? EMPTY_BODY_BASE;
+    await saveBlocksOver(backup.noteTable, backup.id, backup.offline, token, base);
   } catch (error) {
     if (statusOf(error) !== 409) throw error;
     const current = (error as { current?: { blocks?: unknown; updated_at?: unknown } | null }).current;
