@@ -374,6 +374,56 @@ export async function restoreCancelledCreate(
   return currentId(tempId);
 }
 
+const kindOf = (member: "note" | "artwork"): RecordKind => (member === "note" ? NOTE : ARTWORK);
+
+/** The record the service holds now with its clock, read past the local copy (which may hold this device's edits). */
+export async function getServiceRecord(
+  member: "note" | "artwork",
+  id: RecordId,
+  token: string,
+): Promise<{ record: Fields; updated_at: string | null }> {
+  const kind = kindOf(member);
+  const recordId = await currentId(id);
+  if (isTempId(recordId)) throw new ApiError("这条笔记还没有同步到云端，请联网后再试");
+  const reply = await apiRequest<RecordReply>(recordPath(kind, recordId), send("GET", token));
+  const inner = reply?.[member];
+  const record = typeof inner === "object" && inner !== null ? inner : (reply ?? {});
+  const time = record.updated_at;
+  return { record, updated_at: typeof time === "string" && time !== "" ? time : null };
+}
+
+/**
+ * Writes fields the user chose over the service's record. With `base` (the record clock the user's
+ * choice was made against) a record changed since is not overwritten: the service answers 409 with
+ * it. Never queued: it rejects unless the service stored it. The fields count as written at
+ * `madeAt`: a queued write of them made before goes without them, one made later still goes over.
+ */
+export async function updateRecordOver(
+  member: "note" | "artwork",
+  id: RecordId,
+  fields: Fields,
+  token: string,
+  base: string | null,
+  madeAt: number,
+): Promise<unknown> {
+  const kind = kindOf(member);
+  const recordId = await currentId(id);
+  if (isTempId(recordId)) throw new ApiError("这条笔记还没有同步到云端，请联网后再试");
+  const chosen = withoutBase(fields);
+  const cacheKey = `${kind.member}:${recordId}`;
+  return inTurnOf(cacheKey, async () => {
+    const body = base === null ? chosen : { ...chosen, base_updated_at: base };
+    const reply = await apiRequest(recordPath(kind, recordId), send("PUT", token, body));
+    const times = Object.fromEntries(Object.keys(chosen).map((field) => [field, madeAt]));
+    const landed = (stored: unknown) => mergeCachedRecord(stored, chosen, kind.member);
+    await noteLandedWrite({ kind: kind.update, target: { id: recordId }, cacheKey }, times, landed).catch(
+      () => undefined,
+    );
+    void flushQueue();
+    return reply;
+  });
+}
+
 export const createPrivateNote = (fields: Fields, token: string) => createRecord(NOTE, fields, token);
 /** A new note that opens for writing before the service answered its create. */
 export const createPrivateNoteNow = (fields: Fields, token: string) => createQueuedFirst(NOTE, fields, token);

@@ -37,9 +37,11 @@ export {
   deletePrivateNote,
   getPrivateArtwork,
   getPrivateNote,
+  getServiceRecord,
   restoreCancelledCreate,
   updatePrivateArtwork,
   updatePrivateNote,
+  updateRecordOver,
 } from "./notes-records";
 export type { CreatedReply, QueuedReply, RecordReply } from "./notes-records";
 export { keepLosingBlocks } from "./notes-local";
