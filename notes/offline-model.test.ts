@@ -741,6 +741,10 @@ const FAULTS = {
     /written in one tab and has a conflict backup/,
     "a replay and a direct save of one body race in one tab",
   ],
+  titleAtReload: [
+    /has title .*, not the newest/,
+    "a title write still waiting for its turn of the store when the page goes is neither sent nor kept",
+  ],
   leafRelisted: [
     /was deleted and came back/,
     "a tab's tree save lists a leaf whose record was deleted meanwhile (by another tab, or by the settle of a cancelled create), and the service takes the listing as a restore",
@@ -1093,6 +1097,12 @@ const CASES: Case[] = [
     "leafRelisted",
     () => [new Create(1, 10), type(1), new Delete(1, 0), net("offline"), new Create(0, 10), reload(1), w(10)],
     { seed: 1008179784, locks: true },
+  ],
+  [
+    "a title typed on a new note just before its tab reloads, as the other tab's start holds the store, is saved",
+    "titleAtReload",
+    () => [new Create(1, 10), reload(0), new Title(1, 0), reload(1)],
+    webLocks,
   ],
 ];
 

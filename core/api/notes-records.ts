@@ -15,7 +15,13 @@ import {
 } from "../offline";
 import { announceRemap } from "../offline/flush";
 import { readEntry } from "../offline/index-entries";
-import { cancelCreateNow, queueOpNow, remappedIdNow } from "../offline/keep-now";
+import {
+  cancelCreateNow,
+  indexEntryNow,
+  queueOpNow,
+  queueUpdateNow,
+  remappedIdNow,
+} from "../offline/keep-now";
 import type { NewQueuedOp, RecordId } from "../offline";
 import { ApiError } from "./errors";
 import { isNetworkError } from "./notes-blocks";
@@ -161,10 +167,58 @@ async function updateRecord(
 ): Promise<unknown> {
   // when the user made it: an older write of these fields that fails later never goes over it
   const madeAt = Date.now();
-  const recordId = await currentId(id);
-  const cacheKey = `${kind.member}:${recordId}`;
-  // writes of one record's fields go one after another, so the older always settles first
-  return inTurnOf(cacheKey, () => updateInTurn(kind, recordId, changes, token, madeAt));
+  // from the call on, until it is answered or queued, a page that goes keeps it
+  const out = updateOut({ kind, id, changes, madeAt });
+  try {
+    const recordId = await currentId(id);
+    const cacheKey = `${kind.member}:${recordId}`;
+    // writes of one record's fields go one after another, so the older always settles first
+    return await inTurnOf(cacheKey, () => updateInTurn(kind, recordId, changes, token, madeAt));
+  } finally {
+    out.settled();
+  }
+}
+
+interface UpdateOut {
+  kind: RecordKind;
+  id: RecordId;
+  changes: Fields;
+  madeAt: number;
+}
+
+/** Updates not yet answered nor queued (waiting for their turn, or sent): a page that goes keeps them queued. */
+const updatesOut = new Set<UpdateOut>();
+let updatesKeptAtPagehide = false;
+
+function keepUpdatesOutNow(): void {
+  // what `updateInTurn` would queue, from what is stored now; one that had landed is sent again,
+  // which writes the same fields
+  for (const { kind, id, changes, madeAt } of updatesOut) {
+    const recordId = isTempId(id) ? (remappedIdNow(id) ?? id) : id;
+    const cacheKey = `${kind.member}:${recordId}`;
+    const { own, stored } = indexEntryNow(cacheKey);
+    const base = own?.updatedAt ?? stored?.updatedAt ?? null;
+    const fieldsAt = Object.fromEntries(Object.keys(withoutBase(changes)).map((field) => [field, madeAt]));
+    const kept = queueUpdateNow({
+      kind: kind.update,
+      target: { id: recordId },
+      payload: base === null ? { ...changes } : { ...changes, base_updated_at: base },
+      cacheKey,
+      mergePayload: true,
+      fieldsAt,
+    });
+    if (!kept) console.warn("[offlineCache] could not keep an update as the page went:", recordId);
+  }
+  updatesOut.clear();
+}
+
+function updateOut(entry: UpdateOut): { settled: () => void } {
+  if (!updatesKeptAtPagehide && typeof window !== "undefined") {
+    window.addEventListener("pagehide", keepUpdatesOutNow);
+    updatesKeptAtPagehide = true;
+  }
+  updatesOut.add(entry);
+  return { settled: () => void updatesOut.delete(entry) };
 }
 
 async function updateInTurn(
