@@ -745,6 +745,14 @@ const FAULTS = {
     /has title .*, not the newest/,
     "a title write still waiting for its turn of the store when the page goes is neither sent nor kept",
   ],
+  titleTabs: [
+    /has title .*, not the newest/,
+    "title writes of two tabs to one record are not ordered: the older one can land last",
+  ],
+  leaseTitleTabs: [
+    /^lease: .*has title .*, not the newest/,
+    "on the lease (no Web Locks) a tab takes the record's write lock before it sees another tab's lease, so two tabs' title writes made within the storage's delay still go out at once",
+  ],
   leafRelisted: [
     /was deleted and came back/,
     "a tab's tree save lists a leaf whose record was deleted meanwhile (by another tab, or by the settle of a cancelled create), and the service takes the listing as a restore",
@@ -756,7 +764,7 @@ type Fault = keyof typeof FAULTS;
  * Faults whose mend has not landed: the random runs pass over what they break and their fixed cases
  * wait. OFFLINE_MODEL_STRICT=1 counts them all and runs every case.
  */
-const AWAITING = new Set<Fault>(["folderLastSent", "leafRelisted"]);
+const AWAITING = new Set<Fault>(["folderLastSent", "leafRelisted", "leaseTitleTabs"]);
 const STRICT = process.env.OFFLINE_MODEL_STRICT === "1";
 // a fault that breaks the promise the same way as the case's own does not hide the case's line
 const waitingFor = (line: string, own?: Fault): boolean =>
@@ -1103,6 +1111,18 @@ const CASES: Case[] = [
     "titleAtReload",
     () => [new Create(1, 10), reload(0), new Title(1, 0), reload(1)],
     webLocks,
+  ],
+  [
+    "two tabs titling one note within a request's time keep the newer title",
+    "titleTabs",
+    () => [create(0), w(1600), new Title(1, 0), new Title(0, 0)],
+    { seed: 2061897533, locks: true },
+  ],
+  [
+    "two tabs on the lease titling one note within a request's time keep the newer title",
+    "leaseTitleTabs",
+    () => [create(0), w(1600), new Title(1, 0), new Title(0, 0), new CreateFolder(0)],
+    { seed: 2061897533, locks: false },
   ],
 ];
 

@@ -14,6 +14,9 @@ import {
   writeDirtyAndQueue,
 } from "../offline";
 import { announceRemap } from "../offline/flush";
+import { landedTimes } from "../offline/landed";
+import { withoutLandedFields } from "../offline/queue-rules";
+import { withRecordWriteLock } from "../offline/store-lock";
 import { readEntry } from "../offline/index-entries";
 import {
   cancelCreateNow,
@@ -237,9 +240,20 @@ async function updateInTurn(
   const waiting = !isTempId(recordId) && (await hasQueuedOp({ kind: kind.update, target }));
   if (!isTempId(recordId) && !waiting) {
     try {
-      const reply = await apiRequest(recordPath(kind, recordId), send("PUT", token, changes));
-      const landed = (stored: unknown) => mergeCachedRecord(stored, withoutBase(changes), kind.member);
-      await noteLandedWrite({ kind: kind.update, target, cacheKey }, fieldsAt, landed).catch(() => undefined);
+      const reply = await withRecordWriteLock(cacheKey, async () => {
+        // another tab's write of a field, made after this one, has landed: that field goes no more
+        const left = withoutLandedFields(
+          { payload: changes, fieldsAt },
+          await landedTimes(cacheKey, Object.keys(fieldsAt)),
+        );
+        if (!left) return { superseded: true };
+        const sent = left.payload ?? {};
+        const answer = await apiRequest(recordPath(kind, recordId), send("PUT", token, sent));
+        const landed = (stored: unknown) => mergeCachedRecord(stored, withoutBase(sent), kind.member);
+        const times = left.fieldsAt ?? {};
+        await noteLandedWrite({ kind: kind.update, target, cacheKey }, times, landed).catch(() => undefined);
+        return answer;
+      });
       void flushQueue();
       return reply;
     } catch (error) {
@@ -465,17 +479,19 @@ export async function updateRecordOver(
   if (isTempId(recordId)) throw new ApiError("这条笔记还没有同步到云端，请联网后再试");
   const chosen = withoutBase(fields);
   const cacheKey = `${kind.member}:${recordId}`;
-  return inTurnOf(cacheKey, async () => {
-    const body = base === null ? chosen : { ...chosen, base_updated_at: base };
-    const reply = await apiRequest(recordPath(kind, recordId), send("PUT", token, body));
-    const times = Object.fromEntries(Object.keys(chosen).map((field) => [field, madeAt]));
-    const landed = (stored: unknown) => mergeCachedRecord(stored, chosen, kind.member);
-    await noteLandedWrite({ kind: kind.update, target: { id: recordId }, cacheKey }, times, landed).catch(
-      () => undefined,
-    );
-    void flushQueue();
-    return reply;
-  });
+  return inTurnOf(cacheKey, () =>
+    withRecordWriteLock(cacheKey, async () => {
+      const body = base === null ? chosen : { ...chosen, base_updated_at: base };
+      const reply = await apiRequest(recordPath(kind, recordId), send("PUT", token, body));
+      const times = Object.fromEntries(Object.keys(chosen).map((field) => [field, madeAt]));
+      const landed = (stored: unknown) => mergeCachedRecord(stored, chosen, kind.member);
+      await noteLandedWrite({ kind: kind.update, target: { id: recordId }, cacheKey }, times, landed).catch(
+        () => undefined,
+      );
+      void flushQueue();
+      return reply;
+    }),
+  );
 }
 
 export const createPrivateNote = (fields: Fields, token: string) => createRecord(NOTE, fields, token);
