@@ -428,7 +428,7 @@ export class ModelPage implements PageMark {
       void this.changeTrash((stored) => stored.filter((entry) => entry.id !== item.id));
       this.changeTree(findNode(this.tree, item.id) ? this.tree : [...this.tree, item]);
       // the service no longer lists its record: the next save places it again, as new
-      if (this.base) this.base = withoutLeaves(this.base, this.trashRecords.trashRecords(item));
+      if (this.base) this.base = withoutLeaves(this.base, this.trashRecords.restoredRecords(item));
       void this.trashRecords.reviveOnService(item, TOKEN).then((refusals) => this.notices.push(...refusals));
       return true;
     });

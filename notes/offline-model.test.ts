@@ -1124,6 +1124,12 @@ const CASES: Case[] = [
     () => [create(0), w(1600), new Title(1, 0), new Title(0, 0), new CreateFolder(0)],
     { seed: 2061897533, locks: false },
   ],
+  [
+    "a note trashed under its temporary id, restored in the other tab once its create landed, is on the service",
+    "restoredLost",
+    () => [new Create(1, 10), type(1), new Delete(1, 0), w(300), new Restore(0, 0), type(0)],
+    webLocks,
+  ],
 ];
 
 const ready = CASES.filter(([, fault]) => STRICT || !AWAITING.has(fault));

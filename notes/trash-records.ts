@@ -5,6 +5,7 @@
  */
 import { readStoredToken } from "../core/api/session";
 import { ApiError, deletePrivateArtwork, deletePrivateNote, restoreCancelledCreate } from "../core/apiClient";
+import { remappedIdNow } from "../core/offline/keep-now";
 import { isTempId, leafKindOf, toServiceId } from "../core/tree";
 import type { NodeId, TreeNode } from "../core/tree";
 
@@ -32,6 +33,17 @@ export function trashRecords(node: TreeNode): TrashRecord[] {
   };
   walk(node);
   return found;
+}
+
+/**
+ * The records of a node being restored, each temporary id whose create has landed under its service
+ * id: the trash keeps the id the node had when it was trashed, the tree and its base have the new one.
+ */
+export function restoredRecords(node: TreeNode): TrashRecord[] {
+  return trashRecords(node).map((record) => {
+    const landed = isTempId(record.id) ? remappedIdNow(record.id) : null;
+    return landed === null ? record : { ...record, id: landed };
+  });
 }
 
 const keyOf = (record: Pick<TrashRecord, "kind" | "id">) => `${record.kind}:${String(record.id)}`;
@@ -102,5 +114,8 @@ export function goneAfterRestore(pending: readonly TrashRecord[], reply: unknown
       return `${kind}:${String(toServiceId(entry.note_id))}`;
     }),
   );
-  return pending.filter((record) => record.nodeId !== null && !live.has(keyOf(record)));
+  // a record still under its temporary id waits for its create: no tree save can list it yet
+  return pending.filter(
+    (record) => record.nodeId !== null && !isTempId(record.id) && !live.has(keyOf(record)),
+  );
 }

@@ -9,7 +9,7 @@ import { notify } from "../core/notify-bus";
 import { findNode, removeNode, withoutLeaves } from "../core/tree";
 import type { FolderPayload, NodeId, TreeNode } from "../core/tree";
 import { readStoredToken } from "../core/api/session";
-import { goneAfterRestore, purgeOnService, reviveOnService, trashRecords } from "./trash-records";
+import { goneAfterRestore, purgeOnService, restoredRecords, reviveOnService } from "./trash-records";
 import type { TrashRecord } from "./trash-records";
 import type { Trash } from "./trash-store";
 import type { TreeChange } from "./use-tree-load";
@@ -40,7 +40,7 @@ export function useTrashActions(options: UseTrashActionsOptions) {
       saveNow.current?.();
       changeTree((tree) => (findNode(tree, item.id) ? tree : [...tree, item]));
       // the service no longer lists them: the next save places them again, as new
-      const records = trashRecords(item);
+      const records = restoredRecords(item);
       if (baseRef?.current) baseRef.current = withoutLeaves(baseRef.current, records);
       restoring.current = [...restoring.current, { records, at: Date.now() }];
       // a record trashed before its create landed comes back by that create
