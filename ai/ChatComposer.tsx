@@ -1,10 +1,15 @@
-/** The composer: a growing text field that sends on Enter, and the picture and file buttons. */
-import { useRef, useState } from "react";
+/**
+ * The composer: a growing text field that sends on Enter, and the picture and file buttons. A text the
+ * service would refuse as too long stays in the field, whole, with its count, and is not sent.
+ */
+import { useId, useRef, useState } from "react";
 import { Icon } from "../core/Icon";
-import { COMPOSER_MIN, composerHeight, isSendKey } from "./chat-rules";
+import { COMPOSER_MIN, composerHeight, isSendKey, MESSAGE_TEXT_MAX, sentLength } from "./chat-rules";
 import { cs } from "./chat-styles";
 
 export const COMPOSER_HINT = "输入消息… (Enter 发送，Shift+Enter 换行)";
+
+const tooLongText = (length: number) => `消息过长：${length} / ${MESSAGE_TEXT_MAX} 个字符，删减后才能发送`;
 
 export interface ComposerProps {
   uploading: boolean;
@@ -17,10 +22,13 @@ export function ChatComposer({ uploading, onSendText, onPickImage, onPickFile }:
   const [text, setText] = useState("");
   const [height, setHeight] = useState(COMPOSER_MIN);
   const fileInput = useRef<HTMLInputElement>(null);
+  const noticeId = useId();
+  const length = sentLength(text);
+  const tooLong = length > MESSAGE_TEXT_MAX;
 
   const submit = () => {
     const trimmed = text.trim();
-    if (trimmed === "") return;
+    if (trimmed === "" || tooLong) return;
     setText("");
     setHeight(COMPOSER_MIN);
     onSendText(trimmed);
@@ -58,12 +66,17 @@ export function ChatComposer({ uploading, onSendText, onPickImage, onPickFile }:
             if (file) onPickFile(file);
           }}
         />
+        <div id={noticeId} role="status" style={cs.tooLong}>
+          {tooLong ? tooLongText(length) : null}
+        </div>
       </div>
       <div style={cs.inputRow}>
         <textarea
           aria-label="消息"
           placeholder={COMPOSER_HINT}
           value={text}
+          aria-invalid={tooLong}
+          aria-describedby={tooLong ? noticeId : undefined}
           style={{ ...cs.textarea, height }}
           onChange={(event) => {
             setText(event.target.value);
@@ -88,7 +101,12 @@ export function ChatComposer({ uploading, onSendText, onPickImage, onPickFile }:
             submit();
           }}
         />
-        <button type="button" style={cs.sendButton} onClick={submit}>
+        <button
+          type="button"
+          style={{ ...cs.sendButton, ...(tooLong ? cs.sendDisabled : null) }}
+          disabled={tooLong}
+          onClick={submit}
+        >
           发送
         </button>
       </div>

@@ -158,6 +158,12 @@ export function openableUrl(value: unknown): string | null {
   }
 }
 
+/** The longest message text the service stores, counted as it counts: code points, so an emoji is one. */
+export const MESSAGE_TEXT_MAX = 10_000;
+
+/** The length of what a send would post: the trimmed text. */
+export const sentLength = (text: string) => [...text.trim()].length;
+
 export const composerHeight = (contentHeight: number) =>
   Math.min(COMPOSER_MAX, Math.max(COMPOSER_MIN, contentHeight + 16));
 

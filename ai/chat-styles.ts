@@ -137,6 +137,16 @@ export const cs = Sheet({
     fontFamily: "inherit",
     boxSizing: "border-box",
   },
+  // in the tool row, so that it takes no room while empty
+  tooLong: {
+    flex: 1,
+    minWidth: 0,
+    alignSelf: "center",
+    textAlign: "right",
+    color: "#C53030",
+    fontSize: theme.fontSize.sm,
+  },
+  sendDisabled: { opacity: 0.5, cursor: "default" },
   sendButton: {
     border: "none",
     borderRadius: 8,

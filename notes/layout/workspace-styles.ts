@@ -24,8 +24,12 @@ const CSS = `
 /* a phone's column is the pane's full width: the menu row above it keeps the title clear of its buttons */
 .qn-phone .qn-note-column, .qn-phone .qn-artwork-column { padding-top: 60px; }
 .qn-pane-menu { position: absolute; top: 12px; right: 12px; z-index: 5; }
+/* the pane's buttons (the menu, and 问我的 AI 56 px from the right) reach about 160 px in from the right edge:
+   a pane too narrow for the centred column to stay clear of them puts them on a row above the title */
+.qn-leaf-pane { container: qn-leaf / inline-size; }
+@container qn-leaf (max-width: 1099px) { .qn-note-column, .qn-artwork-column { padding-top: 60px; } }
 .qn-title { width: 100%; box-sizing: border-box; border: none; border-bottom: 2px solid transparent; outline: none;
-  font-size: 28px; font-weight: 700; padding: 4px 0; background: transparent; color: #1A202C; }
+  font-size: 28px; font-weight: 700; padding: 4px 0; background: transparent; color: #1A202C; text-overflow: ellipsis; }
 .qn-title:focus-visible { border-bottom-color: #5B7FFF; }
 .qn-title::placeholder { color: #A0AEC0; }
 .qn-dates, .qn-muted { color: #718096; }

@@ -98,7 +98,11 @@ export function DetailViewer(props: DetailViewerProps) {
 
   if (artwork) {
     return (
-      <article className="qn-pane qn-scroll" aria-label={node.name || "作品"} data-testid="detail-viewer">
+      <article
+        className="qn-pane qn-scroll qn-leaf-pane"
+        aria-label={node.name || "作品"}
+        data-testid="detail-viewer"
+      >
         {menu}
         <div className="qn-artwork-column">
           <ArtworkImage node={node} onMetaChange={onMetaChange} />
@@ -114,7 +118,11 @@ export function DetailViewer(props: DetailViewerProps) {
     );
   }
   return (
-    <article className="qn-pane qn-scroll" aria-label={node.name || "笔记"} data-testid="detail-viewer">
+    <article
+      className="qn-pane qn-scroll qn-leaf-pane"
+      aria-label={node.name || "笔记"}
+      data-testid="detail-viewer"
+    >
       {menu}
       <div className="qn-note-column">
         {title}

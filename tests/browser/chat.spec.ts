@@ -93,6 +93,34 @@ test("the personal assistant in a note's drawer answers with the note's title", 
   await expect(drawer.getByRole("button", { name: "存入此内容" })).toBeVisible();
 });
 
+test("a message longer than the service takes stays in the composer with its count until it is cut to size", async ({
+  page,
+  standIn,
+  signIn,
+  readStored,
+}) => {
+  await signIn(page);
+  await openNewNote(page, standIn.pageUrl, "长消息");
+  await page.getByRole("button", { name: "问我的 AI" }).click();
+  const drawer = page.getByRole("complementary", { name: /助手$/ });
+  const field = drawer.getByRole("textbox", { name: "消息" });
+  const pasted = "长".repeat(10_001);
+  await field.fill(pasted);
+
+  await expect(drawer.getByText("消息过长：10001 / 10000 个字符，删减后才能发送")).toBeVisible();
+  await expect(drawer.getByRole("button", { name: "发送", exact: true })).toBeDisabled();
+  await field.press("Enter");
+  await expect(field).toHaveValue(pasted);
+  const stored = () => readStored<{ text: string }>("SELECT text FROM chat_messages WHERE from_ai = 0");
+  expect(stored()).toEqual([]);
+
+  await field.press("Backspace");
+  await expect(drawer.getByText(/^消息过长/)).toHaveCount(0);
+  await field.press("Enter");
+  await expect(field).toHaveValue("");
+  await expect.poll(() => stored().map((row) => row.text.length)).toEqual([10_000]);
+});
+
 test("问我的 AI with the network cut tells why no drawer opens", async ({ page, context, standIn, signIn }) => {
   await signIn(page);
   await openNewNote(page, standIn.pageUrl, "周末计划");
