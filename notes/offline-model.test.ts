@@ -1130,6 +1130,12 @@ const CASES: Case[] = [
     () => [new Create(1, 10), type(1), new Delete(1, 0), w(300), new Restore(0, 0), type(0)],
     webLocks,
   ],
+  [
+    "a note deleted just after it was typed in, before its create landed, and restored at once keeps its text",
+    "restoredLost",
+    () => [new Create(1, 10), type(1), type(1), w(10), new Delete(1, 0), new Restore(0, 0)],
+    { seed: -1055997533, locks: true },
+  ],
 ];
 
 const ready = CASES.filter(([, fault]) => STRICT || !AWAITING.has(fault));

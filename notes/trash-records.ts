@@ -4,7 +4,13 @@
  * trash); deleting for good sends `?purge=1`, after the plain delete of the same record has settled.
  */
 import { readStoredToken } from "../core/api/session";
-import { ApiError, deletePrivateArtwork, deletePrivateNote, restoreCancelledCreate } from "../core/apiClient";
+import {
+  ApiError,
+  deletePrivateArtwork,
+  deletePrivateNote,
+  restoreCancelledCreate,
+  restoreKeptWrites,
+} from "../core/apiClient";
 import { remappedIdNow } from "../core/offline/keep-now";
 import { isTempId, leafKindOf, toServiceId } from "../core/tree";
 import type { NodeId, TreeNode } from "../core/tree";
@@ -62,21 +68,22 @@ export function trashOnService(node: TreeNode, token: string): void {
 
 /**
  * Brings back on the service the node's records whose create the user cancelled by trashing them
- * before it landed (the tree save revives only records the service has). Resolves with the refusals.
+ * before it landed (the tree save revives only records the service has), and sends again what
+ * waited for each record when it was deleted. Resolves with the refusals.
  */
 export async function reviveOnService(node: TreeNode, token: string): Promise<string[]> {
   const refusals: string[] = [];
   await Promise.all(
-    trashRecords(node)
-      .filter((record) => isTempId(record.id))
-      .map(async (record) => {
-        await settling.get(keyOf(record));
-        try {
-          await restoreCancelledCreate(record.kind, String(record.id), token);
-        } catch (error) {
-          refusals.push(error instanceof Error ? error.message : String(error));
-        }
-      }),
+    trashRecords(node).map(async (record) => {
+      await settling.get(keyOf(record));
+      try {
+        // what waited for the record when it was deleted goes again
+        if (isTempId(record.id)) await restoreCancelledCreate(record.kind, String(record.id), token);
+        else await restoreKeptWrites(record.id);
+      } catch (error) {
+        refusals.push(error instanceof Error ? error.message : String(error));
+      }
+    }),
   );
   return refusals;
 }

@@ -2,7 +2,13 @@
  * Note bodies: read through the offline store, saved with the last known base time, conflicts
  * settled by the conflict rule, and kept locally and queued when the network is gone.
  */
-import { flushQueue, raiseOfflineConflict, readThrough, writeDirtyAndQueueOp } from "../offline";
+import {
+  flushQueue,
+  keepWriteOfDeleted,
+  raiseOfflineConflict,
+  readThrough,
+  writeDirtyAndQueueOp,
+} from "../offline";
 import type { QueuedOp, RecordId } from "../offline";
 import { baseTimeOf, readEntry } from "../offline/index-entries";
 import { indexEntryNow, keepDirtyAndQueueNow, remappedIdNow } from "../offline/keep-now";
@@ -249,9 +255,36 @@ async function saveInTurn(
     return reply;
   } catch (error) {
     if (isNetworkError(error)) return queueBody(table, noteId, blocks, base, error, checkFirst);
+    if (isNotFound(error)) return keepBodyOfDeleted(table, noteId, blocks, base, error);
     if (!isConflict(error)) throw error;
     return settleConflict(table, noteId, blocks, error, stale, headers);
   }
+}
+
+const isNotFound = (error: unknown): error is ApiError => error instanceof ApiError && error.status === 404;
+
+/**
+ * A body saved just as its note was deleted (into the trash) is kept for its restore, and the save
+ * still fails as it did; queued, when the note was restored meanwhile.
+ */
+async function keepBodyOfDeleted(
+  table: string,
+  noteId: RecordId,
+  blocks: unknown[],
+  base: string | null,
+  failure: ApiError,
+): Promise<SaveBlocksResult> {
+  const cacheKey = blocksKey(table, noteId);
+  const op = {
+    kind: "saveBlocks" as const,
+    target: { noteTable: table, noteId },
+    payload: base === null ? { blocks } : { blocks, base_updated_at: base },
+    cacheKey,
+  };
+  const kept = await keepWriteOfDeleted(noteId, op).catch(() => null);
+  if (kept !== "queued") throw failure;
+  void flushQueue();
+  return { queued: true };
 }
 
 /**

@@ -5,12 +5,14 @@
 import {
   cachedUpdatedAt,
   cancelQueuedCreate,
+  dropParkedWrites,
   dropWritesOfDeleted,
   flushQueue,
   hasQueuedOp,
   noteLandedWrite,
   readThrough,
   undoCancelledCreate,
+  unparkWrites,
   writeDirtyAndQueue,
 } from "../offline";
 import { announceRemap } from "../offline/flush";
@@ -29,7 +31,7 @@ import type { NewQueuedOp, RecordId } from "../offline";
 import { ApiError } from "./errors";
 import { isNetworkError } from "./notes-blocks";
 import { currentId, inTurnOf } from "./notes-local";
-import { isTempId, makeTempId, mergeCachedRecord, positiveId } from "./notes-rules";
+import { blocksKey, isTempId, makeTempId, mergeCachedRecord, positiveId } from "./notes-rules";
 import { apiRequest, bearer, pathSegment } from "./transport";
 
 /** The reply of a write that reached no service: kept locally and queued. */
@@ -295,10 +297,11 @@ async function deleteRecord(
   options: DeleteOptions = {},
 ): Promise<unknown> {
   const purge = options.purge === true;
+  const since = Date.now();
   // from the call on, until it is answered, queued or its create cancelled, a page that goes keeps it
   const out = deleteOut(kind, id, purge);
   try {
-    return await deleteInTurn(kind, await currentId(id), token, purge);
+    return await deleteInTurn(kind, await currentId(id), token, purge, since);
   } finally {
     out.settled();
   }
@@ -309,24 +312,42 @@ async function deleteInTurn(
   recordId: RecordId,
   token: string,
   purge: boolean,
+  since: number,
 ): Promise<unknown> {
+  const asked = recordId;
   // never reached the service: dropping its queued create, body saves and updates is the delete
   if (isTempId(recordId)) {
     const landed = await cancelQueuedCreate(recordId);
-    if (landed === null) return { id: recordId, queued: true } satisfies QueuedReply;
+    if (landed === null) {
+      if (purge) await dropParkedWrites([recordId]);
+      return { id: recordId, queued: true } satisfies QueuedReply;
+    }
     recordId = landed;
   }
   const op: NewQueuedOp = { kind: kind.remove, target: { id: recordId }, payload: purgeFlag(purge) };
+  const target = recordId;
+  // after this tab's writes of the record still out (the body saved as its editor closed, say):
+  // one landing after the delete would be refused and lost
+  const body = blocksKey(kind.member === "artwork" ? "21artworks" : "21notes", target);
+  const afterWrites = <T>(task: () => Promise<T>) =>
+    inTurnOf(body, () => inTurnOf(`${kind.member}:${String(target)}`, task));
   let reply: unknown;
   try {
-    reply = await apiRequest(deletePath(kind, recordId, purge), send("DELETE", token));
+    reply = await afterWrites(() => apiRequest(deletePath(kind, target, purge), send("DELETE", token)));
   } catch (error) {
     if (!isNetworkError(error)) throw error;
     await keepQueued({ op }, error);
     return { id: recordId, queued: true } satisfies QueuedReply;
   }
-  // what still waits for the record would be refused six times and kept as a conflict
-  await dropWritesOfDeleted(kind.update, recordId);
+  // what still waits for the record would be refused six times: it is kept aside for a restore,
+  // and goes for good with the record
+  await dropWritesOfDeleted(
+    kind.update,
+    recordId,
+    since,
+    asked === recordId ? [recordId] : [asked, recordId],
+  );
+  if (purge) await dropParkedWrites(asked === recordId ? [recordId] : [asked, recordId]);
   void flushQueue();
   return reply;
 }
@@ -396,6 +417,8 @@ export async function createRecordAgain(
   tempId: string,
   fields: Fields,
   token: string,
+  /** run once the create is queued, before it is sent */
+  queued: () => Promise<void> = () => Promise.resolve(),
 ): Promise<unknown> {
   const kind = member === "note" ? NOTE : ARTWORK;
   const recordId = await currentId(tempId);
@@ -408,6 +431,7 @@ export async function createRecordAgain(
     op,
   });
   if (!kept) throw new ApiError("本地存储已满，无法重新创建");
+  await queued();
   await flushQueue();
   return { id: await currentId(tempId), queued: true } satisfies QueuedReply;
 }
@@ -428,9 +452,13 @@ export async function restoreCancelledCreate(
   if (serviceId !== null) {
     // its create landed before: the restored leaf takes the service id, and the tree save revives it
     announceRemap(tempId, serviceId, kind.create);
+    // the body and fields written before the delete go again, behind what waits
+    await unparkWrites(tempId);
+    void flushQueue();
     return serviceId;
   }
   if (createQueued) {
+    await unparkWrites(tempId);
     void flushQueue();
     return tempId;
   }
@@ -438,7 +466,7 @@ export async function restoreCancelledCreate(
   const record = stored?.[kind.member];
   if (!record || typeof record !== "object") throw new ApiError("本地没有这条记录，无法恢复");
   const { id: _id, ...fields } = record;
-  await createRecordAgain(member, tempId, fields, token);
+  await createRecordAgain(member, tempId, fields, token, () => unparkWrites(tempId));
   return currentId(tempId);
 }
 
@@ -492,6 +520,16 @@ export async function updateRecordOver(
       return reply;
     }),
   );
+}
+
+/**
+ * The body saves and field writes that waited for a record when it was deleted go again, once it is
+ * restored from the trash (by its service id; one trashed under a temporary id comes back through
+ * `restoreCancelledCreate`).
+ */
+export async function restoreKeptWrites(id: RecordId): Promise<void> {
+  await unparkWrites(id);
+  void flushQueue();
 }
 
 export const createPrivateNote = (fields: Fields, token: string) => createRecord(NOTE, fields, token);

@@ -39,6 +39,7 @@ export {
   getPrivateNote,
   getServiceRecord,
   restoreCancelledCreate,
+  restoreKeptWrites,
   updatePrivateArtwork,
   updatePrivateNote,
   updateRecordOver,

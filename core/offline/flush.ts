@@ -14,7 +14,7 @@ import {
 } from "./conflicts";
 import { remappedId, storeRemap, wasCancelled } from "./id-map";
 import { markEntryCleanLocked } from "./index-entries";
-import { changeQueue, changeStoredQueue, readQueue, readStoredQueue } from "./queue";
+import { changeQueue, changeStoredQueue, parkWritesLocked, readQueue, readStoredQueue } from "./queue";
 import {
   backupOfGivenUpOp,
   belongsToTempRecord,
@@ -123,6 +123,8 @@ async function readyToSend(op: QueuedOp): Promise<QueuedOp | "again" | "stop"> {
       return change.ok ? sent : "stop";
     }
     if (cancelled) {
+      // kept aside: a restore of the record sends it again
+      if (!(await parkWritesLocked(tempId, [stored]))) return "stop";
       return (await changeStoredQueue((queue) => withoutOp(queue, stored))).ok ? "again" : "stop";
     }
     const serviceId = await remappedId(tempId);
@@ -151,6 +153,11 @@ async function settleSuccess(op: QueuedOp, reply: unknown): Promise<boolean> {
     // deleted by the user while its create was on the way: what the create made goes too
     const undo =
       created && (await wasCancelled(created.tempId)) ? deleteOfCreated(op, created.serverId) : null;
+    // what was still queued for a cancelled record is kept aside for a restore
+    if (undo && created) {
+      const left = (await readStoredQueue()).filter((q) => belongsToTempRecord(q, created.tempId));
+      await parkWritesLocked(created.tempId, left);
+    }
     const change = await changeStoredQueue((stored) => {
       if (!created) return withoutOp(stored, op);
       // what was still queued for a cancelled record goes with it

@@ -31,7 +31,10 @@ export {
   hasQueuedKind,
   hasQueuedOp,
   pendingWriteCount,
+  dropParkedWrites,
+  keepWriteOfDeleted,
   undoCancelledCreate,
+  unparkWrites,
 } from "./queue";
 export {
   OFFLINE_CONFLICT_EVENT,
