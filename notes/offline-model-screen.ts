@@ -151,8 +151,13 @@ export class ModelPage implements PageMark {
   }
 
   /** A tree save landed here or elsewhere: with nothing of its own left to send, the page shows the service's tree. */
-  private follow({ own, mine, reply }: Parameters<Parameters<typeof Notes.onTreeSaveLanded>[0]>[0]): void {
-    if (own) this.base = mine;
+  private follow({
+    own,
+    mine,
+    reply,
+    takenAt,
+  }: Parameters<Parameters<typeof Notes.onTreeSaveLanded>[0]>[0]): void {
+    if (own) this.base = this.trashRecords.baseAfterLanding(mine, takenAt);
     if (!this.known || !isTreeClean(this.tree, this.base)) return;
     const served = startTree({
       serverTree: foldersToTree(reply.folders, reply.noteMap, { warn: ignore }),
@@ -428,7 +433,9 @@ export class ModelPage implements PageMark {
       void this.changeTrash((stored) => stored.filter((entry) => entry.id !== item.id));
       this.changeTree(findNode(this.tree, item.id) ? this.tree : [...this.tree, item]);
       // the service no longer lists its record: the next save places it again, as new
-      if (this.base) this.base = withoutLeaves(this.base, this.trashRecords.restoredRecords(item));
+      const records = this.trashRecords.restoredRecords(item);
+      if (this.base) this.base = withoutLeaves(this.base, records);
+      this.trashRecords.noteRestored(records);
       void this.trashRecords.reviveOnService(item, TOKEN).then((refusals) => this.notices.push(...refusals));
       return true;
     });

@@ -1136,6 +1136,23 @@ const CASES: Case[] = [
     () => [new Create(1, 10), type(1), type(1), w(10), new Delete(1, 0), new Restore(0, 0)],
     { seed: -1055997533, locks: true },
   ],
+  [
+    "a note deleted in one tab and restored in the other while that tab's earlier tree save waits is on the service",
+    "restoredLost",
+    () => [
+      create(0),
+      type(0),
+      w(5000),
+      create(0),
+      new Delete(1, 0),
+      type(0),
+      net("offline"),
+      w(40),
+      new Restore(0, 0),
+      new Delete(1, 0),
+    ],
+    webLocks,
+  ],
 ];
 
 const ready = CASES.filter(([, fault]) => STRICT || !AWAITING.has(fault));

@@ -1,5 +1,5 @@
 import { artwork, folder, groupNote, note } from "../core/tree/tree-test-kit";
-import { goneAfterRestore, trashRecords } from "./trash-records";
+import { baseAfterLanding, goneAfterRestore, noteRestored, trashRecords } from "./trash-records";
 
 test("a trashed folder stands for every leaf inside it and every folder document", () => {
   const node = folder(
@@ -46,4 +46,22 @@ test.each([
 
 test("a queued save is no answer: the check waits", () => {
   expect(goneAfterRestore(pending, { queued: true })).toBeNull();
+});
+
+test("a tree save taken before a restore leaves the restored leaf out of the base; one taken after carries it", () => {
+  const mine = {
+    folders: [],
+    noteMap: [5, 6].map((note_id) => ({
+      note_id,
+      type: "21notes" as const,
+      folder_local_id: null,
+      order_id: 1,
+    })),
+  };
+  noteRestored([{ kind: "note", id: 5, nodeId: "n_5", name: "" }], 100);
+  expect(baseAfterLanding(mine, 50).noteMap.map((n) => n.note_id)).toEqual([6]);
+  expect(baseAfterLanding(mine).noteMap.map((n) => n.note_id)).toEqual([6]);
+  expect(baseAfterLanding(mine, 150).noteMap.map((n) => n.note_id)).toEqual([5, 6]);
+  // carried: a later landing of an older save no longer takes it out
+  expect(baseAfterLanding(mine, 50).noteMap.map((n) => n.note_id)).toEqual([5, 6]);
 });

@@ -12,8 +12,8 @@ import {
   restoreKeptWrites,
 } from "../core/apiClient";
 import { remappedIdNow } from "../core/offline/keep-now";
-import { isTempId, leafKindOf, toServiceId } from "../core/tree";
-import type { NodeId, TreeNode } from "../core/tree";
+import { isTempId, leafKindOf, toServiceId, withoutLeaves } from "../core/tree";
+import type { FolderPayload, NodeId, TreeNode } from "../core/tree";
 
 export interface TrashRecord {
   kind: "note" | "artwork";
@@ -50,6 +50,24 @@ export function restoredRecords(node: TreeNode): TrashRecord[] {
     const landed = isTempId(record.id) ? remappedIdNow(record.id) : null;
     return landed === null ? record : { ...record, id: landed };
   });
+}
+
+/** This page's restores that no landed tree save built after them has carried yet. */
+let uncarried: { records: TrashRecord[]; at: number }[] = [];
+
+/** A restore of these records (see `restoredRecords`): a save built before it must not undo its base edit. */
+export function noteRestored(records: TrashRecord[], at: number = Date.now()): void {
+  uncarried = [...uncarried, { records, at }];
+}
+
+/**
+ * The base a landed save of this page leaves: the tree it sent (`mine`, taken at `takenAt`) without
+ * the leaves restored since it was taken, so that the next save still places them again. A save
+ * taken after a restore carried it. Without a time, every restore not yet carried stays out.
+ */
+export function baseAfterLanding(mine: FolderPayload, takenAt?: number): FolderPayload {
+  if (takenAt !== undefined) uncarried = uncarried.filter((restore) => restore.at >= takenAt);
+  return uncarried.reduce((base, restore) => withoutLeaves(base, restore.records), mine);
 }
 
 const keyOf = (record: Pick<TrashRecord, "kind" | "id">) => `${record.kind}:${String(record.id)}`;

@@ -9,7 +9,13 @@ import { notify } from "../core/notify-bus";
 import { findNode, removeNode, withoutLeaves } from "../core/tree";
 import type { FolderPayload, NodeId, TreeNode } from "../core/tree";
 import { readStoredToken } from "../core/api/session";
-import { goneAfterRestore, purgeOnService, restoredRecords, reviveOnService } from "./trash-records";
+import {
+  goneAfterRestore,
+  noteRestored,
+  purgeOnService,
+  restoredRecords,
+  reviveOnService,
+} from "./trash-records";
 import type { TrashRecord } from "./trash-records";
 import type { Trash } from "./trash-store";
 import type { TreeChange } from "./use-tree-load";
@@ -42,6 +48,8 @@ export function useTrashActions(options: UseTrashActionsOptions) {
       // the service no longer lists them: the next save places them again, as new
       const records = restoredRecords(item);
       if (baseRef?.current) baseRef.current = withoutLeaves(baseRef.current, records);
+      // a save of this tab built before now that lands later must not put them back in the base
+      noteRestored(records);
       restoring.current = [...restoring.current, { records, at: Date.now() }];
       // a record trashed before its create landed comes back by that create
       const token = readStoredToken();

@@ -113,6 +113,7 @@ async function putTreeChanges(
   token: string,
   atWrite?: TreeAtWrite,
 ): Promise<unknown> {
+  const takenAt = Date.now();
   const op = { kind: "putFolders" as const, target: treeSaveTarget(), payload: { ...mine, base } };
   // queued before it is sent: a page that closes while the save is out (a read, then the write)
   // leaves it to the next page, which replays it over the tree of that time
@@ -123,6 +124,7 @@ async function putTreeChanges(
     const reply = await sendTreeSave(mine, base, bearer(token), TAB_ID, {
       atWrite,
       landed: () => dropOwnQueuedTreeSave(op.payload),
+      takenAt,
     });
     // this tab's given-up tree saves made before this one are replaced by it
     await noteTreeSaved(sentAt, TAB_ID).catch(() => undefined);

@@ -28,6 +28,8 @@ export interface LandedTreeSave {
   origin: string;
   mine: FolderPayload;
   reply: ReceivedFolderPayload;
+  /** when `mine` was taken from the tab's tree (ms); absent from an older build's page */
+  takenAt?: number;
 }
 
 /** `own`: the save was this page's (sent now, or replayed from the queue by any tab). */
@@ -40,13 +42,14 @@ export function onTreeSaveLanded(listener: TreeSavedListener): () => void {
   listeners.add(listener);
   const stop = listenToOtherTabs((message) => {
     if (message.type !== "treeSaved" || message.user !== currentUser()) return;
-    const { origin, mine, reply } = message;
+    const { origin, mine, reply, takenAt } = message;
     if (isFolderPayload(mine) && typeof reply === "object" && reply !== null)
       listener({
         origin,
         own: origin === TAB_ID,
         mine: mine,
         reply: reply,
+        ...(takenAt === undefined ? {} : { takenAt }),
       });
   });
   return () => {
@@ -76,6 +79,8 @@ export interface TreeSaveTurn {
   wanted?: () => Promise<boolean>;
   /** Run in the turn once the save landed, before another tab's save may read the tree. */
   landed?: () => Promise<void>;
+  /** when `mine` was taken from the tab's tree, when no `atWrite` takes it anew (a queued save's) */
+  takenAt?: number;
 }
 
 /**
@@ -92,7 +97,9 @@ export function sendTreeSave(
   return withTreeSaveLock(async () => {
     if (turn.wanted && !(await turn.wanted())) return { superseded: true };
     const latest = await apiRequest<ReceivedFolderPayload | null>("/api/folders", { method: "GET", headers });
-    const now = turn.atWrite?.() ?? { mine, base };
+    const taken = turn.atWrite?.() ?? null;
+    const now = taken ?? { mine, base };
+    const takenAt = taken ? Date.now() : turn.takenAt;
     const body = mergeTreeSave(now.base, now.mine, sentFormOf(latest));
     const reply = await apiRequest<ReceivedFolderPayload | null>("/api/folders", {
       method: "PUT",
@@ -100,7 +107,8 @@ export function sendTreeSave(
       body: JSON.stringify(body),
     });
     await turn.landed?.().catch(() => undefined);
-    if (reply && typeof reply === "object") tellLanded({ origin, mine: now.mine, reply });
+    if (reply && typeof reply === "object")
+      tellLanded({ origin, mine: now.mine, reply, ...(takenAt === undefined ? {} : { takenAt }) });
     return reply;
   });
 }
@@ -136,5 +144,5 @@ export function replayTreeSave(
   const base = isFolderPayload(payload.base) ? payload.base : null;
   const origin = typeof op.target.tab === "string" ? op.target.tab : (op.origin ?? "");
   const mine = { folders: payload.folders, noteMap: payload.noteMap };
-  return sendTreeSave(mine, base, headers, origin, { wanted });
+  return sendTreeSave(mine, base, headers, origin, { wanted, takenAt: op.createdAt });
 }
