@@ -277,8 +277,9 @@ export class ModelPage implements PageMark {
     this.titleTimers.clear();
   }
 
-  private sendTitle(nodeId: NodeId): void {
-    const node = findNode(this.tree, nodeId);
+  private sendTitle(nodeId: NodeId, armed?: TreeNode | null): void {
+    // deleted meanwhile: sent as it was armed, as the screen does
+    const node = findNode(this.tree, nodeId) ?? armed;
     const send = node && titleSend(node);
     if (send) this.api.updatePrivateNote(send.id, send.fields, TOKEN).catch(ignore);
   }
@@ -318,11 +319,12 @@ export class ModelPage implements PageMark {
     this.act(() => {
       this.changeTree(updateNode(this.tree, nodeId, { name: title }));
       clearTimeout(this.titleTimers.get(nodeId));
+      const armed = findNode(this.tree, nodeId);
       this.titleTimers.set(
         nodeId,
         setTimeout(() => {
           this.titleTimers.delete(nodeId);
-          this.sendTitle(nodeId);
+          this.sendTitle(nodeId, armed);
         }, TITLE_DELAY_MS),
       );
     });

@@ -753,6 +753,10 @@ const FAULTS = {
     /^lease: .*has title .*, not the newest/,
     "on the lease (no Web Locks) a tab takes the record's write lock before it sees another tab's lease, so two tabs' title writes made within the storage's delay still go out at once",
   ],
+  restoredWrites: [
+    /(has title|holds) .*, not the newest/,
+    "a write made just before or after its record was deleted is refused or never sent, so a restore brings the record back without it",
+  ],
   leafRelisted: [
     /was deleted and came back/,
     "a tab's tree save lists a leaf whose record was deleted meanwhile (by another tab, or by the settle of a cancelled create), and the service takes the listing as a restore",
@@ -1151,6 +1155,18 @@ const CASES: Case[] = [
       new Restore(0, 0),
       new Delete(1, 0),
     ],
+    webLocks,
+  ],
+  [
+    "a title typed on a note just restored, while its delete is on its way, is saved",
+    "restoredWrites",
+    () => [create(0), w(5000), new Delete(0, 0), new Restore(0, 0), new Title(0, 0), net("offline")],
+    webLocks,
+  ],
+  [
+    "a title typed just before its note was deleted is saved once the note is restored",
+    "restoredWrites",
+    () => [new Create(1, 10), new Title(1, 0), new Delete(1, 0), new Restore(0, 0), create(0)],
     webLocks,
   ],
 ];

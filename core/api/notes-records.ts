@@ -9,6 +9,7 @@ import {
   dropWritesOfDeleted,
   flushQueue,
   hasQueuedOp,
+  keepWriteOfDeleted,
   noteLandedWrite,
   readThrough,
   undoCancelledCreate,
@@ -259,6 +260,7 @@ async function updateInTurn(
       void flushQueue();
       return reply;
     } catch (error) {
+      if (isNotFound(error)) return keepUpdateOfDeleted(kind, recordId, changes, fieldsAt, error);
       if (!isNetworkError(error)) throw error;
       failure = error;
     }
@@ -279,6 +281,32 @@ async function updateInTurn(
   await keepQueued({ cacheKey, patch, op }, failure);
   if (waiting) void flushQueue();
   return { id: recordId, queued: true } satisfies QueuedReply;
+}
+
+const isNotFound = (error: unknown): error is ApiError => error instanceof ApiError && error.status === 404;
+
+/**
+ * Fields written just as their record was deleted (into the trash) are kept for its restore, and the
+ * write still fails as it did; queued, when the record was restored meanwhile.
+ */
+async function keepUpdateOfDeleted(
+  kind: RecordKind,
+  recordId: RecordId,
+  changes: Fields,
+  fieldsAt: Record<string, number>,
+  failure: ApiError,
+): Promise<QueuedReply> {
+  const op: NewQueuedOp = {
+    kind: kind.update,
+    target: { id: recordId },
+    payload: { ...changes },
+    cacheKey: `${kind.member}:${recordId}`,
+    mergePayload: true,
+    fieldsAt,
+  };
+  if ((await keepWriteOfDeleted(recordId, op).catch(() => null)) !== "queued") throw failure;
+  void flushQueue();
+  return { id: recordId, queued: true };
 }
 
 export interface DeleteOptions {

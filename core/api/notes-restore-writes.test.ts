@@ -52,3 +52,14 @@ test("what was kept for a restore goes with a purge", async () => {
   await kit.notes.deletePrivateNote(7, "tok", { purge: true });
   expect(parked()).toEqual([]);
 });
+
+test("a title write answered 404 (its note just deleted) still fails, and is sent once the note is restored", async () => {
+  kit.answer(gone);
+  await expect(kit.notes.updatePrivateNote(7, { title: "named" }, "tok")).rejects.toMatchObject({
+    status: 404,
+  });
+  expect(parked()).toHaveLength(1);
+  await kit.notes.restoreKeptWrites(7);
+  await vi.waitFor(() => expect(kit.requests().at(-1)).toBe("PUT /api/notes/private/7"));
+  expect(kit.sentBody()).toEqual({ title: "named" });
+});
