@@ -253,8 +253,15 @@ class Copy extends NoteCommand {
     if (model.notes.length >= 8) return;
     const id = serviceIdOf(note, world);
     const held = id === undefined ? undefined : world.service.records.get(id);
-    // what was typed so far, or what the service holds (nothing while its create has not landed)
-    const bodies = [...new Set([...note.texts.map((t) => t.text), held ? textOf(held.blocks) : ""])];
+    // what was typed so far, or what the service holds (nothing while its create has not landed);
+    // a copy's source that is itself a copy may still hold what it was copied with
+    const bodies = [
+      ...new Set([
+        ...note.texts.map((t) => t.text),
+        held ? textOf(held.blocks) : "",
+        ...(note.copyOf?.bodies ?? []),
+      ]),
+    ];
     const key = `n${model.made++}`;
     const folder = FOLDERS[this.choice % 2]!;
     page.copy(leaf.id, folder, (copy) => {
@@ -1167,6 +1174,35 @@ const CASES: Case[] = [
     "a title typed just before its note was deleted is saved once the note is restored",
     "restoredWrites",
     () => [new Create(1, 10), new Title(1, 0), new Delete(1, 0), new Restore(0, 0), create(0)],
+    webLocks,
+  ],
+  [
+    "a note deleted offline and restored at once is on the service once online",
+    "restoredLost",
+    () => [
+      create(0),
+      create(0),
+      w(1600),
+      net("offline"),
+      new Delete(0, 0),
+      new Restore(0, 0),
+      new Copy(0, 0),
+    ],
+    webLocks,
+  ],
+  [
+    "a copy of a copy holds what its source was copied with",
+    "copyBody",
+    () => [
+      new Create(1, 10),
+      type(1),
+      type(1),
+      new Delete(1, 0),
+      new Restore(1, 0),
+      new Copy(1, 0),
+      new Copy(1, 0),
+      w(10),
+    ],
     webLocks,
   ],
 ];

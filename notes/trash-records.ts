@@ -97,7 +97,7 @@ export async function reviveOnService(node: TreeNode, token: string): Promise<st
       try {
         // what waited for the record when it was deleted goes again
         if (isTempId(record.id)) await restoreCancelledCreate(record.kind, String(record.id), token);
-        else await restoreKeptWrites(record.id);
+        else await restoreKeptWrites(record.kind, record.id);
       } catch (error) {
         refusals.push(error instanceof Error ? error.message : String(error));
       }

@@ -12,6 +12,7 @@ import {
   keepWriteOfDeleted,
   noteLandedWrite,
   readThrough,
+  takeBackQueuedDelete,
   undoCancelledCreate,
   unparkWrites,
   writeDirtyAndQueue,
@@ -555,7 +556,9 @@ export async function updateRecordOver(
  * restored from the trash (by its service id; one trashed under a temporary id comes back through
  * `restoreCancelledCreate`).
  */
-export async function restoreKeptWrites(id: RecordId): Promise<void> {
+export async function restoreKeptWrites(member: "note" | "artwork", id: RecordId): Promise<void> {
+  // a delete of it still queued (made offline) would trash it again
+  await takeBackQueuedDelete(kindOf(member).remove, id);
   await unparkWrites(id);
   void flushQueue();
 }

@@ -19,7 +19,7 @@ test("a body save queued when its note is deleted goes again once the note is re
   await kit.notes.deletePrivateNote(7, "tok");
   await settle();
   expect(kit.queue()).toEqual([]);
-  await kit.notes.restoreKeptWrites(7);
+  await kit.notes.restoreKeptWrites("note", 7);
   await vi.waitFor(() => expect(kit.queue()).toEqual([]));
   expect(kit.requests().at(-1)).toBe("PUT /api/notes/21notes/7/blocks");
   expect(kit.sentBody()).toMatchObject({ blocks: [text("typed")] });
@@ -32,13 +32,13 @@ test("a body save answered 404 (its note just deleted) still fails, and is kept 
     status: 404,
   });
   expect(parked()).toHaveLength(1);
-  await kit.notes.restoreKeptWrites(7);
+  await kit.notes.restoreKeptWrites("note", 7);
   await vi.waitFor(() => expect(kit.requests().at(-1)).toBe("PUT /api/notes/21notes/7/blocks"));
   expect(kit.sentBody()).toMatchObject({ blocks: [text("last words")] });
 });
 
 test("a body save answered 404 after its note was restored is queued for the save that revives it", async () => {
-  await kit.notes.restoreKeptWrites(7);
+  await kit.notes.restoreKeptWrites("note", 7);
   kit.answer(gone, { status: 500 });
   await expect(kit.notes.saveBlocks("21notes", 7, [text("after")], "tok")).resolves.toEqual({ queued: true });
   await settle();
@@ -59,7 +59,16 @@ test("a title write answered 404 (its note just deleted) still fails, and is sen
     status: 404,
   });
   expect(parked()).toHaveLength(1);
-  await kit.notes.restoreKeptWrites(7);
+  await kit.notes.restoreKeptWrites("note", 7);
   await vi.waitFor(() => expect(kit.requests().at(-1)).toBe("PUT /api/notes/private/7"));
   expect(kit.sentBody()).toEqual({ title: "named" });
+});
+
+test("a delete made offline and still queued is taken back by the restore; a purge is not", async () => {
+  kit.answer(offline(), offline());
+  await kit.notes.deletePrivateNote(7, "tok");
+  await kit.notes.deletePrivateNote(8, "tok", { purge: true });
+  await kit.notes.restoreKeptWrites("note", 7);
+  await kit.notes.restoreKeptWrites("note", 8);
+  expect(kit.queue().map((op) => [op.kind, op.target])).toEqual([["deleteNote", { id: 8 }]]);
 });

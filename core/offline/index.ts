@@ -33,6 +33,7 @@ export {
   pendingWriteCount,
   dropParkedWrites,
   keepWriteOfDeleted,
+  takeBackQueuedDelete,
   undoCancelledCreate,
   unparkWrites,
 } from "./queue";

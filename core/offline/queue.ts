@@ -301,6 +301,22 @@ export interface UndoneCancel {
  * Takes back the cancel of a record's create (restored from the trash): its create, still on its
  * way or queued, then makes a record that stays, and a delete queued for what it made goes.
  */
+/**
+ * A restore from the trash takes back a plain delete of the record still queued (one that never
+ * reached the service): replayed, it would trash the restored record again.
+ */
+export async function takeBackQueuedDelete(
+  remove: "deleteNote" | "deleteArtwork",
+  id: RecordId,
+): Promise<void> {
+  await changeQueue((queue) => {
+    const kept = queue.filter(
+      (op) => !(op.kind === remove && op.target.id === id && op.payload?.purge !== true),
+    );
+    return kept.length === queue.length ? null : kept;
+  });
+}
+
 export async function undoCancelledCreate(
   tempId: string,
   remove: "deleteNote" | "deleteArtwork",
