@@ -1205,6 +1205,22 @@ const CASES: Case[] = [
     ],
     webLocks,
   ],
+  [
+    "a note deleted offline in one tab and restored in the other as the delete fails stays restored",
+    "restoredLost",
+    () => [
+      new Create(1, 10),
+      type(1),
+      create(0),
+      w(1600),
+      net("offline"),
+      new Delete(0, 0),
+      new Restore(1, 0),
+      type(1, 1),
+      new Copy(0, 0),
+    ],
+    webLocks,
+  ],
 ];
 
 const ready = CASES.filter(([, fault]) => STRICT || !AWAITING.has(fault));

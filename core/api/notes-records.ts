@@ -11,8 +11,8 @@ import {
   hasQueuedOp,
   keepWriteOfDeleted,
   noteLandedWrite,
+  queueDeleteUnlessRestored,
   readThrough,
-  takeBackQueuedDelete,
   undoCancelledCreate,
   unparkWrites,
   writeDirtyAndQueue,
@@ -365,7 +365,9 @@ async function deleteInTurn(
     reply = await afterWrites(() => apiRequest(deletePath(kind, target, purge), send("DELETE", token)));
   } catch (error) {
     if (!isNetworkError(error)) throw error;
-    await keepQueued({ op }, error);
+    // restored from the trash since it was asked (in another tab, say): it has nothing left to do
+    const ids = asked === recordId ? [recordId] : [asked, recordId];
+    if (!(await queueDeleteUnlessRestored(op, ids, since).catch(() => false))) throw error;
     return { id: recordId, queued: true } satisfies QueuedReply;
   }
   // what still waits for the record would be refused six times: it is kept aside for a restore,
@@ -482,12 +484,12 @@ export async function restoreCancelledCreate(
     // its create landed before: the restored leaf takes the service id, and the tree save revives it
     announceRemap(tempId, serviceId, kind.create);
     // the body and fields written before the delete go again, behind what waits
-    await unparkWrites(tempId);
+    await unparkWrites(tempId, kind.remove);
     void flushQueue();
     return serviceId;
   }
   if (createQueued) {
-    await unparkWrites(tempId);
+    await unparkWrites(tempId, kind.remove);
     void flushQueue();
     return tempId;
   }
@@ -495,7 +497,7 @@ export async function restoreCancelledCreate(
   const record = stored?.[kind.member];
   if (!record || typeof record !== "object") throw new ApiError("本地没有这条记录，无法恢复");
   const { id: _id, ...fields } = record;
-  await createRecordAgain(member, tempId, fields, token, () => unparkWrites(tempId));
+  await createRecordAgain(member, tempId, fields, token, () => unparkWrites(tempId, kind.remove));
   return currentId(tempId);
 }
 
@@ -557,9 +559,8 @@ export async function updateRecordOver(
  * `restoreCancelledCreate`).
  */
 export async function restoreKeptWrites(member: "note" | "artwork", id: RecordId): Promise<void> {
-  // a delete of it still queued (made offline) would trash it again
-  await takeBackQueuedDelete(kindOf(member).remove, id);
-  await unparkWrites(id);
+  // a delete of it still queued (made offline) is taken back: it would trash it again
+  await unparkWrites(id, kindOf(member).remove);
   void flushQueue();
 }
 

@@ -72,3 +72,14 @@ test("a delete made offline and still queued is taken back by the restore; a pur
   await kit.notes.restoreKeptWrites("note", 8);
   expect(kit.queue().map((op) => [op.kind, op.target])).toEqual([["deleteNote", { id: 8 }]]);
 });
+
+test("a delete failing for lack of network after its note was restored meanwhile is not queued", async () => {
+  let fail: (error: Error) => void = () => undefined;
+  vi.stubGlobal("fetch", () => new Promise<Response>((_, reject) => (fail = reject)));
+  const deleting = kit.notes.deletePrivateNote(7, "tok");
+  await settle();
+  await kit.notes.restoreKeptWrites("note", 7);
+  fail(offline());
+  await deleting;
+  expect(kit.queue()).toEqual([]);
+});

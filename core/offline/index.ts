@@ -33,7 +33,7 @@ export {
   pendingWriteCount,
   dropParkedWrites,
   keepWriteOfDeleted,
-  takeBackQueuedDelete,
+  queueDeleteUnlessRestored,
   undoCancelledCreate,
   unparkWrites,
 } from "./queue";

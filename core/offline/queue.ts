@@ -222,13 +222,27 @@ export async function dropParkedWrites(ids: readonly RecordId[]): Promise<void> 
  * first), under its service id once that is known. A write of the same target queued since is newer:
  * a body save then stays as it is, an update keeps its own fields over the parked ones.
  */
-export async function unparkWrites(recordId: RecordId): Promise<void> {
+export async function unparkWrites(
+  recordId: RecordId,
+  remove?: "deleteNote" | "deleteArtwork",
+): Promise<void> {
   await withStoreLock(async () => {
     // kept under the temporary id when its create was cancelled, or under the service id when deleted
     const serviceId = typeof recordId === "string" ? await remappedId(recordId) : null;
     const ids = serviceId === null ? [recordId] : [recordId, serviceId];
-    // a delete still on its way keeps its record's writes queued rather than park them after this
+    // a delete still on its way keeps its record's writes queued rather than park them after this,
+    // and is not queued itself when it fails
     for (const id of ids) await kvSetJson(restoredKey(id), Date.now());
+    // a plain delete of it still queued (made offline) would trash it again
+    if (remove) {
+      await changeStoredQueue((queue) => {
+        const kept = queue.filter(
+          (op) =>
+            !(op.kind === remove && ids.includes(op.target.id as RecordId) && op.payload?.purge !== true),
+        );
+        return kept.length === queue.length ? null : kept;
+      });
+    }
     const keys = (await Promise.all(ids.map((id) => kvKeys(parkedPrefix(id))))).flat();
     if (keys.length === 0) return;
     const parked: QueuedOp[] = [];
@@ -302,18 +316,20 @@ export interface UndoneCancel {
  * way or queued, then makes a record that stays, and a delete queued for what it made goes.
  */
 /**
- * A restore from the trash takes back a plain delete of the record still queued (one that never
- * reached the service): replayed, it would trash the restored record again.
+ * Queues a delete that failed for lack of network, unless its record was restored since the delete
+ * was asked at `since` (`ids`: its ids): queued then, it would trash the restored record again.
  */
-export async function takeBackQueuedDelete(
-  remove: "deleteNote" | "deleteArtwork",
-  id: RecordId,
-): Promise<void> {
-  await changeQueue((queue) => {
-    const kept = queue.filter(
-      (op) => !(op.kind === remove && op.target.id === id && op.payload?.purge !== true),
-    );
-    return kept.length === queue.length ? null : kept;
+export async function queueDeleteUnlessRestored(
+  op: NewQueuedOp,
+  ids: readonly RecordId[],
+  since: number,
+): Promise<boolean> {
+  return withStoreLock(async () => {
+    for (const id of ids) {
+      const restored = await kvGetJson(restoredKey(id));
+      if (typeof restored === "number" && restored >= since && op.payload?.purge !== true) return true;
+    }
+    return (await enqueueStored(op)).ok;
   });
 }
 
