@@ -724,6 +724,18 @@ const FAULTS = {
     /has title .*, not the newest/,
     "a tree save landing replaces the tree with the service's, names too, before a title typed meanwhile is saved",
   ],
+  folderMeanwhile: [
+    /(^|: )folder .* not "/,
+    "a folder renamed or made while the start's read of the service's tree is out is lost when that tree is shown",
+  ],
+  treeSaveAtReload: [
+    /(^|: )folder .* not "/,
+    "a tree save started as the page goes, whose queue write waits for the store lock, is neither sent nor queued",
+  ],
+  leaseTreeTurn: [
+    /^lease: (folder .* not "|folders .* are one on the service)/,
+    "on the lease two tabs' tree-save turns may overlap (a tab sees the other's lease late), so a save read before the other's write lands undoes it",
+  ],
   deleteDuringTreeSave: [
     /was deleted and came back/,
     "a tree save read before a delete and sent after it lists the deleted note, which brings it back",
@@ -775,7 +787,7 @@ type Fault = keyof typeof FAULTS;
  * Faults whose mend has not landed: the random runs pass over what they break and their fixed cases
  * wait. OFFLINE_MODEL_STRICT=1 counts them all and runs every case.
  */
-const AWAITING = new Set<Fault>(["folderLastSent", "leafRelisted", "leaseTitleTabs"]);
+const AWAITING = new Set<Fault>(["leaseTreeTurn", "leaseTitleTabs"]);
 const STRICT = process.env.OFFLINE_MODEL_STRICT === "1";
 // a fault that breaks the promise the same way as the case's own does not hide the case's line
 const waitingFor = (line: string, own?: Fault): boolean =>
@@ -1220,6 +1232,74 @@ const CASES: Case[] = [
       new Copy(0, 0),
     ],
     webLocks,
+  ],
+  [
+    "a folder renamed while the start's read of the service's tree is out keeps its name",
+    "folderMeanwhile",
+    () => [reload(0), new RenameFolder(0, 0), w(10)],
+    webLocks,
+  ],
+  [
+    "a folder made while the start's read of the service's tree is out reaches the service",
+    "folderMeanwhile",
+    () => [reload(0), new CreateFolder(0), type(0)],
+    webLocks,
+  ],
+  [
+    "a folder made before a reload and renamed while the start's read is out keeps the new name",
+    "folderMeanwhile",
+    () => [new CreateFolder(1), reload(1), new RenameFolder(1, 5), create(0)],
+    webLocks,
+  ],
+  [
+    "a folder made in one tab, renamed in the other and then in its own tab, keeps the newer name",
+    "folderLastSent",
+    () => [new CreateFolder(0), w(5000), new RenameFolder(1, 4), new RenameFolder(0, 4), net("offline")],
+    webLocks,
+  ],
+  [
+    "a folder renamed in one tab on the lease as the other tab's save at a reload goes keeps its name",
+    "leaseTreeTurn",
+    () => [create(0), new RenameFolder(1, 0), reload(0), w(10)],
+    { seed: -311324092, locks: false },
+  ],
+  [
+    "a folder renamed as a note is made just before a reload keeps its name",
+    "treeSaveAtReload",
+    () => [reload(1), new RenameFolder(0, 0), create(0), reload(0)],
+    { seed: 13, locks: true },
+  ],
+  [
+    "a folder whose create's reply never came, renamed since, keeps the new name when the create replays",
+    "folderLastSent",
+    () => [new CreateFolder(1), reload(1), new RenameFolder(1, 2), net("hang"), w(1600), new Delete(0, 0)],
+    webLocks,
+  ],
+  [
+    "a note whose cancelled create replays after a reload stays deleted though a tree save read the tree before its delete went",
+    "leafRelisted",
+    () => [create(0), net("offline"), reload(1), new Delete(0, 0), reload(0), create(0)],
+    lease,
+  ],
+  [
+    "a note deleted and restored offline is on the service once the tabs are back, its queued delete taken back",
+    "restoredLost",
+    () => [
+      create(1),
+      new CreateFolder(0),
+      net("offline"),
+      type(0),
+      new Delete(1, 0),
+      new Restore(1, 0),
+      new RenameFolder(0, 0),
+    ],
+    { seed: -7, locks: false },
+  ],
+  [
+    "a folder renamed after a reload, before the queued save that makes it replays, keeps the new name",
+    "folderLastSent",
+    () => [create(0), new CreateFolder(1), reload(1), new RenameFolder(1, 2), net("hang"), new Delete(0, 0)],
+    { seed: -1737679165, locks: true },
   ],
 ];
 

@@ -11,6 +11,7 @@ import {
   restoreCancelledCreate,
   restoreKeptWrites,
 } from "../core/apiClient";
+import { dropQueuedDelete } from "../core/offline";
 import { remappedIdNow } from "../core/offline/keep-now";
 import { isTempId, leafKindOf, toServiceId, withoutLeaves } from "../core/tree";
 import type { FolderPayload, NodeId, TreeNode } from "../core/tree";
@@ -85,25 +86,44 @@ export function trashOnService(node: TreeNode, token: string): void {
 }
 
 /**
- * Brings back on the service the node's records whose create the user cancelled by trashing them
- * before it landed (the tree save revives only records the service has), and sends again what
- * waited for each record when it was deleted. Resolves with the refusals.
+ * Readies the node's records for the tree save that revives them: a trashing delete still queued
+ * goes (sent after that save, it would trash the record again), and a record whose create the user
+ * cancelled by trashing it before it landed is brought back (the tree save revives only records the
+ * service has). Resolves with the refusals and the records that turned out to have a service id:
+ * their create had landed, so the service may keep them in its trash, and the next tree save must
+ * name them restored. What waited for each record when it was deleted goes again.
  */
-export async function reviveOnService(node: TreeNode, token: string): Promise<string[]> {
+export async function reviveOnService(
+  node: TreeNode,
+  token: string,
+): Promise<{ refusals: string[]; revived: TrashRecord[] }> {
   const refusals: string[] = [];
+  const revived: TrashRecord[] = [];
+  const records = trashRecords(node);
+  for (const record of records.filter((r) => !isTempId(r.id))) {
+    // a delete still out is queued once its send failed
+    await settling.get(keyOf(record));
+    if (!(await dropQueuedDelete(record.kind === "artwork" ? "deleteArtwork" : "deleteNote", record.id)))
+      refusals.push("本地存储已满，排队中的删除未能撤回");
+    // the body saves and field writes that waited for it when it was deleted
+    await restoreKeptWrites(record.kind, record.id).catch(() => undefined);
+    // its delete may have landed after a save that listed it: the next save names it restored
+    revived.push(record);
+  }
   await Promise.all(
-    trashRecords(node).map(async (record) => {
-      await settling.get(keyOf(record));
-      try {
-        // what waited for the record when it was deleted goes again
-        if (isTempId(record.id)) await restoreCancelledCreate(record.kind, String(record.id), token);
-        else await restoreKeptWrites(record.kind, record.id);
-      } catch (error) {
-        refusals.push(error instanceof Error ? error.message : String(error));
-      }
-    }),
+    records
+      .filter((record) => isTempId(record.id))
+      .map(async (record) => {
+        await settling.get(keyOf(record));
+        try {
+          const id = await restoreCancelledCreate(record.kind, String(record.id), token);
+          if (toServiceId(id) !== null) revived.push({ ...record, id });
+        } catch (error) {
+          refusals.push(error instanceof Error ? error.message : String(error));
+        }
+      }),
   );
-  return refusals;
+  return { refusals, revived };
 }
 
 /** Removes the node's records for good; a 404 (already gone) counts as done. Resolves with the refusals. */

@@ -1,9 +1,17 @@
 import { act, renderHook } from "@testing-library/react";
 import { folder, note } from "../core/tree/tree-test-kit";
-import { findNode } from "../core/tree";
+import { findNode, restoredIn } from "../core/tree";
 import type { FolderPayload, TreeNode } from "../core/tree";
 import * as notices from "../core/notify-bus";
+import { storeSession } from "../core/api/session";
+import { reviveOnService } from "./trash-records";
+import type * as TrashRecords from "./trash-records";
 import { useTrashActions } from "./use-trash-actions";
+
+vi.mock("./trash-records", async (original) => ({
+  ...(await original<typeof TrashRecords>()),
+  reviveOnService: vi.fn(() => Promise.resolve({ refusals: [], revived: [] })),
+}));
 
 function setup(trashed: TreeNode[], base: FolderPayload | null = null) {
   const treeRef = { current: [folder("A", [])] as TreeNode[] };
@@ -93,4 +101,32 @@ test("a restore asks for its tree change to be saved at once, so the service has
   );
   act(() => hook.result.current.handleRestore(trashedFolder));
   expect(calls).toEqual(["save at once", "tree changed"]);
+});
+
+test("a restore names its records restored in the base, those whose landed create gave them a service id too", async () => {
+  storeSession({ token: "tok", username: "ann" });
+  const landed = note("n_3", "tmp_3", { name: "丙" });
+  vi.mocked(reviveOnService).mockResolvedValueOnce({
+    refusals: [],
+    revived: [{ kind: "note", id: 3, nodeId: "n_3", name: "丙" }],
+  });
+  const baseRef: { current: FolderPayload | null } = {
+    current: { folders: [], noteMap: [{ note_id: 1, type: "21notes", folder_local_id: 5, order_id: null }] },
+  };
+  const trashRef = { current: [trashedFolder, landed] };
+  const hook = renderHook(() =>
+    useTrashActions({
+      trash: { trashRef, changeTrash: () => Promise.resolve() },
+      changeTree: () => {},
+      baseRef,
+    }),
+  );
+  act(() => hook.result.current.handleRestore(trashedFolder));
+  expect(baseRef.current?.noteMap).toEqual([]);
+  expect(restoredIn(baseRef.current)).toEqual(["21notes:1", "21notes:2"]);
+  await act(async () => {
+    hook.result.current.handleRestore(landed);
+    await Promise.resolve();
+  });
+  expect(restoredIn(baseRef.current)).toEqual(["21notes:1", "21notes:2", "21notes:3"]);
 });

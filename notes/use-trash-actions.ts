@@ -54,7 +54,13 @@ export function useTrashActions(options: UseTrashActionsOptions) {
       // a record trashed before its create landed comes back by that create
       const token = readStoredToken();
       if (token) {
-        void reviveOnService(item, token).then((refusals) => {
+        void reviveOnService(item, token).then(({ refusals, revived }) => {
+          // a create that had landed: the record has its service id, and the next save names it restored
+          if (revived.length > 0 && baseRef?.current) {
+            baseRef.current = withoutLeaves(baseRef.current, revived);
+            // a save to carry them: one made meanwhile may have listed them before their delete landed
+            changeTree((tree) => [...tree]);
+          }
           if (refusals.length > 0) notify(`恢复失败：${refusals[0] ?? ""}`);
         });
       }

@@ -34,6 +34,7 @@ import { ApiError } from "./errors";
 import { isNetworkError } from "./notes-blocks";
 import { currentId, inTurnOf } from "./notes-local";
 import { blocksKey, isTempId, makeTempId, mergeCachedRecord, positiveId } from "./notes-rules";
+import { betweenTreeSaves } from "./tree-saves";
 import { apiRequest, bearer, pathSegment } from "./transport";
 
 /** The reply of a write that reached no service: kept locally and queued. */
@@ -362,7 +363,9 @@ async function deleteInTurn(
     inTurnOf(body, () => inTurnOf(`${kind.member}:${String(target)}`, task));
   let reply: unknown;
   try {
-    reply = await afterWrites(() => apiRequest(deletePath(kind, target, purge), send("DELETE", token)));
+    const path = deletePath(kind, target, purge);
+    // and between tree saves: one read before it and sent after it would list the record again
+    reply = await afterWrites(() => betweenTreeSaves(() => apiRequest(path, send("DELETE", token))));
   } catch (error) {
     if (!isNetworkError(error)) throw error;
     // restored from the trash since it was asked (in another tab, say): it has nothing left to do

@@ -1,3 +1,4 @@
+import type { FolderPayload } from "../tree";
 import type { NotesKit } from "./notes-test-kit";
 import { conflict, freshNotes, offline, settle, text } from "./notes-test-kit";
 
@@ -391,6 +392,27 @@ describe("replay of the other kinds", () => {
       kind: "putFolders",
       payload: { folders: [folderEntry(1, "甲改")], base },
     });
+  });
+
+  // prettier-ignore
+  test.each([
+    // the note the save lists was made here (new to the base); the service's trash holds it now
+    ["a note deleted elsewhere meanwhile stays deleted",           (base: object) => ({ ...base, restored: [] }),             []],
+    ["a note restored here goes back in the tree",                 (base: object) => ({ ...base, restored: ["21notes:5"] }),  [5]],
+    ["a save of an older build lists every note new to its base",  (base: object) => base,                                    [5]],
+  ])("a queued tree save replays: %s", async (_name, stored, listed) => {
+    const base = { folders: [folderEntry(1, "甲")], noteMap: [] };
+    const note = { note_id: 5, type: "21notes", folder_local_id: 1, order_id: null };
+    kit.answer(offline());
+    await kit.notes.putFolders([folderEntry(1, "甲")], [note], "tok", base);
+    const [op] = kit.queue();
+    expect(op?.payload).toMatchObject({ base: { restored: [] } });
+    const key = [...kit.disk.items.keys()].find((k) => k.startsWith("oc:v1:alice:q:")) ?? "";
+    kit.disk.items.set(key, JSON.stringify({ ...op, payload: { ...op?.payload, base: stored(base) } }));
+    kit.answer(served([1, "甲"]));
+    await kit.store.flushQueue();
+    expect((kit.sentBody() as FolderPayload).noteMap.map((n) => n.note_id)).toEqual(listed);
+    expect(kit.queue()).toEqual([]);
   });
 
   test("a direct tree save lays its changes over the tree the service holds now", async () => {

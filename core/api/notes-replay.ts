@@ -33,7 +33,7 @@ import {
 import { CREATE_KEY_HEADER } from "./notes-records";
 import { pickConflictWinner } from "./notes-rules";
 import { readStoredToken } from "./session";
-import { replayTreeSave } from "./tree-saves";
+import { betweenTreeSaves, replayTreeSave } from "./tree-saves";
 import { apiRequest, bearer, pathSegment } from "./transport";
 
 type Headers = Record<string, string>;
@@ -160,7 +160,7 @@ async function replayUpdateInTurn(queued: QueuedOp, path: string, headers: Heade
 
 async function replayDelete(path: string, headers: Headers): Promise<unknown> {
   try {
-    return await apiRequest(path, { method: "DELETE", headers });
+    return await betweenTreeSaves(() => apiRequest(path, { method: "DELETE", headers }));
   } catch (error) {
     if (error instanceof ApiError && error.status === 404) return { gone: true };
     throw error;

@@ -5,11 +5,13 @@ import { INDEX_PART, forgetIndex, loadIndex, readStoredIndex, valueKey } from ".
 import { withStoreLock } from "./store-lock";
 import { LANDED_PART } from "./landed";
 import { DELETED_PART, OP_PART, PARKED_PART, RESTORED_PART } from "./queue";
+import { TREE_AT_PART, TREE_ID_PART } from "./tree-landed";
 import { currentUser, kvKeys, kvRemove, userPrefix } from "./storage";
 
 /**
  * Removes the store of the user signed in at the moment of the call: every listed value, the index,
- * the queue, the id map, the landed write times, the writes kept for a restore and the conflict backups. Failures are ignored; values the index does not list stay.
+ * the queue, the id map, the landed write and tree change times, the writes kept for a restore and the
+ * conflict backups. Failures are ignored; values the index does not list stay.
  */
 export async function clearOfflineCache(): Promise<void> {
   const user = currentUser();
@@ -30,6 +32,8 @@ export async function clearOfflineCache(): Promise<void> {
       ...(await kvKeys(`${prefix}${PARKED_PART}`)),
       ...(await kvKeys(`${prefix}${RESTORED_PART}`)),
       ...(await kvKeys(`${prefix}${DELETED_PART}`)),
+      ...(await kvKeys(`${prefix}${TREE_AT_PART}`)),
+      ...(await kvKeys(`${prefix}${TREE_ID_PART}`)),
       `${prefix}idx`,
       `${prefix}queue`,
       `${prefix}conflicts`,

@@ -226,6 +226,8 @@ test("clearOfflineCache removes the signed-in user's listed values, index, queue
   await store.dropWritesOfDeleted("updateNote", 3, 1);
   await store.unparkWrites(9);
   disk.items.set("oc:v1:alice:d:unlisted", "1");
+  disk.items.set("oc:v1:alice:treeat:n:10", '{"name":5}');
+  disk.items.set("oc:v1:alice:treeid:s:f_1", "7");
   signIn("bob");
   await store.cacheReplace("note:1", {});
   signIn("alice");

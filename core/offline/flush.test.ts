@@ -355,6 +355,21 @@ describe("a create the user cancelled", () => {
     expect(queue()).toEqual([]);
   });
 
+  test("that landed gives no tab its service id: a tab still showing it would list it in its tree save", async () => {
+    await sentOnce();
+    await store.cancelQueuedCreate(TMP);
+    const heard: unknown[][] = [];
+    const off = store.onIdRemap((...args) => heard.push(args));
+    const told = vi.spyOn(BroadcastChannel.prototype, "postMessage");
+    store.setReplayHandler(recordingReplay((op) => (op.kind === "createNote" ? { id: 77 } : {})).handler);
+    await store.flushQueue();
+    expect(heard).toEqual([]);
+    expect(told.mock.calls.map(([message]) => (message as { type: string }).type)).not.toContain("remap");
+    // kept for a restore, which takes the cancel back and tells the id then
+    expect(await store.remappedId(TMP)).toBe(77);
+    off();
+  });
+
   test("restored before its replay lands as a record that stays", async () => {
     await sentOnce();
     await store.cancelQueuedCreate(TMP);
@@ -385,6 +400,19 @@ describe("a create the user cancelled", () => {
       createQueued: false,
     });
     expect(queue()).toEqual([]);
+  });
+
+  test("a restore takes back the trashing delete queued for its record, never a purge nor another record's", async () => {
+    const purge: NewQueuedOp = { kind: "deleteNote", target: { id: 7 }, payload: { purge: true } };
+    const artwork: NewQueuedOp = { kind: "deleteArtwork", target: { id: 9 } };
+    await queueOps(deleteOp(9), deleteOp(8), artwork, purge);
+    expect(await store.dropQueuedDelete("deleteNote", 9)).toBe(true);
+    expect(await store.dropQueuedDelete("deleteNote", 7)).toBe(true);
+    expect(queue().map(describeOp)).toEqual([
+      'deleteNote:{"id":8}',
+      'deleteArtwork:{"id":9}',
+      'deleteNote:{"id":7}',
+    ]);
   });
 
   test("that never went out is dropped unsent", async () => {

@@ -141,6 +141,7 @@ async function readyToSend(op: QueuedOp): Promise<QueuedOp | "again" | "stop"> {
 async function settleSuccess(op: QueuedOp, reply: unknown): Promise<boolean> {
   const created = createdServerId(op, reply);
   let replacedBackup = false;
+  let cancelled = false;
   const { ok, kept } = await withStoreLock(async () => {
     // the map first: once the create is off the queue, its id must be findable; when it cannot be
     // kept the create stays queued, and its key gets the same record back on the next replay
@@ -151,8 +152,8 @@ async function settleSuccess(op: QueuedOp, reply: unknown): Promise<boolean> {
     if (created) await remapBackupsLocked(created.tempId, created.serverId);
     if (op.kind === "putFolders") replacedBackup = await noteTreeSavedLocked(op.createdAt, treeSaveTab(op));
     // deleted by the user while its create was on the way: what the create made goes too
-    const undo =
-      created && (await wasCancelled(created.tempId)) ? deleteOfCreated(op, created.serverId) : null;
+    cancelled = created !== null && (await wasCancelled(created.tempId));
+    const undo = created && cancelled ? deleteOfCreated(op, created.serverId) : null;
     // what was still queued for a cancelled record is kept aside for a restore
     if (undo && created) {
       const left = (await readStoredQueue()).filter((q) => belongsToTempRecord(q, created.tempId));
@@ -177,7 +178,9 @@ async function settleSuccess(op: QueuedOp, reply: unknown): Promise<boolean> {
   if (!kept) return false;
   // a given-up tree save this one replaced went: the screens count again
   if (replacedBackup) raiseOfflineConflict({ kind: op.kind, target: op.target, backup: false });
-  if (created) {
+  // a cancelled one's id stays in the map for a restore, which tells it then: a tab that learnt it
+  // now would list the record in its tree save while its delete is on the way
+  if (created && !cancelled) {
     announceRemap(created.tempId, created.serverId, op.kind);
     tellOtherTabs({ type: "remap", user: currentUser(), ...created, kind: op.kind });
   }

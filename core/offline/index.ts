@@ -27,6 +27,7 @@ export { holdPageMark } from "./pages";
 export {
   adoptOrphanedOps,
   cancelQueuedCreate,
+  dropQueuedDelete,
   dropWritesOfDeleted,
   hasQueuedKind,
   hasQueuedOp,

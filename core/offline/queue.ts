@@ -340,16 +340,31 @@ export async function undoCancelledCreate(
   return withStoreLock(async () => {
     await dropCancelled(tempId);
     const serviceId = await remappedId(tempId);
-    const change = await changeStoredQueue((queue) => {
-      if (serviceId === null) return null;
-      const kept = queue.filter(
-        (op) => !(op.kind === remove && op.target.id === serviceId && op.payload?.purge !== true),
-      );
-      return kept.length === queue.length ? null : kept;
-    });
+    const change = await changeStoredQueue((queue) =>
+      serviceId === null ? null : withoutDelete(queue, remove, serviceId),
+    );
     const createQueued = change.queue.some((op) => isCreate(op) && op.target.tempId === tempId);
     return { serviceId, createQueued };
   });
+}
+
+// the trashing delete of a record; a purge stays (the user removed it for good since)
+const withoutDelete = (queue: QueuedOp[], remove: "deleteNote" | "deleteArtwork", id: RecordId) => {
+  const kept = queue.filter(
+    (op) => !(op.kind === remove && String(op.target.id) === String(id) && op.payload?.purge !== true),
+  );
+  return kept.length === queue.length ? null : kept;
+};
+
+/**
+ * Takes back the queued delete of a record restored from the trash: sent after the restore's tree
+ * save, it would put the record back in the service's trash. False when the queue could not be written.
+ */
+export async function dropQueuedDelete(
+  remove: "deleteNote" | "deleteArtwork",
+  id: RecordId,
+): Promise<boolean> {
+  return (await changeQueue((queue) => withoutDelete(queue, remove, id))).ok;
 }
 
 export async function pendingWriteCount(): Promise<number> {

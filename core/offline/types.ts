@@ -9,6 +9,8 @@
  *   parked:<record id>:<slot>  one QueuedOp (a body save or update) of a deleted record, kept for its restore
  *   restored:<record id>  when the record was last restored from the trash here (ms)
  *   deleted:<record id>   when this browser last deleted the record (ms, when the delete was asked)
+ *   treeat:<node key>  { [aspect]: ms } when the newest landed change of each part of a tree node was made
+ *   treeid:<local key> the service's number of a folder a tree save made under a local (text) id
  */
 
 export type SyncState = "clean" | "dirty";

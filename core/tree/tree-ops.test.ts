@@ -1,53 +1,6 @@
-import { applyTreeOps, matchFolders, mergeTreeSave, sentFormOf, treeOps, withoutLeaves } from "./tree-ops";
-import type { FolderPayload, NodeId } from "./tree-types";
-
-/**
- * A tree in one line: folders `id=name` (a number id is the service's), `^parent` and `.order` when
- * set; notes `#id` in `@folder`, `.order` when set. `tree()` reads it, `line()` writes it back sorted.
- */
-const id = (text: string): NodeId => (/^\d+$/.test(text) ? Number(text) : text);
-function tree(text: string): FolderPayload {
-  const payload: FolderPayload = { folders: [], noteMap: [] };
-  for (const word of text.split(" ").filter(Boolean)) {
-    const [, head = "", order] = /^([^.]*)(?:\.(-?\d+))?$/.exec(word) ?? [];
-    const order_id = order === undefined ? null : Number(order);
-    if (head.startsWith("#")) {
-      const [note = "", folder] = head.slice(1).split("@");
-      payload.noteMap.push({
-        note_id: Number(note),
-        type: "21notes",
-        folder_local_id: folder ? id(folder) : null,
-        order_id,
-      });
-      continue;
-    }
-    const [own = "", parent] = head.split("^");
-    const [local = "", name = ""] = own.split("=");
-    payload.folders.push({
-      local_id: id(local),
-      parent_local_id: parent ? id(parent) : null,
-      name,
-      expanded: false,
-      locked: false,
-      password: "",
-      order_id,
-    });
-  }
-  return payload;
-}
-const line = (payload: FolderPayload): string =>
-  [
-    ...payload.folders.map(
-      (f) =>
-        `${f.local_id}=${f.name}${f.parent_local_id === null ? "" : `^${f.parent_local_id}`}${f.order_id === null ? "" : `.${f.order_id}`}`,
-    ),
-    ...payload.noteMap.map(
-      (n) =>
-        `#${n.note_id}${n.folder_local_id === null ? "" : `@${n.folder_local_id}`}${n.order_id === null ? "" : `.${n.order_id}`}`,
-    ),
-  ]
-    .sort()
-    .join(" ");
+import { applyTreeOps, matchFolders, mergeTreeSave, sentFormOf, treeOps } from "./tree-ops";
+import { baseFromStore, baseToStore, landedBase, withoutLeaves } from "./tree-base";
+import { sentLine as line, sentTree as tree } from "./tree-test-kit";
 
 // prettier-ignore
 test.each([
@@ -63,8 +16,7 @@ test.each([
   ["a folder deleted here goes",                        "1=甲 2=乙",          "1=甲",                   "1=甲改 2=乙",               "1=甲改"],
   ["a reorder here, a rename there",                    "1=甲.0 2=乙.30",     "1=甲.60 2=乙.30",        "1=甲改.0 2=乙.30",          "1=甲改.60 2=乙.30"],
   ["a subfolder made here inside a known folder",       "1=甲",               "1=甲 s1=子^1",           "1=甲 2=乙",                 "1=甲 2=乙 s1=子^1"],
-  ["a note placed here in a folder made here",          "1=甲",               "1=甲 s1=新 #9@s1",       "1=甲",                      "#9@s1 1=甲 s1=新"],
-  ["a restore here puts a trashed note back",           "1=甲",               "1=甲 #5@1",              "1=甲",                      "#5@1 1=甲"],
+  ["a note placed here in a folder made here",          "1=甲",               "1=甲 s1=新 #9@s1",       "1=甲 #9",                   "#9@s1 1=甲 s1=新"],
 ])("mergeTreeSave: %s", (_name, base, mine, latest, sent) => {
   expect(line(mergeTreeSave(tree(base), tree(mine), tree(latest)))).toBe(line(tree(sent)));
 });
@@ -122,4 +74,59 @@ test("sentFormOf reads the service's reply, leaving poems out", () => {
 test("a note trashed and restored before the save went: new to the base again, so it is placed though the service hides it", () => {
   const base = withoutLeaves(tree("1=甲 #5@1 #6@1"), [{ kind: "note", id: 5 }]);
   expect(line(mergeTreeSave(base, tree("1=甲 #5 #6@1"), tree("1=甲 #6@1")))).toBe("#5 #6@1 1=甲");
+});
+
+// the service lists every live note of its owner, in a folder or not: a note it does not list is
+// in its trash (or gone), and listing it again would take it out of the trash
+const restoredBase = (text: string, restored: string) =>
+  withoutLeaves(
+    tree(text),
+    restored
+      .split(" ")
+      .filter(Boolean)
+      .map((key) => ({ kind: "note" as const, id: Number(key.slice(1)) })),
+  );
+// prettier-ignore
+test.each([
+  // name                                                  base         restored  mine              latest           sent
+  ["made here, deleted elsewhere meanwhile: stays deleted", "1=甲",      "",       "1=甲 #5@1",      "1=甲",          "1=甲"],
+  ["made here and listed by the service: placed",           "1=甲 2=乙", "",       "1=甲 2=乙 #5@2", "1=甲 2=乙 #5@1", "#5@2 1=甲 2=乙"],
+  ["restored here: back in the tree",                       "1=甲",      "#5",     "1=甲 #5@1",      "1=甲",          "#5@1 1=甲"],
+  ["restored here, another deleted elsewhere meanwhile",    "1=甲",      "#5",     "1=甲 #5@1 #6",   "1=甲",          "#5@1 1=甲"],
+  ["restored here and listed by the service already",       "1=甲 #5@1", "#5",     "1=甲 #5",        "1=甲 #5@1",     "#5 1=甲"],
+])("a leaf new to the base: %s", (_name, base, restored, mine, latest, sent) => {
+  expect(line(mergeTreeSave(restoredBase(base, restored), tree(mine), tree(latest)))).toBe(line(tree(sent)));
+});
+
+test("a listed leaf without a service id goes as it is: the service passes over it", () => {
+  const mine = tree("1=甲");
+  mine.noteMap.push({
+    note_id: "tmp_1" as unknown as number,
+    type: "21notes",
+    folder_local_id: 1,
+    order_id: null,
+  });
+  expect(mergeTreeSave(tree("1=甲"), mine, tree("1=甲")).noteMap.map((n) => n.note_id)).toEqual(["tmp_1"]);
+});
+
+test("a stored base names its restores; one stored by an older build names none, and every leaf new to it goes", () => {
+  const base = restoredBase("1=甲", "#5");
+  const mine = tree("1=甲 #5@1 #6@1");
+  const latest = tree("1=甲");
+  const stored = JSON.parse(JSON.stringify({ ...mine, base: baseToStore(base) })) as typeof mine & {
+    base: typeof base;
+  };
+  expect(line(mergeTreeSave(baseFromStore(stored.base, stored), mine, latest))).toBe("#5@1 1=甲");
+  const older = JSON.parse(JSON.stringify({ ...mine, base: tree("1=甲") })) as typeof stored;
+  expect(line(mergeTreeSave(baseFromStore(older.base, older), mine, latest))).toBe("#5@1 #6@1 1=甲");
+  expect(baseToStore(tree("1=甲"))).toEqual({ ...tree("1=甲"), restored: [] });
+});
+
+test("a save that lands keeps the restores it did not carry yet", () => {
+  const base = restoredBase("1=甲", "#5 #6");
+  // sent before #6 came back from the trash
+  const landed = landedBase(base, tree("1=甲 #5"));
+  expect(line(landed)).toBe("#5 1=甲");
+  expect(line(mergeTreeSave(landed, tree("1=甲 #5 #6"), tree("1=甲 #5")))).toBe("#5 #6 1=甲");
+  expect(landedBase(restoredBase("1=甲", "#5"), tree("1=甲 #5"))).toEqual(tree("1=甲 #5"));
 });

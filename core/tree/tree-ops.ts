@@ -11,8 +11,11 @@ import type {
   SentFolderEntry,
   SentNoteEntry,
 } from "./tree-types";
+import type { AspectTimes } from "./tree-op-times";
+import { toServiceId } from "./tree-ids";
 
-export type TreeOp =
+/** `at`: when the tab made the change, for each aspect of the node the op sets (see tree-op-times). */
+export type TreeOp = (
   | { kind: "create"; folder: SentFolderEntry }
   | { kind: "create"; note: SentNoteEntry }
   | { kind: "delete"; folder: NodeId }
@@ -26,10 +29,11 @@ export type TreeOp =
       kind: "set";
       folder: NodeId;
       fields: Partial<Pick<SentFolderEntry, "expanded" | "locked" | "password">>;
-    };
+    }
+) & { at?: AspectTimes };
 
 /** One identity per sent folder id: a service number and the text "12" are different folders. */
-const folderKey = (id: NodeId): string => (typeof id === "number" ? `n:${id}` : `s:${id}`);
+export const folderKey = (id: NodeId): string => (typeof id === "number" ? `n:${id}` : `s:${id}`);
 export const noteKey = (entry: Pick<SentNoteEntry, "type" | "note_id">): string =>
   `${entry.type}:${entry.note_id}`;
 
@@ -131,11 +135,15 @@ export function matchFolders(base: FolderPayload, latest: FolderPayload): Map<st
  * dropped (another tab or device deleted it), a create of a node `latest` already holds sets its
  * place, and a move into a folder that is gone leaves the node where `latest` has it. `ids` names
  * where the ops' folders are in `latest` (see `matchFolders`); an unnamed folder keeps its own id.
+ * With `restored`, a leaf created by the ops that `latest` does not list goes only when it is one of
+ * them: the service lists every live record, so an unlisted one was deleted meanwhile, and listing
+ * it would take it out of the service's trash. Without, every created leaf goes.
  */
 export function applyTreeOps(
   latest: FolderPayload,
   ops: readonly TreeOp[],
   ids: ReadonlyMap<string, NodeId> = new Map(),
+  restored: ReadonlySet<string> | null = null,
 ): FolderPayload {
   const folders = new Map(latest.folders.map((f) => [folderKey(f.local_id), { ...f }]));
   const notes = new Map(latest.noteMap.map((n) => [noteKey(n), { ...n }]));
@@ -155,9 +163,13 @@ export function applyTreeOps(
       continue;
     }
     if ("note" in op && op.kind === "create") {
+      const key = noteKey(op.note);
+      const deleted =
+        restored !== null && !notes.has(key) && !restored.has(key) && toServiceId(op.note.note_id) !== null;
+      if (deleted) continue;
       const parent = parentOf(op.note.folder_local_id);
       const entry = { ...op.note, folder_local_id: parent === undefined ? null : parent };
-      notes.set(noteKey(op.note), entry);
+      notes.set(key, entry);
       continue;
     }
     if ("folder" in op) {
@@ -210,9 +222,10 @@ function inTreeOrder(folders: SentFolderEntry[]): SentFolderEntry[] {
 }
 
 /**
- * The tree save to send: this tab's changes since `base` over `latest`. Without a base (a save
- * queued before saves carried one) nothing is deleted: every folder and note of `mine` is laid over
- * `latest`, so an old whole-tree save never removes what was made since.
+ * The tree save to send: this tab's changes since `base` over `latest`; a leaf new to the base that
+ * `latest` does not list goes only when the base names it restored (see `applyTreeOps`). Without a
+ * base (a save queued before saves carried one) nothing is deleted: every folder and note of `mine`
+ * is laid over `latest`, so an old whole-tree save never removes what was made since.
  */
 export function mergeTreeSave(
   base: FolderPayload | null,
@@ -220,7 +233,22 @@ export function mergeTreeSave(
   latest: FolderPayload,
 ): FolderPayload {
   const from = base ?? { folders: [], noteMap: [] };
-  return applyTreeOps(latest, treeOps(from, mine), matchFolders(from, latest));
+  const restored = base === null ? null : new Set(restoredIn(base));
+  return applyTreeOps(latest, treeOps(from, mine), matchFolders(from, latest), restored);
+}
+
+/**
+ * A tab's base also names the leaves it restored from the trash since it read the tree (`restored`,
+ * note keys): the service hides them until a save lists them again, so its next save lists them
+ * though the newest tree does not. Never sent; `isTreeClean` passes over it.
+ */
+export type TreeBase = FolderPayload & { restored?: string[] };
+
+/** The restored leaves a base names; none when it names none (or holds no list of texts). */
+export function restoredIn(base: FolderPayload | null): string[] {
+  // a stored base is read back from storage: its list may hold anything
+  const restored: unknown = (base as { restored?: unknown } | null)?.restored;
+  return Array.isArray(restored) ? restored.filter((key): key is string => typeof key === "string") : [];
 }
 
 /** The service's tree (a GET or PUT reply) in the sent form, poems left out as a save leaves them. */
@@ -258,17 +286,4 @@ export function isFolderPayload(value: unknown): value is FolderPayload {
     Array.isArray(payload.folders) &&
     Array.isArray(payload.noteMap)
   );
-}
-
-/** The tree without these notes and artworks: a restore makes them new to the tab's base again. */
-export function withoutLeaves(
-  payload: FolderPayload,
-  records: readonly { kind: "note" | "artwork"; id: number | string }[],
-): FolderPayload {
-  const gone = new Set(
-    records.map((r) =>
-      noteKey({ type: r.kind === "artwork" ? "21artworks" : "21notes", note_id: Number(r.id) }),
-    ),
-  );
-  return { folders: payload.folders, noteMap: payload.noteMap.filter((entry) => !gone.has(noteKey(entry))) };
 }

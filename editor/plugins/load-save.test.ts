@@ -1,4 +1,4 @@
-import { $getRoot } from "lexical";
+import { $getRoot, ParagraphNode } from "lexical";
 import type { Block } from "../serializer/blockSerializer";
 import {
   deferred,
@@ -175,5 +175,28 @@ describe("autosave", () => {
     await vi.advanceTimersByTimeAsync(1500);
     expect(sentTexts(service, 1)).toEqual(["abc"]);
     expect(service.saveBlocks.mock.calls[1]![2][0]!.id).toBe(11);
+  });
+});
+
+describe("the first save after a load", () => {
+  let idle: (() => void)[] = [];
+  beforeEach(() => {
+    idle = [];
+    vi.stubGlobal("requestIdleCallback", (run: () => void) => idle.push(run));
+    vi.stubGlobal("cancelIdleCallback", () => undefined);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  test("once the page was idle after the load, writes only the changed block again", async () => {
+    const service = fakeService([textBlock("a", 1, 11), textBlock("b", 2, 12), textBlock("c", 3, 13)]);
+    const { editor } = await openBody(service);
+    for (const run of idle.splice(0)) run();
+    typeText(editor, "d");
+    const exported = vi.spyOn(ParagraphNode.prototype, "exportJSON");
+    await vi.advanceTimersByTimeAsync(1500);
+    const exports = exported.mock.calls.length;
+    exported.mockRestore();
+    expect(exports).toBe(1);
+    expect(sentTexts(service)).toEqual(["a", "b", "cd"]);
   });
 });

@@ -72,6 +72,7 @@ export function registerBlockLoadSave(editor: LexicalEditor, options: LoadSaveOp
       // undo must not lead back past the loaded body
       editor.dispatchCommand(CLEAR_HISTORY_COMMAND, undefined);
       then();
+      if (ready && options.readOnly !== true) convertWhenIdle();
     });
   };
 
@@ -84,6 +85,22 @@ export function registerBlockLoadSave(editor: LexicalEditor, options: LoadSaveOp
 
   const convert = incrementalConversion(editor);
   const buildList = (): Block[] => reindexSort(convert(editor, previous));
+
+  // a conversion remembers the blocks it wrote: made while the page is idle after a load, it leaves
+  // the first save the blocks changed since, not the whole body
+  let idle: number | null = null;
+  const cancelIdle = () => {
+    if (idle !== null) cancelIdleCallback(idle);
+    idle = null;
+  };
+  const convertWhenIdle = () => {
+    if (typeof requestIdleCallback !== "function") return;
+    cancelIdle();
+    idle = requestIdleCallback(() => {
+      idle = null;
+      if (!disposed) convert(editor, previous);
+    });
+  };
 
   const cancelTimer = () => {
     if (timer !== null) clearTimeout(timer);
@@ -279,6 +296,7 @@ export function registerBlockLoadSave(editor: LexicalEditor, options: LoadSaveOp
   return () => {
     if (options.flushRef?.current === flushNow) options.flushRef.current = null;
     if (rereadTimer !== null) clearTimeout(rereadTimer);
+    cancelIdle();
     stopListening();
     convert.dispose();
     document.removeEventListener("visibilitychange", onVisibility);

@@ -282,3 +282,18 @@ test("random bodies keep their text, marks, links, tables and pictures through l
     { numRuns: 150, ...(process.env.BODY_SEED ? { seed: Number(process.env.BODY_SEED) } : {}) },
   );
 });
+
+test("random bodies load to the state the engine gives with every node marked", async () => {
+  await fc.assert(
+    fc.asyncProperty(body, async (tops) => {
+      fc.pre(tops.length > 0);
+      const [block] = asBlocks(tops, true);
+      const editor = makeEditor();
+      await load(editor, [block as Block]);
+      const engine = makeEditor();
+      engine.setEditorState(engine.parseEditorState(block?.properties.json as string));
+      expect(editor.getEditorState().toJSON()).toEqual(engine.getEditorState().toJSON());
+    }),
+    { numRuns: 60, ...(process.env.BODY_SEED ? { seed: Number(process.env.BODY_SEED) } : {}) },
+  );
+});

@@ -48,6 +48,7 @@ vi.mock("../../core/offline", () => ({
   removeConflictBackup: store.removeConflictBackup,
 }));
 
+const leaf = { note_id: 5, type: "21notes", folder_local_id: null, order_id: null };
 const t = (content_text: string) => ({ type: "text", content_text });
 const body = (more: Partial<BlocksBackup> = {}): BlocksBackup => ({
   type: "blocks",
@@ -267,12 +268,58 @@ test.each<[string, ConflictBackup, string, () => void]>([
     "a tree save of its tab's changes",
     {
       type: "tree",
-      payload: { folders: [], noteMap: [{}], base: { folders: [], noteMap: [] } },
+      payload: { folders: [], noteMap: [leaf], base: { folders: [], noteMap: [], restored: [] } },
       queuedAt: 1,
       at: 9,
     },
     "这次文件夹结构的修改没有同步到云端。再次发送会把这些修改放到云端最新的文件夹结构上（0 个文件夹、1 条笔记）。",
-    () => expect(api.putFolders).toHaveBeenCalledWith([], [{}], "tok", { folders: [], noteMap: [] }),
+    () =>
+      expect(api.putFolders).toHaveBeenCalledWith([], [leaf], "tok", {
+        folders: [],
+        noteMap: [],
+        restored: [],
+      }),
+  ],
+  [
+    "a tree save of its tab's changes, kept by an older build",
+    {
+      type: "tree",
+      payload: { folders: [], noteMap: [leaf], base: { folders: [], noteMap: [] } },
+      queuedAt: 1,
+      at: 9,
+    },
+    "这次文件夹结构的修改没有同步到云端。再次发送会把这些修改放到云端最新的文件夹结构上（0 个文件夹、1 条笔记）。",
+    // its base names no restores: every note new to it goes as it went then
+    () =>
+      expect(api.putFolders).toHaveBeenCalledWith([], [leaf], "tok", {
+        folders: [],
+        noteMap: [],
+        restored: ["21notes:5"],
+      }),
+  ],
+  [
+    "a tree save of its tab's changes with their times",
+    {
+      type: "tree",
+      payload: {
+        folders: [],
+        noteMap: [leaf],
+        base: { folders: [], noteMap: [], restored: [] },
+        changedAt: { "n:1": { name: 5 } },
+      },
+      queuedAt: 1,
+      at: 9,
+    },
+    "这次文件夹结构的修改没有同步到云端。再次发送会把这些修改放到云端最新的文件夹结构上（0 个文件夹、1 条笔记）。",
+    () =>
+      expect(api.putFolders).toHaveBeenCalledWith(
+        [],
+        [leaf],
+        "tok",
+        { folders: [], noteMap: [], restored: [] },
+        undefined,
+        { "n:1": { name: 5 } },
+      ),
   ],
 ])(
   "a given-up %s says what it would do; sent again, it goes out and the entry goes",

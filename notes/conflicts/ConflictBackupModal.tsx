@@ -18,6 +18,7 @@ import {
 import { notify } from "../../core/notify-bus";
 import { removeConflictBackup } from "../../core/offline";
 import type { ConflictBackup } from "../../core/offline";
+import { baseFromStore, isFolderPayload, readChangeTimes } from "../../core/tree";
 import type { FolderPayload } from "../../core/tree";
 import { EMPTY_BODY_BASE, isTempId } from "../../core/api/notes-rules";
 import { ConflictEntry } from "./ConflictEntry";
@@ -135,8 +136,15 @@ async function storeKept(
     case "tree": {
       // sent from this tab: with the tree it grew from, only its changes go over the service's newest tree
       const { folders, noteMap, base } = backup.payload;
+      // the times of its changes go too: a newer change landed since is not undone
+      const changedAt = readChangeTimes(backup.payload.changedAt);
       if (base === undefined) await putFolders(folders, noteMap, token);
-      else await putFolders(folders, noteMap, token, base as FolderPayload | null);
+      else if (!isFolderPayload(base)) await putFolders(folders, noteMap, token, null, undefined, changedAt);
+      else {
+        const stored = baseFromStore(base, { folders, noteMap } as FolderPayload);
+        if (!changedAt) await putFolders(folders, noteMap, token, stored);
+        else await putFolders(folders, noteMap, token, stored, undefined, changedAt);
+      }
       return;
     }
     default:

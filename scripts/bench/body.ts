@@ -6,7 +6,7 @@ import { editorStateToBlocks, reindexSort, type Block } from "../../editor/seria
 import { load, makeEditor, mixedBody } from "../../editor/serializer/test-kit";
 import { $getRoot, $isElementNode, $isTextNode } from "lexical";
 import { incrementalConversion } from "../../editor/serializer/incremental";
-import { medianMs, percentile, ratioLine } from "./timing";
+import { medianMs, pairedMs, percentile, ratioLine } from "./timing";
 
 export type BodyFixture = { blocks: Block[]; topLevel: number; tables: number; pictures: number };
 
@@ -30,13 +30,16 @@ export async function loadSaveLine({ blocks }: BodyFixture): Promise<string> {
   await load(reference, blocks);
   const state = reference.getEditorState().toJSON();
   const engine = makeEditor();
-  const baseline = await medianMs(() => engine.parseEditorState(state).toJSON());
   const editor = makeEditor();
-  const ours = await medianMs(async () => {
-    await load(editor, blocks);
-    editorStateToBlocks(editor, blocks);
-  });
-  return ratioLine("load and save (blocksToLexical + editorStateToBlocks)", ours, baseline, 1.2);
+  const { ours, baseline, rounds, spread } = await pairedMs(
+    async () => {
+      await load(editor, blocks);
+      editorStateToBlocks(editor, blocks);
+    },
+    () => engine.parseEditorState(state).toJSON(),
+  );
+  const line = ratioLine("load and save (blocksToLexical + editorStateToBlocks)", ours, baseline, 1.2);
+  return `${line}; ${ours.toFixed(1)} ms vs ${baseline.toFixed(1)} ms, ${rounds} rounds by turns, rounds' ratios ${spread[0].toFixed(2)}-${spread[1].toFixed(2)} (middle half)`;
 }
 
 export async function htmlLine({ blocks }: BodyFixture): Promise<string> {

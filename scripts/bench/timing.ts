@@ -19,3 +19,45 @@ export function percentile(values: number[], p: number): number {
 export function ratioLine(name: string, ours: number, baseline: number, target: number): string {
   return `${name}: ${(ours / baseline).toFixed(2)}x (target <= ${target})`;
 }
+
+export interface Paired {
+  ours: number;
+  baseline: number;
+  rounds: number;
+  /** The middle half of the rounds' own ratios. */
+  spread: [number, number];
+}
+
+/**
+ * Medians of the two, timed by turns after a warm-up, so that a change in the machine's load
+ * weighs on both alike.
+ */
+export async function pairedMs(
+  ours: () => unknown,
+  baseline: () => unknown,
+  { warmup = 3, rounds = 31 } = {},
+): Promise<Paired> {
+  const time = async (run: () => unknown) => {
+    const t0 = performance.now();
+    await run();
+    return performance.now() - t0;
+  };
+  for (let i = 0; i < warmup; i++) {
+    await ours();
+    await baseline();
+  }
+  const a: number[] = [];
+  const b: number[] = [];
+  const ratios: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    a.push(await time(ours));
+    b.push(await time(baseline));
+    ratios.push(a[i]! / b[i]!);
+  }
+  return {
+    ours: percentile(a, 0.5),
+    baseline: percentile(b, 0.5),
+    rounds,
+    spread: [percentile(ratios, 0.25), percentile(ratios, 0.75)],
+  };
+}

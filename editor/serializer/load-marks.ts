@@ -1,0 +1,95 @@
+/**
+ * Which nodes of a freshly parsed state the engine's transforms can change.
+ *
+ * Installed as parsed, a state has every node marked dirty, so that every node's transforms run
+ * once; on a long body most of that work is a no-op: a leaf of a type without transforms, a text
+ * that has no text beside it and is not empty (nothing to merge or drop), an element whose only
+ * transform is the engine's own wrapping of inline children, which acts only on a root or shadow
+ * root holding an inline child. Loading marks the other nodes only, in the order the engine would
+ * visit them.
+ */
+import type { EditorState, LexicalEditor, LexicalNode, NodeKey, TextNode } from "lexical";
+import { $isElementNode, $isTextNode, ElementNode, getTransformSetFromKlass } from "lexical";
+
+export interface LoadMarks {
+  elements: NodeKey[];
+  leaves: NodeKey[];
+}
+
+type Transforms = ReadonlySet<unknown>;
+
+function registeredTransforms(editor: LexicalEditor, type: string): Transforms {
+  return editor._nodes.get(type)?.transforms ?? new Set();
+}
+
+interface TypeFacts {
+  element: boolean;
+  text: boolean;
+  /** A transform of its own, or for an element one besides the engine's wrapping of inline children. */
+  own: boolean;
+}
+
+/** The facts of a node's type, looked up once per type: a long body holds few types and many nodes. */
+function typeFacts(editor: LexicalEditor): (node: LexicalNode) => TypeFacts {
+  const base = getTransformSetFromKlass(ElementNode) as Transforms;
+  const byType = new Map<string, TypeFacts>();
+  return (node) => {
+    let facts = byType.get(node.__type);
+    if (facts === undefined) {
+      const transforms = [...registeredTransforms(editor, node.__type)];
+      const element = $isElementNode(node);
+      facts = {
+        element,
+        text: $isTextNode(node),
+        own: element ? transforms.some((t) => !base.has(t)) : transforms.length > 0,
+      };
+      byType.set(node.__type, facts);
+    }
+    return facts;
+  };
+}
+
+/**
+ * The nodes to mark, in the node map's order (the order the parse made them in, which the engine
+ * marks in), or null when the state holds a node off the tree: one without a parent besides the
+ * root (a slot's node, or one the parse left detached), which only the engine's full marking handles.
+ */
+export function loadMarks(editor: LexicalEditor, state: EditorState): LoadMarks | null {
+  const nodeMap = state._nodeMap;
+  const factsOf = typeFacts(editor);
+  const isText = (key: NodeKey | null) => {
+    const node = key !== null ? nodeMap.get(key) : undefined;
+    return node !== undefined && factsOf(node).text;
+  };
+  const holdsInline = (node: ElementNode): boolean => {
+    for (let key = node.__first; key !== null;) {
+      const child = nodeMap.get(key);
+      if (child === undefined || child.isInline()) return true;
+      key = child.__next;
+    }
+    return false;
+  };
+
+  const marks: LoadMarks = { elements: [], leaves: [] };
+  const $mark = (): boolean => {
+    for (const node of nodeMap.values()) {
+      // every parent chain ends at the one node without a parent: the root
+      if (node.__parent === null && node.__key !== "root") return false;
+      const facts = factsOf(node);
+      if (!facts.element) {
+        if (
+          facts.own ||
+          (facts.text && ((node as TextNode).__text === "" || isText(node.__prev) || isText(node.__next)))
+        )
+          marks.leaves.push(node.__key);
+      } else if (
+        facts.own ||
+        ((node.__key === "root" || (node as ElementNode).isShadowRoot()) && holdsInline(node as ElementNode))
+      ) {
+        marks.elements.push(node.__key);
+      }
+    }
+    return true;
+  };
+  return state.read($mark) ? marks : null;
+}
