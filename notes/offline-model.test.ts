@@ -1301,6 +1301,12 @@ const CASES: Case[] = [
     () => [create(0), new CreateFolder(1), reload(1), new RenameFolder(1, 2), net("hang"), new Delete(0, 0)],
     { seed: -1737679165, locks: true },
   ],
+  [
+    "a delete the service refuses once is sent again, so the note stays deleted",
+    "deletedBack",
+    () => [create(0), w(600), new Delete(0, 0), net("refuseWrite"), w(1600), new Title(0, 0)],
+    webLocks,
+  ],
 ];
 
 const ready = CASES.filter(([, fault]) => STRICT || !AWAITING.has(fault));

@@ -367,7 +367,9 @@ async function deleteInTurn(
     // and between tree saves: one read before it and sent after it would list the record again
     reply = await afterWrites(() => betweenTreeSaves(() => apiRequest(path, send("DELETE", token))));
   } catch (error) {
-    if (!isNetworkError(error)) throw error;
+    // a refusal of the service's own (5xx) is replayed like a queued write, and offered once given up
+    const refused = error instanceof ApiError && (error.status ?? 0) >= 500;
+    if (!isNetworkError(error) && !refused) throw error;
     // restored from the trash since it was asked (in another tab, say): it has nothing left to do
     const ids = asked === recordId ? [recordId] : [asked, recordId];
     if (!(await queueDeleteUnlessRestored(op, ids, since).catch(() => false))) throw error;

@@ -83,3 +83,12 @@ test("a delete failing for lack of network after its note was restored meanwhile
   await deleting;
   expect(kit.queue()).toEqual([]);
 });
+
+test("a delete the service refuses with a 5xx is queued and replayed, not dropped", async () => {
+  kit.answer({ status: 500, body: { error: "boom" } });
+  expect(await kit.notes.deletePrivateNote(7, "tok")).toEqual({ id: 7, queued: true });
+  expect(kit.queue().map((op) => [op.kind, op.target])).toEqual([["deleteNote", { id: 7 }]]);
+  await kit.store.flushQueue();
+  expect(kit.requests().at(-1)).toBe("DELETE /api/notes/private/7");
+  expect(kit.queue()).toEqual([]);
+});
