@@ -768,6 +768,10 @@ const FAULTS = {
     /has title .*, not the newest/,
     "title writes of two tabs to one record are not ordered: the older one can land last",
   ],
+  leaseDeleteTurn: [
+    /^lease: .*was deleted and came back/,
+    "on the lease a delete's turn between tree saves may overlap another tab's save (a tab sees the other's lease late), which read the record live and lists it again",
+  ],
   leaseTitleTabs: [
     /^lease: .*has title .*, not the newest/,
     "on the lease (no Web Locks) a tab takes the record's write lock before it sees another tab's lease, so two tabs' title writes made within the storage's delay still go out at once",
@@ -787,7 +791,7 @@ type Fault = keyof typeof FAULTS;
  * Faults whose mend has not landed: the random runs pass over what they break and their fixed cases
  * wait. OFFLINE_MODEL_STRICT=1 counts them all and runs every case.
  */
-const AWAITING = new Set<Fault>(["leaseTreeTurn", "leaseTitleTabs"]);
+const AWAITING = new Set<Fault>(["leaseTreeTurn", "leaseTitleTabs", "leaseDeleteTurn"]);
 const STRICT = process.env.OFFLINE_MODEL_STRICT === "1";
 // a fault that breaks the promise the same way as the case's own does not hide the case's line
 const waitingFor = (line: string, own?: Fault): boolean =>
@@ -1306,6 +1310,12 @@ const CASES: Case[] = [
     "deletedBack",
     () => [create(0), w(600), new Delete(0, 0), net("refuseWrite"), w(1600), new Title(0, 0)],
     webLocks,
+  ],
+  [
+    "a note deleted in one tab on the lease as the other tab's tree save is between its read and its write stays deleted",
+    "leaseDeleteTurn",
+    () => [new CreateFolder(0), w(40), new Create(1, 10), w(1600), new Delete(0, 0), new Elsewhere(0)],
+    { seed: 333412766, locks: false },
   ],
 ];
 
