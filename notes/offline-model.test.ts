@@ -1317,6 +1317,12 @@ const CASES: Case[] = [
     () => [new CreateFolder(0), w(40), new Create(1, 10), w(1600), new Delete(0, 0), new Elsewhere(0)],
     { seed: 333412766, locks: false },
   ],
+  [
+    "a body typed in a new note before its create landed does not overwrite what another device saved since",
+    "firstSave",
+    () => [new Create(1, 10), type(1), w(10), type(1), new Elsewhere(0)],
+    { seed: 12, locks: true },
+  ],
 ];
 
 const ready = CASES.filter(([, fault]) => STRICT || !AWAITING.has(fault));

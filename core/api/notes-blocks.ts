@@ -213,13 +213,16 @@ export async function saveBlocks(
 ): Promise<SaveBlocksResult> {
   const noteId = await currentId(id);
   if (isTempId(noteId)) {
-    // the service cannot know this id before its create replays: keep the body for that replay
+    // the service cannot know this id before its create replays: keep the body for that replay,
+    // with the empty base (no save of it can have landed), so one another device made meanwhile meets
+    // the conflict rule instead of being overwritten
     const unsent = new ApiError(`saveBlocks: could not keep the body of unsynced note ${JSON.stringify(id)}`);
-    return queueBody(table, noteId, blocks, null, unsent);
+    return queueBody(table, noteId, blocks, EMPTY_BODY_BASE, unsent);
   }
   const cacheKey = blocksKey(table, noteId);
   // a replay of this body may be out: this save waits for it and goes on from its time
-  return inTurnOf(cacheKey, () => saveInTurn(table, noteId, cacheKey, blocks, token));
+  // a note the editor opened under its temporary id was read as new: no save of it could be known
+  return inTurnOf(cacheKey, () => saveInTurn(table, noteId, cacheKey, blocks, token, isTempId(id)));
 }
 
 async function saveInTurn(
@@ -228,8 +231,11 @@ async function saveInTurn(
   cacheKey: string,
   blocks: unknown[],
   token: string,
+  readAsNew = false,
 ): Promise<SaveBlocksResult> {
-  const { time, known } = await baseTimeOf(cacheKey);
+  const stored = await baseTimeOf(cacheKey);
+  const time = stored.time;
+  const known = stored.known || (readAsNew && time === null);
   // this page never read the body another page saved: no base time of ours, so it is read first
   const checkFirst = !known && time !== null;
   // a body read empty and never saved: a save made by another device since must answer 409

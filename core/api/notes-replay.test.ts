@@ -426,3 +426,19 @@ describe("replay of the other kinds", () => {
     });
   });
 });
+
+test.each([
+  ["queued while its create waits", true],
+  ["sent under its temporary id once its create landed", false],
+])("a new note's first body save, %s, goes with the empty base", async (_, queued) => {
+  kit.answer(offline());
+  const { id } = (await kit.notes.createPrivateNote({ title: "" }, "tok")) as { id: string };
+  if (queued) await kit.notes.saveBlocks("21notes", id, [text("new")], "tok");
+  kit.answer({ body: { id: 57 } });
+  await kit.store.flushQueue();
+  await settle();
+  if (!queued) await kit.notes.saveBlocks("21notes", id, [text("new")], "tok");
+  expect(kit.requests().at(-1)).toBe("PUT /api/notes/21notes/57/blocks");
+  // another device's save of it meanwhile answers 409 and meets the conflict rule
+  expect(kit.sentBody()).toEqual({ blocks: [text("new")], base_updated_at: "" });
+});
