@@ -780,6 +780,10 @@ const FAULTS = {
     /(has title|holds) .*, not the newest/,
     "a write made just before or after its record was deleted is refused or never sent, so a restore brings the record back without it",
   ],
+  leaseCancel: [
+    /^lease: .*was deleted and came back/,
+    "on the lease a create's cancel is marked after another tab settled the create, so its delete is never sent",
+  ],
   leafRelisted: [
     /was deleted and came back/,
     "a tab's tree save lists a leaf whose record was deleted meanwhile (by another tab, or by the settle of a cancelled create), and the service takes the listing as a restore",
@@ -1298,6 +1302,36 @@ const CASES: Case[] = [
       new RenameFolder(0, 0),
     ],
     { seed: -7, locks: false },
+  ],
+  [
+    "a note deleted, restored and reloaded at once is on the service",
+    "restoredLost",
+    () => [create(0), w(5000), new Delete(0, 0), new Restore(0, 0), reload(0)],
+    webLocks,
+  ],
+  [
+    "a note deleted, restored and reloaded at once on the lease is on the service",
+    "restoredLost",
+    () => [create(0), w(5000), new Delete(0, 0), new Restore(0, 0), reload(0)],
+    lease,
+  ],
+  [
+    "a note deleted and restored as its create lands, then reloaded at once, is on the service",
+    "restoredLost",
+    () => [create(0), w(30), new Delete(0, 0), new Restore(0, 0), reload(0)],
+    { seed: -52486, locks: true },
+  ],
+  [
+    "on the lease, a note deleted after a reload as the other tab settles its create stays deleted",
+    "leaseCancel",
+    () => [create(0), net("offline"), w(5000), reload(0), new Delete(0, 0)],
+    { seed: 1939684100, locks: false },
+  ],
+  [
+    "on the lease, a note deleted just before a reload as the other tab settles its create stays deleted",
+    "leaseCancel",
+    () => [create(1), net("offline"), w(40), new Delete(1, 0), reload(1)],
+    { seed: 850002580, locks: false },
   ],
   [
     "a folder renamed after a reload, before the queued save that makes it replays, keeps the new name",

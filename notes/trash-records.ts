@@ -11,7 +11,7 @@ import {
   restoreCancelledCreate,
   restoreKeptWrites,
 } from "../core/apiClient";
-import { dropQueuedDelete } from "../core/offline";
+import { dropQueuedDelete, markRestoredNow } from "../core/offline";
 import { remappedIdNow } from "../core/offline/keep-now";
 import { isTempId, leafKindOf, toServiceId, withoutLeaves } from "../core/tree";
 import type { FolderPayload, NodeId, TreeNode } from "../core/tree";
@@ -89,9 +89,10 @@ export function trashOnService(node: TreeNode, token: string): void {
  * Readies the node's records for the tree save that revives them: a trashing delete still queued
  * goes (sent after that save, it would trash the record again), and a record whose create the user
  * cancelled by trashing it before it landed is brought back (the tree save revives only records the
- * service has). Resolves with the refusals and the records that turned out to have a service id:
- * their create had landed, so the service may keep them in its trash, and the next tree save must
- * name them restored. What waited for each record when it was deleted goes again.
+ * service has). Call it as the restore starts: it first notes the restore, at once. Resolves with
+ * the refusals and the records that turned out to have a service id: their create had landed, so the
+ * service may keep them in its trash, and the next tree save must name them restored. What waited
+ * for each record when it was deleted goes again.
  */
 export async function reviveOnService(
   node: TreeNode,
@@ -100,6 +101,10 @@ export async function reviveOnService(
   const refusals: string[] = [];
   const revived: TrashRecord[] = [];
   const records = trashRecords(node);
+  // at once, before any await: a delete or cancel made earlier, which a page that goes meanwhile
+  // keeps for its next load, then never trashes them again
+  if (!markRestoredNow(records.map((record) => record.id)))
+    refusals.push("本地存储已满，排队中的删除未能撤回");
   for (const record of records.filter((r) => !isTempId(r.id))) {
     // a delete still out is queued once its send failed
     await settling.get(keyOf(record));

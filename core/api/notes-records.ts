@@ -28,6 +28,7 @@ import {
   queueOpNow,
   queueUpdateNow,
   remappedIdNow,
+  restoredAtNow,
 } from "../offline/keep-now";
 import type { NewQueuedOp, RecordId } from "../offline";
 import { ApiError } from "./errors";
@@ -347,7 +348,7 @@ async function deleteInTurn(
   const asked = recordId;
   // never reached the service: dropping its queued create, body saves and updates is the delete
   if (isTempId(recordId)) {
-    const landed = await cancelQueuedCreate(recordId);
+    const landed = await cancelQueuedCreate(recordId, kind.remove);
     if (landed === null) {
       if (purge) await dropParkedWrites([recordId]);
       return { id: recordId, queued: true } satisfies QueuedReply;
@@ -394,6 +395,8 @@ interface DeleteOut {
   kind: RecordKind;
   id: RecordId;
   purge: boolean;
+  /** when the user asked for it */
+  at: number;
 }
 
 /** Deletes not yet answered nor queued: a page that goes meanwhile leaves them queued for the next one. */
@@ -402,11 +405,14 @@ let keptAtPagehide = false;
 
 function keepDeletesOutNow(): void {
   // the next page replays them; one that had landed is answered 404 there, which counts as done
-  for (const { kind, id, purge } of deletesOut) {
+  for (const { kind, id, purge, at } of deletesOut) {
     const recordId = isTempId(id) ? (remappedIdNow(id) ?? id) : id;
+    // restored since: kept, it would trash the record again over the restore
+    const restored = Math.max(restoredAtNow(id), restoredAtNow(recordId));
+    if (!purge && restored > at) continue;
     // a record whose create has not landed: its create is cancelled, as the delete would have done
     const kept = isTempId(recordId)
-      ? cancelCreateNow(recordId)
+      ? cancelCreateNow(recordId, kind.remove)
       : queueOpNow({ kind: kind.remove, target: { id: recordId }, payload: purgeFlag(purge) });
     if (!kept) console.warn("[offlineCache] could not keep a delete as the page went:", recordId);
   }
@@ -419,7 +425,7 @@ function deleteOut(kind: RecordKind, id: RecordId, purge: boolean): { settled: (
     keptAtPagehide = true;
   }
   // one entry per call: the same delete made twice is settled by each call on its own
-  const entry = { kind, id, purge };
+  const entry = { kind, id, purge, at: Date.now() };
   deletesOut.add(entry);
   return { settled: () => void deletesOut.delete(entry) };
 }

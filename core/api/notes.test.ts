@@ -1,5 +1,6 @@
 import type { NotesKit } from "./notes-test-kit";
 import { freshNotes, offline, settle } from "./notes-test-kit";
+import { markRestoredNow } from "../offline";
 
 let kit: NotesKit;
 let api: NotesKit["notes"];
@@ -182,6 +183,21 @@ describe("a page that goes while a delete is out", () => {
     void api.deletePrivateNote(id, "tok");
     window.dispatchEvent(new Event("pagehide"));
     expect(kit.disk.storage.getItem(`oc:v1:alice:cancelled:${id}`)).not.toBeNull();
+  });
+
+  test("leaves no delete nor cancel the user took back by a restore made after it", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    kit.answer(offline());
+    const { id } = (await api.createPrivateNote({ title: "" }, "tok")) as { id: string };
+    vi.stubGlobal("fetch", () => new Promise<Response>(() => undefined));
+    void api.deletePrivateNote(5, "tok");
+    void api.deletePrivateNote(id, "tok");
+    vi.setSystemTime(Date.now() + 10);
+    markRestoredNow([5, id]);
+    window.dispatchEvent(new Event("pagehide"));
+    vi.useRealTimers();
+    expect(kit.queue().filter((op) => op.kind === "deleteNote")).toEqual([]);
+    expect(kit.disk.storage.getItem(`oc:v1:alice:cancelled:${id}`)).toBeNull();
   });
 
   test("leaves nothing of a delete the service answered", async () => {

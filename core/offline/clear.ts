@@ -1,10 +1,10 @@
 /** Clearing one user's offline store, as logout does before the session keys go. */
 import { BACKUP_PART } from "./conflicts";
-import { CANCELLED_PART, REMAP_PART, cancelledKey, idMapKey } from "./id-map";
+import { CANCELLED_PART, REMAP_PART, RESTORED_PART, cancelledKey, idMapKey } from "./id-map";
 import { INDEX_PART, forgetIndex, loadIndex, readStoredIndex, valueKey } from "./index-entries";
 import { withStoreLock } from "./store-lock";
 import { LANDED_PART } from "./landed";
-import { DELETED_PART, OP_PART, PARKED_PART, RESTORED_PART } from "./queue";
+import { DELETED_PART, OP_PART, PARKED_PART } from "./queue";
 import { TREE_AT_PART, TREE_ID_PART } from "./tree-landed";
 import { currentUser, kvKeys, kvRemove, userPrefix } from "./storage";
 

@@ -3,7 +3,17 @@
  * awaited, since the page may run no more after its handler returns. Safe without the store lock
  * because every value, index entry and op has its own key: nothing another tab wrote is rewritten.
  */
-import { cancelMarkKey, restoreIdMap, idMapKey, remapKey } from "./id-map";
+import {
+  ID_MAP_KEEP_MS,
+  RESTORED_PART,
+  cancelMark,
+  cancelMarkKey,
+  idMapKey,
+  remapKey,
+  restoreIdMap,
+  restoreMarkKey,
+} from "./id-map";
+import type { RemoveKind } from "./id-map";
 import { INDEX_PART, editView, indexInMemory, valueKey } from "./index-entries";
 import { nextIndexEntry } from "./entry-rules";
 import { landedKey } from "./landed";
@@ -157,11 +167,44 @@ export function queueUpdateNow(op: NewQueuedOp): boolean {
  * Marks the create of `tempId` cancelled (the record was deleted before it landed): its create is
  * then dropped, or, when it may have landed, deleted by its replay. False when storage refused it.
  */
-export function cancelCreateNow(tempId: string): boolean {
+export function cancelCreateNow(tempId: string, remove: RemoveKind): boolean {
   try {
-    localStorage.setItem(cancelMarkKey(tempId), JSON.stringify(Date.now()));
+    localStorage.setItem(cancelMarkKey(tempId), JSON.stringify(cancelMark(remove, Date.now())));
   } catch {
     return false;
   }
   return true;
+}
+
+/** When the record was last restored from the trash, as stored now (ms); -Infinity when never. */
+export function restoredAtNow(id: RecordId): number {
+  const at = parsed(restoreMarkKey(id));
+  return typeof at === "number" ? at : Number.NEGATIVE_INFINITY;
+}
+
+/**
+ * Notes the restore of records from the trash, at once (the page may go before the restore's own
+ * work settles): a delete or create cancel made before it then never goes over it. Marks past a
+ * month go. False when storage refused one.
+ */
+export function markRestoredNow(records: readonly RecordId[]): boolean {
+  const now = Date.now();
+  const stale = keysWith(`${userPrefix()}${RESTORED_PART}`).filter((key) => {
+    const at = parsed(key);
+    return typeof at !== "number" || now - at > ID_MAP_KEEP_MS;
+  });
+  dropKeys(stale);
+  let kept = true;
+  for (const id of records) {
+    const ids = typeof id === "string" ? [id, remappedIdNow(id)] : [id];
+    for (const each of ids) {
+      if (each === null) continue;
+      try {
+        localStorage.setItem(restoreMarkKey(each), JSON.stringify(now));
+      } catch {
+        kept = false;
+      }
+    }
+  }
+  return kept;
 }

@@ -3,7 +3,16 @@
  * reads the queue as stored at that moment, so an enqueue, a flush step and a cancel, in this tab or
  * another, never lose each other's changes.
  */
-import { dropCancelled, remappedId, storeCancelled } from "./id-map";
+import {
+  cancelMarkKey,
+  dropCancelled,
+  readCancelMarks,
+  remappedId,
+  restoreMarkKey,
+  storeCancelled,
+  wasCancelled,
+} from "./id-map";
+import type { RemoveKind } from "./id-map";
 import {
   belongsToTempRecord,
   enqueueInto,
@@ -174,9 +183,8 @@ export async function enqueueOp(op: NewQueuedOp | null | undefined): Promise<boo
  * restore of the record from the trash sends them again rather than bring back an empty note.
  */
 export const PARKED_PART = "parked:";
-/** When a record was last restored from the trash (ms), `restored:<id>`. */
-export const RESTORED_PART = "restored:";
-const restoredKey = (id: RecordId): string => `${userPrefix()}${RESTORED_PART}${String(id)}`;
+/** When a record was last restored from the trash (ms), `restored:<id>` (the id map's restore mark). */
+const restoredKey = restoreMarkKey;
 /** When this browser last deleted a record (ms, when the delete was asked), `deleted:<id>`. */
 export const DELETED_PART = "deleted:";
 const deletedKey = (id: RecordId): string => `${userPrefix()}${DELETED_PART}${String(id)}`;
@@ -282,13 +290,19 @@ export async function unparkWrites(
  * gets that record back by its key and deletes it. Resolves with the service id instead, cancelling
  * nothing, when the create has landed already.
  */
-export async function cancelQueuedCreate(tempId: string): Promise<RecordId | null> {
+export async function cancelQueuedCreate(tempId: string, remove: RemoveKind): Promise<RecordId | null> {
   return withStoreLock(async () => {
-    // the create landed since the caller looked: what it made is the service's to delete
+    // the mark first, then the map, as a settle stores the map and then reads the mark: without Web
+    // Locks another tab may settle the create in this same turn (what both miss, the next flush finds)
+    await storeCancelled(tempId, remove);
+    // the create landed since the caller looked: what it made is the caller's to delete (a settle
+    // that saw the mark deletes it too, and the second delete finds it gone)
     const landed = await remappedId(tempId);
-    if (landed !== null) return landed;
+    if (landed !== null) {
+      await kvRemove([cancelMarkKey(tempId)]);
+      return landed;
+    }
     // a replay of the create may be on its way right now: its flush then deletes what it made
-    await storeCancelled(tempId);
     const gone = (await readStoredQueue()).filter(
       (op) => belongsToTempRecord(op, tempId) && !(isCreate(op) && op.sent),
     );
@@ -301,6 +315,40 @@ export async function cancelQueuedCreate(tempId: string): Promise<RecordId | nul
       return kept.length === queue.length ? null : kept;
     });
     return null;
+  });
+}
+
+/**
+ * Queues the delete of what a cancelled create made, once its service id is known, and drops the
+ * cancel mark: without Web Locks a cancel and another tab's settle of the create can each miss the
+ * other's write, which shows only a moment later, so every flush looks for such a pair. A mark an
+ * earlier build stored names no kind of delete and is left to the settle that reads it.
+ */
+export async function deleteLandedCancels(): Promise<void> {
+  const landed = async () => {
+    const found: { tempId: string; remove: RemoveKind; id: RecordId }[] = [];
+    for (const [tempId, { remove }] of await readCancelMarks()) {
+      const id = remove ? await remappedId(tempId) : null;
+      if (remove && id !== null) found.push({ tempId, remove, id });
+    }
+    return found;
+  };
+  if ((await landed()).length === 0) return;
+  await withStoreLock(async () => {
+    for (const { tempId, remove, id } of await landed()) {
+      if (await wasCancelled(tempId)) {
+        const change = await changeStoredQueue((queue) =>
+          enqueueInto(
+            queue.filter((op) => !belongsToTempRecord(op, tempId)),
+            { kind: remove, target: { id } },
+            Date.now(),
+            TAB_ID,
+          ),
+        );
+        if (!change.ok) continue;
+      }
+      await kvRemove([cancelMarkKey(tempId)]);
+    }
   });
 }
 
