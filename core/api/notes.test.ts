@@ -206,6 +206,41 @@ describe("a page that goes while a delete is out", () => {
   });
 });
 
+describe("a page that goes while an update is out", () => {
+  test("leaves nothing of an update the service answered", async () => {
+    await api.updatePrivateNote(5, { title: "done" }, "tok");
+    window.dispatchEvent(new Event("pagehide"));
+    expect(kit.queue()).toEqual([]);
+  });
+
+  test("leaves a sent update that never answered queued, with its fields and when they were made", async () => {
+    vi.stubGlobal("fetch", () => new Promise<Response>(() => undefined));
+    void api.updatePrivateNote(5, { title: "sent" }, "tok");
+    await settle();
+    window.dispatchEvent(new Event("pagehide"));
+    expect(kit.queue().map((op) => [op.kind, op.target, op.payload])).toEqual([
+      ["updateNote", { id: 5 }, { title: "sent" }],
+    ]);
+    expect(typeof kit.queue()[0]?.fieldsAt?.title).toBe("number");
+  });
+
+  test("lays an update still waiting for its store turn over the page's own queued one of the record", async () => {
+    kit.answer(offline());
+    const { id } = (await api.createPrivateNote({ title: "" }, "tok")) as { id: string };
+    await api.updatePrivateNote(id, { summary: "s" }, "tok");
+    // the page goes before the title's store turn came
+    const late = api.updatePrivateNote(id, { title: "named" }, "tok");
+    window.dispatchEvent(new Event("pagehide"));
+    expect(kit.queue().map((op) => [op.kind, op.target, op.payload])).toEqual([
+      ["createNote", { tempId: id }, { title: "" }],
+      ["updateNote", { id }, { summary: "s", title: "named" }],
+    ]);
+    // here the page's code runs on: its turn only lays the same fields over them again
+    await late;
+    expect(kit.queue().map((op) => op.payload)).toEqual([{ title: "" }, { summary: "s", title: "named" }]);
+  });
+});
+
 test("an unsynced note's update waits for its create instead of going to the service", async () => {
   kit.answer(offline());
   const { id } = (await api.createPrivateNote({ title: "" }, "tok")) as { id: string };

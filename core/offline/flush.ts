@@ -14,7 +14,14 @@ import {
 } from "./conflicts";
 import { cancelMarkKey, remappedId, restoredAt, storeRemap, wasCancelled } from "./id-map";
 import { markEntryCleanLocked } from "./index-entries";
-import { changeQueue, changeStoredQueue, deleteLandedCancels, readQueue, readStoredQueue } from "./queue";
+import {
+  changeQueue,
+  changeStoredQueue,
+  deleteLandedCancels,
+  parkWritesLocked,
+  readQueue,
+  readStoredQueue,
+} from "./queue";
 import {
   backupOfGivenUpOp,
   belongsToTempRecord,
@@ -134,6 +141,8 @@ async function readyToSend(op: QueuedOp): Promise<QueuedOp | "again" | "stop"> {
       return change.ok ? sent : "stop";
     }
     if (cancelled) {
+      // kept aside: a restore of the record sends it again
+      if (!(await parkWritesLocked(tempId, [stored]))) return "stop";
       return (await changeStoredQueue((queue) => withoutOp(queue, stored))).ok ? "again" : "stop";
     }
     const serviceId = await remappedId(tempId);
@@ -163,6 +172,11 @@ async function settleSuccess(op: QueuedOp, reply: unknown): Promise<boolean> {
     // deleted by the user while its create was on the way: what the create made goes too
     cancelled = created !== null && (await wasCancelled(created.tempId));
     const undo = created && cancelled ? deleteOfCreated(op, created.serverId) : null;
+    // what was still queued for a cancelled record is kept aside for a restore
+    if (undo && created) {
+      const left = (await readStoredQueue()).filter((q) => belongsToTempRecord(q, created.tempId));
+      await parkWritesLocked(created.tempId, left);
+    }
     const change = await changeStoredQueue((stored) => {
       if (!created) return withoutOp(stored, op);
       // what was still queued for a cancelled record goes with it

@@ -33,7 +33,11 @@ export {
   hasQueuedKind,
   hasQueuedOp,
   pendingWriteCount,
+  dropParkedWrites,
+  keepWriteOfDeleted,
+  queueDeleteUnlessRestored,
   undoCancelledCreate,
+  unparkWrites,
 } from "./queue";
 export {
   OFFLINE_CONFLICT_EVENT,

@@ -16,11 +16,12 @@ import {
 import type { RemoveKind } from "./id-map";
 import { INDEX_PART, editView, indexInMemory, valueKey } from "./index-entries";
 import { nextIndexEntry } from "./entry-rules";
-import { opIdentity } from "./queue-rules";
+import { landedKey } from "./landed";
+import { enqueueInto, opIdentity, withoutLandedFields } from "./queue-rules";
 import { OP_PART } from "./queue";
 import { restoreIndexEntry, restoreQueuedOp } from "./restore";
 import { TAB_ID, userPrefix } from "./storage";
-import type { CacheIndexEntry, NewQueuedOp, RecordId } from "./types";
+import type { CacheIndexEntry, NewQueuedOp, QueuedOp, RecordId } from "./types";
 
 function parsed(key: string): unknown {
   try {
@@ -122,6 +123,41 @@ export function queueOpNow(op: NewQueuedOp): boolean {
     storeOpNow(op, Date.now());
   } catch {
     return false;
+  }
+  dropKeys(own);
+  return true;
+}
+
+/** When the newest landed write of each of `fields` was made, as stored now. */
+function landedNow(cacheKey: string, fields: readonly string[]): Record<string, number> {
+  const times: Record<string, number> = {};
+  for (const field of fields) {
+    const at = parsed(landedKey(cacheKey, field));
+    if (typeof at === "number" && Number.isFinite(at)) times[field] = at;
+  }
+  return times;
+}
+
+/**
+ * Queues a record update (`mergePayload`) laid over this page's own queued update of the record, so
+ * the fields that one carried stay, and without the fields a later write has brought to the service.
+ * False when storage refused it.
+ */
+export function queueUpdateNow(op: NewQueuedOp): boolean {
+  const now = Date.now();
+  const own = ownOpKeys(op);
+  const older = own.map((key) => restoreQueuedOp(parsed(key))).filter((q): q is QueuedOp => q !== null);
+  const merged = enqueueInto(older, op, now, TAB_ID).at(-1)!;
+  const left = op.cacheKey
+    ? withoutLandedFields(merged, landedNow(op.cacheKey, Object.keys(merged.payload ?? {})))
+    : merged;
+  if (left) {
+    const { createdAt: _at, origin: _origin, attempts: _attempts, slot: _slot, ...kept } = left;
+    try {
+      storeOpNow(kept, now);
+    } catch {
+      return false;
+    }
   }
   dropKeys(own);
   return true;
