@@ -5,14 +5,13 @@
  * reconciliation) is left out; so is nothing else.
  */
 import { createEmptyHistoryState, registerHistory } from "@lexical/history";
-import { registerList } from "@lexical/list";
 import { registerRichText } from "@lexical/rich-text";
-import { registerTablePlugin, registerTableSelectionObserver } from "@lexical/table";
 import type { LexicalEditor } from "lexical";
 import { createEditor } from "lexical";
 import { mergeRegister } from "@lexical/utils";
 import { EDITOR_NODES } from "../nodes";
 import { registerListShortcut } from "../plugins/list-shortcut";
+import { registerLists, registerTables } from "../plugins/lists-tables";
 import { registerTrailingParagraph } from "../plugins/trailing-paragraph";
 import { EDITOR_THEME } from "../theme";
 
@@ -35,12 +34,9 @@ export function makeScreenEditor(): ScreenEditor {
   const dispose = mergeRegister(
     registerRichText(editor),
     registerHistory(editor, createEmptyHistoryState(), 1000),
-    // the list plugin registers the list's commands and transforms twice (its own effect and `useList`)
-    registerList(editor),
-    registerList(editor),
+    registerLists(editor),
     registerListShortcut(editor),
-    registerTablePlugin(editor),
-    registerTableSelectionObserver(editor, true),
+    registerTables(editor),
     registerTrailingParagraph(editor),
   );
   return { editor, dispose };
