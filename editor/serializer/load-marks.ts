@@ -87,7 +87,8 @@ export function loadMarks(editor: LexicalEditor, state: EditorState): LoadMarks 
       // every parent chain ends at the one node without a parent: the root
       if (node.__parent === null && node.__key !== "root") return false;
       const facts = factsOf(node);
-      const acted = facts.own || facts.acts.some((acts) => acts(node, nodeMap));
+      let acted = facts.own;
+      for (let i = 0; !acted && i < facts.acts.length; i++) acted = (facts.acts[i] as Acts)(node, nodeMap);
       if (!facts.element) {
         if (
           acted ||
