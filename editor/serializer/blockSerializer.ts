@@ -133,13 +133,15 @@ export function blocksToLexical(editor: LexicalEditor, blocks: readonly Block[],
       : [];
     // the top-level blocks and each table's cells are put in `sort` order apart: the whole list
     // seldom is, its cells numbering their places in their table
-    const top = sortedBySort(list.filter((b) => !hasParent(b)));
+    const top = () => sortedBySort(list.filter((b) => !hasParent(b)));
     const cells = sortedCells(list);
     const current = isCurrentForm(list);
 
     if (current) {
-      const children = currentFormChildren(top, cells);
-      if (children === null) return loadBlockByBlock(editor, top, cells, false, done);
+      // a cell not yet linked by id gives nothing here: its table reads it
+      const blocks = sortedBySort(list.filter((b) => !hasParent(b) && b.type !== "table_cell"));
+      const children = currentFormChildren(blocks, cells);
+      if (children === null) return loadBlockByBlock(editor, top(), cells, false, done);
       const failure = installState(editor, rootJSON(children), LOAD_BLOCKS_TAG);
       if (failure === null) return later();
       console.warn(`${LOG_TAG} v4 parseEditorState failed`, failure);
@@ -156,7 +158,7 @@ export function blocksToLexical(editor: LexicalEditor, blocks: readonly Block[],
       console.warn(`${LOG_TAG} v2 parseEditorState failed`, failure);
     }
 
-    loadBlockByBlock(editor, top, cells, true, done);
+    loadBlockByBlock(editor, top(), cells, true, done);
   } catch (error) {
     console.warn(`${LOG_TAG} load failed`, error);
     later();
