@@ -37,7 +37,18 @@ export function NotesScreen() {
   const tabs = useTabManager();
   const trash = useTrash();
   const startup = useNotesStartup({ trashedKeys: trash.trashedKeys });
-  const { session, tree, treeRef, changeTree, marks, baseRef, serverAnswered, recordView, recents } = startup;
+  const {
+    session,
+    tree,
+    treeRef,
+    changeTree,
+    marks,
+    baseRef,
+    changedAtRef,
+    serverAnswered,
+    recordView,
+    recents,
+  } = startup;
   const signedIn = session !== null;
   const [openId, setOpenId] = useState<NodeId | null>(null);
   const [activeId, setActiveId] = useState<NodeId | null>(null);
@@ -110,6 +121,7 @@ export function NotesScreen() {
     treeRef,
     marks,
     baseRef,
+    changedAtRef,
     fieldSaves,
     shared,
     openId,

@@ -13,6 +13,7 @@ import {
   findNode,
   followTree,
   keepChangesMeanwhile,
+  keepFoldersMeanwhile,
   foldersToTree,
   landedBase,
   intoTrash,
@@ -24,12 +25,14 @@ import {
   placeNewNote,
   planTreeUpload,
   remapTempId,
+  stampTreeChanges,
+  stampsAfterLoad,
   startTree,
   titleSend,
   updateNode,
   withServiceIds,
 } from "../core/tree";
-import type { FolderPayload, NodeId, ReceivedFolderPayload, TreeNode } from "../core/tree";
+import type { FolderPayload, NodeId, ReceivedFolderPayload, TreeChangeTimes, TreeNode } from "../core/tree";
 import type * as Store from "../core/offline/index";
 import type * as Notes from "../core/api/notes";
 import type * as Copies from "./move-copy/copy-records";
@@ -99,6 +102,8 @@ export class ModelPage implements PageMark {
   treeReplies: unknown[] = [];
   /** the tree this page last read or saved: a save sends its changes since */
   base: FolderPayload | null = null;
+  /** when this page made each change of its tree */
+  changedAt: TreeChangeTimes = {};
   private treeTimer: ReturnType<typeof setTimeout> | null = null;
   private titleTimers = new Map<NodeId, ReturnType<typeof setTimeout>>();
   private stops: (() => void)[] = [];
@@ -152,8 +157,13 @@ export class ModelPage implements PageMark {
   }
 
   /** A tree save landed here or elsewhere: with nothing of its own left to send, the page shows the service's tree. */
-  private follow({ own, mine, reply }: Parameters<Parameters<typeof Notes.onTreeSaveLanded>[0]>[0]): void {
-    if (own) this.base = landedBase(this.base, mine);
+  private follow({
+    own,
+    mine,
+    reply,
+    takenAt,
+  }: Parameters<Parameters<typeof Notes.onTreeSaveLanded>[0]>[0]): void {
+    if (own) this.base = this.trashRecords.baseAfterLanding(landedBase(this.base, mine), takenAt);
     if (!this.known || !isTreeClean(this.tree, this.base)) return;
     const served = startTree({
       serverTree: foldersToTree(reply.folders, reply.noteMap, { warn: ignore }),
@@ -165,9 +175,10 @@ export class ModelPage implements PageMark {
     this.showLoaded(followTree(this.tree, served));
   }
 
-  /** A loaded tree shown without a save of its own; it is the base of the next save. */
-  private showLoaded(next: TreeNode[]): void {
-    this.base = payloadOf(next);
+  /** A loaded tree shown without a save of its own; `base` (the tree itself unless given) is the base of the next save. */
+  private showLoaded(next: TreeNode[], base: TreeNode[] = next): void {
+    this.changedAt = stampsAfterLoad(this.changedAt, payloadOf(this.tree), payloadOf(next));
+    this.base = payloadOf(base);
     this.tree = next;
     this.store.saveLocalTree(next).catch(ignore);
   }
@@ -189,6 +200,7 @@ export class ModelPage implements PageMark {
   }
 
   changeTree(next: TreeNode[]): void {
+    this.changedAt = stampTreeChanges(this.changedAt, payloadOf(this.tree), payloadOf(next), Date.now());
     this.tree = next;
     if (!this.known) return;
     if (this.treeTimer !== null) clearTimeout(this.treeTimer);
@@ -237,7 +249,9 @@ export class ModelPage implements PageMark {
     });
     this.known = true;
     if (next) {
-      this.showLoaded(keepChangesMeanwhile(next, before, this.tree));
+      const served = keepChangesMeanwhile(next, before, this.tree);
+      // a folder renamed or made meanwhile stays; the save its change armed sends it
+      this.showLoaded(keepFoldersMeanwhile(served, before, this.tree), served);
     } else {
       const mapped = withServiceIds(this.tree, remaps);
       if (mapped !== this.tree) this.changeTree(mapped);
@@ -252,10 +266,10 @@ export class ModelPage implements PageMark {
     if (refusal) return;
     const atWrite = () => {
       const now = planTreeUpload(this.tree, { warn: ignore });
-      return now.refusal ? null : { mine: now.payload, base: this.base };
+      return now.refusal ? null : { mine: now.payload, base: this.base, changedAt: this.changedAt };
     };
     this.api
-      .putFolders(payload.folders, payload.noteMap, TOKEN, this.base, atWrite)
+      .putFolders(payload.folders, payload.noteMap, TOKEN, this.base, atWrite, this.changedAt)
       .then((reply) => this.treeReplies.push(reply), ignore);
   }
 
@@ -273,8 +287,9 @@ export class ModelPage implements PageMark {
     this.titleTimers.clear();
   }
 
-  private sendTitle(nodeId: NodeId): void {
-    const node = findNode(this.tree, nodeId);
+  private sendTitle(nodeId: NodeId, armed?: TreeNode | null): void {
+    // deleted meanwhile: sent as it was armed, as the screen does
+    const node = findNode(this.tree, nodeId) ?? armed;
     const send = node && titleSend(node);
     if (send) this.api.updatePrivateNote(send.id, send.fields, TOKEN).catch(ignore);
   }
@@ -314,11 +329,12 @@ export class ModelPage implements PageMark {
     this.act(() => {
       this.changeTree(updateNode(this.tree, nodeId, { name: title }));
       clearTimeout(this.titleTimers.get(nodeId));
+      const armed = findNode(this.tree, nodeId);
       this.titleTimers.set(
         nodeId,
         setTimeout(() => {
           this.titleTimers.delete(nodeId);
-          this.sendTitle(nodeId);
+          this.sendTitle(nodeId, armed);
         }, TITLE_DELAY_MS),
       );
     });
@@ -429,9 +445,15 @@ export class ModelPage implements PageMark {
       void this.changeTrash((stored) => stored.filter((entry) => entry.id !== item.id));
       this.changeTree(findNode(this.tree, item.id) ? this.tree : [...this.tree, item]);
       // the service no longer lists its record: the next save places it again, as new
-      if (this.base) this.base = withoutLeaves(this.base, this.trashRecords.trashRecords(item));
+      const records = this.trashRecords.restoredRecords(item);
+      if (this.base) this.base = withoutLeaves(this.base, records);
+      this.trashRecords.noteRestored(records);
       void this.trashRecords.reviveOnService(item, TOKEN).then(({ refusals, revived }) => {
-        if (revived.length > 0 && this.base) this.base = withoutLeaves(this.base, revived);
+        if (revived.length > 0 && this.base) {
+          this.base = withoutLeaves(this.base, revived);
+          // a save to carry them, as the screen asks for one
+          this.changeTree(this.tree);
+        }
         this.notices.push(...refusals);
       });
       return true;

@@ -73,3 +73,36 @@ test("a create replayed while the service's tree is on its way keeps its service
   expect(findNode(result.current.tree, "made-here")?.d1_id).toBe(42);
   expect(await keptId()).toBe(42);
 });
+
+test("a change the user makes is stamped with its time; a loaded tree stamps nothing", async () => {
+  service.answer(() => ({ body: SERVICE_TREE }));
+  const { result } = mount();
+  await settleAll();
+  expect(result.current.tree[0]?.name).toBe("F");
+  expect(result.current.changedAtRef.current).toEqual({});
+  act(() => result.current.changeTree((tree) => [{ ...tree[0]!, name: "改" }]));
+  expect(result.current.changedAtRef.current).toEqual({ "n:10": { name: Date.now() } });
+});
+
+test("a folder renamed while the service's tree is on its way keeps its name, and the base of its save lacks it", async () => {
+  await saveLocalTree([folder(10, [], { server_id: 10, name: "F" })]);
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  service.answer(() => ({ body: SERVICE_TREE }));
+  const fetchNow = globalThis.fetch;
+  vi.stubGlobal("fetch", async (url: string, init: RequestInit = {}) => {
+    const reply = await fetchNow(url, init);
+    if (url.endsWith("/api/folders")) await held;
+    return reply;
+  });
+  const { result } = mount();
+  await settleAll();
+  expect(result.current.tree[0]?.name).toBe("F");
+  act(() => result.current.changeTree((tree) => [{ ...tree[0]!, name: "改" }]));
+  release();
+  await settleAll();
+  expect(result.current.serverAnswered).toBe(true);
+  expect(result.current.tree[0]?.name).toBe("改");
+  // the base is the service's tree: the rename is still a change to send
+  expect(result.current.baseRef.current?.folders[0]?.name).toBe("F");
+});

@@ -6,6 +6,9 @@
  * local copy, also while the service's tree is still on its way. The tree last loaded or saved is
  * kept as the base of the next tree save; when a tree save lands (here, in another tab or from the
  * queue) and nothing of this tab's is left to send, the service's tree is shown (follow-rules).
+ * Every change the user makes is stamped with its time (`changedAtRef`), so a save of an older
+ * change never undoes another tab's newer one (tree-op-times); a load stamps nothing, and a folder
+ * it shows under the service's number from then on keeps its stamps.
  */
 import { useCallback, useEffect, useRef, useState } from "react";
 import { readStoredToken } from "../core/api/session";
@@ -31,13 +34,17 @@ import {
   INITIAL_TREE,
   isTreeKnown,
   keepChangesMeanwhile,
+  keepFoldersMeanwhile,
   landedBase,
   refreshAdditions,
+  stampTreeChanges,
+  stampsAfterLoad,
   startTree,
   withExpandChanges,
   withServiceIds,
 } from "../core/tree";
-import type { FolderPayload, TreeMarks, TreeNode } from "../core/tree";
+import type { FolderPayload, TreeChangeTimes, TreeMarks, TreeNode } from "../core/tree";
+import { baseAfterLanding } from "./trash-records";
 
 export type TreeChange = (tree: TreeNode[]) => TreeNode[];
 
@@ -83,28 +90,40 @@ export function useTreeLoad({ signedIn, trashedKeys }: UseTreeLoadOptions) {
   const marks = useRef<TreeMarks>({ ...INITIAL_MARKS });
   // the tree as this tab last read or saved it: a tree save sends only what changed since
   const baseRef = useRef<FolderPayload | null>(null);
+  // when this tab made each change of its tree
+  const changedAtRef = useRef<TreeChangeTimes>({});
   const [serverAnswered, setServerAnswered] = useState(false);
   const trashed = useRef(trashedKeys);
   useEffect(() => {
     trashed.current = trashedKeys;
   });
 
-  const changeTree = useCallback((change: TreeChange) => {
-    const next = change(treeRef.current);
-    if (next === treeRef.current) return;
+  const show = useCallback((next: TreeNode[], loaded: boolean) => {
+    const [shown, coming] = [payloadOf(treeRef.current), payloadOf(next)];
+    changedAtRef.current = loaded
+      ? stampsAfterLoad(changedAtRef.current, shown, coming)
+      : stampTreeChanges(changedAtRef.current, shown, coming, Date.now());
     treeRef.current = next;
     setTreeState(next);
   }, []);
 
-  /** Shows a loaded tree without saving it. */
+  const changeTree = useCallback(
+    (change: TreeChange) => {
+      const next = change(treeRef.current);
+      if (next !== treeRef.current) show(next, false);
+    },
+    [show],
+  );
+
+  /** Shows a loaded tree without saving it; `base` (the tree itself unless given) is the base of the next save. */
   const showLoaded = useCallback(
-    (next: TreeNode[]) => {
-      baseRef.current = payloadOf(next);
+    (next: TreeNode[], base: TreeNode[] = next) => {
+      baseRef.current = payloadOf(base);
       if (next === treeRef.current) return;
       marks.current.skipNextSave = true;
-      changeTree(() => next);
+      show(next, true);
     },
-    [changeTree],
+    [show],
   );
 
   // creates replayed since this page loaded, heard at once: a tree read before they landed still takes them
@@ -161,8 +180,10 @@ export function useTreeLoad({ signedIn, trashedKeys }: UseTreeLoadOptions) {
           before,
           treeRef.current,
         );
-        showLoaded(mapped);
-        saveLocalTree(mapped).catch(ignore);
+        // a folder renamed or made meanwhile stays: the save its change armed still sends it
+        const shown = keepFoldersMeanwhile(mapped, before, treeRef.current);
+        showLoaded(shown, mapped);
+        saveLocalTree(shown).catch(ignore);
       } catch (error) {
         console.error("getFolders failed:", error);
         marks.current.ready = true;
@@ -196,8 +217,8 @@ export function useTreeLoad({ signedIn, trashedKeys }: UseTreeLoadOptions) {
 
   useEffect(
     () =>
-      onTreeSaveLanded(({ own, mine, reply }) => {
-        if (own) baseRef.current = landedBase(baseRef.current, mine);
+      onTreeSaveLanded(({ own, mine, reply, takenAt }) => {
+        if (own) baseRef.current = baseAfterLanding(landedBase(baseRef.current, mine), takenAt);
         // changes of this tab still to send: it follows once its own save has landed
         if (!isTreeKnown(marks.current) || !isTreeClean(treeRef.current, baseRef.current)) return;
         const serverTree = foldersToTree(reply.folders, reply.noteMap);
@@ -243,7 +264,7 @@ export function useTreeLoad({ signedIn, trashedKeys }: UseTreeLoadOptions) {
     };
   }, [signedIn, refresh]);
 
-  return { tree, treeRef, changeTree, marks, serverAnswered, baseRef };
+  return { tree, treeRef, changeTree, marks, serverAnswered, baseRef, changedAtRef };
 }
 
 export type TreeLoad = ReturnType<typeof useTreeLoad>;

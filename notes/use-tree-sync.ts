@@ -14,7 +14,15 @@ import {
   TREE_SAVE_DELAY_MS,
   treeChangeAction,
 } from "../core/tree";
-import type { FieldSend, FolderPayload, GroupLeafNode, NodeId, TreeMarks, TreeNode } from "../core/tree";
+import type {
+  FieldSend,
+  FolderPayload,
+  GroupLeafNode,
+  NodeId,
+  TreeChangeTimes,
+  TreeMarks,
+  TreeNode,
+} from "../core/tree";
 import type { TreeAtWrite } from "../core/apiClient";
 import { guardNotice, serviceRefusalNotice } from "./tree-save-notice";
 import type { FieldSaveTable, SharedGroup } from "./use-shared-group";
@@ -33,10 +41,13 @@ type TreeSaveReport = (notice: string | null) => void;
 function treeAtWrite(
   treeRef: { current: TreeNode[] },
   baseRef: { current: FolderPayload | null } | undefined,
+  changedAtRef: { current: TreeChangeTimes } | undefined,
 ): TreeAtWrite {
   return () => {
     const { payload, refusal } = planTreeUpload(treeRef.current);
-    return refusal || !baseRef ? null : { mine: payload, base: baseRef.current };
+    return refusal || !baseRef
+      ? null
+      : { mine: payload, base: baseRef.current, changedAt: changedAtRef?.current };
   };
 }
 
@@ -48,6 +59,7 @@ function uploadTree(
   base: FolderPayload | null | undefined,
   onSaved?: (reply: unknown, sentAt: number) => void,
   atWrite?: TreeAtWrite,
+  changedAt?: TreeChangeTimes,
 ): void {
   saveLocalTree(tree).catch(ignore);
   const { payload, refusal } = planTreeUpload(tree);
@@ -57,7 +69,7 @@ function uploadTree(
   }
   const sentAt = Date.now();
   // only this tab's changes since the tree it last read go, laid over the service's newest tree
-  putFolders(payload.folders, payload.noteMap, token, base, atWrite).then(
+  putFolders(payload.folders, payload.noteMap, token, base, atWrite, changedAt).then(
     (reply) => {
       report(null);
       onSaved?.(reply, sentAt);
@@ -76,6 +88,8 @@ export interface UseTreeSyncOptions {
   marks: { current: TreeMarks };
   /** The tree this tab last read or saved (use-tree-load): a save sends the changes since. */
   baseRef?: { current: FolderPayload | null };
+  /** When this tab made each of those changes (use-tree-load). */
+  changedAtRef?: { current: TreeChangeTimes };
   /** The screen's field-save table, shared with the group hook. */
   fieldSaves: { current: FieldSaveTable };
   shared: Pick<SharedGroup, "flushSharedPending" | "sharedNodes">;
@@ -88,7 +102,7 @@ export interface UseTreeSyncOptions {
 }
 
 export function useTreeSync(options: UseTreeSyncOptions) {
-  const { signedIn, tree, treeRef, marks, baseRef, fieldSaves, editedSharedNotes } = options;
+  const { signedIn, tree, treeRef, marks, baseRef, changedAtRef, fieldSaves, editedSharedNotes } = options;
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // remembered from arming until the next flush, also once the timer fired
   const scheduled = useRef(false);
@@ -114,6 +128,21 @@ export function useTreeSync(options: UseTreeSyncOptions) {
   }, []);
   const dismissRefusal = useCallback(() => setRefusal(null), []);
 
+  /** One tree save of `current`: its changes since the base, stamped, read again at its turn. */
+  const upload = useCallback(
+    (current: TreeNode[], token: string) =>
+      uploadTree(
+        current,
+        token,
+        report,
+        baseRef?.current,
+        saved,
+        treeAtWrite(treeRef, baseRef, changedAtRef),
+        changedAtRef?.current,
+      ),
+    [report, baseRef, saved, treeRef, changedAtRef],
+  );
+
   // the next change is saved at once (a restore: its records come back with that save)
   const prompt = useRef(false);
   const saveNextChangeNow = useCallback(() => void (prompt.current = true), []);
@@ -128,10 +157,9 @@ export function useTreeSync(options: UseTreeSyncOptions) {
     prompt.current = false;
     timer.current = setTimeout(() => {
       const token = readStoredToken();
-      if (token)
-        uploadTree(treeRef.current, token, report, baseRef?.current, saved, treeAtWrite(treeRef, baseRef));
+      if (token) upload(treeRef.current, token);
     }, delay);
-  }, [signedIn, tree, marks, treeRef, baseRef, report, saved]);
+  }, [signedIn, tree, marks, treeRef, upload]);
 
   /** Takes the scheduled tree save, if any: true when there was one. */
   const takeScheduled = useCallback((): boolean => {
@@ -146,8 +174,7 @@ export function useTreeSync(options: UseTreeSyncOptions) {
     const token = readStoredToken();
     if (!token) return;
     const current = treeRef.current;
-    if (takeScheduled() && current.length > 0 && isTreeKnown(marks.current))
-      uploadTree(current, token, report, baseRef?.current, saved, treeAtWrite(treeRef, baseRef));
+    if (takeScheduled() && current.length > 0 && isTreeKnown(marks.current)) upload(current, token);
     // the shared flush finds its notes in every group's tree, then among the notes edited here
     const { flushSharedPending, sharedNodes } = shared.current;
     flushSharedPending(token, [...sharedNodes, ...editedSharedNotes.current.values()]);
@@ -157,7 +184,7 @@ export function useTreeSync(options: UseTreeSyncOptions) {
     const sends = flushFieldSends([...table.keys()], current);
     table.clear();
     for (const send of sends) sendField(send, token);
-  }, [treeRef, marks, baseRef, fieldSaves, editedSharedNotes, takeScheduled, report, saved]);
+  }, [treeRef, marks, fieldSaves, editedSharedNotes, takeScheduled, upload]);
 
   const openBefore = useRef<NodeId | null>(null);
   useEffect(() => {
@@ -184,10 +211,9 @@ export function useTreeSync(options: UseTreeSyncOptions) {
     () => () => {
       if (!takeScheduled()) return;
       const token = readStoredToken();
-      if (token && isTreeKnown(marks.current))
-        uploadTree(treeRef.current, token, report, baseRef?.current, saved, treeAtWrite(treeRef, baseRef));
+      if (token && isTreeKnown(marks.current)) upload(treeRef.current, token);
     },
-    [takeScheduled, marks, treeRef, baseRef, report, saved],
+    [takeScheduled, marks, treeRef, upload],
   );
 
   return { flush, refusal, dismissRefusal, saveNextChangeNow };

@@ -7,11 +7,11 @@
 import { bumpUpdatedAt, flushQueue, noteTreeSaved, readThrough, writeDirtyAndQueue } from "../offline";
 import type { RecordId } from "../offline";
 import { isNetworkError } from "./notes-blocks";
-import { baseToStore, isFolderPayload } from "../tree";
-import type { FolderPayload, ReceivedFolderPayload } from "../tree";
+import { baseToStore, changeTimesFor, isFolderPayload } from "../tree";
+import type { FolderPayload, ReceivedFolderPayload, TreeChangeTimes } from "../tree";
 import { TAB_ID } from "../offline/storage";
-import { dropOwnQueuedTreeSave, sendTreeSave, treeSaveTarget } from "./tree-saves";
-import type { TreeAtWrite } from "./tree-saves";
+import { dropOwnQueuedTreeSave, sendTreeSave, treeSaveOut, treeSaveTarget } from "./tree-saves";
+import type { TreeAtWrite, TreeSave } from "./tree-saves";
 import type { Fields, QueuedReply } from "./notes-records";
 import { ARTWORK, NOTE, keepQueued, recordPath, send } from "./notes-records";
 import { blocksKey } from "./notes-rules";
@@ -37,9 +37,12 @@ export {
   deletePrivateNote,
   getPrivateArtwork,
   getPrivateNote,
+  getServiceRecord,
   restoreCancelledCreate,
+  restoreKeptWrites,
   updatePrivateArtwork,
   updatePrivateNote,
+  updateRecordOver,
 } from "./notes-records";
 export type { CreatedReply, QueuedReply, RecordReply } from "./notes-records";
 export { keepLosingBlocks } from "./notes-local";
@@ -47,7 +50,7 @@ export { reconcileConflictBackups } from "./notes-reconcile";
 export { replayQueuedOp } from "./notes-replay";
 export { startOfflineSync } from "./offline-sync";
 export { onTreeSaveLanded } from "./tree-saves";
-export type { LandedTreeSave, TreeAtWrite } from "./tree-saves";
+export type { LandedTreeSave, TreeAtWrite, TreeSave } from "./tree-saves";
 export type { BlockRecord, ConflictSide } from "./notes-rules";
 export { isTempId, makeTempId, mergeCachedRecord, pickConflictWinner } from "./notes-rules";
 
@@ -79,7 +82,8 @@ export async function getRecentNotes<T = unknown>(token: string): Promise<T[]> {
  * Sends the whole tree; offline it is queued (the notes screen keeps its own local tree). With the
  * tree the tab last read as `base`, only the tab's changes since are laid over the service's newest
  * tree (see tree-saves); without, the tree goes as it is. `atWrite` gives the tab's tree and base as
- * they stand when the save's turn comes, so what changed while it waited goes too.
+ * they stand when the save's turn comes, so what changed while it waited goes too; `changedAt` says
+ * when the tab made each change since `base`, so an older one never undoes another tab's newer one.
  */
 export async function putFolders(
   folders: unknown,
@@ -87,9 +91,10 @@ export async function putFolders(
   token: string,
   base?: FolderPayload | null,
   atWrite?: TreeAtWrite,
+  changedAt?: TreeChangeTimes,
 ): Promise<unknown> {
   if (base !== undefined && isFolderPayload({ folders, noteMap }))
-    return putTreeChanges({ folders, noteMap } as FolderPayload, base, token, atWrite);
+    return putTreeChanges({ mine: { folders, noteMap } as FolderPayload, base, changedAt }, token, atWrite);
   const sentAt = Date.now();
   try {
     const reply = await apiRequest("/api/folders", send("PUT", token, { folders, noteMap }));
@@ -104,26 +109,28 @@ export async function putFolders(
   return { queued: true } satisfies QueuedReply;
 }
 
-async function putTreeChanges(
-  mine: FolderPayload,
-  base: FolderPayload | null,
-  token: string,
-  atWrite?: TreeAtWrite,
-): Promise<unknown> {
+async function putTreeChanges(save: TreeSave, token: string, atWrite?: TreeAtWrite): Promise<unknown> {
+  const { mine, base } = save;
+  const takenAt = Date.now();
+  // the queued save keeps the times of its own changes only
+  const changedAt = save.changedAt && changeTimesFor(base, mine, save.changedAt);
   const op = {
     kind: "putFolders" as const,
     target: treeSaveTarget(),
-    payload: { ...mine, base: baseToStore(base) },
+    payload: { ...mine, base: baseToStore(base), ...(changedAt ? { changedAt } : {}) },
   };
   // queued before it is sent: a page that closes while the save is out (a read, then the write)
   // leaves it to the next page, which replays it over the tree of that time
+  const out = treeSaveOut(op);
   const kept = await writeDirtyAndQueue({ op }).catch(() => false);
+  out.settled();
   const sentAt = Date.now();
   try {
     // its queued op goes in the same turn: no tab replays it once it landed
-    const reply = await sendTreeSave(mine, base, bearer(token), TAB_ID, {
+    const reply = await sendTreeSave(save, bearer(token), TAB_ID, {
       atWrite,
       landed: () => dropOwnQueuedTreeSave(op.payload),
+      takenAt,
     });
     // this tab's given-up tree saves made before this one are replaced by it
     await noteTreeSaved(sentAt, TAB_ID).catch(() => undefined);

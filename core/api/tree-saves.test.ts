@@ -1,6 +1,6 @@
 import type { FolderPayload } from "../tree";
 import type { NotesKit } from "./notes-test-kit";
-import { freshNotes, settle } from "./notes-test-kit";
+import { freshNotes, offline, settle } from "./notes-test-kit";
 
 let kit: NotesKit;
 
@@ -49,6 +49,103 @@ test("a tree save sends the tab's tree as it stands once the service's tree is r
   const sent = kit.sentBody() as FolderPayload;
   expect(sent.noteMap.map((n) => n.note_id)).toEqual([1]);
   expect(kit.queue()).toEqual([]);
+});
+
+describe("the change made last wins between this browser's tabs", () => {
+  const named = (name: string) => ({ folders: [{ ...folder, name }], noteMap: [] });
+  const servedAs = (name: string) => ({ body: { ...served, folders: [{ ...served.folders[0], name }] } });
+  const landedKey = "oc:v1:alice:treeat:n:10";
+
+  test("a save of an older rename sent after a newer one landed leaves it out; the newer time is kept under the folder's key", async () => {
+    kit.answer(servedAs("F"), servedAs("新"));
+    await kit.notes.putFolders(named("新").folders, [], "tok", named("F"), undefined, {
+      "n:10": { name: 9 },
+    });
+    expect(JSON.parse(kit.disk.items.get(landedKey) ?? "null")).toEqual({ name: 9 });
+    kit.answer(servedAs("新"), servedAs("新"));
+    await kit.notes.putFolders(named("旧").folders, [], "tok", named("F"), undefined, {
+      "n:10": { name: 5 },
+    });
+    expect((kit.sentBody() as FolderPayload).folders[0]?.name).toBe("新");
+    expect(JSON.parse(kit.disk.items.get(landedKey) ?? "null")).toEqual({ name: 9 });
+  });
+
+  test("a queued save carries the times of its own changes and replays by them", async () => {
+    kit.answer(offline());
+    const stamps = { "n:10": { name: 5, order: 4 }, "n:11": { name: 3 } };
+    await kit.notes.putFolders(named("旧").folders, [], "tok", named("F"), undefined, stamps);
+    expect(kit.queue()[0]?.payload).toMatchObject({ changedAt: { "n:10": { name: 5 } } });
+    kit.disk.items.set(landedKey, JSON.stringify({ name: 9 }));
+    kit.answer(servedAs("新"), servedAs("新"));
+    await kit.store.flushQueue();
+    expect((kit.sentBody() as FolderPayload).folders[0]?.name).toBe("新");
+    expect(kit.queue()).toEqual([]);
+  });
+
+  test.each([
+    ["a queued save of an earlier build (no times) loses to a timed landed change", '{"name":1}', "新"],
+    ["and goes where nothing landed", null, "旧"],
+  ])("%s", async (_name, landed, sent) => {
+    if (landed) kit.disk.items.set(landedKey, landed);
+    kit.disk.items.set(
+      "oc:v1:alice:q:1",
+      JSON.stringify({
+        kind: "putFolders",
+        target: { tab: "old" },
+        payload: { ...named("旧"), base: named("F") },
+        createdAt: 1,
+      }),
+    );
+    kit.answer(servedAs("新"), servedAs("新"));
+    await kit.store.flushQueue();
+    expect((kit.sentBody() as FolderPayload).folders[0]?.name).toBe(sent);
+  });
+
+  test("a node gone from the service's tree loses its key", async () => {
+    kit.disk.items.set("oc:v1:alice:treeat:n:99", JSON.stringify({ name: 1 }));
+    kit.answer(servedAs("F"), servedAs("新"));
+    await kit.notes.putFolders(named("新").folders, [], "tok", named("F"), undefined, {
+      "n:10": { name: 9 },
+    });
+    expect(kit.disk.items.has("oc:v1:alice:treeat:n:99")).toBe(false);
+    expect(kit.disk.items.has(landedKey)).toBe(true);
+  });
+});
+
+test("a folder a save made under a local id is kept by the number the service gave it, and found by it once renamed elsewhere", async () => {
+  const made = { ...folder, local_id: "f_1", name: "新", order_id: 30 };
+  const servedWith = (name: string) => ({
+    body: { ...served, folders: [...served.folders, { id: 70, parent_id: null, name, order_id: 30 }] },
+  });
+  kit.answer({ body: served }, servedWith("新"));
+  await kit.notes.putFolders([folder, made], [], "tok", tree(), undefined, { "s:f_1": { name: 5 } });
+  expect(kit.disk.items.get("oc:v1:alice:treeid:s:f_1")).toBe("70");
+  kit.answer(servedWith("别处改"), servedWith("我改"));
+  const base = { folders: [folder, made], noteMap: [] };
+  await kit.notes.putFolders([folder, { ...made, name: "我改" }], [], "tok", base, undefined, {
+    "s:f_1": { name: 9 },
+  });
+  expect((kit.sentBody() as FolderPayload).folders.map((f) => [f.local_id, f.name])).toEqual([
+    [10, "F"],
+    [70, "我改"],
+  ]);
+});
+
+test("a tree save whose queue write waits for the store lock is queued at once when the page goes", async () => {
+  vi.stubGlobal("fetch", () => new Promise(() => undefined));
+  const { withStoreLock } = await import("../offline/store-lock");
+  let release = () => undefined as void;
+  void withStoreLock(() => new Promise<void>((resolve) => (release = resolve)));
+  void kit.notes.putFolders(tree(1).folders, tree(1).noteMap, "tok", tree(), undefined, {
+    "21notes:1": { parent: 5 },
+  });
+  await new Promise((resolve) => setTimeout(resolve, 10));
+  expect(kit.queue()).toEqual([]);
+  window.dispatchEvent(new Event("pagehide"));
+  expect(kit.queue()).toMatchObject([
+    { kind: "putFolders", payload: { ...tree(1), base: tree(), changedAt: { "21notes:1": { parent: 5 } } } },
+  ]);
+  release();
 });
 
 // the service takes a record a tree save lists out of its trash: a delete landing between the

@@ -8,19 +8,37 @@
  * tabs, so no other tab's save lands between them; a direct save takes the tab's tree as it stands
  * after the read (`TreeAtWrite`), so a change made while it waited, a delete too, goes with it.
  *
- * Queued form of a save with a base: `{folders, noteMap, base: {folders, noteMap, restored}}`,
- * target `{tab}` (one queued save per tab; a newer one of the same tab holds every change of the
- * older); `restored` names the leaves restored from the trash since the base was read, the only
- * leaves the save lists that the newest tree may lack. A queued base without `restored` (an older
- * build's) lists every leaf new to it; a queued save without a base deletes nothing when it replays.
+ * Between the tabs of this browser the change made last wins, not the save sent last: a save carries
+ * when the tab made each of its changes, a landed save leaves when the changes it set were made
+ * (`oc:v1:<user>:treeat:<node key>`, written in the same turn), and a later save leaves out its
+ * changes that are older (see tree-op-times).
+ *
+ * Queued form of a save with a base: `{folders, noteMap, base: {folders, noteMap, restored},
+ * changedAt}`, target `{tab}` (one queued save per tab; a newer one of the same tab holds every
+ * change of the older); `restored` names the leaves restored from the trash since the base was read,
+ * the only leaves the save lists that the newest tree may lack; `changedAt` (`{[node key]: {[aspect]:
+ * ms}}`) when the tab made each change. A queued base without `restored` (an older build's) lists
+ * every leaf new to it; a save without `changedAt` counts as older than any stamped change; a queued
+ * save without a base deletes nothing when it replays.
  */
 import { changeQueue } from "../offline/queue";
 import { withTreeSaveLock } from "../offline/store-lock";
+import { readTreeIds, readTreeLanded, storeTreeIds, storeTreeLanded } from "../offline/tree-landed";
 import { TAB_ID, currentUser } from "../offline/storage";
 import { listenToOtherTabs, tellOtherTabs } from "../offline/tab-channel";
-import type { QueuedOp } from "../offline";
-import { baseFromStore, isFolderPayload, mergeTreeSave, sentFormOf } from "../tree";
-import type { FolderPayload, ReceivedFolderPayload } from "../tree";
+import type { NewQueuedOp, QueuedOp } from "../offline";
+import { queueOpNow } from "../offline/keep-now";
+import {
+  baseFromStore,
+  isFolderPayload,
+  landedOnService,
+  madeFolderIds,
+  planTreeSave,
+  readChangeTimes,
+  sentFormOf,
+  servedKeys,
+} from "../tree";
+import type { FolderPayload, ReceivedFolderPayload, TreeChangeTimes, TreeSavePlan } from "../tree";
 import { apiRequest } from "./transport";
 
 type Headers = Record<string, string>;
@@ -30,6 +48,8 @@ export interface LandedTreeSave {
   origin: string;
   mine: FolderPayload;
   reply: ReceivedFolderPayload;
+  /** when `mine` was taken from the tab's tree (ms); absent from an older build's page */
+  takenAt?: number;
 }
 
 /** `own`: the save was this page's (sent now, or replayed from the queue by any tab). */
@@ -42,13 +62,14 @@ export function onTreeSaveLanded(listener: TreeSavedListener): () => void {
   listeners.add(listener);
   const stop = listenToOtherTabs((message) => {
     if (message.type !== "treeSaved" || message.user !== currentUser()) return;
-    const { origin, mine, reply } = message;
+    const { origin, mine, reply, takenAt } = message;
     if (isFolderPayload(mine) && typeof reply === "object" && reply !== null)
       listener({
         origin,
         own: origin === TAB_ID,
         mine: mine,
         reply: reply,
+        ...(takenAt === undefined ? {} : { takenAt }),
       });
   });
   return () => {
@@ -68,8 +89,15 @@ function tellLanded(landed: LandedTreeSave): void {
   tellOtherTabs({ type: "treeSaved", user: currentUser(), ...landed });
 }
 
+/** A tab's tree, the tree it grew from, and when the tab made each change between them. */
+export interface TreeSave {
+  mine: FolderPayload;
+  base: FolderPayload | null;
+  changedAt?: TreeChangeTimes;
+}
+
 /** The tab's tree and its base as they stand now; null when the tab has none to send. */
-export type TreeAtWrite = () => { mine: FolderPayload; base: FolderPayload | null } | null;
+export type TreeAtWrite = () => TreeSave | null;
 
 export interface TreeSaveTurn {
   /** Newer `mine` and `base` to take once the read is in: what changed while the save waited goes too. */
@@ -78,6 +106,8 @@ export interface TreeSaveTurn {
   wanted?: () => Promise<boolean>;
   /** Run in the turn once the save landed, before another tab's save may read the tree. */
   landed?: () => Promise<void>;
+  /** when `mine` was taken from the tab's tree, when no `atWrite` takes it anew (a queued save's) */
+  takenAt?: number;
 }
 
 /**
@@ -85,8 +115,7 @@ export interface TreeSaveTurn {
  * one turn of the tree-save lock (see `TreeSaveTurn`); `{superseded: true}` when it was not wanted.
  */
 export function sendTreeSave(
-  mine: FolderPayload,
-  base: FolderPayload | null,
+  save: TreeSave,
   headers: Headers,
   origin: string,
   turn: TreeSaveTurn = {},
@@ -94,17 +123,59 @@ export function sendTreeSave(
   return withTreeSaveLock(async () => {
     if (turn.wanted && !(await turn.wanted())) return { superseded: true };
     const latest = await apiRequest<ReceivedFolderPayload | null>("/api/folders", { method: "GET", headers });
-    const now = turn.atWrite?.() ?? { mine, base };
-    const body = mergeTreeSave(now.base, now.mine, sentFormOf(latest));
+    const taken = turn.atWrite?.() ?? null;
+    const now = taken ?? save;
+    const takenAt = taken ? Date.now() : turn.takenAt;
+    const landed = await readTreeLanded();
+    const plan = planTreeSave(
+      now.base,
+      now.mine,
+      sentFormOf(latest),
+      now.changedAt,
+      landed,
+      await readTreeIds(),
+    );
     const reply = await apiRequest<ReceivedFolderPayload | null>("/api/folders", {
       method: "PUT",
       headers,
-      body: JSON.stringify(body),
+      body: JSON.stringify(plan.body),
     });
+    await keepLanded(plan, reply).catch(() => undefined);
     await turn.landed?.().catch(() => undefined);
-    if (reply && typeof reply === "object") tellLanded({ origin, mine: now.mine, reply });
+    if (reply && typeof reply === "object")
+      tellLanded({ origin, mine: now.mine, reply, ...(takenAt === undefined ? {} : { takenAt }) });
     return reply;
   });
+}
+
+/** In the save's turn: when the changes it set were made, under the ids of the service's tree since. */
+async function keepLanded(plan: TreeSavePlan, reply: ReceivedFolderPayload | null): Promise<void> {
+  if (!reply || typeof reply !== "object" || !Array.isArray(reply.folders))
+    return storeTreeLanded(plan.landed, null);
+  const served = sentFormOf(reply);
+  await storeTreeIds(madeFolderIds(plan, served));
+  await storeTreeLanded(landedOnService(plan, served), servedKeys(served));
+}
+
+/** Tree saves not in the queue yet (its lock turn still to come): a page that goes queues them at once. */
+const savesOut = new Set<NewQueuedOp>();
+let keptAtPagehide = false;
+
+function keepSavesOutNow(): void {
+  // no lock turn is awaited: the page may run no more after pagehide
+  for (const op of savesOut)
+    if (!queueOpNow(op)) console.warn("[offlineCache] could not keep a tree save as the page went");
+  savesOut.clear();
+}
+
+/** Marks `op` as on its way into the queue until `settled`; a pagehide meanwhile queues it itself. */
+export function treeSaveOut(op: NewQueuedOp): { settled: () => void } {
+  if (!keptAtPagehide && typeof window !== "undefined") {
+    window.addEventListener("pagehide", keepSavesOutNow);
+    keptAtPagehide = true;
+  }
+  savesOut.add(op);
+  return { settled: () => void savesOut.delete(op) };
 }
 
 export const treeSaveTarget = (): Record<string, string> => ({ tab: TAB_ID });
@@ -146,5 +217,8 @@ export function replayTreeSave(
   const mine = { folders: payload.folders, noteMap: payload.noteMap };
   const base = isFolderPayload(payload.base) ? baseFromStore(payload.base, mine) : null;
   const origin = typeof op.target.tab === "string" ? op.target.tab : (op.origin ?? "");
-  return sendTreeSave(mine, base, headers, origin, { wanted });
+  return sendTreeSave({ mine, base, changedAt: readChangeTimes(payload.changedAt) }, headers, origin, {
+    wanted,
+    takenAt: op.createdAt,
+  });
 }

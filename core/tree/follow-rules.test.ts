@@ -1,4 +1,10 @@
-import { followTree, isTreeClean, keepChangesMeanwhile, payloadOf } from "./follow-rules";
+import {
+  followTree,
+  isTreeClean,
+  keepChangesMeanwhile,
+  keepFoldersMeanwhile,
+  payloadOf,
+} from "./follow-rules";
 import { folder, note } from "./tree-test-kit";
 import type { FolderPayload, TreeNode } from "./tree-types";
 
@@ -110,4 +116,47 @@ test("the service's tree at a start keeps a note made and titles typed while it 
   ]);
   // nothing done meanwhile: the served tree as it is
   expect(keepChangesMeanwhile(served, before, before)).toEqual(served);
+});
+
+test.each([
+  ["a rename made meanwhile stays over the served name", "甲改", "别处改", "甲改"],
+  ["nothing renamed here: the served name", "甲", "别处改", "别处改"],
+])("keepFoldersMeanwhile: %s", (_name, nameNow, served, shown) => {
+  const before = [folder(1, [folder(2, [], { name: "乙" })], { name: "甲" })];
+  const now = [folder(1, [folder(2, [], { name: "乙改" })], { name: nameNow })];
+  const tree = [folder(1, [folder(2, [], { name: "乙" }), note("n_5", 5)], { name: served }), folder(3)];
+  expect(ids(keepFoldersMeanwhile(tree, before, now))).toEqual([
+    [
+      1,
+      shown,
+      [
+        [2, "乙改", []],
+        ["n_5", "Nn_5"],
+      ],
+    ],
+    [3, "F3", []],
+  ]);
+});
+
+test("keepFoldersMeanwhile: a folder made meanwhile goes back under its parent with what it holds, at the top when its parent is gone", () => {
+  const before = [folder(1, []), folder(2, [])];
+  const now = [
+    folder(1, [folder("s1", [note("n_new", "tmp_1"), note("n_5", 5)], { name: "新" })]),
+    folder(2, [folder("s2", [], { name: "孤" })]),
+    folder("s3", [folder("s4", [], { name: "子" })], { name: "顶" }),
+  ];
+  // the served tree lost folder 2 and holds note 5 elsewhere
+  const served = [folder(1, []), folder(3, [note("n_5", 5)])];
+  expect(ids(keepFoldersMeanwhile(served, before, now))).toEqual([
+    [1, "F1", [["s1", "新", [["n_new", "Nn_new"]]]]],
+    [3, "F3", [["n_5", "Nn_5"]]],
+    ["s2", "孤", []],
+    ["s3", "顶", [["s4", "子", []]]],
+  ]);
+});
+
+test("keepFoldersMeanwhile: a folder made here before, renamed meanwhile, is renamed under the service's number it has in the served tree", () => {
+  const before = [folder("s1", [], { name: "新" })];
+  const now = [folder("s1", [], { name: "改名" })];
+  expect(ids(keepFoldersMeanwhile([folder(7, [], { name: "新" })], before, now))).toEqual([[7, "改名", []]]);
 });

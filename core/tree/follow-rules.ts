@@ -140,6 +140,81 @@ export function keepChangesMeanwhile(
   return tree;
 }
 
+/**
+ * `tree` with the folders the user renamed or made here between `before` and `now`: a renamed folder
+ * takes its name in `now`, a folder made meanwhile goes back under its parent (at the top when that
+ * is gone), with what it holds that `tree` lacks. Their save is still to come, so its base is the
+ * tree before this step.
+ */
+export function keepFoldersMeanwhile(
+  tree: TreeNode[],
+  before: readonly TreeNode[],
+  now: readonly TreeNode[],
+): TreeNode[] {
+  if (before === now) return tree;
+  // where each folder shown before is in `tree` (one this tab made has the service's number there)
+  const ids = matchFolders(payloadOf(before), payloadOf(tree));
+  const idIn = (id: NodeId): NodeId => ids.get(folderKey(id)) ?? id;
+  const namesBefore = new Map<string, string | undefined>();
+  indexFolders(before, (folder) => namesBefore.set(folderKey(folder.id), folder.name));
+  const shown = new Set<string>();
+  const shownLeaves = new Set<string>();
+  indexFolders(tree, (folder) => shown.add(folderKey(folder.id)));
+  indexLeaves(tree, (leaf) => shownLeaves.add(String(leaf.id)));
+  const isShown = (id: NodeId) => shown.has(folderKey(idIn(id)));
+  const renamed = new Map<string, string | undefined>();
+  const made: { folder: TreeNode; parent: NodeId | null }[] = [];
+  indexFolders(now, (folder, parent) => {
+    const key = folderKey(folder.id);
+    if (namesBefore.has(key)) {
+      if (namesBefore.get(key) !== folder.name) renamed.set(folderKey(idIn(folder.id)), folder.name);
+    } else if (
+      !isShown(folder.id) &&
+      (parent === null || namesBefore.has(folderKey(parent)) || isShown(parent))
+    )
+      made.push({ folder, parent });
+  });
+  if (renamed.size === 0 && made.length === 0) return tree;
+  const walk = (nodes: readonly TreeNode[]): TreeNode[] =>
+    nodes.map((node): TreeNode => {
+      if (node.type !== "folder") return node;
+      const key = folderKey(node.id);
+      const children = walk(node.children ?? []);
+      return (
+        renamed.has(key) ? { ...node, name: renamed.get(key), children } : { ...node, children }
+      ) as TreeNode;
+    });
+  // what a made folder holds, less what the tree already shows elsewhere
+  const own = (folder: TreeNode): TreeNode =>
+    ({
+      ...folder,
+      children: (folder.children ?? [])
+        .filter((child) =>
+          child.type === "folder" ? !isShown(child.id) : !shownLeaves.has(String(child.id)),
+        )
+        .map((child) => (child.type === "folder" ? own(child) : child)),
+    }) as TreeNode;
+  let next = walk(tree);
+  for (const { folder, parent } of made)
+    next =
+      parent !== null && isShown(parent)
+        ? addNodeSorted(next, idIn(parent), own(folder))
+        : [...next, own(folder)];
+  return next;
+}
+
+function indexFolders(
+  nodes: readonly TreeNode[],
+  visit: (folder: TreeNode, parent: NodeId | null) => void,
+  parent: NodeId | null = null,
+) {
+  for (const node of nodes) {
+    if (node.type !== "folder") continue;
+    visit(node, parent);
+    indexFolders(node.children ?? [], visit, node.id);
+  }
+}
+
 function parentIn(nodes: readonly TreeNode[], id: NodeId): NodeId | null {
   let found: NodeId | null = null;
   indexLeaves(nodes, (leaf, parent) => {

@@ -23,5 +23,6 @@ export * from "./group-rights";
 export * from "./tree-actions";
 export * from "./initial-tree";
 export * from "./tree-ops";
+export * from "./tree-op-times";
 export * from "./tree-base";
 export * from "./follow-rules";

@@ -1,54 +1,6 @@
 import { applyTreeOps, matchFolders, mergeTreeSave, sentFormOf, treeOps } from "./tree-ops";
 import { baseFromStore, baseToStore, landedBase, withoutLeaves } from "./tree-base";
-import type { FolderPayload, NodeId } from "./tree-types";
-
-/**
- * A tree in one line: folders `id=name` (a number id is the service's), `^parent` and `.order` when
- * set; notes `#id` in `@folder`, `.order` when set. `tree()` reads it, `line()` writes it back sorted.
- */
-const id = (text: string): NodeId => (/^\d+$/.test(text) ? Number(text) : text);
-function tree(text: string): FolderPayload {
-  const payload: FolderPayload = { folders: [], noteMap: [] };
-  for (const word of text.split(" ").filter(Boolean)) {
-    const [, head = "", order] = /^([^.]*)(?:\.(-?\d+))?$/.exec(word) ?? [];
-    const order_id = order === undefined ? null : Number(order);
-    if (head.startsWith("#")) {
-      const [note = "", folder] = head.slice(1).split("@");
-      payload.noteMap.push({
-        note_id: Number(note),
-        type: "21notes",
-        folder_local_id: folder ? id(folder) : null,
-        order_id,
-      });
-      continue;
-    }
-    const [own = "", parent] = head.split("^");
-    const [local = "", name = ""] = own.split("=");
-    payload.folders.push({
-      local_id: id(local),
-      parent_local_id: parent ? id(parent) : null,
-      name,
-      expanded: false,
-      locked: false,
-      password: "",
-      order_id,
-    });
-  }
-  return payload;
-}
-const line = (payload: FolderPayload): string =>
-  [
-    ...payload.folders.map(
-      (f) =>
-        `${f.local_id}=${f.name}${f.parent_local_id === null ? "" : `^${f.parent_local_id}`}${f.order_id === null ? "" : `.${f.order_id}`}`,
-    ),
-    ...payload.noteMap.map(
-      (n) =>
-        `#${n.note_id}${n.folder_local_id === null ? "" : `@${n.folder_local_id}`}${n.order_id === null ? "" : `.${n.order_id}`}`,
-    ),
-  ]
-    .sort()
-    .join(" ");
+import { sentLine as line, sentTree as tree } from "./tree-test-kit";
 
 // prettier-ignore
 test.each([
@@ -148,7 +100,12 @@ test.each([
 
 test("a listed leaf without a service id goes as it is: the service passes over it", () => {
   const mine = tree("1=甲");
-  mine.noteMap.push({ note_id: "tmp_1" as unknown as number, type: "21notes", folder_local_id: 1, order_id: null });
+  mine.noteMap.push({
+    note_id: "tmp_1" as unknown as number,
+    type: "21notes",
+    folder_local_id: 1,
+    order_id: null,
+  });
   expect(mergeTreeSave(tree("1=甲"), mine, tree("1=甲")).noteMap.map((n) => n.note_id)).toEqual(["tmp_1"]);
 });
 

@@ -11,9 +11,11 @@ import type {
   SentFolderEntry,
   SentNoteEntry,
 } from "./tree-types";
+import type { AspectTimes } from "./tree-op-times";
 import { toServiceId } from "./tree-ids";
 
-export type TreeOp =
+/** `at`: when the tab made the change, for each aspect of the node the op sets (see tree-op-times). */
+export type TreeOp = (
   | { kind: "create"; folder: SentFolderEntry }
   | { kind: "create"; note: SentNoteEntry }
   | { kind: "delete"; folder: NodeId }
@@ -27,10 +29,11 @@ export type TreeOp =
       kind: "set";
       folder: NodeId;
       fields: Partial<Pick<SentFolderEntry, "expanded" | "locked" | "password">>;
-    };
+    }
+) & { at?: AspectTimes };
 
 /** One identity per sent folder id: a service number and the text "12" are different folders. */
-const folderKey = (id: NodeId): string => (typeof id === "number" ? `n:${id}` : `s:${id}`);
+export const folderKey = (id: NodeId): string => (typeof id === "number" ? `n:${id}` : `s:${id}`);
 export const noteKey = (entry: Pick<SentNoteEntry, "type" | "note_id">): string =>
   `${entry.type}:${entry.note_id}`;
 

@@ -1,6 +1,7 @@
 /** Test kit: small tree builders with overrides, and a console stand-in that records warnings. */
 import type {
   ArtworkNode,
+  FolderPayload,
   FolderNode,
   GroupFolderNode,
   GroupLeafNode,
@@ -79,3 +80,51 @@ export function recordingLog() {
   const lines: unknown[][] = [];
   return { lines, warn: (...args: unknown[]) => void lines.push(args) };
 }
+
+/**
+ * A tree in one line: folders `id=name` (a number id is the service's), `^parent` and `.order` when
+ * set; notes `#id` in `@folder`, `.order` when set. `sentTree()` reads it, `sentLine()` writes it back sorted.
+ */
+const sentId = (text: string): NodeId => (/^\d+$/.test(text) ? Number(text) : text);
+export function sentTree(text: string): FolderPayload {
+  const payload: FolderPayload = { folders: [], noteMap: [] };
+  for (const word of text.split(" ").filter(Boolean)) {
+    const [, head = "", order] = /^([^.]*)(?:\.(-?\d+))?$/.exec(word) ?? [];
+    const order_id = order === undefined ? null : Number(order);
+    if (head.startsWith("#")) {
+      const [note = "", folder] = head.slice(1).split("@");
+      payload.noteMap.push({
+        note_id: Number(note),
+        type: "21notes",
+        folder_local_id: folder ? sentId(folder) : null,
+        order_id,
+      });
+      continue;
+    }
+    const [own = "", parent] = head.split("^");
+    const [local = "", name = ""] = own.split("=");
+    payload.folders.push({
+      local_id: sentId(local),
+      parent_local_id: parent ? sentId(parent) : null,
+      name,
+      expanded: false,
+      locked: false,
+      password: "",
+      order_id,
+    });
+  }
+  return payload;
+}
+export const sentLine = (payload: FolderPayload): string =>
+  [
+    ...payload.folders.map(
+      (f) =>
+        `${f.local_id}=${f.name}${f.parent_local_id === null ? "" : `^${f.parent_local_id}`}${f.order_id === null ? "" : `.${f.order_id}`}`,
+    ),
+    ...payload.noteMap.map(
+      (n) =>
+        `#${n.note_id}${n.folder_local_id === null ? "" : `@${n.folder_local_id}`}${n.order_id === null ? "" : `.${n.order_id}`}`,
+    ),
+  ]
+    .sort()
+    .join(" ");

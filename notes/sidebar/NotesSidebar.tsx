@@ -13,7 +13,7 @@ import type { NodeId, TreeNode } from "../../core/tree";
 import type { ChatId, GroupId, SpaceGroup } from "../../core/workspace-tab";
 import type { SearchResult } from "../feeds/search-rules";
 import { TrashSection } from "../tree-view/TrashSection";
-import { TreeItem } from "../tree-view/TreeItem";
+import { TreeList } from "../tree-view/TreeItem";
 import { useTreeStyles } from "../tree-view/tree-styles";
 import type { TreeItemShared } from "../tree-view/TreeItem";
 import { FriendsPane } from "./FriendsPane";
@@ -110,15 +110,12 @@ function SpaceBody(props: NotesSidebarProps) {
           onSelect={props.handleSelect}
         />
       ) : (
-        <ul
-          className="qt-tree"
+        <TreeList
+          nodes={props.treeWithShared}
           aria-label="目录"
           data-testid={props.activeGroupId == null ? "tree-outline" : "shared-outline"}
-        >
-          {props.treeWithShared.map((node) => (
-            <TreeItem key={String(node.id)} node={node} depth={0} parentId={null} {...treeItemProps} />
-          ))}
-        </ul>
+          {...treeItemProps}
+        />
       )}
       <TrashSection
         items={props.trash}

@@ -1,28 +1,20 @@
 /**
- * One row of the tree and, below it, its children: selection, expand, inline rename and new-folder
- * fields, the menu button, the share, publish and author marks, and native drag and drop. Every
- * action goes to a callback of the notes screen or of the drag hook.
+ * The tree's rows: selection, expand, inline rename and new-folder fields, the menu button, the
+ * share, publish and author marks, and native drag and drop. Every action goes to a callback of the
+ * notes screen or of the drag hook. A node and what is shown below it are drawn as one flat list of
+ * lines (`TreeList`), of which only those in view and a margin round them are in the page.
  */
-import { memo, useEffect, useRef, useState, type DragEvent, type MouseEvent } from "react";
+import { memo, useEffect, useMemo, useRef, useState, type DragEvent, type MouseEvent } from "react";
 import { Icon } from "../../core/Icon";
 import type { DropPosition, NodeId, TreeNode } from "../../core/tree";
 import { DepthDots, AuthorAvatar, FolderNameInput, RenameInput, RowGlyph, ShareRingMark } from "./TreeBits";
-import { isShut } from "./lock-rules";
-import {
-  ACTIVE_COLOR,
-  INSIDE_DELAY_MS,
-  LEAF_COLORS,
-  VISIBLE_CHILDREN,
-  dropPositionAt,
-  leafCount,
-} from "./row-rules";
+import { ACTIVE_COLOR, INSIDE_DELAY_MS, LEAF_COLORS, dropPositionAt, leafCount } from "./row-rules";
 import type { GroupMember } from "./row-rules";
+import { isOpenFolder, lineOffsets, linesInView, treeLines } from "./tree-rows";
+import type { InlineFolderContext, TreeLine } from "./tree-rows";
+import { useViewSpan } from "./use-view-span";
 
-export interface InlineFolderContext {
-  nodeId: NodeId;
-  type: "child" | "sibling";
-  parentId?: NodeId | null;
-}
+export type { InlineFolderContext } from "./tree-rows";
 
 export interface TreeItemShared {
   activeIds: ReadonlySet<NodeId>;
@@ -85,27 +77,30 @@ function LeadingMark({ node, depth, active }: { node: TreeNode; depth: number; a
   );
 }
 
+interface TreeRowProps extends TreeItemProps {
+  posInSet: number;
+  setSize: number;
+  at: number | null;
+}
+
+const placed = (at: number | null) =>
+  at == null ? undefined : ({ position: "absolute", top: at, left: 0, right: 0 } as const);
+
 /** Memoised: a tree edit redraws the rows along the edited path, not the whole tree. */
-export const TreeItem = memo(function TreeItem(props: TreeItemProps) {
-  const { node, depth, parentId, ...shared } = props;
-  const { activeIds, dragId, dropInfo, inlineFolderContext, renameContext } = shared;
+const TreeRow = memo(function TreeRow(props: TreeRowProps) {
+  const { node, depth, parentId, posInSet, setSize, at, ...shared } = props;
+  const { activeIds, dragId, dropInfo, renameContext } = shared;
   const isFolder = node.type === "folder";
-  const open = isFolder && !!node.expanded && !isShut(node, shared.unlockedIds);
+  const open = isOpenFolder(node, shared.unlockedIds);
   const active = activeIds.has(node.id);
-  const [showAll, setShowAll] = useState(false);
   const insideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const stopTimer = () => {
     if (insideTimer.current) clearTimeout(insideTimer.current);
     insideTimer.current = null;
   };
-  // a closed folder shows its first children again when it opens next
-  if (!open && showAll) setShowAll(false);
   useEffect(() => stopTimer, []);
 
   const drop = dropInfo?.targetId === node.id ? dropInfo.position : null;
-  const children = isFolder ? (node.children ?? []) : [];
-  const shown = showAll ? children : children.slice(0, VISIBLE_CHILDREN);
-  const hidden = children.length - shown.length;
   const groupNote = node.sharedNoteId !== undefined;
   const othersNote =
     groupNote &&
@@ -152,10 +147,19 @@ export const TreeItem = memo(function TreeItem(props: TreeItemProps) {
     onDragLeave: stopTimer,
   };
 
-  const childProps = { ...shared, depth: depth + 1, parentId: node.id };
   return (
-    <li data-testid="tree-row" data-kind={node.type} data-name={node.name ?? ""}>
-      {drop === "before" && <div className="qt-drop-line" />}
+    <li
+      data-testid="tree-row"
+      data-kind={node.type}
+      data-name={node.name ?? ""}
+      data-id={String(node.id)}
+      data-parent={parentId == null ? "" : String(parentId)}
+      aria-level={depth + 1}
+      aria-posinset={posInSet}
+      aria-setsize={setSize}
+      style={placed(at)}
+    >
+      {drop === "before" && <div className="qt-drop-line" data-at="before" />}
       <div
         className="qt-row"
         data-selected={!isFolder && active}
@@ -232,46 +236,149 @@ export const TreeItem = memo(function TreeItem(props: TreeItemProps) {
           </button>
         )}
       </div>
-      {drop === "after" && <div className="qt-drop-line" />}
-      {inlineFolderContext?.nodeId === node.id && inlineFolderContext.type === "child" && (
-        <FolderNameInput
-          indent={indentOf(depth + 1)}
-          onConfirm={(name) => {
-            shared.onFolderNameConfirm(name, inlineFolderContext);
-            shared.setInlineFolderContext(null);
-          }}
-          onCancel={() => shared.setInlineFolderContext(null)}
-        />
-      )}
-      {open && children.length > 0 && (
-        <ul>
-          {shown.map((child) => (
-            <TreeItem key={String(child.id)} node={child} {...childProps} />
-          ))}
-          {hidden > 0 && (
-            <li>
-              <button
-                type="button"
-                className="qt-more"
-                style={{ paddingLeft: indentOf(depth + 1) }}
-                onClick={() => setShowAll(true)}
-              >
-                ∨∨ 还有{hidden}项
-              </button>
-            </li>
-          )}
-        </ul>
-      )}
-      {inlineFolderContext?.nodeId === node.id && inlineFolderContext.type === "sibling" && (
-        <FolderNameInput
-          indent={indentOf(depth)}
-          onConfirm={(name) => {
-            shared.onFolderNameConfirm(name, inlineFolderContext);
-            shared.setInlineFolderContext(null);
-          }}
-          onCancel={() => shared.setInlineFolderContext(null)}
-        />
-      )}
+      {drop === "after" && <div className="qt-drop-line" data-at="after" />}
     </li>
   );
 });
+
+/** Lines drawn beyond the view on each side, so that a short scroll or a Tab finds them there. */
+const OVERSCAN = 8;
+
+export interface TreeListProps extends TreeItemShared {
+  nodes: readonly TreeNode[];
+  depth?: number;
+  parentId?: NodeId | null;
+  "aria-label"?: string;
+  "data-testid"?: string;
+}
+
+/**
+ * `nodes` and everything shown below them as one list of lines: rows, "还有<n>项" lines and the
+ * inline new-folder fields. Only the lines in view (and a margin) are drawn; the list keeps the
+ * height of them all, so the scroll bar and positions stay those of the whole tree.
+ */
+export function TreeList(props: TreeListProps) {
+  const { nodes, depth = 0, parentId = null, ...rest } = props;
+  const { "aria-label": label, "data-testid": testId, ...shared } = rest;
+  const { unlockedIds, inlineFolderContext, renameContext, dragId } = shared;
+  const [showAll, setShowAll] = useState<ReadonlySet<NodeId>>(() => new Set());
+  const [focusedId, setFocusedId] = useState<string | null>(null);
+  const listRef = useRef<HTMLUListElement>(null);
+  const span = useViewSpan(listRef);
+
+  const lines = useMemo(
+    () => treeLines(nodes, { depth, parentId, unlockedIds, showAll, inlineFolderContext }),
+    [nodes, depth, parentId, unlockedIds, showAll, inlineFolderContext],
+  );
+  // a folder closed shows its first children again when it opens next
+  const stillOpen = lines.filter(
+    (line) => line.kind === "row" && showAll.has(line.node.id) && isOpenFolder(line.node, unlockedIds),
+  );
+  if (stillOpen.length !== showAll.size)
+    setShowAll(new Set(stillOpen.map((line) => (line as { node: TreeNode }).node.id)));
+
+  const offsets = useMemo(() => lineOffsets(lines), [lines]);
+  const [start, end] = linesInView(offsets, span.top, span.bottom, OVERSCAN);
+  const total = offsets[offsets.length - 1]!;
+  // the focused row, the one being renamed or dragged and the new-folder fields stay drawn out of
+  // view, each in its own place, so that their focus, typing and drag go on
+  const kept: number[] = [];
+  lines.forEach((line, index) => {
+    if (index >= start && index < end) return;
+    if (line.kind === "field") kept.push(index);
+    else if (line.kind === "row") {
+      const { id } = line.node;
+      if (renameContext?.nodeId === id || dragId === id || String(id) === focusedId) kept.push(index);
+    }
+  });
+  const drawn = [
+    ...kept.filter((index) => index < start),
+    ...Array.from({ length: end - start }, (_, i) => start + i),
+    ...kept.filter((index) => index >= end),
+  ];
+
+  const rowOf = (target: EventTarget | null) =>
+    target instanceof Element ? target.closest<HTMLElement>('li[data-testid="tree-row"]') : null;
+  return (
+    <ul
+      ref={listRef}
+      className="qt-tree"
+      aria-label={label}
+      data-testid={testId}
+      style={{ paddingTop: offsets[start], paddingBottom: total - offsets[end]! }}
+      onFocus={(event) => setFocusedId(rowOf(event.target)?.dataset.id ?? null)}
+      onBlur={(event) => {
+        if (!event.currentTarget.contains(event.relatedTarget)) setFocusedId(null);
+      }}
+    >
+      {drawn.map((index) => (
+        <Line
+          key={lines[index]!.key}
+          line={lines[index]!}
+          at={index < start || index >= end ? offsets[index]! : null}
+          shared={shared}
+          setShowAll={setShowAll}
+        />
+      ))}
+    </ul>
+  );
+}
+
+function Line({
+  line,
+  at,
+  shared,
+  setShowAll,
+}: {
+  line: TreeLine;
+  /** Set for a line drawn out of the drawn span: its top in the list. */
+  at: number | null;
+  shared: TreeItemShared;
+  setShowAll: (change: (all: ReadonlySet<NodeId>) => ReadonlySet<NodeId>) => void;
+}) {
+  if (line.kind === "row")
+    return (
+      <TreeRow
+        node={line.node}
+        depth={line.depth}
+        parentId={line.parentId}
+        posInSet={line.posInSet}
+        setSize={line.setSize}
+        at={at}
+        {...shared}
+      />
+    );
+  if (line.kind === "more")
+    return (
+      <li className="qt-more-line" aria-level={line.depth + 1} style={placed(at)}>
+        <button
+          type="button"
+          className="qt-more"
+          style={{ paddingLeft: indentOf(line.depth) }}
+          onClick={() => setShowAll((all) => new Set(all).add(line.folderId))}
+        >
+          ∨∨ 还有{line.hidden}项
+        </button>
+      </li>
+    );
+  const { context } = line;
+  return (
+    <li className="qt-field-line" aria-level={line.depth + 1} style={placed(at)}>
+      <FolderNameInput
+        indent={indentOf(line.depth)}
+        onConfirm={(name) => {
+          shared.onFolderNameConfirm(name, context);
+          shared.setInlineFolderContext(null);
+        }}
+        onCancel={() => shared.setInlineFolderContext(null)}
+      />
+    </li>
+  );
+}
+
+/** A node and what is shown below it: its row, then its children's, as the tree draws them. */
+export function TreeItem(props: TreeItemProps) {
+  const { node, ...rest } = props;
+  const nodes = useMemo(() => [node], [node]);
+  return <TreeList nodes={nodes} {...rest} />;
+}

@@ -2,11 +2,14 @@
 import { injectStyleOnce } from "../../core/inject-style";
 import { theme } from "../../core/theme";
 import { ACTIVE_COLOR } from "./row-rules";
+import { LINE_HEIGHT } from "./tree-rows";
 
 const css = `
-.qt-tree { list-style: none; margin: 0; padding: 0; font-size: 14px; color: ${theme.colors.text}; }
-.qt-tree ul { list-style: none; margin: 0; padding: 0; content-visibility: auto; contain-intrinsic-size: auto 320px; }
-.qt-row { position: relative; display: flex; align-items: center; gap: 4px; min-height: 30px;
+.qt-tree { position: relative; list-style: none; margin: 0; padding: 0; font-size: 14px; color: ${theme.colors.text}; }
+.qt-tree > li { position: relative; height: ${LINE_HEIGHT.row}px; }
+.qt-tree > li.qt-more-line { height: ${LINE_HEIGHT.more}px; }
+.qt-tree > li.qt-field-line { height: ${LINE_HEIGHT.field}px; }
+.qt-row { position: relative; display: flex; align-items: center; gap: 4px; height: ${LINE_HEIGHT.row}px;
   padding-right: 6px; border-radius: 6px; border: 1px solid transparent; cursor: grab; user-select: none; }
 .qt-row[data-depth="0"] { padding-left: 16px; }
 .qt-row[data-depth="1"] { padding-left: 32px; }
@@ -29,11 +32,15 @@ const css = `
 .qt-row:hover .qt-menu-btn, .qt-row:focus-within .qt-menu-btn, .qt-menu-btn[data-open="true"] { opacity: 1; }
 .qt-menu-btn[data-open="true"] { color: #E8921A; }
 @media (hover: none) { .qt-menu-btn { opacity: 1; } }
-.qt-drop-line { height: 2px; background: ${theme.colors.primary}; border-radius: 1px; margin: 0 6px; }
+.qt-drop-line { position: absolute; left: 6px; right: 6px; z-index: 1; height: 2px; background: ${theme.colors.primary};
+  border-radius: 1px; pointer-events: none; }
+.qt-drop-line[data-at="before"] { top: -1px; }
+.qt-drop-line[data-at="after"] { bottom: -1px; }
 .qt-more { display: flex; align-items: center; gap: 6px; height: 26px; border: none; background: transparent;
   color: #4B5563; font: inherit; font-size: 12px; cursor: pointer; border-radius: 6px; width: 100%; }
 .qt-more:hover { background: #F3F4F6; }
 .qt-field { display: flex; align-items: center; gap: 4px; min-height: 30px; padding-right: 6px; }
+.qt-field-line > .qt-field { height: ${LINE_HEIGHT.field}px; }
 .qt-field input { flex: 1; min-width: 0; height: 24px; padding: 0 6px; font: inherit; border-radius: 4px;
   border: 1px solid ${theme.colors.primary}; outline: none; background: #fff; color: ${theme.colors.text}; }
 .qt-dots { display: inline-flex; align-items: center; gap: 2px; width: 22px; flex-shrink: 0; }

@@ -24,7 +24,7 @@ const TYPED = " and a longer title";
 // matches 111 of the leaves: 笔记 12, 120 to 129 and 1200 to 1299
 const QUERY = "笔记 12";
 
-type RenderResult = { sidebar: number[]; plain: number[]; rows: number };
+type RenderResult = { sidebar: number[]; plain: number[]; rows: number; drawn: number };
 
 export async function sidebarRenderLine(): Promise<string> {
   const outDir = mkdtempSync(join(tmpdir(), "quillory-bench-sidebar-"));
@@ -50,7 +50,7 @@ export async function sidebarRenderLine(): Promise<string> {
       const result = await page.evaluate(() => (window as unknown as { __result: RenderResult }).__result);
       const ours = percentile(result.sidebar, 0.5);
       const base = percentile(result.plain, 0.5);
-      return `sidebar first render, every folder of a ${LEAVES}-leaf tree expanded (${result.rows} rows) vs a plain React list of ${result.rows} rows: ${(ours / base).toFixed(2)}x (target <= 2); medians ${ours.toFixed(1)} ms vs ${base.toFixed(1)} ms`;
+      return `sidebar first render, every folder of a ${LEAVES}-leaf tree expanded (${result.rows} rows, ${result.drawn} of them drawn in view) vs a plain React list of ${result.rows} rows: ${(ours / base).toFixed(2)}x (target <= 2); medians ${ours.toFixed(1)} ms vs ${base.toFixed(1)} ms`;
     } finally {
       await browser.close();
       await server.close();

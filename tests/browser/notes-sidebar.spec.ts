@@ -50,7 +50,7 @@ test("from the context menus of a note and a folder: new note, rename, move, loc
   const picker = page.getByRole("dialog");
   await picker.getByRole("button", { name: "生活", exact: true }).click();
   await picker.getByRole("button", { name: "移动", exact: true }).click();
-  await expect(childRow(row(page, "生活", "folder"), "周记")).toBeVisible();
+  await expect(childRow(page, "生活", "周记")).toBeVisible();
   await expect.poll(() => folderOf("周记")).toBe("生活");
 
   // the folder's menu: lock it, then delete it into the trash
@@ -217,4 +217,39 @@ test("the recents panel is at most 320 px wide; on a phone the sidebar is at mos
   expect(await scrim.evaluate((el) => getComputedStyle(el).backgroundColor)).toMatch(/,\s*0\.35\)$/);
   const column = await page.locator(".qs-floating").boundingBox();
   expect(column?.width ?? 999).toBeLessThanOrEqual(320);
+});
+
+test("a long tree draws the rows in view: scrolled, the last rows come in; by keyboard, Tab walks on past the first screen", async ({
+  page,
+  standIn,
+  signIn,
+}) => {
+  const me = await signIn(page);
+  await seedTree(
+    standIn,
+    me.token,
+    Array.from({ length: 60 }, (_, i) => ({ name: `文件夹 ${i}`, expanded: false })),
+  );
+  await openNotes(page, standIn.pageUrl);
+  await expect(row(page, "文件夹 0", "folder")).toBeVisible();
+  await expect(row(page, "文件夹 59", "folder")).toHaveCount(0);
+
+  const scroll = page.getByTestId("sidebar-scroll");
+  await scroll.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await expect(row(page, "文件夹 59", "folder")).toBeVisible();
+  await expect(row(page, "文件夹 0", "folder")).toHaveCount(0);
+
+  await scroll.evaluate((el) => (el.scrollTop = 0));
+  await titleOf(row(page, "文件夹 1", "folder")).focus();
+  // a key at a time, as a hand presses them: each gets its frames
+  const frames = () =>
+    page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  // a row's title and its menu button, row after row
+  for (let i = 0; i < 2 * 50; i++) {
+    await page.keyboard.press("Tab");
+    await frames();
+  }
+  const focused = page.locator('li[data-testid="tree-row"]:focus-within');
+  await expect(focused).toHaveAttribute("data-name", "文件夹 51");
+  await expect(focused).toBeInViewport();
 });

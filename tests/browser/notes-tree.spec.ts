@@ -48,7 +48,7 @@ test("a change is saved 1500 ms later and the service's tree comes back after a 
   });
   await page.reload();
   await expand(page, "工作");
-  await expect(childRow(row(page, "工作", "folder"), "读书")).toBeVisible();
+  await expect(childRow(page, "工作", "读书")).toBeVisible();
 });
 
 test("hiding the page sends a scheduled tree save at once", async ({ page, standIn, signIn, readStored }) => {
@@ -114,9 +114,8 @@ test("offline, new and moved notes survive a reload (the served copy of the olde
 
   await page.reload();
   await expand(page, "生活");
-  const life = row(page, "生活", "folder");
-  await expect(childRow(life, "乙")).toBeVisible();
-  await expect(childRow(life, "甲")).toBeVisible();
+  await expect(childRow(page, "生活", "乙")).toBeVisible();
+  await expect(childRow(page, "生活", "甲")).toBeVisible();
 
   await standIn.startApi();
   await page.evaluate(() => window.dispatchEvent(new Event("online")));

@@ -168,3 +168,36 @@ test("a rename made cut off and kept over a reload replays over a rename another
   await expect.poll(names, SOON).toEqual(["乙别处改", "甲离线改"]);
   await expect(row(page, "乙别处改", "folder")).toBeVisible(SOON);
 });
+
+test("one folder renamed in a tab cut off, then renamed online in a second tab: the newer name stays when the first tab's save replays", async ({
+  page,
+  standIn,
+  signIn,
+  readStored,
+}) => {
+  const me = await signIn(page);
+  await seedTree(standIn, me.token, [{ name: "甲" }, { name: "乙" }]);
+  const names = () =>
+    readStored<{ name: string }>(
+      "SELECT name FROM folders WHERE user_id = ? AND deleted_at IS NULL ORDER BY name",
+      me.user.id,
+    ).map((f) => f.name);
+  const other = await page.context().newPage();
+  await openNotes(page, standIn.pageUrl);
+  await openNotes(other, standIn.pageUrl);
+
+  await page.bringToFront();
+  await cutOff(page, standIn);
+  await rename(page, "甲", "先改的");
+  await expect.poll(() => queuedTreeSaves(page), SOON).toBe(1);
+  await other.bringToFront();
+  await rename(other, "甲", "后改的");
+  await expect.poll(names, SOON).toEqual(["乙", "后改的"]);
+
+  // the first tab's save is sent last, and its older rename is left out
+  await page.bringToFront();
+  await reconnect(page, standIn);
+  await expect.poll(() => queuedTreeSaves(page), SOON).toBe(0);
+  expect(names()).toEqual(["乙", "后改的"]);
+  for (const tab of [page, other]) await expect(row(tab, "后改的", "folder")).toBeVisible(SOON);
+});

@@ -2,6 +2,7 @@ import { expect, test } from "./support/fixtures";
 import { api, seedTree, textBlock } from "./support/tree-seed";
 import {
   childRow,
+  childRows,
   confirm,
   expand,
   menu,
@@ -27,7 +28,7 @@ test("a folder and a note made from the tree and renamed inline reach the servic
   await newFolder(page, null, "计划");
   await newNote(page, "计划", "第一篇");
   await rename(page, "计划", "规划");
-  await expect(childRow(row(page, "规划", "folder"), "第一篇")).toBeVisible();
+  await expect(childRow(page, "规划", "第一篇")).toBeVisible();
   await expect
     .poll(() =>
       readStored(
@@ -219,7 +220,7 @@ test("notes dragged between two notes and into another folder keep their places 
     .locator("> .qt-row")
     .dragTo(first, { targetPosition: { x: 40, y: box.height * 0.8 } });
   await confirm(page, "将笔记「三」从「生活」移动到「工作」？");
-  await expect(childRow(row(page, "工作", "folder"), "三")).toBeVisible();
+  await expect(childRow(page, "工作", "三")).toBeVisible();
 
   // 二 held over the middle of the collapsed 生活 for longer than the inside delay
   await titleOf(row(page, "生活", "folder")).click();
@@ -253,14 +254,13 @@ test("notes dragged between two notes and into another folder keep their places 
   });
   await page.reload();
   await expand(page, "生活");
-  const work = row(page, "工作", "folder");
-  const workRows = work.locator("> ul > li[data-testid=tree-row]");
+  const workRows = childRows(page, "工作");
   await expect(workRows).toHaveCount(2);
   expect(await workRows.evaluateAll((rows) => rows.map((r) => r.getAttribute("data-name")))).toEqual([
     "一",
     "三",
   ]);
-  await expect(childRow(row(page, "生活", "folder"), "二")).toBeVisible();
+  await expect(childRow(page, "生活", "二")).toBeVisible();
 });
 
 test("a folder dragged where it would make a fourth level is refused with the depth alert", async ({
@@ -296,7 +296,7 @@ test("a folder dragged where it would make a fourth level is refused with the de
   }
   await page.mouse.up();
   await expect.poll(() => seen).toEqual(["最多只允许三级文件夹"]);
-  await expect(childRow(row(page, "外层", "folder"), "内层")).toBeVisible();
+  await expect(childRow(page, "外层", "内层")).toBeVisible();
   expect(
     readStored<Row>(
       "SELECT p.name FROM folders f JOIN folders p ON p.id = f.parent_id WHERE f.name = '外层'",
@@ -313,7 +313,8 @@ test("a note made in the poem folder is a poem filed there", async ({
   const me = await signIn(page);
   await openNotes(page, standIn.pageUrl);
   await menu(page, "诗词", "Create Note");
-  await expect(row(page, "诗词", "folder").locator('li[data-kind="poem"]')).toHaveCount(1);
+  const poems = childRows(page, "诗词").and(page.locator('[data-kind="poem"]'));
+  await expect(poems).toHaveCount(1);
   await expect
     .poll(() => readStored("SELECT title FROM poems WHERE user_id = ?", me.user.id))
     .toEqual([{ title: "未命名" }]);

@@ -50,7 +50,7 @@ test("a note moved into a group folder and back lands in each and the service fo
   await dialog.getByRole("button", { name: "工作", exact: true }).click();
   await dialog.getByRole("button", { name: "移动", exact: true }).click();
   await switchSpace(page, "personal");
-  await expect(childRow(row(page, "工作", "folder"), "家书")).toBeVisible();
+  await expect(childRow(page, "工作", "家书")).toBeVisible();
   await expect.poll(placed).toEqual({ group_id: null, folder: "工作" });
 });
 

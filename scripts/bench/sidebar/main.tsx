@@ -1,16 +1,17 @@
 // The notes sidebar over a tree of 5,000 leaves with every folder expanded, and a plain React list
-// of as many rows, each drawn into a fresh root in turn. The page records how long each first
-// render takes until the layout of what it drew.
+// of as many rows as the tree has lines, each drawn into a fresh root in turn. The page records how
+// long each first render takes until the layout of what it drew; the tree draws the lines in view.
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import type { TreeNode } from "../../../core/tree";
 import { NotesSidebar } from "../../../notes/sidebar/NotesSidebar";
 import type { NotesSidebarProps } from "../../../notes/sidebar/NotesSidebar";
 import { CHATS_CLOSED } from "../../../notes/sidebar/sidebar-rules";
+import { treeLines } from "../../../notes/tree-view/tree-rows";
 
 declare global {
   interface Window {
-    __result: { sidebar: number[]; plain: number[]; rows: number } | null;
+    __result: { sidebar: number[]; plain: number[]; rows: number; drawn: number } | null;
   }
 }
 window.__result = null;
@@ -130,8 +131,15 @@ function firstRender(element: React.ReactNode): { ms: number; rows: number } {
   return { ms, rows };
 }
 
+const rows = treeLines(tree, {
+  depth: 0,
+  parentId: null,
+  unlockedIds: new Set(),
+  showAll: new Set(),
+  inlineFolderContext: null,
+}).length;
 // the first pass warms both up; the rounds alternate so a busy moment weighs on both
-const rows = firstRender(<NotesSidebar {...props} />).rows;
+const drawn = firstRender(<NotesSidebar {...props} />).rows;
 firstRender(<PlainList count={rows} />);
 const sidebar: number[] = [];
 const plain: number[] = [];
@@ -139,4 +147,4 @@ for (let round = 0; round < 15; round++) {
   sidebar.push(firstRender(<NotesSidebar {...props} />).ms);
   plain.push(firstRender(<PlainList count={rows} />).ms);
 }
-window.__result = { sidebar, plain, rows };
+window.__result = { sidebar, plain, rows, drawn };

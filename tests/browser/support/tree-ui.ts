@@ -7,8 +7,18 @@ export function row(page: Page | Locator, name: string, kind?: "folder" | "note"
   return page.locator(`li[data-testid="tree-row"][data-name="${name}"]${kindPart}`);
 }
 
-export const childRow = (parent: Locator, name: string): Locator =>
-  parent.locator(`> ul > li[data-testid="tree-row"][data-name="${name}"]`);
+/**
+ * The rows shown as children of the folder named `folder` (the tree draws its rows as one flat list,
+ * each naming its parent's id). Looked up afresh on each retry, as the service's tree may replace
+ * the local one.
+ */
+export function childRows(page: Page, folder: string): Locator {
+  const parentIds = `//li[@data-testid="tree-row"][@data-kind="folder"][@data-name="${folder}"]/@data-id`;
+  return page.locator(`xpath=//li[@data-testid="tree-row"][@data-parent = ${parentIds}]`);
+}
+
+export const childRow = (page: Page, folder: string, name: string): Locator =>
+  childRows(page, folder).and(page.locator(`[data-name="${name}"]`));
 
 export const titleOf = (rowLocator: Locator): Locator =>
   rowLocator.first().locator("> .qt-row [data-testid=tree-title]");
