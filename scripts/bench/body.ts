@@ -26,8 +26,27 @@ export async function longBody(n = 2000): Promise<BodyFixture> {
   };
 }
 
+/** The list as the service reads it back: ids given, cells linked by `parent_id`, properties parsed afresh. */
+export function storedForm(blocks: readonly Block[]): Block[] {
+  const tableIds = new Map<string, number>();
+  return blocks.map((block, i): Block => {
+    const id = i + 1;
+    if (typeof block._tmp_id === "string") tableIds.set(block._tmp_id, id);
+    const parent = typeof block._parent_tmp === "string" ? (tableIds.get(block._parent_tmp) ?? null) : null;
+    return {
+      id,
+      type: block.type,
+      sort: block.sort,
+      parent_id: parent,
+      properties: JSON.parse(JSON.stringify(block.properties)) as Block["properties"],
+      content_text: block.content_text,
+    };
+  });
+}
+
 /** A body loaded and saved as a note's screen does it, against the bare engine's parse and export of its state. */
-export async function loadSaveLines({ blocks }: BodyFixture): Promise<string[]> {
+export async function loadSaveLines(fixture: BodyFixture): Promise<string[]> {
+  const blocks = storedForm(fixture.blocks);
   const reference = makeEditor();
   await load(reference, blocks);
   const state = reference.getEditorState().toJSON();
