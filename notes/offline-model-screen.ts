@@ -157,8 +157,13 @@ export class ModelPage implements PageMark {
   }
 
   /** A tree save landed here or elsewhere: with nothing of its own left to send, the page shows the service's tree. */
-  private follow({ own, mine, reply }: Parameters<Parameters<typeof Notes.onTreeSaveLanded>[0]>[0]): void {
-    if (own) this.base = landedBase(this.base, mine);
+  private follow({
+    own,
+    mine,
+    reply,
+    takenAt,
+  }: Parameters<Parameters<typeof Notes.onTreeSaveLanded>[0]>[0]): void {
+    if (own) this.base = this.trashRecords.baseAfterLanding(landedBase(this.base, mine), takenAt);
     if (!this.known || !isTreeClean(this.tree, this.base)) return;
     const served = startTree({
       serverTree: foldersToTree(reply.folders, reply.noteMap, { warn: ignore }),
@@ -282,8 +287,9 @@ export class ModelPage implements PageMark {
     this.titleTimers.clear();
   }
 
-  private sendTitle(nodeId: NodeId): void {
-    const node = findNode(this.tree, nodeId);
+  private sendTitle(nodeId: NodeId, armed?: TreeNode | null): void {
+    // deleted meanwhile: sent as it was armed, as the screen does
+    const node = findNode(this.tree, nodeId) ?? armed;
     const send = node && titleSend(node);
     if (send) this.api.updatePrivateNote(send.id, send.fields, TOKEN).catch(ignore);
   }
@@ -323,11 +329,12 @@ export class ModelPage implements PageMark {
     this.act(() => {
       this.changeTree(updateNode(this.tree, nodeId, { name: title }));
       clearTimeout(this.titleTimers.get(nodeId));
+      const armed = findNode(this.tree, nodeId);
       this.titleTimers.set(
         nodeId,
         setTimeout(() => {
           this.titleTimers.delete(nodeId);
-          this.sendTitle(nodeId);
+          this.sendTitle(nodeId, armed);
         }, TITLE_DELAY_MS),
       );
     });
@@ -438,9 +445,15 @@ export class ModelPage implements PageMark {
       void this.changeTrash((stored) => stored.filter((entry) => entry.id !== item.id));
       this.changeTree(findNode(this.tree, item.id) ? this.tree : [...this.tree, item]);
       // the service no longer lists its record: the next save places it again, as new
-      if (this.base) this.base = withoutLeaves(this.base, this.trashRecords.trashRecords(item));
+      const records = this.trashRecords.restoredRecords(item);
+      if (this.base) this.base = withoutLeaves(this.base, records);
+      this.trashRecords.noteRestored(records);
       void this.trashRecords.reviveOnService(item, TOKEN).then(({ refusals, revived }) => {
-        if (revived.length > 0 && this.base) this.base = withoutLeaves(this.base, revived);
+        if (revived.length > 0 && this.base) {
+          this.base = withoutLeaves(this.base, revived);
+          // a save to carry them, as the screen asks for one
+          this.changeTree(this.tree);
+        }
         this.notices.push(...refusals);
       });
       return true;

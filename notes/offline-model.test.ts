@@ -253,8 +253,15 @@ class Copy extends NoteCommand {
     if (model.notes.length >= 8) return;
     const id = serviceIdOf(note, world);
     const held = id === undefined ? undefined : world.service.records.get(id);
-    // what was typed so far, or what the service holds (nothing while its create has not landed)
-    const bodies = [...new Set([...note.texts.map((t) => t.text), held ? textOf(held.blocks) : ""])];
+    // what was typed so far, or what the service holds (nothing while its create has not landed);
+    // a copy's source that is itself a copy may still hold what it was copied with
+    const bodies = [
+      ...new Set([
+        ...note.texts.map((t) => t.text),
+        held ? textOf(held.blocks) : "",
+        ...(note.copyOf?.bodies ?? []),
+      ]),
+    ];
     const key = `n${model.made++}`;
     const folder = FOLDERS[this.choice % 2]!;
     page.copy(leaf.id, folder, (copy) => {
@@ -753,6 +760,30 @@ const FAULTS = {
     /written in one tab and has a conflict backup/,
     "a replay and a direct save of one body race in one tab",
   ],
+  titleAtReload: [
+    /has title .*, not the newest/,
+    "a title write still waiting for its turn of the store when the page goes is neither sent nor kept",
+  ],
+  titleTabs: [
+    /has title .*, not the newest/,
+    "title writes of two tabs to one record are not ordered: the older one can land last",
+  ],
+  leaseDeleteTurn: [
+    /^lease: .*was deleted and came back/,
+    "on the lease a delete's turn between tree saves may overlap another tab's save (a tab sees the other's lease late), which read the record live and lists it again",
+  ],
+  leaseTitleTabs: [
+    /^lease: .*has title .*, not the newest/,
+    "on the lease (no Web Locks) a tab takes the record's write lock before it sees another tab's lease, so two tabs' title writes made within the storage's delay still go out at once",
+  ],
+  restoredWrites: [
+    /(has title|holds) .*, not the newest/,
+    "a write made just before or after its record was deleted is refused or never sent, so a restore brings the record back without it",
+  ],
+  leaseCancel: [
+    /^lease: .*was deleted and came back/,
+    "on the lease a create's cancel is marked after another tab settled the create, so its delete is never sent",
+  ],
   leafRelisted: [
     /was deleted and came back/,
     "a tab's tree save lists a leaf whose record was deleted meanwhile (by another tab, or by the settle of a cancelled create), and the service takes the listing as a restore",
@@ -764,7 +795,7 @@ type Fault = keyof typeof FAULTS;
  * Faults whose mend has not landed: the random runs pass over what they break and their fixed cases
  * wait. OFFLINE_MODEL_STRICT=1 counts them all and runs every case.
  */
-const AWAITING = new Set<Fault>(["leaseTreeTurn"]);
+const AWAITING = new Set<Fault>(["leaseTreeTurn", "leaseTitleTabs", "leaseDeleteTurn"]);
 const STRICT = process.env.OFFLINE_MODEL_STRICT === "1";
 // a fault that breaks the promise the same way as the case's own does not hide the case's line
 const waitingFor = (line: string, own?: Fault): boolean =>
@@ -1107,6 +1138,110 @@ const CASES: Case[] = [
     { seed: 1008179784, locks: true },
   ],
   [
+    "a title typed on a new note just before its tab reloads, as the other tab's start holds the store, is saved",
+    "titleAtReload",
+    () => [new Create(1, 10), reload(0), new Title(1, 0), reload(1)],
+    webLocks,
+  ],
+  [
+    "two tabs titling one note within a request's time keep the newer title",
+    "titleTabs",
+    () => [create(0), w(1600), new Title(1, 0), new Title(0, 0)],
+    { seed: 2061897533, locks: true },
+  ],
+  [
+    "two tabs on the lease titling one note within a request's time keep the newer title",
+    "leaseTitleTabs",
+    () => [create(0), w(1600), new Title(1, 0), new Title(0, 0), new CreateFolder(0)],
+    { seed: 2061897533, locks: false },
+  ],
+  [
+    "a note trashed under its temporary id, restored in the other tab once its create landed, is on the service",
+    "restoredLost",
+    () => [new Create(1, 10), type(1), new Delete(1, 0), w(300), new Restore(0, 0), type(0)],
+    webLocks,
+  ],
+  [
+    "a note deleted just after it was typed in, before its create landed, and restored at once keeps its text",
+    "restoredLost",
+    () => [new Create(1, 10), type(1), type(1), w(10), new Delete(1, 0), new Restore(0, 0)],
+    { seed: -1055997533, locks: true },
+  ],
+  [
+    "a note deleted in one tab and restored in the other while that tab's earlier tree save waits is on the service",
+    "restoredLost",
+    () => [
+      create(0),
+      type(0),
+      w(5000),
+      create(0),
+      new Delete(1, 0),
+      type(0),
+      net("offline"),
+      w(40),
+      new Restore(0, 0),
+      new Delete(1, 0),
+    ],
+    webLocks,
+  ],
+  [
+    "a title typed on a note just restored, while its delete is on its way, is saved",
+    "restoredWrites",
+    () => [create(0), w(5000), new Delete(0, 0), new Restore(0, 0), new Title(0, 0), net("offline")],
+    webLocks,
+  ],
+  [
+    "a title typed just before its note was deleted is saved once the note is restored",
+    "restoredWrites",
+    () => [new Create(1, 10), new Title(1, 0), new Delete(1, 0), new Restore(0, 0), create(0)],
+    webLocks,
+  ],
+  [
+    "a note deleted offline and restored at once is on the service once online",
+    "restoredLost",
+    () => [
+      create(0),
+      create(0),
+      w(1600),
+      net("offline"),
+      new Delete(0, 0),
+      new Restore(0, 0),
+      new Copy(0, 0),
+    ],
+    webLocks,
+  ],
+  [
+    "a copy of a copy holds what its source was copied with",
+    "copyBody",
+    () => [
+      new Create(1, 10),
+      type(1),
+      type(1),
+      new Delete(1, 0),
+      new Restore(1, 0),
+      new Copy(1, 0),
+      new Copy(1, 0),
+      w(10),
+    ],
+    webLocks,
+  ],
+  [
+    "a note deleted offline in one tab and restored in the other as the delete fails stays restored",
+    "restoredLost",
+    () => [
+      new Create(1, 10),
+      type(1),
+      create(0),
+      w(1600),
+      net("offline"),
+      new Delete(0, 0),
+      new Restore(1, 0),
+      type(1, 1),
+      new Copy(0, 0),
+    ],
+    webLocks,
+  ],
+  [
     "a folder renamed while the start's read of the service's tree is out keeps its name",
     "folderMeanwhile",
     () => [reload(0), new RenameFolder(0, 0), w(10)],
@@ -1169,10 +1304,58 @@ const CASES: Case[] = [
     { seed: -7, locks: false },
   ],
   [
+    "a note deleted, restored and reloaded at once is on the service",
+    "restoredLost",
+    () => [create(0), w(5000), new Delete(0, 0), new Restore(0, 0), reload(0)],
+    webLocks,
+  ],
+  [
+    "a note deleted, restored and reloaded at once on the lease is on the service",
+    "restoredLost",
+    () => [create(0), w(5000), new Delete(0, 0), new Restore(0, 0), reload(0)],
+    lease,
+  ],
+  [
+    "a note deleted and restored as its create lands, then reloaded at once, is on the service",
+    "restoredLost",
+    () => [create(0), w(30), new Delete(0, 0), new Restore(0, 0), reload(0)],
+    { seed: -52486, locks: true },
+  ],
+  [
+    "on the lease, a note deleted after a reload as the other tab settles its create stays deleted",
+    "leaseCancel",
+    () => [create(0), net("offline"), w(5000), reload(0), new Delete(0, 0)],
+    { seed: 1939684100, locks: false },
+  ],
+  [
+    "on the lease, a note deleted just before a reload as the other tab settles its create stays deleted",
+    "leaseCancel",
+    () => [create(1), net("offline"), w(40), new Delete(1, 0), reload(1)],
+    { seed: 850002580, locks: false },
+  ],
+  [
     "a folder renamed after a reload, before the queued save that makes it replays, keeps the new name",
     "folderLastSent",
     () => [create(0), new CreateFolder(1), reload(1), new RenameFolder(1, 2), net("hang"), new Delete(0, 0)],
     { seed: -1737679165, locks: true },
+  ],
+  [
+    "a delete the service refuses once is sent again, so the note stays deleted",
+    "deletedBack",
+    () => [create(0), w(600), new Delete(0, 0), net("refuseWrite"), w(1600), new Title(0, 0)],
+    webLocks,
+  ],
+  [
+    "a note deleted in one tab on the lease as the other tab's tree save is between its read and its write stays deleted",
+    "leaseDeleteTurn",
+    () => [new CreateFolder(0), w(40), new Create(1, 10), w(1600), new Delete(0, 0), new Elsewhere(0)],
+    { seed: 333412766, locks: false },
+  ],
+  [
+    "a body typed in a new note before its create landed does not overwrite what another device saved since",
+    "firstSave",
+    () => [new Create(1, 10), type(1), w(10), type(1), new Elsewhere(0)],
+    { seed: 12, locks: true },
   ],
 ];
 

@@ -1,7 +1,13 @@
 import { artwork, folder, groupNote, note } from "../core/tree/tree-test-kit";
 import { restoreCancelledCreate } from "../core/apiClient";
 import { dropQueuedDelete } from "../core/offline";
-import { goneAfterRestore, reviveOnService, trashRecords } from "./trash-records";
+import {
+  baseAfterLanding,
+  goneAfterRestore,
+  noteRestored,
+  reviveOnService,
+  trashRecords,
+} from "./trash-records";
 
 vi.mock("../core/apiClient", async (original) => ({
   ...(await original<Record<string, unknown>>()),
@@ -59,6 +65,24 @@ test("a queued save is no answer: the check waits", () => {
   expect(goneAfterRestore(pending, { queued: true })).toBeNull();
 });
 
+test("a tree save taken before a restore leaves the restored leaf out of the base; one taken after carries it", () => {
+  const mine = {
+    folders: [],
+    noteMap: [5, 6].map((note_id) => ({
+      note_id,
+      type: "21notes" as const,
+      folder_local_id: null,
+      order_id: 1,
+    })),
+  };
+  noteRestored([{ kind: "note", id: 5, nodeId: "n_5", name: "" }], 100);
+  expect(baseAfterLanding(mine, 50).noteMap.map((n) => n.note_id)).toEqual([6]);
+  expect(baseAfterLanding(mine).noteMap.map((n) => n.note_id)).toEqual([6]);
+  expect(baseAfterLanding(mine, 150).noteMap.map((n) => n.note_id)).toEqual([5, 6]);
+  // carried: a later landing of an older save no longer takes it out
+  expect(baseAfterLanding(mine, 50).noteMap.map((n) => n.note_id)).toEqual([5, 6]);
+});
+
 test("a restore of creates the user cancelled tells which records have their service id already", async () => {
   // tmp_3's create had landed (its record may be in the service's trash); tmp_4's still waits
   vi.mocked(restoreCancelledCreate).mockImplementation((_kind, tempId) =>
@@ -68,7 +92,14 @@ test("a restore of creates the user cancelled tells which records have their ser
     folder(5, [note("n_3", "tmp_3"), note("n_4", "tmp_4"), note("n_1", 1)]),
     "tok",
   );
-  expect(revived).toEqual({ refusals: [], revived: [{ kind: "note", id: 33, nodeId: "n_3", name: "Nn_3" }] });
+  // a record with a service id is named too: its delete may have landed after a save listed it
+  expect(revived).toEqual({
+    refusals: [],
+    revived: [
+      { kind: "note", id: 1, nodeId: "n_1", name: "Nn_1" },
+      { kind: "note", id: 33, nodeId: "n_3", name: "Nn_3" },
+    ],
+  });
   expect(vi.mocked(restoreCancelledCreate).mock.calls.map(([, id]) => id)).toEqual(["tmp_3", "tmp_4"]);
 });
 

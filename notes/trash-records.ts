@@ -4,10 +4,17 @@
  * trash); deleting for good sends `?purge=1`, after the plain delete of the same record has settled.
  */
 import { readStoredToken } from "../core/api/session";
-import { ApiError, deletePrivateArtwork, deletePrivateNote, restoreCancelledCreate } from "../core/apiClient";
-import { dropQueuedDelete } from "../core/offline";
-import { isTempId, leafKindOf, toServiceId } from "../core/tree";
-import type { NodeId, TreeNode } from "../core/tree";
+import {
+  ApiError,
+  deletePrivateArtwork,
+  deletePrivateNote,
+  restoreCancelledCreate,
+  restoreKeptWrites,
+} from "../core/apiClient";
+import { dropQueuedDelete, markRestoredNow } from "../core/offline";
+import { remappedIdNow } from "../core/offline/keep-now";
+import { isTempId, leafKindOf, toServiceId, withoutLeaves } from "../core/tree";
+import type { FolderPayload, NodeId, TreeNode } from "../core/tree";
 
 export interface TrashRecord {
   kind: "note" | "artwork";
@@ -35,6 +42,35 @@ export function trashRecords(node: TreeNode): TrashRecord[] {
   return found;
 }
 
+/**
+ * The records of a node being restored, each temporary id whose create has landed under its service
+ * id: the trash keeps the id the node had when it was trashed, the tree and its base have the new one.
+ */
+export function restoredRecords(node: TreeNode): TrashRecord[] {
+  return trashRecords(node).map((record) => {
+    const landed = isTempId(record.id) ? remappedIdNow(record.id) : null;
+    return landed === null ? record : { ...record, id: landed };
+  });
+}
+
+/** This page's restores that no landed tree save built after them has carried yet. */
+let uncarried: { records: TrashRecord[]; at: number }[] = [];
+
+/** A restore of these records (see `restoredRecords`): a save built before it must not undo its base edit. */
+export function noteRestored(records: TrashRecord[], at: number = Date.now()): void {
+  uncarried = [...uncarried, { records, at }];
+}
+
+/**
+ * The base a landed save of this page leaves: the tree it sent (`mine`, taken at `takenAt`) without
+ * the leaves restored since it was taken, so that the next save still places them again. A save
+ * taken after a restore carried it. Without a time, every restore not yet carried stays out.
+ */
+export function baseAfterLanding(mine: FolderPayload, takenAt?: number): FolderPayload {
+  if (takenAt !== undefined) uncarried = uncarried.filter((restore) => restore.at >= takenAt);
+  return uncarried.reduce((base, restore) => withoutLeaves(base, restore.records), mine);
+}
+
 const keyOf = (record: Pick<TrashRecord, "kind" | "id">) => `${record.kind}:${String(record.id)}`;
 const settling = new Map<string, Promise<unknown>>();
 const ignore = () => undefined;
@@ -53,9 +89,10 @@ export function trashOnService(node: TreeNode, token: string): void {
  * Readies the node's records for the tree save that revives them: a trashing delete still queued
  * goes (sent after that save, it would trash the record again), and a record whose create the user
  * cancelled by trashing it before it landed is brought back (the tree save revives only records the
- * service has). Resolves with the refusals and the records that turned out to have a service id:
- * their create had landed, so the service may keep them in its trash, and the next tree save must
- * name them restored.
+ * service has). Call it as the restore starts: it first notes the restore, at once. Resolves with
+ * the refusals and the records that turned out to have a service id: their create had landed, so the
+ * service may keep them in its trash, and the next tree save must name them restored. What waited
+ * for each record when it was deleted goes again.
  */
 export async function reviveOnService(
   node: TreeNode,
@@ -64,11 +101,19 @@ export async function reviveOnService(
   const refusals: string[] = [];
   const revived: TrashRecord[] = [];
   const records = trashRecords(node);
+  // at once, before any await: a delete or cancel made earlier, which a page that goes meanwhile
+  // keeps for its next load, then never trashes them again
+  if (!markRestoredNow(records.map((record) => record.id)))
+    refusals.push("本地存储已满，排队中的删除未能撤回");
   for (const record of records.filter((r) => !isTempId(r.id))) {
     // a delete still out is queued once its send failed
     await settling.get(keyOf(record));
     if (!(await dropQueuedDelete(record.kind === "artwork" ? "deleteArtwork" : "deleteNote", record.id)))
       refusals.push("本地存储已满，排队中的删除未能撤回");
+    // the body saves and field writes that waited for it when it was deleted
+    await restoreKeptWrites(record.kind, record.id).catch(() => undefined);
+    // its delete may have landed after a save that listed it: the next save names it restored
+    revived.push(record);
   }
   await Promise.all(
     records
@@ -119,5 +164,8 @@ export function goneAfterRestore(pending: readonly TrashRecord[], reply: unknown
       return `${kind}:${String(toServiceId(entry.note_id))}`;
     }),
   );
-  return pending.filter((record) => record.nodeId !== null && !live.has(keyOf(record)));
+  // a record still under its temporary id waits for its create: no tree save can list it yet
+  return pending.filter(
+    (record) => record.nodeId !== null && !isTempId(record.id) && !live.has(keyOf(record)),
+  );
 }

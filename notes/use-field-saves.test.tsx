@@ -2,7 +2,7 @@ import { act, renderHook } from "@testing-library/react";
 import { useCallback, useRef, useState } from "react";
 import { gFolder, gNote, shared } from "../core/tree/shared-test-kit";
 import type { GroupLeafNode, NodeId, SharedData, TreeNode } from "../core/tree";
-import { findNode, INITIAL_MARKS } from "../core/tree";
+import { findNode, INITIAL_MARKS, removeNode } from "../core/tree";
 import { fakeService, settleAll, signInAnn, tearDownSync } from "./sync-test-kit";
 import { artwork, folder, note } from "../core/tree/tree-test-kit";
 import { useFieldSaves } from "./use-field-saves";
@@ -63,7 +63,7 @@ function setup() {
         editedSharedNotes: edited,
         onReadOnly,
       });
-      return { ...fields, tree, group };
+      return { ...fields, tree, group, changeTree };
     },
     { initialProps: { openId: null as NodeId | null } },
   );
@@ -108,6 +108,15 @@ test("a title typed, left to its timer and then switched away from is sent twice
     ["PUT", "/api/notes/private/1", { title: "Hello" }],
     ["PUT", "/api/notes/private/1", { title: "Hello" }],
   ]);
+});
+
+test("a title typed on a note deleted before its timer fired is still sent, for the note's restore", async () => {
+  const view = setup();
+  view.open("n_1");
+  act(() => view.result.current.onTitleChange("Hello"));
+  act(() => view.result.current.changeTree((tree) => removeNode(tree, "n_1")));
+  await settleAll(1000);
+  expect(recordWrites()).toEqual([["PUT", "/api/notes/private/1", { title: "Hello" }]]);
 });
 
 test("a blank title is never sent", async () => {

@@ -47,16 +47,20 @@ export function useFieldSaves(options: UseFieldSavesOptions) {
     latest.current = options;
   });
 
-  /** Arms `send(current node)` under the key; the node is looked up again when it fires. */
+  /**
+   * Arms `send(current node)` under the key; the node is looked up again when it fires. A node
+   * deleted meanwhile is sent as it was: its record keeps the write for a restore.
+   */
   const arm = useCallback(
     (key: string, id: NodeId, delay: number, pick: (node: TreeNode) => FieldSend | null) => {
       const table = latest.current.fieldSaves.current;
       clearTimeout(table.get(key));
+      const armed = findNode(latest.current.treeRef.current, id);
       table.set(
         key,
         setTimeout(() => {
           const token = readStoredToken();
-          const node = findNode(latest.current.treeRef.current, id);
+          const node = findNode(latest.current.treeRef.current, id) ?? armed;
           const send = token && node ? pick(node) : null;
           if (token && send) sendField(send, token);
         }, delay),

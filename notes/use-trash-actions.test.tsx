@@ -13,16 +13,49 @@ vi.mock("./trash-records", async (original) => ({
   reviveOnService: vi.fn(() => Promise.resolve({ refusals: [], revived: [] })),
 }));
 
-function setup(trashed: TreeNode[]) {
+function setup(trashed: TreeNode[], base: FolderPayload | null = null) {
   const treeRef = { current: [folder("A", [])] as TreeNode[] };
   const trashRef = { current: trashed };
+  const baseRef = { current: base };
   const changeTrash = (change: (stored: TreeNode[]) => TreeNode[]) =>
     Promise.resolve(void (trashRef.current = change(trashRef.current)));
   const changeTree = (change: (t: TreeNode[]) => TreeNode[]) =>
     void (treeRef.current = change(treeRef.current));
-  const hook = renderHook(() => useTrashActions({ trash: { trashRef, changeTrash }, changeTree }));
-  return { treeRef, trashRef, actions: () => hook.result.current };
+  const hook = renderHook(() => useTrashActions({ trash: { trashRef, changeTrash }, changeTree, baseRef }));
+  return { treeRef, trashRef, baseRef, actions: () => hook.result.current };
 }
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  localStorage.clear();
+});
+
+const TEMP = "tmp_1767225600000_a1b2c3";
+const entry = (note_id: number) => ({
+  note_id,
+  type: "21notes" as const,
+  folder_local_id: null,
+  order_id: 1,
+});
+
+test.each([
+  ["its create landed as record 7: the base no longer lists 7, so the next save places it again", true, []],
+  ["its create still waits: it is no record of the base", false, [entry(7)]],
+])("a note trashed under its temporary id, restored when %s", (_, landed, left) => {
+  localStorage.setItem("auth_username", "ann");
+  if (landed) localStorage.setItem(`oc:v1:ann:idmap:${TEMP}`, JSON.stringify({ id: 7, at: 1 }));
+  const told = vi.spyOn(notices, "notify").mockImplementation(() => undefined);
+  const restored = note("n_t", TEMP, { name: "新" });
+  const { treeRef, baseRef, actions } = setup([restored], { folders: [], noteMap: [entry(7)] });
+  act(() => actions().handleRestore(restored));
+  expect(baseRef.current?.noteMap).toEqual(left);
+  // a save's reply lists service ids only: one that lists 7 (or, while the create waits, none) keeps it
+  act(() =>
+    actions().onTreeSaved({ ok: true, noteMap: landed ? [{ note_id: 7, type: "21notes" }] : [] }, Date.now()),
+  );
+  expect(findNode(treeRef.current, "n_t")).not.toBeNull();
+  expect(told).not.toHaveBeenCalled();
+});
 
 const trashedFolder = folder(5, [note("n_1", 1, { name: "甲" }), note("n_2", 2, { name: "乙" })], {
   name: "旧",
@@ -82,7 +115,11 @@ test("a restore names its records restored in the base, those whose landed creat
   };
   const trashRef = { current: [trashedFolder, landed] };
   const hook = renderHook(() =>
-    useTrashActions({ trash: { trashRef, changeTrash: () => Promise.resolve() }, changeTree: () => {}, baseRef }),
+    useTrashActions({
+      trash: { trashRef, changeTrash: () => Promise.resolve() },
+      changeTree: () => {},
+      baseRef,
+    }),
   );
   act(() => hook.result.current.handleRestore(trashedFolder));
   expect(baseRef.current?.noteMap).toEqual([]);

@@ -9,7 +9,13 @@ import { notify } from "../core/notify-bus";
 import { findNode, removeNode, withoutLeaves } from "../core/tree";
 import type { FolderPayload, NodeId, TreeNode } from "../core/tree";
 import { readStoredToken } from "../core/api/session";
-import { goneAfterRestore, purgeOnService, reviveOnService, trashRecords } from "./trash-records";
+import {
+  goneAfterRestore,
+  noteRestored,
+  purgeOnService,
+  restoredRecords,
+  reviveOnService,
+} from "./trash-records";
 import type { TrashRecord } from "./trash-records";
 import type { Trash } from "./trash-store";
 import type { TreeChange } from "./use-tree-load";
@@ -40,15 +46,21 @@ export function useTrashActions(options: UseTrashActionsOptions) {
       saveNow.current?.();
       changeTree((tree) => (findNode(tree, item.id) ? tree : [...tree, item]));
       // the service no longer lists them: the next save places them again, as new
-      const records = trashRecords(item);
+      const records = restoredRecords(item);
       if (baseRef?.current) baseRef.current = withoutLeaves(baseRef.current, records);
+      // a save of this tab built before now that lands later must not put them back in the base
+      noteRestored(records);
       restoring.current = [...restoring.current, { records, at: Date.now() }];
       // a record trashed before its create landed comes back by that create
       const token = readStoredToken();
       if (token) {
         void reviveOnService(item, token).then(({ refusals, revived }) => {
           // a create that had landed: the record has its service id, and the next save names it restored
-          if (revived.length > 0 && baseRef?.current) baseRef.current = withoutLeaves(baseRef.current, revived);
+          if (revived.length > 0 && baseRef?.current) {
+            baseRef.current = withoutLeaves(baseRef.current, revived);
+            // a save to carry them: one made meanwhile may have listed them before their delete landed
+            changeTree((tree) => [...tree]);
+          }
           if (refusals.length > 0) notify(`恢复失败：${refusals[0] ?? ""}`);
         });
       }

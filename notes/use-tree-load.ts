@@ -44,6 +44,7 @@ import {
   withServiceIds,
 } from "../core/tree";
 import type { FolderPayload, TreeChangeTimes, TreeMarks, TreeNode } from "../core/tree";
+import { baseAfterLanding } from "./trash-records";
 
 export type TreeChange = (tree: TreeNode[]) => TreeNode[];
 
@@ -216,8 +217,8 @@ export function useTreeLoad({ signedIn, trashedKeys }: UseTreeLoadOptions) {
 
   useEffect(
     () =>
-      onTreeSaveLanded(({ own, mine, reply }) => {
-        if (own) baseRef.current = landedBase(baseRef.current, mine);
+      onTreeSaveLanded(({ own, mine, reply, takenAt }) => {
+        if (own) baseRef.current = baseAfterLanding(landedBase(baseRef.current, mine), takenAt);
         // changes of this tab still to send: it follows once its own save has landed
         if (!isTreeKnown(marks.current) || !isTreeClean(treeRef.current, baseRef.current)) return;
         const serverTree = foldersToTree(reply.folders, reply.noteMap);

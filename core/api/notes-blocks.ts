@@ -2,7 +2,13 @@
  * Note bodies: read through the offline store, saved with the last known base time, conflicts
  * settled by the conflict rule, and kept locally and queued when the network is gone.
  */
-import { flushQueue, raiseOfflineConflict, readThrough, writeDirtyAndQueueOp } from "../offline";
+import {
+  flushQueue,
+  keepWriteOfDeleted,
+  raiseOfflineConflict,
+  readThrough,
+  writeDirtyAndQueueOp,
+} from "../offline";
 import type { QueuedOp, RecordId } from "../offline";
 import { baseTimeOf, readEntry } from "../offline/index-entries";
 import { indexEntryNow, keepDirtyAndQueueNow, remappedIdNow } from "../offline/keep-now";
@@ -207,13 +213,16 @@ export async function saveBlocks(
 ): Promise<SaveBlocksResult> {
   const noteId = await currentId(id);
   if (isTempId(noteId)) {
-    // the service cannot know this id before its create replays: keep the body for that replay
+    // the service cannot know this id before its create replays: keep the body for that replay,
+    // with the empty base (no save of it can have landed), so one another device made meanwhile meets
+    // the conflict rule instead of being overwritten
     const unsent = new ApiError(`saveBlocks: could not keep the body of unsynced note ${JSON.stringify(id)}`);
-    return queueBody(table, noteId, blocks, null, unsent);
+    return queueBody(table, noteId, blocks, EMPTY_BODY_BASE, unsent);
   }
   const cacheKey = blocksKey(table, noteId);
   // a replay of this body may be out: this save waits for it and goes on from its time
-  return inTurnOf(cacheKey, () => saveInTurn(table, noteId, cacheKey, blocks, token));
+  // a note the editor opened under its temporary id was read as new: no save of it could be known
+  return inTurnOf(cacheKey, () => saveInTurn(table, noteId, cacheKey, blocks, token, isTempId(id)));
 }
 
 async function saveInTurn(
@@ -222,8 +231,11 @@ async function saveInTurn(
   cacheKey: string,
   blocks: unknown[],
   token: string,
+  readAsNew = false,
 ): Promise<SaveBlocksResult> {
-  const { time, known } = await baseTimeOf(cacheKey);
+  const stored = await baseTimeOf(cacheKey);
+  const time = stored.time;
+  const known = stored.known || (readAsNew && time === null);
   // this page never read the body another page saved: no base time of ours, so it is read first
   const checkFirst = !known && time !== null;
   // a body read empty and never saved: a save made by another device since must answer 409
@@ -249,9 +261,36 @@ async function saveInTurn(
     return reply;
   } catch (error) {
     if (isNetworkError(error)) return queueBody(table, noteId, blocks, base, error, checkFirst);
+    if (isNotFound(error)) return keepBodyOfDeleted(table, noteId, blocks, base, error);
     if (!isConflict(error)) throw error;
     return settleConflict(table, noteId, blocks, error, stale, headers);
   }
+}
+
+const isNotFound = (error: unknown): error is ApiError => error instanceof ApiError && error.status === 404;
+
+/**
+ * A body saved just as its note was deleted (into the trash) is kept for its restore, and the save
+ * still fails as it did; queued, when the note was restored meanwhile.
+ */
+async function keepBodyOfDeleted(
+  table: string,
+  noteId: RecordId,
+  blocks: unknown[],
+  base: string | null,
+  failure: ApiError,
+): Promise<SaveBlocksResult> {
+  const cacheKey = blocksKey(table, noteId);
+  const op = {
+    kind: "saveBlocks" as const,
+    target: { noteTable: table, noteId },
+    payload: base === null ? { blocks } : { blocks, base_updated_at: base },
+    cacheKey,
+  };
+  const kept = await keepWriteOfDeleted(noteId, op).catch(() => null);
+  if (kept !== "queued") throw failure;
+  void flushQueue();
+  return { queued: true };
 }
 
 /**

@@ -66,7 +66,7 @@ test("a second title waits for the first; the first failing for lack of network 
   expect(kit.queue()).toEqual([]);
 });
 
-test("an older write that fails after another tab's newer one landed queues only the fields the newer did not carry", async () => {
+test("another tab's newer write waits for an older one out; the older failing keeps only the fields the newer did not carry", async () => {
   await kit.store.cacheReplace("note:5", { note: { id: 5, title: "old" } });
   const out = heldFetch();
   const first = kit.notes.updatePrivateNote(5, { title: "first", summary: "s" }, "tok");
@@ -75,13 +75,32 @@ test("an older write that fails after another tab's newer one landed queues only
   vi.setSystemTime(1_000_050);
   const newer = second.updatePrivateNote(5, { title: "second" }, "tok");
   await settle();
-  out[1]?.answer({ ok: true });
-  await newer;
+  // never two writes of one record out at once, from any tab: the older cannot land after the newer
+  expect(titles(out)).toEqual(["first"]);
   out[0]?.answer(offline());
   await first;
+  // the other tab takes its turn as soon as it finds the lock free
+  await vi.waitFor(() => expect(titles(out)).toEqual(["first", "second"]));
+  out[1]?.answer({ ok: true });
+  await newer;
   await settle();
   expect(kit.queue().map((op) => op.payload)).toEqual([{ summary: "s" }]);
-  expect(kit.entry("note:5")).toEqual({ note: { id: 5, title: "old", summary: "s" } });
+  // the copy kept for the queued write shows the newer title that landed
+  expect(kit.entry("note:5")).toEqual({ note: { id: 5, title: "second", summary: "s" } });
+});
+
+test("a write whose field another tab wrote later and landed sends only the fields left", async () => {
+  vi.setSystemTime(2_000_000);
+  const other = await otherTab();
+  await other.updatePrivateNote(5, { title: "newer" }, "tok");
+  // the older write was made before the newer one, and its turn comes after it
+  const made = vi.spyOn(Date, "now").mockReturnValueOnce(1_000_000);
+  await kit.notes.updatePrivateNote(5, { title: "older", summary: "s" }, "tok");
+  made.mockRestore();
+  expect(kit.net.sent.map((request) => JSON.parse(String(request.body)) as unknown)).toEqual([
+    { title: "newer" },
+    { summary: "s" },
+  ]);
 });
 
 test("a newer write that lands takes its fields out of an older one another tab queued meanwhile", async () => {
@@ -94,7 +113,7 @@ test("a newer write that lands takes its fields out of an older one another tab 
   await settle();
   out[0]?.answer(offline());
   await first;
-  await settle();
+  await vi.waitFor(() => expect(titles(out)).toEqual(["first", "second"]));
   expect(kit.queue().map((op) => op.payload)).toEqual([{ title: "first", summary: "s" }]);
   out[1]?.answer({ ok: true });
   await newer;

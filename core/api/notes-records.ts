@@ -5,22 +5,36 @@
 import {
   cachedUpdatedAt,
   cancelQueuedCreate,
+  dropParkedWrites,
   dropWritesOfDeleted,
   flushQueue,
   hasQueuedOp,
+  keepWriteOfDeleted,
   noteLandedWrite,
+  queueDeleteUnlessRestored,
   readThrough,
   undoCancelledCreate,
+  unparkWrites,
   writeDirtyAndQueue,
 } from "../offline";
 import { announceRemap } from "../offline/flush";
+import { landedTimes } from "../offline/landed";
+import { withoutLandedFields } from "../offline/queue-rules";
+import { withRecordWriteLock } from "../offline/store-lock";
 import { readEntry } from "../offline/index-entries";
-import { cancelCreateNow, queueOpNow, remappedIdNow } from "../offline/keep-now";
+import {
+  cancelCreateNow,
+  indexEntryNow,
+  queueOpNow,
+  queueUpdateNow,
+  remappedIdNow,
+  restoredAtNow,
+} from "../offline/keep-now";
 import type { NewQueuedOp, RecordId } from "../offline";
 import { ApiError } from "./errors";
 import { isNetworkError } from "./notes-blocks";
 import { currentId, inTurnOf } from "./notes-local";
-import { isTempId, makeTempId, mergeCachedRecord, positiveId } from "./notes-rules";
+import { blocksKey, isTempId, makeTempId, mergeCachedRecord, positiveId } from "./notes-rules";
 import { betweenTreeSaves } from "./tree-saves";
 import { apiRequest, bearer, pathSegment } from "./transport";
 
@@ -162,10 +176,58 @@ async function updateRecord(
 ): Promise<unknown> {
   // when the user made it: an older write of these fields that fails later never goes over it
   const madeAt = Date.now();
-  const recordId = await currentId(id);
-  const cacheKey = `${kind.member}:${recordId}`;
-  // writes of one record's fields go one after another, so the older always settles first
-  return inTurnOf(cacheKey, () => updateInTurn(kind, recordId, changes, token, madeAt));
+  // from the call on, until it is answered or queued, a page that goes keeps it
+  const out = updateOut({ kind, id, changes, madeAt });
+  try {
+    const recordId = await currentId(id);
+    const cacheKey = `${kind.member}:${recordId}`;
+    // writes of one record's fields go one after another, so the older always settles first
+    return await inTurnOf(cacheKey, () => updateInTurn(kind, recordId, changes, token, madeAt));
+  } finally {
+    out.settled();
+  }
+}
+
+interface UpdateOut {
+  kind: RecordKind;
+  id: RecordId;
+  changes: Fields;
+  madeAt: number;
+}
+
+/** Updates not yet answered nor queued (waiting for their turn, or sent): a page that goes keeps them queued. */
+const updatesOut = new Set<UpdateOut>();
+let updatesKeptAtPagehide = false;
+
+function keepUpdatesOutNow(): void {
+  // what `updateInTurn` would queue, from what is stored now; one that had landed is sent again,
+  // which writes the same fields
+  for (const { kind, id, changes, madeAt } of updatesOut) {
+    const recordId = isTempId(id) ? (remappedIdNow(id) ?? id) : id;
+    const cacheKey = `${kind.member}:${recordId}`;
+    const { own, stored } = indexEntryNow(cacheKey);
+    const base = own?.updatedAt ?? stored?.updatedAt ?? null;
+    const fieldsAt = Object.fromEntries(Object.keys(withoutBase(changes)).map((field) => [field, madeAt]));
+    const kept = queueUpdateNow({
+      kind: kind.update,
+      target: { id: recordId },
+      payload: base === null ? { ...changes } : { ...changes, base_updated_at: base },
+      cacheKey,
+      mergePayload: true,
+      fieldsAt,
+    });
+    if (!kept) console.warn("[offlineCache] could not keep an update as the page went:", recordId);
+  }
+  updatesOut.clear();
+}
+
+function updateOut(entry: UpdateOut): { settled: () => void } {
+  if (!updatesKeptAtPagehide && typeof window !== "undefined") {
+    window.addEventListener("pagehide", keepUpdatesOutNow);
+    updatesKeptAtPagehide = true;
+  }
+  updatesOut.add(entry);
+  return { settled: () => void updatesOut.delete(entry) };
 }
 
 async function updateInTurn(
@@ -184,12 +246,24 @@ async function updateInTurn(
   const waiting = !isTempId(recordId) && (await hasQueuedOp({ kind: kind.update, target }));
   if (!isTempId(recordId) && !waiting) {
     try {
-      const reply = await apiRequest(recordPath(kind, recordId), send("PUT", token, changes));
-      const landed = (stored: unknown) => mergeCachedRecord(stored, withoutBase(changes), kind.member);
-      await noteLandedWrite({ kind: kind.update, target, cacheKey }, fieldsAt, landed).catch(() => undefined);
+      const reply = await withRecordWriteLock(cacheKey, async () => {
+        // another tab's write of a field, made after this one, has landed: that field goes no more
+        const left = withoutLandedFields(
+          { payload: changes, fieldsAt },
+          await landedTimes(cacheKey, Object.keys(fieldsAt)),
+        );
+        if (!left) return { superseded: true };
+        const sent = left.payload ?? {};
+        const answer = await apiRequest(recordPath(kind, recordId), send("PUT", token, sent));
+        const landed = (stored: unknown) => mergeCachedRecord(stored, withoutBase(sent), kind.member);
+        const times = left.fieldsAt ?? {};
+        await noteLandedWrite({ kind: kind.update, target, cacheKey }, times, landed).catch(() => undefined);
+        return answer;
+      });
       void flushQueue();
       return reply;
     } catch (error) {
+      if (isNotFound(error)) return keepUpdateOfDeleted(kind, recordId, changes, fieldsAt, error);
       if (!isNetworkError(error)) throw error;
       failure = error;
     }
@@ -212,6 +286,32 @@ async function updateInTurn(
   return { id: recordId, queued: true } satisfies QueuedReply;
 }
 
+const isNotFound = (error: unknown): error is ApiError => error instanceof ApiError && error.status === 404;
+
+/**
+ * Fields written just as their record was deleted (into the trash) are kept for its restore, and the
+ * write still fails as it did; queued, when the record was restored meanwhile.
+ */
+async function keepUpdateOfDeleted(
+  kind: RecordKind,
+  recordId: RecordId,
+  changes: Fields,
+  fieldsAt: Record<string, number>,
+  failure: ApiError,
+): Promise<QueuedReply> {
+  const op: NewQueuedOp = {
+    kind: kind.update,
+    target: { id: recordId },
+    payload: { ...changes },
+    cacheKey: `${kind.member}:${recordId}`,
+    mergePayload: true,
+    fieldsAt,
+  };
+  if ((await keepWriteOfDeleted(recordId, op).catch(() => null)) !== "queued") throw failure;
+  void flushQueue();
+  return { id: recordId, queued: true };
+}
+
 export interface DeleteOptions {
   /** Removes a record already in the trash for good (`?purge=1`); a plain delete moves it there. */
   purge?: boolean;
@@ -228,10 +328,11 @@ async function deleteRecord(
   options: DeleteOptions = {},
 ): Promise<unknown> {
   const purge = options.purge === true;
+  const since = Date.now();
   // from the call on, until it is answered, queued or its create cancelled, a page that goes keeps it
   const out = deleteOut(kind, id, purge);
   try {
-    return await deleteInTurn(kind, await currentId(id), token, purge);
+    return await deleteInTurn(kind, await currentId(id), token, purge, since);
   } finally {
     out.settled();
   }
@@ -242,25 +343,48 @@ async function deleteInTurn(
   recordId: RecordId,
   token: string,
   purge: boolean,
+  since: number,
 ): Promise<unknown> {
+  const asked = recordId;
   // never reached the service: dropping its queued create, body saves and updates is the delete
   if (isTempId(recordId)) {
-    const landed = await cancelQueuedCreate(recordId);
-    if (landed === null) return { id: recordId, queued: true } satisfies QueuedReply;
+    const landed = await cancelQueuedCreate(recordId, kind.remove);
+    if (landed === null) {
+      if (purge) await dropParkedWrites([recordId]);
+      return { id: recordId, queued: true } satisfies QueuedReply;
+    }
     recordId = landed;
   }
   const op: NewQueuedOp = { kind: kind.remove, target: { id: recordId }, payload: purgeFlag(purge) };
+  const target = recordId;
+  // after this tab's writes of the record still out (the body saved as its editor closed, say):
+  // one landing after the delete would be refused and lost
+  const body = blocksKey(kind.member === "artwork" ? "21artworks" : "21notes", target);
+  const afterWrites = <T>(task: () => Promise<T>) =>
+    inTurnOf(body, () => inTurnOf(`${kind.member}:${String(target)}`, task));
   let reply: unknown;
   try {
-    const path = deletePath(kind, recordId, purge);
-    reply = await betweenTreeSaves(() => apiRequest(path, send("DELETE", token)));
+    const path = deletePath(kind, target, purge);
+    // and between tree saves: one read before it and sent after it would list the record again
+    reply = await afterWrites(() => betweenTreeSaves(() => apiRequest(path, send("DELETE", token))));
   } catch (error) {
-    if (!isNetworkError(error)) throw error;
-    await keepQueued({ op }, error);
+    // a refusal of the service's own (5xx) is replayed like a queued write, and offered once given up
+    const refused = error instanceof ApiError && (error.status ?? 0) >= 500;
+    if (!isNetworkError(error) && !refused) throw error;
+    // restored from the trash since it was asked (in another tab, say): it has nothing left to do
+    const ids = asked === recordId ? [recordId] : [asked, recordId];
+    if (!(await queueDeleteUnlessRestored(op, ids, since).catch(() => false))) throw error;
     return { id: recordId, queued: true } satisfies QueuedReply;
   }
-  // what still waits for the record would be refused six times and kept as a conflict
-  await dropWritesOfDeleted(kind.update, recordId);
+  // what still waits for the record would be refused six times: it is kept aside for a restore,
+  // and goes for good with the record
+  await dropWritesOfDeleted(
+    kind.update,
+    recordId,
+    since,
+    asked === recordId ? [recordId] : [asked, recordId],
+  );
+  if (purge) await dropParkedWrites(asked === recordId ? [recordId] : [asked, recordId]);
   void flushQueue();
   return reply;
 }
@@ -271,6 +395,8 @@ interface DeleteOut {
   kind: RecordKind;
   id: RecordId;
   purge: boolean;
+  /** when the user asked for it */
+  at: number;
 }
 
 /** Deletes not yet answered nor queued: a page that goes meanwhile leaves them queued for the next one. */
@@ -279,11 +405,14 @@ let keptAtPagehide = false;
 
 function keepDeletesOutNow(): void {
   // the next page replays them; one that had landed is answered 404 there, which counts as done
-  for (const { kind, id, purge } of deletesOut) {
+  for (const { kind, id, purge, at } of deletesOut) {
     const recordId = isTempId(id) ? (remappedIdNow(id) ?? id) : id;
+    // restored since: kept, it would trash the record again over the restore
+    const restored = Math.max(restoredAtNow(id), restoredAtNow(recordId));
+    if (!purge && restored > at) continue;
     // a record whose create has not landed: its create is cancelled, as the delete would have done
     const kept = isTempId(recordId)
-      ? cancelCreateNow(recordId)
+      ? cancelCreateNow(recordId, kind.remove)
       : queueOpNow({ kind: kind.remove, target: { id: recordId }, payload: purgeFlag(purge) });
     if (!kept) console.warn("[offlineCache] could not keep a delete as the page went:", recordId);
   }
@@ -296,7 +425,7 @@ function deleteOut(kind: RecordKind, id: RecordId, purge: boolean): { settled: (
     keptAtPagehide = true;
   }
   // one entry per call: the same delete made twice is settled by each call on its own
-  const entry = { kind, id, purge };
+  const entry = { kind, id, purge, at: Date.now() };
   deletesOut.add(entry);
   return { settled: () => void deletesOut.delete(entry) };
 }
@@ -330,6 +459,8 @@ export async function createRecordAgain(
   tempId: string,
   fields: Fields,
   token: string,
+  /** run once the create is queued, before it is sent */
+  queued: () => Promise<void> = () => Promise.resolve(),
 ): Promise<unknown> {
   const kind = member === "note" ? NOTE : ARTWORK;
   const recordId = await currentId(tempId);
@@ -342,6 +473,7 @@ export async function createRecordAgain(
     op,
   });
   if (!kept) throw new ApiError("本地存储已满，无法重新创建");
+  await queued();
   await flushQueue();
   return { id: await currentId(tempId), queued: true } satisfies QueuedReply;
 }
@@ -362,9 +494,13 @@ export async function restoreCancelledCreate(
   if (serviceId !== null) {
     // its create landed before: the restored leaf takes the service id, and the tree save revives it
     announceRemap(tempId, serviceId, kind.create);
+    // the body and fields written before the delete go again, behind what waits
+    await unparkWrites(tempId, kind.remove);
+    void flushQueue();
     return serviceId;
   }
   if (createQueued) {
+    await unparkWrites(tempId, kind.remove);
     void flushQueue();
     return tempId;
   }
@@ -372,8 +508,71 @@ export async function restoreCancelledCreate(
   const record = stored?.[kind.member];
   if (!record || typeof record !== "object") throw new ApiError("本地没有这条记录，无法恢复");
   const { id: _id, ...fields } = record;
-  await createRecordAgain(member, tempId, fields, token);
+  await createRecordAgain(member, tempId, fields, token, () => unparkWrites(tempId, kind.remove));
   return currentId(tempId);
+}
+
+const kindOf = (member: "note" | "artwork"): RecordKind => (member === "note" ? NOTE : ARTWORK);
+
+/** The record the service holds now with its clock, read past the local copy (which may hold this device's edits). */
+export async function getServiceRecord(
+  member: "note" | "artwork",
+  id: RecordId,
+  token: string,
+): Promise<{ record: Fields; updated_at: string | null }> {
+  const kind = kindOf(member);
+  const recordId = await currentId(id);
+  if (isTempId(recordId)) throw new ApiError("这条笔记还没有同步到云端，请联网后再试");
+  const reply = await apiRequest<RecordReply>(recordPath(kind, recordId), send("GET", token));
+  const inner = reply?.[member];
+  const record = typeof inner === "object" && inner !== null ? inner : (reply ?? {});
+  const time = record.updated_at;
+  return { record, updated_at: typeof time === "string" && time !== "" ? time : null };
+}
+
+/**
+ * Writes fields the user chose over the service's record. With `base` (the record clock the user's
+ * choice was made against) a record changed since is not overwritten: the service answers 409 with
+ * it. Never queued: it rejects unless the service stored it. The fields count as written at
+ * `madeAt`: a queued write of them made before goes without them, one made later still goes over.
+ */
+export async function updateRecordOver(
+  member: "note" | "artwork",
+  id: RecordId,
+  fields: Fields,
+  token: string,
+  base: string | null,
+  madeAt: number,
+): Promise<unknown> {
+  const kind = kindOf(member);
+  const recordId = await currentId(id);
+  if (isTempId(recordId)) throw new ApiError("这条笔记还没有同步到云端，请联网后再试");
+  const chosen = withoutBase(fields);
+  const cacheKey = `${kind.member}:${recordId}`;
+  return inTurnOf(cacheKey, () =>
+    withRecordWriteLock(cacheKey, async () => {
+      const body = base === null ? chosen : { ...chosen, base_updated_at: base };
+      const reply = await apiRequest(recordPath(kind, recordId), send("PUT", token, body));
+      const times = Object.fromEntries(Object.keys(chosen).map((field) => [field, madeAt]));
+      const landed = (stored: unknown) => mergeCachedRecord(stored, chosen, kind.member);
+      await noteLandedWrite({ kind: kind.update, target: { id: recordId }, cacheKey }, times, landed).catch(
+        () => undefined,
+      );
+      void flushQueue();
+      return reply;
+    }),
+  );
+}
+
+/**
+ * The body saves and field writes that waited for a record when it was deleted go again, once it is
+ * restored from the trash (by its service id; one trashed under a temporary id comes back through
+ * `restoreCancelledCreate`).
+ */
+export async function restoreKeptWrites(member: "note" | "artwork", id: RecordId): Promise<void> {
+  // a delete of it still queued (made offline) is taken back: it would trash it again
+  await unparkWrites(id, kindOf(member).remove);
+  void flushQueue();
 }
 
 export const createPrivateNote = (fields: Fields, token: string) => createRecord(NOTE, fields, token);

@@ -124,6 +124,33 @@ describe("replay of a note created offline", () => {
       expect(kit.requests().some((r) => r.startsWith("DELETE"))).toBe(false);
     });
 
+    test.each([
+      ["at once", false],
+      ["after a replay passed over its writes", true],
+    ])(
+      "%s, keeps the body and title written before the delete, sent after its create",
+      async (_, replayed) => {
+        const tmp = await createdOffline();
+        await kit.notes.deletePrivateNote(tmp, "tok");
+        if (replayed) {
+          // the create may have landed: its replay gets the record back and deletes it
+          kit.answer({ body: { id: 57 } }, { body: { ok: true } });
+          await kit.store.flushQueue();
+          await settle();
+        }
+        if (!replayed) kit.answer({ body: { id: 57 } });
+        await kit.notes.restoreCancelledCreate("note", tmp, "tok");
+        await vi.waitFor(() => expect(kit.queue()).toEqual([]));
+        const after = kit.net.sent.slice(replayed ? 3 : 1);
+        expect(after.map((r) => `${r.method} ${r.path}`).filter((r) => !r.startsWith("DELETE"))).toEqual([
+          ...(replayed ? [] : ["POST /api/notes/private"]),
+          "PUT /api/notes/21notes/57/blocks",
+          "PUT /api/notes/private/57",
+        ]);
+        expect(JSON.parse(String(after.at(-1)?.body))).toMatchObject({ title: "u" });
+      },
+    );
+
     test("whose create was dropped unsent is queued again with the fields kept locally", async () => {
       kit.answer(offline());
       const created = (await kit.notes.createPrivateNoteNow({ title: "kept" }, "tok")) as { id: string };
@@ -398,4 +425,20 @@ describe("replay of the other kinds", () => {
       noteMap: [],
     });
   });
+});
+
+test.each([
+  ["queued while its create waits", true],
+  ["sent under its temporary id once its create landed", false],
+])("a new note's first body save, %s, goes with the empty base", async (_, queued) => {
+  kit.answer(offline());
+  const { id } = (await kit.notes.createPrivateNote({ title: "" }, "tok")) as { id: string };
+  if (queued) await kit.notes.saveBlocks("21notes", id, [text("new")], "tok");
+  kit.answer({ body: { id: 57 } });
+  await kit.store.flushQueue();
+  await settle();
+  if (!queued) await kit.notes.saveBlocks("21notes", id, [text("new")], "tok");
+  expect(kit.requests().at(-1)).toBe("PUT /api/notes/21notes/57/blocks");
+  // another device's save of it meanwhile answers 409 and meets the conflict rule
+  expect(kit.sentBody()).toEqual({ blocks: [text("new")], base_updated_at: "" });
 });

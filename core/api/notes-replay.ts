@@ -4,6 +4,9 @@
  */
 import { cachedUpdatedAt, fieldTimes, noteLandedWrite } from "../offline";
 import type { QueuedOp, RecordId } from "../offline";
+import { landedTimes } from "../offline/landed";
+import { withoutLandedFields } from "../offline/queue-rules";
+import { withRecordWriteLock } from "../offline/store-lock";
 import { currentUser } from "../offline/storage";
 import { tellOtherTabs } from "../offline/tab-channel";
 import { ApiError } from "./errors";
@@ -130,22 +133,29 @@ async function replayUpdate(op: QueuedOp, path: string, headers: Headers): Promi
   );
 }
 
-async function replayUpdateInTurn(op: QueuedOp, path: string, headers: Headers): Promise<unknown> {
-  const payload = op.payload ?? {};
-  const send = (body: Record<string, unknown>) =>
-    apiRequest(path, { method: "PUT", headers, body: JSON.stringify(body) });
-  let reply: unknown;
-  try {
-    reply = await send(payload);
-  } catch (error) {
-    if (!isConflict(error)) throw error;
-    // the local record fields always win
-    const { base_updated_at: _base, ...fields } = payload;
-    reply = await send(fields);
-  }
-  // another tab's older write of these fields that fails from now on is not queued over them
-  await noteLandedWrite(op, fieldTimes(op)).catch(() => undefined);
-  return reply;
+async function replayUpdateInTurn(queued: QueuedOp, path: string, headers: Headers): Promise<unknown> {
+  return withRecordWriteLock(queued.cacheKey ?? path, async () => {
+    // a write of a field made after this one has landed (from another tab, say): that field goes no more
+    const op = queued.cacheKey
+      ? withoutLandedFields(queued, await landedTimes(queued.cacheKey, Object.keys(fieldTimes(queued))))
+      : queued;
+    if (!op) return { superseded: true };
+    const payload = op.payload ?? {};
+    const send = (body: Record<string, unknown>) =>
+      apiRequest(path, { method: "PUT", headers, body: JSON.stringify(body) });
+    let reply: unknown;
+    try {
+      reply = await send(payload);
+    } catch (error) {
+      if (!isConflict(error)) throw error;
+      // the local record fields always win
+      const { base_updated_at: _base, ...fields } = payload;
+      reply = await send(fields);
+    }
+    // another tab's older write of these fields that fails from now on is not queued over them
+    await noteLandedWrite(op, fieldTimes(op)).catch(() => undefined);
+    return reply;
+  });
 }
 
 async function replayDelete(path: string, headers: Headers): Promise<unknown> {

@@ -1,5 +1,6 @@
 import type { NotesKit } from "./notes-test-kit";
 import { freshNotes, offline, settle } from "./notes-test-kit";
+import { markRestoredNow } from "../offline";
 
 let kit: NotesKit;
 let api: NotesKit["notes"];
@@ -184,9 +185,59 @@ describe("a page that goes while a delete is out", () => {
     expect(kit.disk.storage.getItem(`oc:v1:alice:cancelled:${id}`)).not.toBeNull();
   });
 
+  test("leaves no delete nor cancel the user took back by a restore made after it", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    kit.answer(offline());
+    const { id } = (await api.createPrivateNote({ title: "" }, "tok")) as { id: string };
+    vi.stubGlobal("fetch", () => new Promise<Response>(() => undefined));
+    void api.deletePrivateNote(5, "tok");
+    void api.deletePrivateNote(id, "tok");
+    vi.setSystemTime(Date.now() + 10);
+    markRestoredNow([5, id]);
+    window.dispatchEvent(new Event("pagehide"));
+    vi.useRealTimers();
+    expect(kit.queue().filter((op) => op.kind === "deleteNote")).toEqual([]);
+    expect(kit.disk.storage.getItem(`oc:v1:alice:cancelled:${id}`)).toBeNull();
+  });
+
   test("leaves nothing of a delete the service answered", async () => {
     await goAway(() => api.deletePrivateNote(5, "tok"), true);
     expect(kit.queue()).toEqual([]);
+  });
+});
+
+describe("a page that goes while an update is out", () => {
+  test("leaves nothing of an update the service answered", async () => {
+    await api.updatePrivateNote(5, { title: "done" }, "tok");
+    window.dispatchEvent(new Event("pagehide"));
+    expect(kit.queue()).toEqual([]);
+  });
+
+  test("leaves a sent update that never answered queued, with its fields and when they were made", async () => {
+    vi.stubGlobal("fetch", () => new Promise<Response>(() => undefined));
+    void api.updatePrivateNote(5, { title: "sent" }, "tok");
+    await settle();
+    window.dispatchEvent(new Event("pagehide"));
+    expect(kit.queue().map((op) => [op.kind, op.target, op.payload])).toEqual([
+      ["updateNote", { id: 5 }, { title: "sent" }],
+    ]);
+    expect(typeof kit.queue()[0]?.fieldsAt?.title).toBe("number");
+  });
+
+  test("lays an update still waiting for its store turn over the page's own queued one of the record", async () => {
+    kit.answer(offline());
+    const { id } = (await api.createPrivateNote({ title: "" }, "tok")) as { id: string };
+    await api.updatePrivateNote(id, { summary: "s" }, "tok");
+    // the page goes before the title's store turn came
+    const late = api.updatePrivateNote(id, { title: "named" }, "tok");
+    window.dispatchEvent(new Event("pagehide"));
+    expect(kit.queue().map((op) => [op.kind, op.target, op.payload])).toEqual([
+      ["createNote", { tempId: id }, { title: "" }],
+      ["updateNote", { id }, { summary: "s", title: "named" }],
+    ]);
+    // here the page's code runs on: its turn only lays the same fields over them again
+    await late;
+    expect(kit.queue().map((op) => op.payload)).toEqual([{ title: "" }, { summary: "s", title: "named" }]);
   });
 });
 

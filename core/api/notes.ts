@@ -37,9 +37,12 @@ export {
   deletePrivateNote,
   getPrivateArtwork,
   getPrivateNote,
+  getServiceRecord,
   restoreCancelledCreate,
+  restoreKeptWrites,
   updatePrivateArtwork,
   updatePrivateNote,
+  updateRecordOver,
 } from "./notes-records";
 export type { CreatedReply, QueuedReply, RecordReply } from "./notes-records";
 export { keepLosingBlocks } from "./notes-local";
@@ -108,6 +111,7 @@ export async function putFolders(
 
 async function putTreeChanges(save: TreeSave, token: string, atWrite?: TreeAtWrite): Promise<unknown> {
   const { mine, base } = save;
+  const takenAt = Date.now();
   // the queued save keeps the times of its own changes only
   const changedAt = save.changedAt && changeTimesFor(base, mine, save.changedAt);
   const op = {
@@ -126,6 +130,7 @@ async function putTreeChanges(save: TreeSave, token: string, atWrite?: TreeAtWri
     const reply = await sendTreeSave(save, bearer(token), TAB_ID, {
       atWrite,
       landed: () => dropOwnQueuedTreeSave(op.payload),
+      takenAt,
     });
     // this tab's given-up tree saves made before this one are replaced by it
     await noteTreeSaved(sentAt, TAB_ID).catch(() => undefined);

@@ -48,6 +48,8 @@ export interface LandedTreeSave {
   origin: string;
   mine: FolderPayload;
   reply: ReceivedFolderPayload;
+  /** when `mine` was taken from the tab's tree (ms); absent from an older build's page */
+  takenAt?: number;
 }
 
 /** `own`: the save was this page's (sent now, or replayed from the queue by any tab). */
@@ -60,13 +62,14 @@ export function onTreeSaveLanded(listener: TreeSavedListener): () => void {
   listeners.add(listener);
   const stop = listenToOtherTabs((message) => {
     if (message.type !== "treeSaved" || message.user !== currentUser()) return;
-    const { origin, mine, reply } = message;
+    const { origin, mine, reply, takenAt } = message;
     if (isFolderPayload(mine) && typeof reply === "object" && reply !== null)
       listener({
         origin,
         own: origin === TAB_ID,
         mine: mine,
         reply: reply,
+        ...(takenAt === undefined ? {} : { takenAt }),
       });
   });
   return () => {
@@ -103,6 +106,8 @@ export interface TreeSaveTurn {
   wanted?: () => Promise<boolean>;
   /** Run in the turn once the save landed, before another tab's save may read the tree. */
   landed?: () => Promise<void>;
+  /** when `mine` was taken from the tab's tree, when no `atWrite` takes it anew (a queued save's) */
+  takenAt?: number;
 }
 
 /**
@@ -118,7 +123,9 @@ export function sendTreeSave(
   return withTreeSaveLock(async () => {
     if (turn.wanted && !(await turn.wanted())) return { superseded: true };
     const latest = await apiRequest<ReceivedFolderPayload | null>("/api/folders", { method: "GET", headers });
-    const now = turn.atWrite?.() ?? save;
+    const taken = turn.atWrite?.() ?? null;
+    const now = taken ?? save;
+    const takenAt = taken ? Date.now() : turn.takenAt;
     const landed = await readTreeLanded();
     const plan = planTreeSave(
       now.base,
@@ -135,7 +142,8 @@ export function sendTreeSave(
     });
     await keepLanded(plan, reply).catch(() => undefined);
     await turn.landed?.().catch(() => undefined);
-    if (reply && typeof reply === "object") tellLanded({ origin, mine: now.mine, reply });
+    if (reply && typeof reply === "object")
+      tellLanded({ origin, mine: now.mine, reply, ...(takenAt === undefined ? {} : { takenAt }) });
     return reply;
   });
 }
@@ -211,5 +219,6 @@ export function replayTreeSave(
   const origin = typeof op.target.tab === "string" ? op.target.tab : (op.origin ?? "");
   return sendTreeSave({ mine, base, changedAt: readChangeTimes(payload.changedAt) }, headers, origin, {
     wanted,
+    takenAt: op.createdAt,
   });
 }

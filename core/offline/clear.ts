@@ -1,16 +1,17 @@
 /** Clearing one user's offline store, as logout does before the session keys go. */
 import { BACKUP_PART } from "./conflicts";
-import { CANCELLED_PART, REMAP_PART, cancelledKey, idMapKey } from "./id-map";
+import { CANCELLED_PART, REMAP_PART, RESTORED_PART, cancelledKey, idMapKey } from "./id-map";
 import { INDEX_PART, forgetIndex, loadIndex, readStoredIndex, valueKey } from "./index-entries";
 import { withStoreLock } from "./store-lock";
 import { LANDED_PART } from "./landed";
-import { OP_PART } from "./queue";
+import { DELETED_PART, OP_PART, PARKED_PART } from "./queue";
 import { TREE_AT_PART, TREE_ID_PART } from "./tree-landed";
 import { currentUser, kvKeys, kvRemove, userPrefix } from "./storage";
 
 /**
  * Removes the store of the user signed in at the moment of the call: every listed value, the index,
- * the queue, the id map, the landed write and tree change times and the conflict backups. Failures are ignored; values the index does not list stay.
+ * the queue, the id map, the landed write and tree change times, the writes kept for a restore and the
+ * conflict backups. Failures are ignored; values the index does not list stay.
  */
 export async function clearOfflineCache(): Promise<void> {
   const user = currentUser();
@@ -28,6 +29,9 @@ export async function clearOfflineCache(): Promise<void> {
       ...(await kvKeys(`${prefix}${BACKUP_PART}`)),
       ...(await kvKeys(`${prefix}${CANCELLED_PART}`)),
       ...(await kvKeys(`${prefix}${REMAP_PART}`)),
+      ...(await kvKeys(`${prefix}${PARKED_PART}`)),
+      ...(await kvKeys(`${prefix}${RESTORED_PART}`)),
+      ...(await kvKeys(`${prefix}${DELETED_PART}`)),
       ...(await kvKeys(`${prefix}${TREE_AT_PART}`)),
       ...(await kvKeys(`${prefix}${TREE_ID_PART}`)),
       `${prefix}idx`,

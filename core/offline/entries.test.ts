@@ -156,7 +156,7 @@ test("cancelQueuedCreate removes the create, body saves and updates of the tempo
     op: { kind: "updateNote", target: { id: tmp }, payload: { title: "x" } },
   });
   await store.writeDirtyAndQueue({ op: { kind: "deleteNote", target: { id: 4 } } });
-  await store.cancelQueuedCreate(tmp);
+  await store.cancelQueuedCreate(tmp, "deleteNote");
   expect(storedQueue(disk)).toMatchObject([{ kind: "deleteNote" }]);
 });
 
@@ -222,6 +222,10 @@ test("clearOfflineCache removes the signed-in user's listed values, index, queue
   await saveOffline(3, ["mine"]);
   await store.saveConflictBackup({ type: "note", id: 1, offline: {} });
   await store.noteLandedWrite({ kind: "updateNote", target: { id: 1 }, cacheKey: "note:1" }, { title: 5 });
+  // what waited for a deleted note, kept for its restore, and the marks of its delete and restore
+  await store.dropWritesOfDeleted("updateNote", 3, 1);
+  await store.unparkWrites(9);
+  store.markRestoredNow([1]);
   disk.items.set("oc:v1:alice:d:unlisted", "1");
   disk.items.set("oc:v1:alice:treeat:n:10", '{"name":5}');
   disk.items.set("oc:v1:alice:treeid:s:f_1", "7");

@@ -346,7 +346,7 @@ describe("a create the user cancelled", () => {
 
   test("that may have landed replays with its key and deletes what it made, its later writes unsent", async () => {
     await sentOnce();
-    await store.cancelQueuedCreate(TMP);
+    await store.cancelQueuedCreate(TMP, "deleteNote");
     await queueOps(updateOp(TMP, { title: "late" }), blocksOp(TMP));
     const { calls, handler } = recordingReplay((op) => (op.kind === "createNote" ? { id: 77 } : {}));
     store.setReplayHandler(handler);
@@ -357,7 +357,7 @@ describe("a create the user cancelled", () => {
 
   test("that landed gives no tab its service id: a tab still showing it would list it in its tree save", async () => {
     await sentOnce();
-    await store.cancelQueuedCreate(TMP);
+    await store.cancelQueuedCreate(TMP, "deleteNote");
     const heard: unknown[][] = [];
     const off = store.onIdRemap((...args) => heard.push(args));
     const told = vi.spyOn(BroadcastChannel.prototype, "postMessage");
@@ -372,7 +372,7 @@ describe("a create the user cancelled", () => {
 
   test("restored before its replay lands as a record that stays", async () => {
     await sentOnce();
-    await store.cancelQueuedCreate(TMP);
+    await store.cancelQueuedCreate(TMP, "deleteNote");
     expect(await store.undoCancelledCreate(TMP, "deleteNote")).toEqual({
       serviceId: null,
       createQueued: true,
@@ -386,7 +386,7 @@ describe("a create the user cancelled", () => {
 
   test("restored after its replay queued the delete of what it made takes that delete back", async () => {
     await sentOnce();
-    await store.cancelQueuedCreate(TMP);
+    await store.cancelQueuedCreate(TMP, "deleteNote");
     store.setReplayHandler(
       recordingReplay((op) => {
         if (op.kind === "deleteNote") throw networkDown();
@@ -415,9 +415,76 @@ describe("a create the user cancelled", () => {
     ]);
   });
 
+  test("restored in a page that went before the restore settled lands as a record that stays", async () => {
+    await sentOnce();
+    await store.cancelQueuedCreate(TMP, "deleteNote");
+    vi.setSystemTime(1_000_050);
+    // all the restore did before its page went: the mark it writes at once
+    expect(store.markRestoredNow([TMP])).toBe(true);
+    const { calls, handler } = recordingReplay((op) => (op.kind === "createNote" ? { id: 77 } : {}));
+    store.setReplayHandler(handler);
+    await store.flushQueue();
+    expect(calls.map(describeOp)).toEqual([`createNote:{"tempId":"${TMP}"}`]);
+    expect(queue()).toEqual([]);
+  });
+
+  test("a trashing delete made before a restore is not sent; one made after, and a purge, are", async () => {
+    const purge: NewQueuedOp = { kind: "deleteNote", target: { id: 7 }, payload: { purge: true } };
+    await queueOps(deleteOp(9), deleteOp(8), purge);
+    vi.setSystemTime(1_000_050);
+    store.markRestoredNow([9, 7, 6]);
+    vi.setSystemTime(1_000_100);
+    await queueOps(deleteOp(6));
+    const { calls, handler } = recordingReplay();
+    store.setReplayHandler(handler);
+    await store.flushQueue();
+    expect(calls.map(describeOp)).toEqual([
+      'deleteNote:{"id":8}',
+      'deleteNote:{"id":7}',
+      'deleteNote:{"id":6}',
+    ]);
+    expect(queue()).toEqual([]);
+  });
+
+  // without Web Locks another tab may settle the create as the cancel is made, each missing the other's write
+  test("cancelled as another tab settled its create, unseen by that settle, is deleted by the next flush, once", async () => {
+    await sentOnce();
+    store.setReplayHandler(recordingReplay((op) => (op.kind === "createNote" ? { id: 77 } : {})).handler);
+    await store.flushQueue();
+    expect(await store.remappedId(TMP)).toBe(77);
+    disk.items.set(`oc:v1:alice:cancelled:${TMP}`, JSON.stringify({ at: Date.now(), remove: "deleteNote" }));
+    const { calls, handler } = recordingReplay();
+    store.setReplayHandler(handler);
+    await store.flushQueue();
+    await store.flushQueue();
+    expect(calls.map(describeOp)).toEqual(['deleteNote:{"id":77}']);
+    expect(disk.items.has(`oc:v1:alice:cancelled:${TMP}`)).toBe(false);
+  });
+
+  test("cancelled after its create settled gives the caller the service id to delete by, marking nothing", async () => {
+    await sentOnce();
+    store.setReplayHandler(recordingReplay((op) => (op.kind === "createNote" ? { id: 77 } : {})).handler);
+    await store.flushQueue();
+    expect(await store.cancelQueuedCreate(TMP, "deleteNote")).toBe(77);
+    const { calls, handler } = recordingReplay();
+    store.setReplayHandler(handler);
+    await store.flushQueue();
+    expect(calls).toEqual([]);
+  });
+
+  test("cancelled and seen by its settle is deleted once, however many flushes follow", async () => {
+    await sentOnce();
+    await store.cancelQueuedCreate(TMP, "deleteNote");
+    const { calls, handler } = recordingReplay((op) => (op.kind === "createNote" ? { id: 77 } : {}));
+    store.setReplayHandler(handler);
+    await store.flushQueue();
+    await store.flushQueue();
+    expect(calls.map(describeOp)).toEqual([`createNote:{"tempId":"${TMP}"}`, 'deleteNote:{"id":77}']);
+  });
+
   test("that never went out is dropped unsent", async () => {
     await queueOps(createOp, updateOp(TMP, { title: "t" }));
-    await store.cancelQueuedCreate(TMP);
+    await store.cancelQueuedCreate(TMP, "deleteNote");
     const { calls, handler } = recordingReplay();
     store.setReplayHandler(handler);
     await store.flushQueue();

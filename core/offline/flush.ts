@@ -12,9 +12,16 @@ import {
   saveConflictBackup,
   treeSavedAt,
 } from "./conflicts";
-import { remappedId, storeRemap, wasCancelled } from "./id-map";
+import { cancelMarkKey, remappedId, restoredAt, storeRemap, wasCancelled } from "./id-map";
 import { markEntryCleanLocked } from "./index-entries";
-import { changeQueue, changeStoredQueue, readQueue, readStoredQueue } from "./queue";
+import {
+  changeQueue,
+  changeStoredQueue,
+  deleteLandedCancels,
+  parkWritesLocked,
+  readQueue,
+  readStoredQueue,
+} from "./queue";
 import {
   backupOfGivenUpOp,
   belongsToTempRecord,
@@ -28,7 +35,7 @@ import {
   treeSaveTab,
 } from "./queue-rules";
 import { FLUSH_LOCK, withLock, withStoreLock } from "./store-lock";
-import { TAB_ID, currentUser, sessionToken } from "./storage";
+import { TAB_ID, currentUser, kvRemove, sessionToken } from "./storage";
 import { tellOtherTabs } from "./tab-channel";
 import type { IdRemapListener, NewQueuedOp, QueuedOp, QueuedOpKind, RecordId, ReplayHandler } from "./types";
 import { isNetworkFailure } from "./types";
@@ -97,6 +104,14 @@ async function landedBefore(op: QueuedOp): Promise<Replayed | null> {
   return id === null ? null : { ok: true, reply: { id } };
 }
 
+/** A trashing delete (not a purge) of a record the user restored after it was queued. */
+async function restoredSince(op: QueuedOp): Promise<boolean> {
+  if ((op.kind !== "deleteNote" && op.kind !== "deleteArtwork") || op.payload?.purge === true) return false;
+  const id = op.target.id;
+  if (typeof id !== "string" && typeof id !== "number") return false;
+  return (await restoredAt(id)) > op.createdAt;
+}
+
 /**
  * The op as it may go out; "again" when the queue must be read again, "stop" when it could not be
  * written. What must not go out: a body save or update of a record whose create
@@ -108,6 +123,9 @@ async function readyToSend(op: QueuedOp): Promise<QueuedOp | "again" | "stop"> {
     const stored = (await readStoredQueue()).find((q) => isSameQueuedOp(q, op));
     // cancelled or replaced meanwhile
     if (!stored) return "again";
+    if (await restoredSince(stored)) {
+      return (await changeStoredQueue((queue) => withoutOp(queue, stored))).ok ? "again" : "stop";
+    }
     const tempId = isCreate(stored) ? (stored.target.tempId as string) : targetRecordId(stored);
     if (typeof tempId !== "string" || tempId === "") return stored;
     const cancelled = await wasCancelled(tempId);
@@ -123,6 +141,8 @@ async function readyToSend(op: QueuedOp): Promise<QueuedOp | "again" | "stop"> {
       return change.ok ? sent : "stop";
     }
     if (cancelled) {
+      // kept aside: a restore of the record sends it again
+      if (!(await parkWritesLocked(tempId, [stored]))) return "stop";
       return (await changeStoredQueue((queue) => withoutOp(queue, stored))).ok ? "again" : "stop";
     }
     const serviceId = await remappedId(tempId);
@@ -152,6 +172,11 @@ async function settleSuccess(op: QueuedOp, reply: unknown): Promise<boolean> {
     // deleted by the user while its create was on the way: what the create made goes too
     cancelled = created !== null && (await wasCancelled(created.tempId));
     const undo = created && cancelled ? deleteOfCreated(op, created.serverId) : null;
+    // what was still queued for a cancelled record is kept aside for a restore
+    if (undo && created) {
+      const left = (await readStoredQueue()).filter((q) => belongsToTempRecord(q, created.tempId));
+      await parkWritesLocked(created.tempId, left);
+    }
     const change = await changeStoredQueue((stored) => {
       if (!created) return withoutOp(stored, op);
       // what was still queued for a cancelled record goes with it
@@ -161,6 +186,8 @@ async function settleSuccess(op: QueuedOp, reply: unknown): Promise<boolean> {
       const remapped = left.map((q) => remapQueuedOp(q, created.tempId, created.serverId));
       return undo ? enqueueInto(remapped, undo, Date.now(), TAB_ID) : remapped;
     });
+    // the cancel is the queued delete now: no later flush queues it again
+    if (undo && change.ok && created) await kvRemove([cancelMarkKey(created.tempId)]);
     // in this same turn: a save queued right after must find its entry dirty
     const key = op.cacheKey;
     if (key && !change.queue.some((q) => q.cacheKey === key)) {
@@ -209,6 +236,7 @@ async function settleRefusal(op: QueuedOp): Promise<boolean> {
 /** Replays rounds until the queue is empty or a round ends the flush; the number of ops settled. */
 async function replayRounds(): Promise<number> {
   let settled = 0;
+  await deleteLandedCancels();
   for (;;) {
     const handler = replayHandler;
     // without a session the requests would go out with an empty token: wait for a later flush

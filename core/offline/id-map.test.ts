@@ -17,3 +17,13 @@ test("the map an earlier version kept under one key is still read", async () => 
   expect(await store.remappedId("tmp_1_aaaaaa")).toBe(7);
   expect(await store.readIdMap()).toMatchObject({ tmp_1_aaaaaa: { id: 7 }, tmp_2_bbbbbb: { id: 8 } });
 });
+
+test("a cancel mark an earlier build stored as its time alone still cancels, until a later restore", async () => {
+  const { disk } = await freshStore("alice");
+  const { wasCancelled } = await import("./id-map");
+  const { markRestoredNow } = await import("./keep-now");
+  disk.items.set("oc:v1:alice:cancelled:tmp_1_aaaaaa", JSON.stringify(Date.now() - 10));
+  expect(await wasCancelled("tmp_1_aaaaaa")).toBe(true);
+  markRestoredNow(["tmp_1_aaaaaa"]);
+  expect(await wasCancelled("tmp_1_aaaaaa")).toBe(false);
+});

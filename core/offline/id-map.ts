@@ -84,12 +84,33 @@ export async function remappedId(tempId: string): Promise<RecordId | null> {
 // ---- temporary ids whose record the user deleted before its create replayed
 
 /**
- * One key per cancelled create (`cancelled:<tempId>`, ms), so two tabs cancelling at once never drop
- * each other's mark; the map an earlier version kept under `cancelled` is still read.
+ * One key per cancelled create (`cancelled:<tempId>`: `{at, remove}`, the ms of the cancel and the
+ * kind of the delete that undoes what the create made; earlier builds stored the ms alone), so two
+ * tabs cancelling at once never drop each other's mark; the map an earlier version kept under
+ * `cancelled` is still read.
  */
 const cancelledKey = (user?: string): string => `${userPrefix(user)}cancelled`;
 export const CANCELLED_PART = "cancelled:";
 export const cancelMarkKey = (tempId: string): string => `${userPrefix()}${CANCELLED_PART}${tempId}`;
+
+export type RemoveKind = "deleteNote" | "deleteArtwork";
+
+export interface CancelMark {
+  at: number;
+  /** absent in a mark of an earlier build */
+  remove?: RemoveKind;
+}
+
+/** The stored form of a cancel mark made now. */
+export const cancelMark = (remove: RemoveKind, at: number): CancelMark => ({ at, remove });
+
+/** A stored cancel mark; one of no readable time counts as made now, the newest. */
+export function readCancelMark(value: unknown): CancelMark {
+  if (typeof value === "number") return { at: value };
+  if (!isPlainObject(value) || typeof value.at !== "number") return { at: Number.POSITIVE_INFINITY };
+  const remove = value.remove === "deleteNote" || value.remove === "deleteArtwork" ? value.remove : undefined;
+  return remove ? { at: value.at, remove } : { at: value.at };
+}
 
 function restoreCancelled(value: unknown): Record<string, number> {
   const kept: Record<string, number> = {};
@@ -98,27 +119,39 @@ function restoreCancelled(value: unknown): Record<string, number> {
   return kept;
 }
 
-/** Notes a cancelled create; call it holding the store lock. Marks past a month, or past the newest 500, go. */
-export async function storeCancelled(tempId: string): Promise<boolean> {
-  const now = Date.now();
+/** The cancel marks stored one key each, by temporary id. */
+export async function readCancelMarks(): Promise<Map<string, CancelMark>> {
   const prefix = `${userPrefix()}${CANCELLED_PART}`;
-  const marks: [string, number][] = [];
+  const marks = new Map<string, CancelMark>();
   for (const key of await kvKeys(prefix)) {
-    const at = await kvGetJson(key);
-    marks.push([key, typeof at === "number" ? at : 0]);
+    const value = await kvGetJson(key);
+    if (value !== undefined) marks.set(key.slice(prefix.length), readCancelMark(value));
   }
-  const stale = marks
-    .sort(([, a], [, b]) => b - a)
-    .filter(([, at], place) => now - at > ID_MAP_KEEP_MS || place >= ID_MAP_MAX - 1)
-    .map(([key]) => key);
-  if (stale.length > 0) await kvRemove(stale);
-  return kvSetJson(cancelMarkKey(tempId), now);
+  return marks;
 }
 
-/** Whether the user deleted this record before its create replayed; call it holding the store lock. */
+/** Notes a cancelled create; call it holding the store lock. Marks past a month, or past the newest 500, go. */
+export async function storeCancelled(tempId: string, remove: RemoveKind): Promise<boolean> {
+  const now = Date.now();
+  const prefix = `${userPrefix()}${CANCELLED_PART}`;
+  const stale = [...(await readCancelMarks())]
+    .sort(([, a], [, b]) => b.at - a.at)
+    .filter(([, { at }], place) => now - at > ID_MAP_KEEP_MS || place >= ID_MAP_MAX - 1)
+    .map(([tempId]) => `${prefix}${tempId}`);
+  if (stale.length > 0) await kvRemove(stale);
+  return kvSetJson(cancelMarkKey(tempId), cancelMark(remove, now));
+}
+
+/**
+ * Whether the user deleted this record before its create replayed, and has not restored it since;
+ * call it holding the store lock.
+ */
 export async function wasCancelled(tempId: string): Promise<boolean> {
-  if ((await kvGetJson(cancelMarkKey(tempId))) !== undefined) return true;
-  return tempId in restoreCancelled(await kvGetJson(cancelledKey()));
+  const own = await kvGetJson(cancelMarkKey(tempId));
+  const legacy = restoreCancelled(await kvGetJson(cancelledKey()))[tempId];
+  const at = own !== undefined ? readCancelMark(own).at : legacy;
+  if (at === undefined) return false;
+  return (await restoredAt(tempId)) <= at;
 }
 
 /** Takes a cancel back (the record was restored); call it holding the store lock. */
@@ -128,6 +161,22 @@ export async function dropCancelled(tempId: string): Promise<void> {
   if (!(tempId in legacy)) return;
   delete legacy[tempId];
   await kvSetJson(cancelledKey(), legacy);
+}
+
+// ---- records the user restored from the trash
+
+/**
+ * When this browser last restored a record from the trash (`restored:<record id>`, ms; its temporary
+ * and its service id), one key per id, written at once as the restore starts: a delete or create
+ * cancel made before it, which a page that went kept for its next load, never trashes it again.
+ */
+export const RESTORED_PART = "restored:";
+export const restoreMarkKey = (id: RecordId): string => `${userPrefix()}${RESTORED_PART}${String(id)}`;
+
+/** When the record was last restored (ms); -Infinity when never. */
+export async function restoredAt(id: RecordId): Promise<number> {
+  const at = await kvGetJson(restoreMarkKey(id));
+  return typeof at === "number" ? at : Number.NEGATIVE_INFINITY;
 }
 
 export { cancelledKey, idMapKey, remapKey };

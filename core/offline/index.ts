@@ -24,6 +24,7 @@ export { readIdMap, remappedId } from "./id-map";
 export type { IdMap } from "./id-map";
 export { initAutoFlush } from "./auto-flush";
 export { holdPageMark } from "./pages";
+export { markRestoredNow } from "./keep-now";
 export {
   adoptOrphanedOps,
   cancelQueuedCreate,
@@ -32,7 +33,11 @@ export {
   hasQueuedKind,
   hasQueuedOp,
   pendingWriteCount,
+  dropParkedWrites,
+  keepWriteOfDeleted,
+  queueDeleteUnlessRestored,
   undoCancelledCreate,
+  unparkWrites,
 } from "./queue";
 export {
   OFFLINE_CONFLICT_EVENT,

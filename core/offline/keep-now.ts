@@ -3,14 +3,25 @@
  * awaited, since the page may run no more after its handler returns. Safe without the store lock
  * because every value, index entry and op has its own key: nothing another tab wrote is rewritten.
  */
-import { cancelMarkKey, restoreIdMap, idMapKey, remapKey } from "./id-map";
+import {
+  ID_MAP_KEEP_MS,
+  RESTORED_PART,
+  cancelMark,
+  cancelMarkKey,
+  idMapKey,
+  remapKey,
+  restoreIdMap,
+  restoreMarkKey,
+} from "./id-map";
+import type { RemoveKind } from "./id-map";
 import { INDEX_PART, editView, indexInMemory, valueKey } from "./index-entries";
 import { nextIndexEntry } from "./entry-rules";
-import { opIdentity } from "./queue-rules";
+import { landedKey } from "./landed";
+import { enqueueInto, opIdentity, withoutLandedFields } from "./queue-rules";
 import { OP_PART } from "./queue";
 import { restoreIndexEntry, restoreQueuedOp } from "./restore";
 import { TAB_ID, userPrefix } from "./storage";
-import type { CacheIndexEntry, NewQueuedOp, RecordId } from "./types";
+import type { CacheIndexEntry, NewQueuedOp, QueuedOp, RecordId } from "./types";
 
 function parsed(key: string): unknown {
   try {
@@ -117,15 +128,83 @@ export function queueOpNow(op: NewQueuedOp): boolean {
   return true;
 }
 
+/** When the newest landed write of each of `fields` was made, as stored now. */
+function landedNow(cacheKey: string, fields: readonly string[]): Record<string, number> {
+  const times: Record<string, number> = {};
+  for (const field of fields) {
+    const at = parsed(landedKey(cacheKey, field));
+    if (typeof at === "number" && Number.isFinite(at)) times[field] = at;
+  }
+  return times;
+}
+
+/**
+ * Queues a record update (`mergePayload`) laid over this page's own queued update of the record, so
+ * the fields that one carried stay, and without the fields a later write has brought to the service.
+ * False when storage refused it.
+ */
+export function queueUpdateNow(op: NewQueuedOp): boolean {
+  const now = Date.now();
+  const own = ownOpKeys(op);
+  const older = own.map((key) => restoreQueuedOp(parsed(key))).filter((q): q is QueuedOp => q !== null);
+  const merged = enqueueInto(older, op, now, TAB_ID).at(-1)!;
+  const left = op.cacheKey
+    ? withoutLandedFields(merged, landedNow(op.cacheKey, Object.keys(merged.payload ?? {})))
+    : merged;
+  if (left) {
+    const { createdAt: _at, origin: _origin, attempts: _attempts, slot: _slot, ...kept } = left;
+    try {
+      storeOpNow(kept, now);
+    } catch {
+      return false;
+    }
+  }
+  dropKeys(own);
+  return true;
+}
+
 /**
  * Marks the create of `tempId` cancelled (the record was deleted before it landed): its create is
  * then dropped, or, when it may have landed, deleted by its replay. False when storage refused it.
  */
-export function cancelCreateNow(tempId: string): boolean {
+export function cancelCreateNow(tempId: string, remove: RemoveKind): boolean {
   try {
-    localStorage.setItem(cancelMarkKey(tempId), JSON.stringify(Date.now()));
+    localStorage.setItem(cancelMarkKey(tempId), JSON.stringify(cancelMark(remove, Date.now())));
   } catch {
     return false;
   }
   return true;
+}
+
+/** When the record was last restored from the trash, as stored now (ms); -Infinity when never. */
+export function restoredAtNow(id: RecordId): number {
+  const at = parsed(restoreMarkKey(id));
+  return typeof at === "number" ? at : Number.NEGATIVE_INFINITY;
+}
+
+/**
+ * Notes the restore of records from the trash, at once (the page may go before the restore's own
+ * work settles): a delete or create cancel made before it then never goes over it. Marks past a
+ * month go. False when storage refused one.
+ */
+export function markRestoredNow(records: readonly RecordId[]): boolean {
+  const now = Date.now();
+  const stale = keysWith(`${userPrefix()}${RESTORED_PART}`).filter((key) => {
+    const at = parsed(key);
+    return typeof at !== "number" || now - at > ID_MAP_KEEP_MS;
+  });
+  dropKeys(stale);
+  let kept = true;
+  for (const id of records) {
+    const ids = typeof id === "string" ? [id, remappedIdNow(id)] : [id];
+    for (const each of ids) {
+      if (each === null) continue;
+      try {
+        localStorage.setItem(restoreMarkKey(each), JSON.stringify(now));
+      } catch {
+        kept = false;
+      }
+    }
+  }
+  return kept;
 }

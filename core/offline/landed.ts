@@ -7,7 +7,7 @@ import { kvGetJson, kvSetJson, userPrefix } from "./storage";
 
 export const LANDED_PART = "landed:";
 
-const landedKey = (cacheKey: string, field: string): string =>
+export const landedKey = (cacheKey: string, field: string): string =>
   `${userPrefix()}${LANDED_PART}${cacheKey}:${field}`;
 
 /** The landed time of each of `fields` that has one. */

@@ -144,7 +144,10 @@ test("two tabs cancelling creates at once, their lease lapsed, both creates are 
   const queued = storedQueue(disk);
   disk.refuseWrites = (key) => key.startsWith("oc:v1:lock:");
   const other = await otherTab();
-  await Promise.all([store.cancelQueuedCreate(tmp(1)), other.cancelQueuedCreate(tmp(2))]);
+  await Promise.all([
+    store.cancelQueuedCreate(tmp(1), "deleteNote"),
+    other.cancelQueuedCreate(tmp(2), "deleteNote"),
+  ]);
   disk.refuseWrites = () => false;
   // both creates were already on their way: each lands, and what it made must go
   queued.forEach((op, at) =>

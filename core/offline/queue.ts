@@ -3,8 +3,26 @@
  * reads the queue as stored at that moment, so an enqueue, a flush step and a cancel, in this tab or
  * another, never lose each other's changes.
  */
-import { dropCancelled, remappedId, storeCancelled } from "./id-map";
-import { belongsToTempRecord, enqueueInto, isCreate, isWriteOfDeleted, opIdentity } from "./queue-rules";
+import {
+  cancelMarkKey,
+  dropCancelled,
+  readCancelMarks,
+  remappedId,
+  restoreMarkKey,
+  storeCancelled,
+  wasCancelled,
+} from "./id-map";
+import type { RemoveKind } from "./id-map";
+import {
+  belongsToTempRecord,
+  enqueueInto,
+  fieldTimes,
+  isCreate,
+  isRecordUpdate,
+  isWriteOfDeleted,
+  opIdentity,
+  remapQueuedOp,
+} from "./queue-rules";
 import { adoptTime, loadIndex } from "./index-entries";
 import { goneOrigins } from "./pages";
 import { restoreQueue, restoreQueuedOp } from "./restore";
@@ -160,22 +178,177 @@ export async function enqueueOp(op: NewQueuedOp | null | undefined): Promise<boo
 }
 
 /**
- * Removes every queued create, body save and update of a record that has no service id yet. A create
- * that may have reached the service stays: its replay gets that record back by its key and deletes it.
- * Resolves with the service id instead, cancelling nothing, when the create has landed already.
+ * The body saves and updates of a record whose create was cancelled (deleted before it landed) are
+ * kept aside, each under its own key `parked:<temporary id>:<slot>` (the op as queued), so that a
+ * restore of the record from the trash sends them again rather than bring back an empty note.
  */
-export async function cancelQueuedCreate(tempId: string): Promise<RecordId | null> {
+export const PARKED_PART = "parked:";
+/** When a record was last restored from the trash (ms), `restored:<id>` (the id map's restore mark). */
+const restoredKey = restoreMarkKey;
+/** When this browser last deleted a record (ms, when the delete was asked), `deleted:<id>`. */
+export const DELETED_PART = "deleted:";
+const deletedKey = (id: RecordId): string => `${userPrefix()}${DELETED_PART}${String(id)}`;
+const parkedPrefix = (id: RecordId): string => `${userPrefix()}${PARKED_PART}${String(id)}:`;
+
+/** Keeps the writes among `ops` aside for a restore of record `id`; call it holding the store lock. False when refused. */
+export async function parkWritesLocked(id: RecordId, ops: readonly QueuedOp[]): Promise<boolean> {
+  let ok = true;
+  for (const op of ops) {
+    if (isCreate(op)) continue;
+    const slot = op.slot ?? newSlot(op.createdAt);
+    ok = (await kvSetJson(`${parkedPrefix(id)}${slot}`, storedForm(op))) && ok;
+  }
+  return ok;
+}
+
+/**
+ * A write the service refused because its record is deleted (in its trash): kept aside for a
+ * restore ("parked"), or queued when the record's last change here was a restore ("queued": the
+ * tree save that revives it is on its way). Null when storage refused it.
+ */
+export async function keepWriteOfDeleted(id: RecordId, op: NewQueuedOp): Promise<"parked" | "queued" | null> {
   return withStoreLock(async () => {
-    // the create landed since the caller looked: what it made is the service's to delete
+    const restored = await kvGetJson(restoredKey(id));
+    const deleted = await kvGetJson(deletedKey(id));
+    if (typeof restored === "number" && (typeof deleted !== "number" || restored >= deleted))
+      return (await enqueueStored(op)).ok ? "queued" : null;
+    const kept = await parkWritesLocked(id, [{ ...op, createdAt: Date.now(), origin: TAB_ID }]);
+    return kept ? "parked" : null;
+  });
+}
+
+/** The record is gone for good (purged): what was kept aside for its restore goes too. */
+export async function dropParkedWrites(ids: readonly RecordId[]): Promise<void> {
+  await withStoreLock(async () => {
+    const keys = (await Promise.all(ids.map((id) => kvKeys(parkedPrefix(id))))).flat();
+    if (keys.length > 0) await kvRemove(keys);
+  });
+}
+
+/**
+ * A restored record's parked writes go back into the queue behind what waits there (its create
+ * first), under its service id once that is known. A write of the same target queued since is newer:
+ * a body save then stays as it is, an update keeps its own fields over the parked ones.
+ */
+export async function unparkWrites(
+  recordId: RecordId,
+  remove?: "deleteNote" | "deleteArtwork",
+): Promise<void> {
+  await withStoreLock(async () => {
+    // kept under the temporary id when its create was cancelled, or under the service id when deleted
+    const serviceId = typeof recordId === "string" ? await remappedId(recordId) : null;
+    const ids = serviceId === null ? [recordId] : [recordId, serviceId];
+    // a delete still on its way keeps its record's writes queued rather than park them after this,
+    // and is not queued itself when it fails
+    for (const id of ids) await kvSetJson(restoredKey(id), Date.now());
+    // a plain delete of it still queued (made offline) would trash it again
+    if (remove) {
+      await changeStoredQueue((queue) => {
+        const kept = queue.filter(
+          (op) =>
+            !(op.kind === remove && ids.includes(op.target.id as RecordId) && op.payload?.purge !== true),
+        );
+        return kept.length === queue.length ? null : kept;
+      });
+    }
+    const keys = (await Promise.all(ids.map((id) => kvKeys(parkedPrefix(id))))).flat();
+    if (keys.length === 0) return;
+    const parked: QueuedOp[] = [];
+    for (const key of keys) {
+      const op = restoreQueuedOp(await kvGetJson(key));
+      if (op) parked.push(op);
+    }
+    const now = Date.now();
+    const change = await changeStoredQueue((queue) => {
+      const next = [...queue];
+      for (const stored of parked.sort((a, b) => a.createdAt - b.createdAt)) {
+        const op = serviceId === null ? stored : remapQueuedOp(stored, String(recordId), serviceId);
+        const at = next.findIndex((queued) => opIdentity(queued) === opIdentity(op));
+        const waiting = at < 0 ? undefined : next[at];
+        if (!waiting) {
+          // after its create, whenever that was queued
+          const { slot: _slot, ...fresh } = op;
+          next.push({ ...fresh, createdAt: now, fieldsAt: fieldTimes(op), origin: TAB_ID });
+          if (!isRecordUpdate(op)) delete next[next.length - 1]!.fieldsAt;
+        } else if (isRecordUpdate(op)) {
+          next[at] = {
+            ...waiting,
+            payload: { ...op.payload, ...waiting.payload },
+            fieldsAt: { ...fieldTimes(op), ...fieldTimes(waiting) },
+          };
+        }
+      }
+      return next;
+    });
+    if (change.ok) await kvRemove(keys);
+  });
+}
+
+/**
+ * Removes every queued create, body save and update of a record that has no service id yet (the
+ * writes are parked for a restore). A create that may have reached the service stays: its replay
+ * gets that record back by its key and deletes it. Resolves with the service id instead, cancelling
+ * nothing, when the create has landed already.
+ */
+export async function cancelQueuedCreate(tempId: string, remove: RemoveKind): Promise<RecordId | null> {
+  return withStoreLock(async () => {
+    // the mark first, then the map, as a settle stores the map and then reads the mark: without Web
+    // Locks another tab may settle the create in this same turn (what both miss, the next flush finds)
+    await storeCancelled(tempId, remove);
+    // the create landed since the caller looked: what it made is the caller's to delete (a settle
+    // that saw the mark deletes it too, and the second delete finds it gone)
     const landed = await remappedId(tempId);
-    if (landed !== null) return landed;
+    if (landed !== null) {
+      await kvRemove([cancelMarkKey(tempId)]);
+      return landed;
+    }
     // a replay of the create may be on its way right now: its flush then deletes what it made
-    await storeCancelled(tempId);
+    const gone = (await readStoredQueue()).filter(
+      (op) => belongsToTempRecord(op, tempId) && !(isCreate(op) && op.sent),
+    );
+    // a write that cannot be kept aside stays queued: the replay passes over it while the record is cancelled
+    const parked = await parkWritesLocked(tempId, gone);
     await changeStoredQueue((queue) => {
-      const kept = queue.filter((op) => !belongsToTempRecord(op, tempId) || (isCreate(op) && op.sent));
+      const kept = queue.filter(
+        (op) => !belongsToTempRecord(op, tempId) || (isCreate(op) && op.sent) || (!parked && !isCreate(op)),
+      );
       return kept.length === queue.length ? null : kept;
     });
     return null;
+  });
+}
+
+/**
+ * Queues the delete of what a cancelled create made, once its service id is known, and drops the
+ * cancel mark: without Web Locks a cancel and another tab's settle of the create can each miss the
+ * other's write, which shows only a moment later, so every flush looks for such a pair. A mark an
+ * earlier build stored names no kind of delete and is left to the settle that reads it.
+ */
+export async function deleteLandedCancels(): Promise<void> {
+  const landed = async () => {
+    const found: { tempId: string; remove: RemoveKind; id: RecordId }[] = [];
+    for (const [tempId, { remove }] of await readCancelMarks()) {
+      const id = remove ? await remappedId(tempId) : null;
+      if (remove && id !== null) found.push({ tempId, remove, id });
+    }
+    return found;
+  };
+  if ((await landed()).length === 0) return;
+  await withStoreLock(async () => {
+    for (const { tempId, remove, id } of await landed()) {
+      if (await wasCancelled(tempId)) {
+        const change = await changeStoredQueue((queue) =>
+          enqueueInto(
+            queue.filter((op) => !belongsToTempRecord(op, tempId)),
+            { kind: remove, target: { id } },
+            Date.now(),
+            TAB_ID,
+          ),
+        );
+        if (!change.ok) continue;
+      }
+      await kvRemove([cancelMarkKey(tempId)]);
+    }
   });
 }
 
@@ -190,6 +363,24 @@ export interface UndoneCancel {
  * Takes back the cancel of a record's create (restored from the trash): its create, still on its
  * way or queued, then makes a record that stays, and a delete queued for what it made goes.
  */
+/**
+ * Queues a delete that failed for lack of network, unless its record was restored since the delete
+ * was asked at `since` (`ids`: its ids): queued then, it would trash the restored record again.
+ */
+export async function queueDeleteUnlessRestored(
+  op: NewQueuedOp,
+  ids: readonly RecordId[],
+  since: number,
+): Promise<boolean> {
+  return withStoreLock(async () => {
+    for (const id of ids) {
+      const restored = await kvGetJson(restoredKey(id));
+      if (typeof restored === "number" && restored >= since && op.payload?.purge !== true) return true;
+    }
+    return (await enqueueStored(op)).ok;
+  });
+}
+
 export async function undoCancelledCreate(
   tempId: string,
   remove: "deleteNote" | "deleteArtwork",
@@ -239,14 +430,27 @@ export async function hasQueuedOp(op: Pick<QueuedOp, "kind" | "target">): Promis
   return (await readQueue()).some((queued) => opIdentity(queued) === identity);
 }
 
-/** Drops the queued update and body saves of a record the service has deleted. */
+/**
+ * Takes the queued update and body saves of a record the service has deleted (into its trash) off
+ * the queue, kept aside for a restore; left queued when the record was restored (`ids`: its ids)
+ * since the delete was made at `since`: the tree save that revives it lets them through.
+ */
 export async function dropWritesOfDeleted(
   update: "updateNote" | "updateArtwork",
   id: RecordId,
+  since = Infinity,
+  ids: readonly RecordId[] = [id],
 ): Promise<void> {
-  await changeQueue((queue) => {
-    const kept = queue.filter((op) => !isWriteOfDeleted(op, update, id));
-    return kept.length === queue.length ? null : kept;
+  await withStoreLock(async () => {
+    if (Number.isFinite(since)) await kvSetJson(deletedKey(id), since);
+    for (const known of ids) {
+      const restored = await kvGetJson(restoredKey(known));
+      if (typeof restored === "number" && restored >= since) return;
+    }
+    const gone = (await readStoredQueue()).filter((op) => isWriteOfDeleted(op, update, id));
+    if (gone.length === 0) return;
+    await parkWritesLocked(id, gone);
+    await changeStoredQueue((queue) => queue.filter((op) => !isWriteOfDeleted(op, update, id)));
   });
 }
 

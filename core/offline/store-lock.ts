@@ -117,3 +117,15 @@ export const treeSaveLock = (user: string): string => `oc:v1:lock:tree:${user}`;
 /** Runs `task` in the current user's turn of tree saves (see `treeSaveLock`). */
 export const withTreeSaveLock = <T>(task: () => Promise<T>): Promise<T> =>
   withLock(treeSaveLock(currentUser()), task);
+
+/**
+ * The lock of one record's field writes in every tab of one user: a write is checked against the
+ * fields landed since it was made, sent and its fields marked landed in one turn, so an older write
+ * never lands after a newer one of this browser.
+ */
+export const recordWriteLock = (user: string, cacheKey: string): string =>
+  `oc:v1:lock:record:${user}:${cacheKey}`;
+
+/** Runs `task` in the current user's turn of writes to the record of `cacheKey` (see `recordWriteLock`). */
+export const withRecordWriteLock = <T>(cacheKey: string, task: () => Promise<T>): Promise<T> =>
+  withLock(recordWriteLock(currentUser(), cacheKey), task);

@@ -14,7 +14,7 @@ export type TabMessage =
   /** a body save queued by page `origin` replayed elsewhere: that page's editor goes on from this time */
   | { type: "replayed"; user: string; origin: string; cacheKey: string; updatedAt: string }
   /** a tree save of page `origin` landed: the tree that page showed, and the service's tree since */
-  | { type: "treeSaved"; user: string; origin: string; mine: unknown; reply: unknown };
+  | { type: "treeSaved"; user: string; origin: string; mine: unknown; reply: unknown; takenAt?: number };
 
 export type TabListener = (message: TabMessage) => void;
 
@@ -56,7 +56,9 @@ export function restoreMessage(data: unknown): TabMessage | null {
     }
     case "treeSaved": {
       if (typeof data.origin !== "string") return null;
-      return { type: "treeSaved", user: data.user, origin: data.origin, mine: data.mine, reply: data.reply };
+      const saved = { type: "treeSaved" as const, user: data.user, origin: data.origin, mine: data.mine };
+      const takenAt = typeof data.takenAt === "number" ? { takenAt: data.takenAt } : {};
+      return { ...saved, reply: data.reply, ...takenAt };
     }
     default:
       return null;

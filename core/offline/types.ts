@@ -6,6 +6,9 @@
  *   c:<slot>      one ConflictBackup; the list is all of them by `at` (earlier versions: `conflicts`, ConflictBackup[])
  *   landed:<entry key>:<field>  when the newest write of a record field that reached the service was made (ms)
  *   treesaved     { [tab, or "" for a save of no tab]: ms the newest tree save of it that landed was made }
+ *   parked:<record id>:<slot>  one QueuedOp (a body save or update) of a deleted record, kept for its restore
+ *   restored:<record id>  when the record was last restored from the trash here (ms)
+ *   deleted:<record id>   when this browser last deleted the record (ms, when the delete was asked)
  *   treeat:<node key>  { [aspect]: ms } when the newest landed change of each part of a tree node was made
  *   treeid:<local key> the service's number of a folder a tree save made under a local (text) id
  */

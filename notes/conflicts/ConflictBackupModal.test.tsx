@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import type { BlocksBackup, ConflictBackup } from "../../core/offline";
 import { ConflictBackupModal } from "./ConflictBackupModal";
-import { NEWER_SERVICE_BODY, SERVICE_BODY_UNREAD } from "./conflict-rules";
+import { NEWER_SERVICE_BODY, NEWER_SERVICE_RECORD, SERVICE_BODY_UNREAD } from "./conflict-rules";
 
 const api = vi.hoisted(() => ({
   getServiceBody:
@@ -19,6 +19,21 @@ const api = vi.hoisted(() => ({
   putFolders: vi.fn<(folders: unknown, noteMap: unknown, token: string) => Promise<unknown>>(),
   updatePrivateNote: vi.fn<(id: unknown, fields: unknown, token: string) => Promise<unknown>>(),
   updatePrivateArtwork: vi.fn<(id: unknown, fields: unknown, token: string) => Promise<unknown>>(),
+  getServiceRecord:
+    vi.fn<
+      (member: string, id: unknown, token: string) => Promise<{ record: unknown; updated_at: string | null }>
+    >(),
+  updateRecordOver:
+    vi.fn<
+      (
+        member: string,
+        id: unknown,
+        fields: unknown,
+        token: string,
+        base: string | null,
+        madeAt: number,
+      ) => Promise<unknown>
+    >(),
 }));
 const store = vi.hoisted(() => ({
   backups: [] as ConflictBackup[],
@@ -58,6 +73,10 @@ beforeEach(() => {
     call.mockReset().mockResolvedValue({});
   api.saveBlocksOver.mockReset().mockResolvedValue({ blocks: [], updated_at: "T" });
   api.updatePrivateNote.mockReset().mockResolvedValue({});
+  api.getServiceRecord
+    .mockReset()
+    .mockResolvedValue({ record: { id: 5, title: "云端标题", updated_at: "R1" }, updated_at: "R1" });
+  api.updateRecordOver.mockReset().mockResolvedValue({ ok: true });
   notify.mockReset();
 });
 
@@ -95,6 +114,19 @@ test("keeping the offline body writes it over the service's body shown, then rem
   expect(onResolved).toHaveBeenCalledTimes(1);
 });
 
+test.each([
+  ["a body the service saved: its time", [t("s1")], "S1", "S1"],
+  // an empty base: a body another device saved since the dialog read it answers 409
+  ["a body the service never saved: the empty base", [], null, ""],
+])("keeping the offline body over %s goes as its base", async (_, blocks, updatedAt, base) => {
+  api.getServiceBody.mockReset().mockResolvedValue({ blocks, updated_at: updatedAt });
+  open();
+  await within(await column("云端当前版本")).findByText(`${blocks.length} 段`, { exact: false });
+  fireEvent.click(within(await column("我的离线版本")).getByRole("button", { name: "用这份" }));
+  await screen.findByText("都处理完啦 🎉");
+  expect(api.saveBlocksOver).toHaveBeenCalledWith("21notes", 7, body().offline, "tok", base);
+});
+
 test("a failed save keeps the copy and says so", async () => {
   api.saveBlocksOver.mockRejectedValue(new Error("HTTP 500"));
   const onResolved = open();
@@ -124,13 +156,48 @@ test("a copy kept from the service is never shown as this device's version", asy
   expect(screen.getByText(/「云端原来的版本」是被它替换掉的旧版本/)).toBeTruthy();
 });
 
-test("keeping a record's fields sends all of them but the base time", async () => {
+test("keeping a record's fields sends them over the service's record the dialog read, with its clock", async () => {
   store.backups = [{ type: "note", id: 5, offline: { title: "新", base_updated_at: "T0" }, at: 9 }];
   open();
   expect(await screen.findByText("标题改为「新」")).toBeTruthy();
+  expect(await screen.findByText("云端现在的标题是「云端标题」")).toBeTruthy();
   fireEvent.click(screen.getByRole("button", { name: "用我的这份" }));
   await screen.findByText("都处理完啦 🎉");
-  expect(api.updatePrivateNote).toHaveBeenCalledWith(5, { title: "新" }, "tok");
+  expect(api.getServiceRecord).toHaveBeenCalledWith("note", 5, "tok");
+  // the copy's own old base is not sent: the choice was made against the record read now
+  expect(api.updateRecordOver).toHaveBeenCalledWith("note", 5, { title: "新" }, "tok", "R1", 9);
+  expect(api.updatePrivateNote).not.toHaveBeenCalled();
+});
+
+test("a record changed on the service after the dialog read it is shown instead, and the choice is asked again", async () => {
+  store.backups = [{ type: "artwork", id: 4, offline: { title: "新" }, at: 9 }];
+  api.updateRecordOver.mockRejectedValueOnce(
+    Object.assign(new Error("conflict"), {
+      status: 409,
+      current: { id: 4, title: "别处改的", updated_at: "R2" },
+    }),
+  );
+  const onResolved = open();
+  await screen.findByText("云端现在的标题是「云端标题」");
+  fireEvent.click(screen.getByRole("button", { name: "用我的这份" }));
+  expect(await screen.findByText(NEWER_SERVICE_RECORD)).toBeTruthy();
+  expect(screen.getByText("云端现在的标题是「别处改的」")).toBeTruthy();
+  expect(store.removeConflictBackup).not.toHaveBeenCalled();
+  expect(onResolved).not.toHaveBeenCalled();
+
+  fireEvent.click(screen.getByRole("button", { name: "用我的这份" }));
+  await screen.findByText("都处理完啦 🎉");
+  expect(api.updateRecordOver.mock.calls.map((call) => call[4])).toEqual(["R1", "R2"]);
+});
+
+test("a record choice made before the service's record was read reads it first and goes with its clock", async () => {
+  store.backups = [{ type: "note", id: 5, offline: { title: "新" }, at: 9 }];
+  api.getServiceRecord.mockRejectedValueOnce(new Error("网络请求失败"));
+  open();
+  fireEvent.click(await screen.findByRole("button", { name: "用我的这份" }));
+  await screen.findByText("都处理完啦 🎉");
+  expect(api.getServiceRecord).toHaveBeenCalledTimes(2);
+  expect(api.updateRecordOver).toHaveBeenCalledWith("note", 5, { title: "新" }, "tok", "R1", 9);
 });
 
 test("keeping the service's side only removes the copy", async () => {

@@ -10,26 +10,42 @@ import {
   createRecordAgain,
   deletePrivateArtwork,
   deletePrivateNote,
+  getServiceRecord,
   putFolders,
   saveBlocksOver,
-  updatePrivateArtwork,
-  updatePrivateNote,
+  updateRecordOver,
 } from "../../core/apiClient";
 import { notify } from "../../core/notify-bus";
 import { removeConflictBackup } from "../../core/offline";
 import type { ConflictBackup } from "../../core/offline";
 import { baseFromStore, isFolderPayload, readChangeTimes } from "../../core/tree";
 import type { FolderPayload } from "../../core/tree";
-import { isTempId } from "../../core/api/notes-rules";
+import { EMPTY_BODY_BASE, isTempId } from "../../core/api/notes-rules";
 import { ConflictEntry } from "./ConflictEntry";
-import { NEWER_SERVICE_BODY, SERVICE_BODY_UNREAD, fieldsToKeep, restoreFailure } from "./conflict-rules";
-import type { ServiceBody } from "./use-conflict-list";
+import {
+  NEWER_SERVICE_BODY,
+  NEWER_SERVICE_RECORD,
+  SERVICE_BODY_UNREAD,
+  fieldsToKeep,
+  restoreFailure,
+} from "./conflict-rules";
+import type { ServiceSide } from "./use-conflict-list";
 import { useConflictList } from "./use-conflict-list";
 
 export interface ConflictBackupModalProps {
   visible: boolean;
   onClose: () => void;
   onResolved: () => void;
+}
+
+/** The choice met a record the service changed since the dialog read it. */
+class NewerServiceRecord extends Error {
+  constructor(
+    readonly record: Record<string, unknown>,
+    readonly updatedAt: string | null,
+  ) {
+    super(NEWER_SERVICE_RECORD);
+  }
 }
 
 /** The choice met a newer service body than the one shown. */
@@ -48,12 +64,14 @@ const statusOf = (error: unknown): unknown =>
 /** The body over the one the dialog showed, sent with that body's time so a newer one is never overwritten. */
 async function storeKeptBody(
   backup: ConflictBackup & { type: "blocks" },
-  shown: ServiceBody | undefined,
+  shown: ServiceSide | undefined,
   token: string,
 ) {
   if (shown?.state !== "ready") throw new Error(SERVICE_BODY_UNREAD);
   try {
-    await saveBlocksOver(backup.noteTable, backup.id, backup.offline, token, shown.updatedAt);
+    // a body the service never saved goes with the empty base: one saved since still answers 409
+    const base = shown.updatedAt ?? EMPTY_BODY_BASE;
+    await saveBlocksOver(backup.noteTable, backup.id, backup.offline, token, base);
   } catch (error) {
     if (statusOf(error) !== 409) throw error;
     const current = (error as { current?: { blocks?: unknown; updated_at?: unknown } | null }).current;
@@ -62,10 +80,35 @@ async function storeKeptBody(
   }
 }
 
+/**
+ * The kept fields over the service's record the dialog read, sent with its clock so a record changed
+ * since is never overwritten; unread, it is read now. Never queued.
+ */
+async function storeKeptFields(
+  backup: ConflictBackup & { type: "note" | "artwork" },
+  shown: ServiceSide | undefined,
+  token: string,
+) {
+  const base =
+    shown?.state === "record"
+      ? shown.updatedAt
+      : (await getServiceRecord(backup.type, backup.id, token)).updated_at;
+  try {
+    // the copy's fields count as written when it was kept: a write queued since still goes over them
+    await updateRecordOver(backup.type, backup.id, fieldsToKeep(backup.offline), token, base, backup.at);
+  } catch (error) {
+    if (statusOf(error) !== 409) throw error;
+    const current = (error as { current?: unknown }).current;
+    const record =
+      typeof current === "object" && current !== null ? (current as Record<string, unknown>) : {};
+    throw new NewerServiceRecord(record, typeof record.updated_at === "string" ? record.updated_at : null);
+  }
+}
+
 /** Stores the kept copy, or sends the given-up write again; rejects unless it was stored (or safely queued). */
 async function storeKept(
   backup: ConflictBackup,
-  shown: ServiceBody | undefined,
+  shown: ServiceSide | undefined,
   token: string,
 ): Promise<void> {
   switch (backup.type) {
@@ -73,15 +116,12 @@ async function storeKept(
       return storeKeptBody(backup, shown, token);
     case "note":
     case "artwork": {
-      const fields = fieldsToKeep(backup.offline);
       // a create that was given up: the record never existed, so it is made now, never updated
       if (isTempId(backup.id)) {
-        await createRecordAgain(backup.type, backup.id, fields, token);
+        await createRecordAgain(backup.type, backup.id, fieldsToKeep(backup.offline), token);
         return;
       }
-      if (backup.type === "artwork") await updatePrivateArtwork(backup.id, fields, token);
-      else await updatePrivateNote(backup.id, fields, token);
-      return;
+      return storeKeptFields(backup, shown, token);
     }
     case "delete": {
       const remove = backup.record === "artwork" ? deletePrivateArtwork : deletePrivateNote;
@@ -113,7 +153,7 @@ async function storeKept(
 }
 
 export function ConflictBackupModal({ visible, onClose, onResolved }: ConflictBackupModalProps) {
-  const { list, loading, service, reload, retry, showService } = useConflictList(visible);
+  const { list, loading, service, reload, retry, showService, showRecord } = useConflictList(visible);
   const [savingAt, setSavingAt] = useState<number | null>(null);
   const [errors, setErrors] = useState<Readonly<Record<number, string>>>({});
 
@@ -131,6 +171,9 @@ export function ConflictBackupModal({ visible, onClose, onResolved }: ConflictBa
     } catch (error) {
       if (error instanceof NewerServiceBody) {
         showService(backup.at, error.blocks, error.updatedAt);
+        setErrors((all) => ({ ...all, [backup.at]: error.message }));
+      } else if (error instanceof NewerServiceRecord) {
+        showRecord(backup.at, error.record, error.updatedAt);
         setErrors((all) => ({ ...all, [backup.at]: error.message }));
       } else {
         const text = restoreFailure(error);

@@ -13,12 +13,13 @@ import {
   bodySides,
   givenUpSummary,
   recordSummary,
+  serviceRecordSummary,
 } from "./conflict-rules";
-import type { ServiceBody } from "./use-conflict-list";
+import type { ServiceBody, ServiceSide } from "./use-conflict-list";
 
 export interface ConflictEntryProps {
   backup: ConflictBackup;
-  service: ServiceBody | undefined;
+  service: ServiceSide | undefined;
   /** this entry is being saved */
   saving: boolean;
   /** some entry is being saved: no choice is taken meanwhile */
@@ -106,7 +107,11 @@ export function ConflictEntry(props: ConflictEntryProps) {
               </button>
             </section>
             <section aria-label={sides.current} style={column}>
-              <CurrentColumn title={sides.current} service={service} onRetry={props.onRetry} />
+              <CurrentColumn
+                title={sides.current}
+                service={service?.state === "record" ? undefined : service}
+                onRetry={props.onRetry}
+              />
               <button
                 type="button"
                 aria-disabled={busy}
@@ -147,6 +152,11 @@ export function ConflictEntry(props: ConflictEntryProps) {
           <p style={{ margin: "0 0 8px", fontSize: 14, overflowWrap: "anywhere" }}>
             {recordSummary(backup.offline)}
           </p>
+          {service?.state === "record" && serviceRecordSummary(backup.offline, service.record) && (
+            <p style={{ margin: "0 0 8px", fontSize: 13, color: "#4B5563", overflowWrap: "anywhere" }}>
+              {serviceRecordSummary(backup.offline, service.record)}
+            </p>
+          )}
           <div style={{ display: "flex", gap: 8 }}>
             <button
               type="button"

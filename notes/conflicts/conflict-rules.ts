@@ -57,6 +57,9 @@ export function givenUpSummary(backup: ConflictBackup): string {
 
 /** A body choice that met a newer service body than the one shown: the newer one is shown instead. */
 export const NEWER_SERVICE_BODY = "云端在你打开这个窗口后又保存了新版本，已换成最新的内容，请再选一次。";
+/** A record choice that met a record the service changed since the dialog read it. */
+export const NEWER_SERVICE_RECORD = "云端在你打开这个窗口后又改过这条记录，已换成最新的内容，请再选一次。";
+
 /** A body choice before the service's body was read: there is nothing to choose against yet. */
 export const SERVICE_BODY_UNREAD = "还没有读到云端当前版本，请先重试读取再选择。";
 
@@ -91,6 +94,15 @@ export function bodySides(backup: ConflictBackup, at: Date = new Date(backup.at)
 /** "标题改为「…」" when the kept fields carry a title, else "改过一些字段". */
 export function recordSummary(offline: Record<string, unknown>): string {
   return typeof offline.title === "string" ? `标题改为「${offline.title}」` : "改过一些字段";
+}
+
+/** "云端现在的标题是「…」" when the kept fields carry a title and the service's record has one. */
+export function serviceRecordSummary(
+  offline: Record<string, unknown>,
+  record: Record<string, unknown> | undefined,
+): string | null {
+  if (typeof offline.title !== "string" || typeof record?.title !== "string") return null;
+  return `云端现在的标题是「${record.title}」`;
 }
 
 /** The kept fields as a choice sends them: the user chose them, so no base time goes along. */

@@ -12,7 +12,16 @@ const drawn = () => screen.queryAllByTestId("tree-row").map((row) => row.dataset
 function scrolledBy(by: number) {
   vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
     const top = this.classList.contains("qt-tree") ? -by : 0;
-    return { top, bottom: top + 10_000, left: 0, right: 200, width: 200, height: 10_000, x: 0, y: top } as DOMRect;
+    return {
+      top,
+      bottom: top + 10_000,
+      left: 0,
+      right: 200,
+      width: 200,
+      height: 10_000,
+      x: 0,
+      y: top,
+    } as DOMRect;
   });
   act(() => void document.dispatchEvent(new Event("scroll")));
 }

@@ -20,11 +20,18 @@ const describeLine = (line: TreeLine) =>
 const shape = (nodes: TreeNode[], more: Partial<LineOptions> = {}) =>
   treeLines(nodes, { ...base, ...more }).map(describeLine);
 
-const ten = folder("T", Array.from({ length: 10 }, (_, i) => note(`n${i}`)), { expanded: true });
+const ten = folder(
+  "T",
+  Array.from({ length: 10 }, (_, i) => note(`n${i}`)),
+  { expanded: true },
+);
 
 describe("treeLines", () => {
   test("rows in drawing order, children one level deeper, with their place among all siblings", () => {
-    const tree = [folder("A", [note("a1"), folder("B", [note("b1")], { expanded: true })], { expanded: true }), note("z")];
+    const tree = [
+      folder("A", [note("a1"), folder("B", [note("b1")], { expanded: true })], { expanded: true }),
+      note("z"),
+    ];
     expect(shape(tree)).toEqual(["A@0 1/2", "a1@1 1/2", "B@1 2/2", "b1@2 1/1", "z@0 2/2"]);
   });
 
@@ -57,7 +64,11 @@ describe("treeLines", () => {
 });
 
 describe("linesInView", () => {
-  const rows = (n: number) => treeLines(Array.from({ length: n }, (_, i) => note(`n${i}`)), base);
+  const rows = (n: number) =>
+    treeLines(
+      Array.from({ length: n }, (_, i) => note(`n${i}`)),
+      base,
+    );
   const offsets = lineOffsets(rows(100));
   const h = LINE_HEIGHT.row;
 

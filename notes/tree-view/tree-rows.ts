@@ -52,7 +52,12 @@ export function treeLines(nodes: readonly TreeNode[], options: LineOptions): Tre
     return n === 0 ? base : `${base}#${n}`;
   };
   const context = options.inlineFolderContext;
-  const walk = (siblings: readonly TreeNode[], shown: readonly TreeNode[], depth: number, parentId: NodeId | null) => {
+  const walk = (
+    siblings: readonly TreeNode[],
+    shown: readonly TreeNode[],
+    depth: number,
+    parentId: NodeId | null,
+  ) => {
     shown.forEach((node, index) => {
       const id = String(node.id);
       lines.push({

@@ -26,7 +26,9 @@ const stepped = (top: number, bottom: number): ViewSpan => ({
 
 export function useViewSpan(listRef: RefObject<HTMLElement | null>): ViewSpan {
   // before the first layout: as if the list began at the window's top
-  const [span, setSpan] = useState(() => stepped(0, typeof window === "undefined" ? 1024 : window.innerHeight));
+  const [span, setSpan] = useState(() =>
+    stepped(0, typeof window === "undefined" ? 1024 : window.innerHeight),
+  );
   useLayoutEffect(() => {
     const list = listRef.current;
     if (!list) return;
