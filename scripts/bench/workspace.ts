@@ -22,6 +22,13 @@ async function typeInto(browser: Browser, page: Page, editor: ReturnType<Page["l
   await target.scrollIntoViewIfNeeded();
   await target.click();
   await page.keyboard.press("End");
+  // the pointer rests where the line ends on both pages, so the format menu's trigger follows the
+  // caret for the same keys on each: the click's own point depends on each page's width
+  const end = await page.evaluate(() => {
+    const r = window.getSelection()!.getRangeAt(0).getBoundingClientRect();
+    return { x: r.right, y: r.top + r.height / 2 };
+  });
+  await page.mouse.move(end.x, end.y);
   await page.waitForTimeout(300);
   return tracedTyping(browser, page, TYPED);
 }

@@ -50,3 +50,51 @@ test("selected text made bold, a heading and a colour from the menu is saved tha
     "#7c3aed": 2,
   });
 });
+
+test("the trigger near the caret looks over text only with text under it, and a key measures that once", async ({
+  page,
+  note,
+}) => {
+  const editor = await note.open();
+  await typeAtEnd(page, editor, "words that run on well past the trigger");
+  const trigger = page.getByRole("button", { name: "格式菜单" });
+  const pointAtCaret = async () => {
+    const at = await page.evaluate(() => {
+      const r = window.getSelection()!.getRangeAt(0).getBoundingClientRect();
+      return { x: r.right, y: r.top + r.height / 2 };
+    });
+    await page.mouse.move(at.x, at.y);
+  };
+  const settled = () =>
+    page.evaluate(
+      () => new Promise<void>((done) => setTimeout(() => requestAnimationFrame(() => setTimeout(done, 0)), 0)),
+    );
+
+  await pointAtCaret();
+  await expect(trigger).toBeVisible();
+  await expect(trigger).toHaveCSS("color", "rgb(156, 163, 175)");
+
+  await page.keyboard.press("Home");
+  await pointAtCaret();
+  await expect(trigger).toHaveCSS("color", "rgb(245, 158, 11)");
+  await settled();
+
+  await page.evaluate(() => {
+    const w = window as unknown as { hitTests: number };
+    w.hitTests = 0;
+    const own = document.elementsFromPoint.bind(document);
+    document.elementsFromPoint = (x, y) => {
+      w.hitTests++;
+      return own(x, y);
+    };
+  });
+  await page.keyboard.type("A");
+  await settled();
+  await expect(trigger).toHaveCSS("color", "rgb(245, 158, 11)");
+  expect(await page.evaluate(() => (window as unknown as { hitTests: number }).hitTests)).toBe(1);
+
+  await page.keyboard.press("End");
+  await settled();
+  await pointAtCaret();
+  await expect(trigger).toHaveCSS("color", "rgb(156, 163, 175)");
+});

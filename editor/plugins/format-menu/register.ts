@@ -102,6 +102,12 @@ export function registerFloatingFormatMenu(
 
   const showTrigger = (shown: boolean) => trigger.classList.toggle("visible", shown);
 
+  // A key press places the trigger twice (its selection change, then its update) and a hit test
+  // costs more the bigger the page: what lies under a point is measured again only once the
+  // editor has changed, the page has scrolled or resized, or the pointer, a click or focus asks.
+  let measuredAt = "";
+  const remeasure = () => (measuredAt = "");
+
   function refreshTrigger(): void {
     const a = state.anchor;
     if (a === null) return;
@@ -109,6 +115,9 @@ export function registerFloatingFormatMenu(
     showTrigger(near);
     if (!near || typeof document.elementsFromPoint !== "function") return;
     const rect = trigger.getBoundingClientRect();
+    const at = `${rect.left + 9},${rect.top + 9}`;
+    if (at === measuredAt) return;
+    measuredAt = at;
     const under = document.elementsFromPoint(rect.left + 9, rect.top + 9);
     const start = under.indexOf(trigger);
     setLook(under.slice(start + 1).some((el) => INLINE_TAGS.has(el.tagName)));
@@ -251,6 +260,7 @@ export function registerFloatingFormatMenu(
 
   function close(): void {
     cancelClose();
+    remeasure();
     state.open = false;
     state.bySelection = false;
     panel.classList.remove("open");
@@ -309,6 +319,10 @@ export function registerFloatingFormatMenu(
   };
   const onMouseUp = () => later(() => checkSelection(true));
   const onSelectionChange = () => checkSelection(false);
+  const onScrollOrResize = () => {
+    remeasure();
+    checkSelection(false);
+  };
   const onRootClick = (e: MouseEvent) => {
     const img = e.target instanceof Element ? e.target.closest("img[data-node-key]") : null;
     if (!(img instanceof HTMLElement) || !root.contains(img)) return;
@@ -319,7 +333,11 @@ export function registerFloatingFormatMenu(
     state.anchor = toBox(img.getBoundingClientRect());
     open();
   };
-  const onFocusOrClick = () => later(placeTrigger);
+  const onFocusOrClick = () =>
+    later(() => {
+      remeasure();
+      placeTrigger();
+    });
   const onKeyDown = (e: KeyboardEvent) => {
     if (MODIFIERS.has(e.key)) return;
     if (state.open && !state.bySelection && state.imageKey === null) {
@@ -349,18 +367,25 @@ export function registerFloatingFormatMenu(
     watchPointer({
       move: (e) => (state.pointer = { x: e.clientX, y: e.clientY }),
       // near the caret it measures the trigger itself, after the frame's other writes
-      frame: () => (state.caretKnown && state.anchor !== null ? refreshTrigger : undefined),
+      frame: () =>
+        state.caretKnown && state.anchor !== null
+          ? () => {
+              remeasure();
+              refreshTrigger();
+            }
+          : undefined,
     }).stop,
     listen(document, "mouseup", onMouseUp),
     listen(document, "selectionchange", onSelectionChange),
-    listen(window, "scroll", onSelectionChange, true),
-    listen(window, "resize", onSelectionChange),
+    listen(window, "scroll", onScrollOrResize, true),
+    listen(window, "resize", onScrollOrResize),
     listen(root, "click", onRootClick),
     listen(root, "click", onFocusOrClick, true),
     listen(root, "focus", onFocusOrClick, true),
     listen(root, "keydown", onKeyDown),
     listen(root, "blur", onBlur, true),
     editor.registerUpdateListener(() => {
+      remeasure();
       if (!state.open) later(placeTrigger);
     }),
   );
