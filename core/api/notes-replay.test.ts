@@ -294,6 +294,23 @@ describe("replayed body saves", () => {
     expect(kit.index(BODY)).toMatchObject({ updatedAt: "S", syncState: "clean" });
   });
 
+  test("409, service side wins: the editor's next save, grown from the losing text, meets the conflict rule", async () => {
+    await queuedBody([text("a")]);
+    kit.answer(conflict({ blocks: [text("longer")], updated_at: "S" }));
+    await kit.store.flushQueue();
+    await settle();
+    const before = kit.net.sent.length;
+    kit.answer({ body: { blocks: [text("longer")], updated_at: "S" } });
+    // typed on the losing text before the editor heard of the service's body: never sent over it
+    const reply = await kit.notes.saveBlocks("21notes", 7, [text("ab")], "tok");
+    expect(kit.requests().slice(before)).toEqual(["GET /api/notes/21notes/7/blocks"]);
+    expect(reply).toMatchObject({ blocks: [text("longer")], conflict: true });
+    expect(await kit.store.getConflictBackups()).toMatchObject([
+      { type: "blocks", id: 7, offline: [text("a")] },
+      { type: "blocks", id: 7, offline: [text("ab")] },
+    ]);
+  });
+
   test("409 with nowhere to keep the losing blocks: the op stays queued as a refusal", async () => {
     await queuedBody([text("a")]);
     kit.disk.refuseWrites = (key) => key.includes(":c:");

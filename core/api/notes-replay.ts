@@ -28,6 +28,7 @@ import {
   moveQueuedBase,
   queuedBodyOp,
   storeBaseTime,
+  storeBodyThatWon,
   storeServerBody,
 } from "./notes-local";
 import { CREATE_KEY_HEADER } from "./notes-records";
@@ -118,9 +119,7 @@ async function replayBodyInTurn(op: QueuedOp, headers: Headers): Promise<unknown
     }
     // the queued blocks lose: kept as a backup, or the op stays queued when they cannot be kept
     if (!(await keepLosingBlocks(table, id, blocks, server.blocks))) throw error;
-    if (op.cacheKey) {
-      await storeServerBody(op.cacheKey, server.blocks, server.updated_at, { tabView: isOwnOp(op) });
-    }
+    if (op.cacheKey) await storeBodyThatWon(op.cacheKey, server.blocks, server.updated_at, isOwnOp(op));
     return { conflict: true };
   }
 }
