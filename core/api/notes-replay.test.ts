@@ -345,6 +345,28 @@ describe("replay of the other kinds", () => {
     expect(kit.queue()).toEqual([]);
   });
 
+  test("a replayed delete keeps the record's body save queued behind it aside, never sent into a 404", async () => {
+    kit.answer(offline());
+    await kit.notes.deletePrivateNote(7, "tok");
+    // the body saved as the editor closed, queued behind the delete
+    await kit.store.writeDirtyAndQueue({
+      cacheKey: BODY,
+      patch: () => ({ blocks: [text("a")] }),
+      op: {
+        kind: "saveBlocks",
+        target: { noteTable: "21notes", noteId: 7 },
+        payload: { blocks: [text("a")] },
+        cacheKey: BODY,
+      },
+    });
+    const before = kit.net.sent.length;
+    kit.answer({ body: { ok: true } });
+    await kit.store.flushQueue();
+    expect(kit.requests().slice(before)).toEqual(["DELETE /api/notes/private/7"]);
+    expect(kit.queue()).toEqual([]);
+    expect([...kit.disk.items.keys()].filter((key) => key.includes(":parked:"))).toHaveLength(1);
+  });
+
   const folderEntry = (local_id: number | string, name: string) => ({
     local_id,
     parent_local_id: null,
