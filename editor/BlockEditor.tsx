@@ -9,9 +9,7 @@ import { LexicalComposer } from "@lexical/react/LexicalComposer";
 import { ContentEditable } from "@lexical/react/LexicalContentEditable";
 import { LexicalErrorBoundary } from "@lexical/react/LexicalErrorBoundary";
 import { HistoryPlugin } from "@lexical/react/LexicalHistoryPlugin";
-import { ListPlugin } from "@lexical/react/LexicalListPlugin";
 import { RichTextPlugin } from "@lexical/react/LexicalRichTextPlugin";
-import { TablePlugin } from "@lexical/react/LexicalTablePlugin";
 import { injectEditorStyles } from "./editor-styles";
 import { EDITOR_NODES } from "./nodes";
 import { BlockLoadSavePlugin } from "./plugins/BlockLoadSavePlugin";
@@ -23,6 +21,7 @@ import { InsertFilePlugin } from "./plugins/InsertFilePlugin";
 import { ImageResizePlugin } from "./plugins/ImageResizePlugin";
 import { InsertImagePlugin } from "./plugins/InsertImagePlugin";
 import { ListShortcutPlugin } from "./plugins/ListShortcutPlugin";
+import { ListsPlugin, TablesPlugin } from "./plugins/ListsTablesPlugins";
 import {
   TableAddRowPlugin,
   TableColumnResizePlugin,
@@ -181,9 +180,9 @@ export function BlockEditor({
           ErrorBoundary={LexicalErrorBoundary}
         />
         <HistoryPlugin />
-        <ListPlugin />
+        <ListsPlugin />
         <ListShortcutPlugin />
-        <TablePlugin />
+        <TablesPlugin />
         <TableColumnResizePlugin />
         <TableDragPlugin />
         <TableAddRowPlugin />

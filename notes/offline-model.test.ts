@@ -19,6 +19,7 @@
 import "../editor/test-support/iterator-helpers";
 import * as fc from "fast-check";
 import type { NodeId, TreeNode } from "../core/tree";
+import { LEASE_SETTLE_MS } from "../core/offline/store-lock";
 import { findNode } from "../core/tree";
 import type { PageMark, Sent } from "./offline-model-kit";
 import {
@@ -441,6 +442,9 @@ async function setup(setting: Setting): Promise<{ model: Model; world: World }> 
   undo.push(seedRandom(setting.seed));
   const disk = new SharedStorage(clock);
   disk.lag = setting.locks ? 0 : 30;
+  // the lease holds only while a write shows in other tabs within half its settle wait
+  if (disk.lag * 2 >= LEASE_SETTLE_MS)
+    throw new Error("the storage lag must stay under half the lease's settle wait");
   vi.stubGlobal("localStorage", disk.view());
   // the other tabs hear of a write once they can read it
   disk.onWrite = (key, value, from) =>
@@ -736,6 +740,10 @@ const FAULTS = {
     /^lease: (folder .* not "|folders .* are one on the service)/,
     "on the lease two tabs' tree-save turns may overlap (a tab sees the other's lease late), so a save read before the other's write lands undoes it",
   ],
+  leaseTurns: [
+    /^lease: /,
+    "on the lease two tabs that see each other's writes late both take it, so their turns of one lock overlap",
+  ],
   deleteDuringTreeSave: [
     /was deleted and came back/,
     "a tree save read before a delete and sent after it lists the deleted note, which brings it back",
@@ -795,7 +803,7 @@ type Fault = keyof typeof FAULTS;
  * Faults whose mend has not landed: the random runs pass over what they break and their fixed cases
  * wait. OFFLINE_MODEL_STRICT=1 counts them all and runs every case.
  */
-const AWAITING = new Set<Fault>(["leaseTreeTurn", "leaseTitleTabs", "leaseDeleteTurn"]);
+const AWAITING = new Set<Fault>([]);
 const STRICT = process.env.OFFLINE_MODEL_STRICT === "1";
 // a fault that breaks the promise the same way as the case's own does not hide the case's line
 const waitingFor = (line: string, own?: Fault): boolean =>
@@ -1270,6 +1278,18 @@ const CASES: Case[] = [
     "leaseTreeTurn",
     () => [create(0), new RenameFolder(1, 0), reload(0), w(10)],
     { seed: -311324092, locks: false },
+  ],
+  [
+    "on the lease, a note deleted after a reload while the other tab's turn overlaps stays deleted",
+    "leaseTurns",
+    () => [create(0), net("offline"), w(5000), reload(0), new Delete(0, 0)],
+    { seed: 113813, locks: false },
+  ],
+  [
+    "on the lease, a note deleted before a reload stays deleted when the other tab restores and reloads",
+    "leaseTurns",
+    () => [create(0), new Delete(0, 0), reload(0), new Restore(1, 0), reload(1)],
+    { seed: 18785, locks: false },
   ],
   [
     "a folder renamed as a note is made just before a reload keeps its name",

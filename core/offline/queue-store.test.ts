@@ -1,5 +1,5 @@
 import type { FakeStorage } from "./test-kit";
-import { freshStore, storedQueue } from "./test-kit";
+import { freshStore, storedQueue, leaseOnly } from "./test-kit";
 import type { NewQueuedOp, QueuedOp } from "./types";
 
 let store: Awaited<ReturnType<typeof freshStore>>["store"];
@@ -29,6 +29,7 @@ async function otherTab() {
 }
 
 test("two tabs queueing at once, their lease lapsed, both keep their op", async () => {
+  leaseOnly();
   // no lease can be taken: each tab's change runs while the other's does, as when a lease ran out
   disk.refuseWrites = (key) => key.startsWith("oc:v1:lock:");
   const other = await otherTab();
@@ -64,6 +65,7 @@ test("a queue kept as one array by an earlier version is read in order, and move
 });
 
 test("two tabs marking entries at once, their lease lapsed, both keep their entry", async () => {
+  leaseOnly();
   disk.refuseWrites = (key) => key.startsWith("oc:v1:lock:");
   const other = await otherTab();
   await Promise.all([
@@ -104,6 +106,7 @@ test("an index kept whole by an earlier version is read, and moved to one key pe
 });
 
 test("two tabs keeping conflict copies at once, their lease lapsed, both keep their copy", async () => {
+  leaseOnly();
   disk.refuseWrites = (key) => key.startsWith("oc:v1:lock:");
   const other = await otherTab();
   await Promise.all([
@@ -133,6 +136,7 @@ test("conflict copies kept as one array by an earlier version are read, and move
 });
 
 test("two tabs cancelling creates at once, their lease lapsed, both creates are undone once they land", async () => {
+  leaseOnly();
   const tmp = (n: number) => `tmp_1700000000000_abc12${n}`;
   const create = (n: number): NewQueuedOp => ({
     kind: "createNote",

@@ -2,7 +2,8 @@
  * One lock for every tab of the page's origin. Every tab shares the stored queue, index, entries and
  * conflict list, so each read-modify-write of them, and each flush, holds it. The Web Locks API is
  * used where the platform has it; elsewhere a lease kept in local storage with an expiry, renewed
- * while held, so a tab that dies holding it blocks the others for one lease at most.
+ * while held, so a tab that dies holding it blocks the others for one lease at most. A tab holds the
+ * lease only if it still names it a settle wait after it was written (see `LEASE_SETTLE_MS`).
  */
 import { TAB_ID, currentUser, leaseStorage } from "./storage";
 
@@ -11,6 +12,13 @@ export const FLUSH_LOCK = "oc:v1:lock:flush";
 
 /** How long a lease holds without renewal; renewed three times within it while held. */
 export const LEASE_MS = 3000;
+/**
+ * How long a tab waits after writing the lease before it reads it back and holds it. Another tab's
+ * write to local storage reaches this one only after a delay; while that delay stays under half of
+ * this wait, of two tabs that both saw the lease free the later writer's lease is what the earlier
+ * one reads back, so at most one of them holds it (timed mutual exclusion).
+ */
+export const LEASE_SETTLE_MS = 200;
 const RETRY_MS = 2;
 
 interface LockManagerLike {
@@ -46,40 +54,51 @@ function readLease(store: Storage, name: string): Lease | null {
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-type Take = "taken" | "held" | "refused";
-
-// read and write in one turn: no other task of this thread can come between them
-function tryTake(store: Storage, name: string): Take {
-  const now = Date.now();
-  const held = readLease(store, name);
-  if (held && held.owner !== owner && held.until > now) return "held";
-  try {
-    store.setItem(name, JSON.stringify({ owner, until: now + LEASE_MS }));
-  } catch {
-    return "refused";
-  }
-  return "taken";
+/** This tab's own lease, still running: the only lease it may renew or remove. */
+function ownLease(store: Storage, name: string): Lease | null {
+  const lease = readLease(store, name);
+  return lease?.owner === owner && lease.until > Date.now() ? lease : null;
 }
 
-async function withLease<T>(store: Storage, name: string, task: () => Promise<T>): Promise<T> {
+function writeLease(store: Storage, name: string): number | null {
+  const until = Date.now() + LEASE_MS;
+  try {
+    store.setItem(name, JSON.stringify({ owner, until }));
+    return until;
+  } catch {
+    return null;
+  }
+}
+
+/** Takes the lease: true once held; false when storage refuses the write (no lease can be kept). */
+async function takeLease(store: Storage, name: string): Promise<boolean> {
   for (;;) {
-    const take = tryTake(store, name);
-    // a full storage takes no lease: the store's own writes fail then too, so nothing is lost
-    if (take === "refused") return task();
-    if (take === "taken") {
-      // another process may have written its own lease in the same moment: the last write holds
-      await Promise.resolve();
-      if (readLease(store, name)?.owner === owner) break;
+    const seen = readLease(store, name);
+    if (!seen || seen.owner === owner || seen.until <= Date.now()) {
+      const until = writeLease(store, name);
+      if (until === null) return false;
+      await pause(LEASE_SETTLE_MS);
+      // a lease that ran out (or would before its first renewal) may be taken by a tab that saw it lapse
+      const back = readLease(store, name);
+      if (back?.owner === owner && back.until === until && Date.now() < until - LEASE_MS / 2) return true;
     }
     await pause(RETRY_MS + Math.random() * RETRY_MS);
   }
-  const renew = setInterval(() => tryTake(store, name), LEASE_MS / 3);
+}
+
+async function withLease<T>(store: Storage, name: string, task: () => Promise<T>): Promise<T> {
+  // a full storage takes no lease: the store's own writes fail then too, so nothing is lost
+  if (!(await takeLease(store, name))) return task();
+  // a renewal extends only this tab's own running lease, never one another tab took after it lapsed
+  const renew = setInterval(() => {
+    if (ownLease(store, name)) writeLease(store, name);
+  }, LEASE_MS / 3);
   try {
     return await task();
   } finally {
     clearInterval(renew);
     try {
-      if (readLease(store, name)?.owner === owner) store.removeItem(name);
+      if (ownLease(store, name)) store.removeItem(name);
     } catch {
       // the lease runs out by itself
     }

@@ -40,6 +40,14 @@ export function fakeStorage(): FakeStorage {
   };
 }
 
+/** Hides the unit tests' in-process Web Locks for this test: the store's lock falls back to the lease. */
+export function leaseOnly(): void {
+  Object.defineProperty(navigator, "locks", { configurable: true, value: undefined });
+  onTestFinished(() => {
+    delete (navigator as { locks?: unknown }).locks;
+  });
+}
+
 /** Installs a fake local storage with a signed-in user and loads the store anew (no state left from other tests). */
 let lastStore: typeof OfflineStore | null = null;
 

@@ -3,6 +3,7 @@ import "../test-support/iterator-helpers";
 import * as fc from "fast-check";
 import type { Block, NodeJSON } from "./types";
 import { editorStateToBlocks, reindexSort } from "./blockSerializer";
+import { makeScreenEditor } from "../test-support/screen-editor";
 import { draftTable, load, makeEditor, para, stateBlock } from "./test-kit";
 
 type Run = { text: string; format: number };
@@ -293,6 +294,23 @@ test("random bodies load to the state the engine gives with every node marked", 
       const engine = makeEditor();
       engine.setEditorState(engine.parseEditorState(block?.properties.json as string));
       expect(editor.getEditorState().toJSON()).toEqual(engine.getEditorState().toJSON());
+    }),
+    { numRuns: 60, ...(process.env.BODY_SEED ? { seed: Number(process.env.BODY_SEED) } : {}) },
+  );
+});
+
+test("random bodies load in the screen's editor to the state its engine gives with every node marked", async () => {
+  await fc.assert(
+    fc.asyncProperty(body, async (tops) => {
+      fc.pre(tops.length > 0);
+      const [block] = asBlocks(tops, true);
+      const ours = makeScreenEditor();
+      await load(ours.editor, [block as Block]);
+      const engine = makeScreenEditor();
+      engine.editor.setEditorState(engine.editor.parseEditorState(block?.properties.json as string));
+      expect(ours.editor.getEditorState().toJSON()).toEqual(engine.editor.getEditorState().toJSON());
+      ours.dispose();
+      engine.dispose();
     }),
     { numRuns: 60, ...(process.env.BODY_SEED ? { seed: Number(process.env.BODY_SEED) } : {}) },
   );

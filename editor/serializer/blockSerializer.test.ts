@@ -207,3 +207,40 @@ describe("block list ⇄ editor state", () => {
     expect(outline(again)).toEqual(loads.filter((line) => !isUpload(line)));
   });
 });
+
+test("a list out of sort order loads as the same list sorted whole", async () => {
+  const cell = (sort: number, row: number, col: number, t: string): Block => ({
+    ...storedCell(sort, { row, col, lexical_json: cellJSON(t) }, t),
+  });
+  const shuffled: Block[] = [
+    textBlock("third", 3),
+    cell(1002, 1, 2, "b"),
+    { id: 7, type: "table", sort: 2, properties: { rows: 1, cols: 2 }, content_text: "" },
+    // two cells in one place: the one first in sort order comes first
+    cell(1001, 1, 1, "late"),
+    cell(1000, 1, 1, "early"),
+    textBlock("first", 1),
+    stateBlock([para(text("kept state B"))], 5),
+    stateBlock([para(text("kept state A"))], 4),
+  ];
+  const sorted = shuffled
+    .map((block, i) => ({ block, i }))
+    .sort((a, b) => a.block.sort - b.block.sort || a.i - b.i)
+    .map(({ block }) => block);
+  const inOrder = makeEditor();
+  await load(inOrder, sorted);
+  const editor = makeEditor();
+  await load(editor, shuffled);
+  expect(outline(editor)).toEqual(outline(inOrder));
+  expect(outline(editor).slice(0, 3)).toEqual([
+    'paragraph "first"',
+    "table td:early,td:late,td:b",
+    'paragraph "third"',
+  ]);
+
+  // a single stored state: the one first in sort order
+  const states = [stateBlock([para(text("B"))], 2), stateBlock([para(text("A"))], 1)];
+  const single = makeEditor();
+  await load(single, states);
+  expect(outline(single)).toEqual(['paragraph "A"']);
+});

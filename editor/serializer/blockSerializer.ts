@@ -11,6 +11,7 @@ import { $createParagraphNode, $getRoot } from "lexical";
 import type { Block, NodeJSON } from "./types";
 import { LOAD_BLOCKS_TAG, LOG_TAG, hasParent } from "./types";
 import { $blockNodes, blockJSON } from "./block-nodes";
+import type { CellIndex } from "./tables";
 import { indexCells } from "./tables";
 import { installState } from "./parse";
 import { paragraphJSON } from "./text";
@@ -24,7 +25,7 @@ function sortKey(block: Block): number {
 }
 
 /** A copy in `sort` order; equal values keep their list order. Stored lists mostly come sorted. */
-function sortedBySort(list: Block[]): Block[] {
+function sortedBySort(list: readonly Block[]): readonly Block[] {
   let ordered = true;
   for (let i = 1; i < list.length && ordered; i++)
     ordered = sortKey(list[i - 1] as Block) <= sortKey(list[i] as Block);
@@ -33,6 +34,24 @@ function sortedBySort(list: Block[]): Block[] {
     .map((block, i) => ({ block, i }))
     .sort((a, b) => sortKey(a.block) - sortKey(b.block) || a.i - b.i)
     .map(({ block }) => block);
+}
+
+/** The first block in `sort` order that passes `test` (the first in the list among equal values). */
+function firstBySort(list: readonly Block[], test: (block: Block) => boolean): Block | undefined {
+  let first: Block | undefined;
+  for (const block of list) {
+    if (test(block) && (first === undefined || sortKey(block) < sortKey(first))) first = block;
+  }
+  return first;
+}
+
+/** Each table's cells in `sort` order: sorting them apart gives the order sorting the whole list would. */
+function sortedCells(list: readonly Block[]): CellIndex {
+  const cells = indexCells(list);
+  for (const groups of [cells.byParent, cells.byTmp] as Map<unknown, Block[]>[]) {
+    for (const [key, group] of groups) groups.set(key, sortedBySort(group) as Block[]);
+  }
+  return cells;
 }
 
 function rootJSON(children: NodeJSON[]): NodeJSON {
@@ -53,8 +72,7 @@ function isCurrentForm(blocks: readonly Block[]): boolean {
 }
 
 /** Top-level JSON of a current-form list, or null when some block needs the HTML import. */
-function currentFormChildren(top: readonly Block[], sorted: readonly Block[]): NodeJSON[] | null {
-  const cells = indexCells(sorted);
+function currentFormChildren(top: readonly Block[], cells: CellIndex): NodeJSON[] | null {
   const children: NodeJSON[] = [];
   for (const block of top) {
     const json = blockJSON(block, cells);
@@ -77,11 +95,10 @@ function $appendAll(root: ReturnType<typeof $getRoot>, nodes: readonly LexicalNo
 function loadBlockByBlock(
   editor: LexicalEditor,
   top: readonly Block[],
-  sorted: readonly Block[],
+  cells: CellIndex,
   blankBlockGivesParagraph: boolean,
   done: () => void,
 ): void {
-  const cells = indexCells(sorted);
   editor.update(
     () => {
       const root = $getRoot();
@@ -114,19 +131,23 @@ export function blocksToLexical(editor: LexicalEditor, blocks: readonly Block[],
     const list = Array.isArray(blocks)
       ? blocks.filter((b): b is Block => b != null && typeof b === "object")
       : [];
-    const sorted = sortedBySort(list);
-    const top = sorted.filter((b) => !hasParent(b));
-    const current = isCurrentForm(sorted);
+    // the top-level blocks and each table's cells are put in `sort` order apart: the whole list
+    // seldom is, its cells numbering their places in their table
+    const top = () => sortedBySort(list.filter((b) => !hasParent(b)));
+    const cells = sortedCells(list);
+    const current = isCurrentForm(list);
 
     if (current) {
-      const children = currentFormChildren(top, sorted);
-      if (children === null) return loadBlockByBlock(editor, top, sorted, false, done);
+      // a cell not yet linked by id gives nothing here: its table reads it
+      const blocks = sortedBySort(list.filter((b) => !hasParent(b) && b.type !== "table_cell"));
+      const children = currentFormChildren(blocks, cells);
+      if (children === null) return loadBlockByBlock(editor, top(), cells, false, done);
       const failure = installState(editor, rootJSON(children), LOAD_BLOCKS_TAG);
       if (failure === null) return later();
       console.warn(`${LOG_TAG} v4 parseEditorState failed`, failure);
     }
 
-    const single = sorted.find((b) => b.type === "lexical_json" && b.properties?.json != null);
+    const single = firstBySort(list, (b) => b.type === "lexical_json" && b.properties?.json != null);
     if (single !== undefined) {
       const root = (single.properties.json as { root?: unknown }).root;
       const failure =
@@ -137,7 +158,7 @@ export function blocksToLexical(editor: LexicalEditor, blocks: readonly Block[],
       console.warn(`${LOG_TAG} v2 parseEditorState failed`, failure);
     }
 
-    loadBlockByBlock(editor, top, sorted, true, done);
+    loadBlockByBlock(editor, top(), cells, true, done);
   } catch (error) {
     console.warn(`${LOG_TAG} load failed`, error);
     later();

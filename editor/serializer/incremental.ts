@@ -10,7 +10,10 @@ import { assembleBlocks, nodeBlocks } from "./save";
 import type { Block, NodeJSON } from "./types";
 
 interface Entry {
-  /** The node and its descendants in document order, as they were converted. */
+  /**
+   * The node and its descendants in document order, as they were converted; the node alone when
+   * the conversion follows the editor, which walks again only the blocks an update touched.
+   */
   nodes: LexicalNode[];
   blocks: NodeBlocks;
 }
@@ -46,12 +49,17 @@ function unchanged(node: LexicalNode, seen: readonly LexicalNode[], nodeMap: Nod
   return walk(node) && i === seen.length;
 }
 
-/** As the engine's own state export writes it. */
-function $nodeJSON(node: LexicalNode): NodeJSON {
+/** As the engine's own state export writes it; the children are read from the committed state's map. */
+function $nodeJSON(node: LexicalNode, nodeMap: NodeMap): NodeJSON {
   const json = $exportNodeJSON(node) as unknown as NodeJSON;
   if ($isElementNode(node)) {
     const children = json.children as NodeJSON[];
-    for (const child of node.getChildren()) children.push($nodeJSON(child));
+    for (let key = node.__first; key !== null;) {
+      const child = nodeMap.get(key);
+      if (child === undefined) break;
+      children.push($nodeJSON(child, nodeMap));
+      key = child.__next;
+    }
   }
   return json;
 }
@@ -114,7 +122,12 @@ export function incrementalConversion(follow?: LexicalEditor): BlockConversion {
           const same =
             hit !== undefined &&
             (known !== null && !known.has(key) ? hit.nodes[0] === node : unchanged(node, hit.nodes, nodeMap));
-          const entry = same ? hit : { nodes: $collect(node, []), blocks: nodeBlocks($nodeJSON(node)) };
+          const entry = same
+            ? hit
+            : {
+                nodes: known !== null || follow === editor ? [node] : $collect(node, []),
+                blocks: nodeBlocks($nodeJSON(node, nodeMap)),
+              };
           next.set(key, entry);
           return entry.blocks;
         }),

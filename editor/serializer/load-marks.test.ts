@@ -3,6 +3,7 @@ import {
   $createParagraphNode,
   $createTextNode,
   $getRoot,
+  $isElementNode,
   $isTextNode,
   ParagraphNode,
   RootNode,
@@ -14,6 +15,7 @@ import type { NodeJSON } from "./types";
 import { LOAD_BLOCKS_TAG } from "./types";
 import { blocksToLexical } from "./blockSerializer";
 import { loadMarks } from "./load-marks";
+import { makeScreenEditor } from "../test-support/screen-editor";
 import { cellJSON, load, makeEditor, mixedBody, para, stateBlock, text } from "./test-kit";
 
 const item = (value: number, children: NodeJSON[], extra: Record<string, unknown> = {}): NodeJSON => ({
@@ -50,6 +52,26 @@ const bodies: [string, NodeJSON[]][] = [
   ["a link straight in a table cell", [table({ ...cellJSON(""), children: [link] })]],
   ["a text straight in a table cell", [table({ ...cellJSON(""), children: [text("loose")] })]],
   ["a plain body", [para(text("plain")), para()]],
+  ["an item whose only text is bold", [list("bullet", item(1, [text("b", 1)]))]],
+  ["an empty item", [list("bullet", item(1, []), item(2, [text("b")]))]],
+  ["an item kept checked in a bullet list", [list("bullet", item(1, [text("a")], { checked: true }))]],
+  [
+    "a table row shorter than the others",
+    [
+      {
+        type: "table",
+        version: 1,
+        children: [
+          { type: "tablerow", version: 1, children: [cellJSON("a"), cellJSON("b")] },
+          { type: "tablerow", version: 1, children: [cellJSON("c")] },
+        ],
+      },
+    ],
+  ],
+  ["a cell spanning two columns", [table({ ...cellJSON("wide"), colSpan: 2 })]],
+  ["column widths for more columns than the table has", [{ ...table(cellJSON("a")), colWidths: [90, 90] }]],
+  ["an empty table cell", [table({ ...cellJSON(""), children: [] })]],
+  ["a paragraph straight in a table", [{ type: "table", version: 1, children: [para(text("p"))] }]],
 ];
 
 /** What the engine gives for the state installed as parsed, every node marked. */
@@ -66,6 +88,36 @@ const loaded = async (editor: LexicalEditor, children: NodeJSON[]) => {
 describe("loading marks only what the transforms can change", () => {
   test.each(bodies)("%s: the same state as the engine's full marking", async (_, children) => {
     expect(await loaded(makeEditor(), children)).toEqual(engineLoad(makeEditor(), children));
+  });
+
+  test.each(bodies)(
+    "%s: in the screen's editor, the same state as the engine's full marking",
+    async (_, children) => {
+      const ours = makeScreenEditor();
+      const engine = makeScreenEditor();
+      expect(await loaded(ours.editor, children)).toEqual(engineLoad(engine.editor, children));
+      ours.dispose();
+      engine.dispose();
+    },
+  );
+
+  test("in the screen's editor, an item takes the format of its first text, as with the engine's full marking", async () => {
+    const children = [list("bullet", item(1, [text("b", 1)]), item(2, [text("i", 2)]))];
+    const formats = (editor: LexicalEditor) =>
+      editor.read(() =>
+        $getRoot()
+          .getChildren()
+          .flatMap((node) => ($isElementNode(node) ? node.getChildren() : []))
+          .map((node) => ($isElementNode(node) ? node.getTextFormat() : -1)),
+      );
+    const ours = makeScreenEditor();
+    const engine = makeScreenEditor();
+    await loaded(ours.editor, children);
+    engineLoad(engine.editor, children);
+    expect(formats(ours.editor)).toEqual([1, 2]);
+    expect(formats(ours.editor)).toEqual(formats(engine.editor));
+    ours.dispose();
+    engine.dispose();
   });
 
   test("a long mixed body: the same state as the engine's full marking", async () => {

@@ -6,10 +6,13 @@
  * that has no text beside it and is not empty (nothing to merge or drop), an element whose only
  * transform is the engine's own wrapping of inline children, which acts only on a root or shadow
  * root holding an inline child. Loading marks the other nodes only, in the order the engine would
- * visit them.
+ * visit them. A transform whose work is known ahead (see ./known-transforms) has its node marked
+ * only where it would change it.
  */
 import type { EditorState, LexicalEditor, LexicalNode, NodeKey, TextNode } from "lexical";
 import { $isElementNode, $isTextNode, ElementNode, getTransformSetFromKlass } from "lexical";
+import type { Acts } from "./known-transforms";
+import { knownActs } from "./known-transforms";
 
 export interface LoadMarks {
   elements: NodeKey[];
@@ -25,8 +28,13 @@ function registeredTransforms(editor: LexicalEditor, type: string): Transforms {
 interface TypeFacts {
   element: boolean;
   text: boolean;
-  /** A transform of its own, or for an element one besides the engine's wrapping of inline children. */
+  /**
+   * A transform of its own whose work is not known ahead, or for an element one besides the
+   * engine's wrapping of inline children.
+   */
   own: boolean;
+  /** What its transforms known ahead act on (see ./known-transforms). */
+  acts: Acts[];
 }
 
 /** The facts of a node's type, looked up once per type: a long body holds few types and many nodes. */
@@ -36,13 +44,16 @@ function typeFacts(editor: LexicalEditor): (node: LexicalNode) => TypeFacts {
   return (node) => {
     let facts = byType.get(node.__type);
     if (facts === undefined) {
-      const transforms = [...registeredTransforms(editor, node.__type)];
       const element = $isElementNode(node);
-      facts = {
-        element,
-        text: $isTextNode(node),
-        own: element ? transforms.some((t) => !base.has(t)) : transforms.length > 0,
-      };
+      const acts: Acts[] = [];
+      let own = false;
+      for (const transform of registeredTransforms(editor, node.__type)) {
+        if (element && base.has(transform)) continue;
+        const known = knownActs(transform);
+        if (known === undefined) own = true;
+        else acts.push(known);
+      }
+      facts = { element, text: $isTextNode(node), own, acts };
       byType.set(node.__type, facts);
     }
     return facts;
@@ -76,14 +87,16 @@ export function loadMarks(editor: LexicalEditor, state: EditorState): LoadMarks 
       // every parent chain ends at the one node without a parent: the root
       if (node.__parent === null && node.__key !== "root") return false;
       const facts = factsOf(node);
+      let acted = facts.own;
+      for (let i = 0; !acted && i < facts.acts.length; i++) acted = (facts.acts[i] as Acts)(node, nodeMap);
       if (!facts.element) {
         if (
-          facts.own ||
+          acted ||
           (facts.text && ((node as TextNode).__text === "" || isText(node.__prev) || isText(node.__next)))
         )
           marks.leaves.push(node.__key);
       } else if (
-        facts.own ||
+        acted ||
         ((node.__key === "root" || (node as ElementNode).isShadowRoot()) && holdsInline(node as ElementNode))
       ) {
         marks.elements.push(node.__key);

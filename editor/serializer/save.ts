@@ -71,21 +71,22 @@ export function nodeBlocks(node: NodeJSON): NodeBlocks {
 /** Ids (by type and order, from the previous list), places and table links for each node's blocks. */
 export function assembleBlocks(parts: readonly NodeBlocks[], prevBlocks: readonly Block[] = []): Block[] {
   const takeId = idTaker(Array.isArray(prevBlocks) ? prevBlocks : []);
-  const withId = (block: Block): Block => {
+  // each block is copied once, its id (when it takes one) first
+  const placed = (block: Block, place: Partial<Block>): Block => {
     const id = takeId(block.type);
-    return id === undefined ? block : { id, ...block };
+    return id === undefined ? { ...block, ...place } : { id, ...block, ...place };
   };
   const out: Block[] = [];
   let tables = 0;
   parts.forEach((part, i) => {
     if (part === null) return;
     if (!part.table) {
-      out.push(withId({ ...part.block, sort: i + 1 }));
+      out.push(placed(part.block, { sort: i + 1 }));
       return;
     }
     const tmp = `tmp_t_${tables++}`;
     part.blocks.forEach((block, j) => {
-      out.push(withId(j === 0 ? { ...block, sort: i + 1, _tmp_id: tmp } : { ...block, _parent_tmp: tmp }));
+      out.push(placed(block, j === 0 ? { sort: i + 1, _tmp_id: tmp } : { _parent_tmp: tmp }));
     });
   });
   return out;

@@ -4,9 +4,10 @@ import { blocksToHtml } from "../../editor/html/blocksToHtml";
 import { sanitizeHtml } from "../../editor/html/sanitize";
 import { editorStateToBlocks, reindexSort, type Block } from "../../editor/serializer/blockSerializer";
 import { load, makeEditor, mixedBody } from "../../editor/serializer/test-kit";
-import { $getRoot, $isElementNode, $isTextNode } from "lexical";
+import { $getRoot, $isElementNode, $isTextNode, CLEAR_HISTORY_COMMAND } from "lexical";
 import { incrementalConversion } from "../../editor/serializer/incremental";
-import { medianMs, pairedMs, percentile, ratioLine } from "./timing";
+import { makeScreenEditor } from "../../editor/test-support/screen-editor";
+import { medianMs, pairedMs, percentile, ratioLine, type Paired } from "./timing";
 
 export type BodyFixture = { blocks: Block[]; topLevel: number; tables: number; pictures: number };
 
@@ -25,21 +26,65 @@ export async function longBody(n = 2000): Promise<BodyFixture> {
   };
 }
 
-export async function loadSaveLine({ blocks }: BodyFixture): Promise<string> {
+/** The list as the service reads it back: ids given, cells linked by `parent_id`, properties parsed afresh. */
+export function storedForm(blocks: readonly Block[]): Block[] {
+  const tableIds = new Map<string, number>();
+  return blocks.map((block, i): Block => {
+    const id = i + 1;
+    if (typeof block._tmp_id === "string") tableIds.set(block._tmp_id, id);
+    const parent = typeof block._parent_tmp === "string" ? (tableIds.get(block._parent_tmp) ?? null) : null;
+    return {
+      id,
+      type: block.type,
+      sort: block.sort,
+      parent_id: parent,
+      properties: JSON.parse(JSON.stringify(block.properties)) as Block["properties"],
+      content_text: block.content_text,
+    };
+  });
+}
+
+/** A body loaded and saved as a note's screen does it, against the bare engine's parse and export of its state. */
+export async function loadSaveLines(fixture: BodyFixture): Promise<string[]> {
+  const blocks = storedForm(fixture.blocks);
   const reference = makeEditor();
   await load(reference, blocks);
   const state = reference.getEditorState().toJSON();
   const engine = makeEditor();
-  const editor = makeEditor();
-  const { ours, baseline, rounds, spread } = await pairedMs(
-    async () => {
-      await load(editor, blocks);
-      editorStateToBlocks(editor, blocks);
-    },
-    () => engine.parseEditorState(state).toJSON(),
-  );
-  const line = ratioLine("load and save (blocksToLexical + editorStateToBlocks)", ours, baseline, 1.2);
-  return `${line}; ${ours.toFixed(1)} ms vs ${baseline.toFixed(1)} ms, ${rounds} rounds by turns, rounds' ratios ${spread[0].toFixed(2)}-${spread[1].toFixed(2)} (middle half)`;
+  const baseline = () => engine.parseEditorState(state).toJSON();
+  const describe = (name: string, target: number | null, r: Paired) =>
+    `${name}: ${(r.ours / r.baseline).toFixed(2)}x (${target === null ? "for information" : `target <= ${target}`}); ${r.ours.toFixed(1)} ms vs ${r.baseline.toFixed(1)} ms, ${r.rounds} rounds by turns, rounds' ratios ${r.spread[0].toFixed(2)}-${r.spread[1].toFixed(2)} (middle half)`;
+
+  // each opened note mounts a new editor (keyed by the body), so the body loads into an empty one;
+  // `show` of the autosave's plugin clears the history after each load
+  const fresh = await pairedMs(async () => {
+    const { editor, dispose } = makeScreenEditor();
+    const convert = incrementalConversion(editor);
+    await load(editor, blocks);
+    editor.dispatchCommand(CLEAR_HISTORY_COMMAND, undefined);
+    convert(editor, blocks);
+    convert.dispose();
+    dispose();
+  }, baseline);
+
+  // a conflict's service body or a reload after a refused save loads over the body on screen
+  const { editor: loaded, dispose } = makeScreenEditor();
+  await load(loaded, blocks);
+  const over = await pairedMs(async () => {
+    await load(loaded, blocks);
+    loaded.dispatchCommand(CLEAR_HISTORY_COMMAND, undefined);
+    editorStateToBlocks(loaded, blocks);
+  }, baseline);
+  dispose();
+
+  return [
+    describe(
+      "load and save, into a new editor as a note opens (editor made with the screen's transforms, blocksToLexical, the autosave's first conversion)",
+      1.2,
+      fresh,
+    ),
+    describe("load over a loaded body and save (blocksToLexical + editorStateToBlocks)", null, over),
+  ];
 }
 
 export async function htmlLine({ blocks }: BodyFixture): Promise<string> {
