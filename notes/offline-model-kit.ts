@@ -644,7 +644,7 @@ export class ModelService {
       if (method === "GET")
         return { status: 200, body: { blocks: found.blocks, updated_at: found.updatedAt } };
       const base = body.base_updated_at;
-      if (base != null && base !== found.updatedAt) {
+      if (base != null && base !== (found.updatedAt ?? "")) {
         const current = { blocks: found.blocks, updated_at: found.updatedAt };
         return { status: 409, body: { error: "The body was changed since it was read", current } };
       }

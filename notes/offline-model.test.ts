@@ -1377,6 +1377,27 @@ const CASES: Case[] = [
     () => [new Create(1, 10), type(1), w(10), type(1), new Elsewhere(0)],
     { seed: 12, locks: true },
   ],
+  [
+    "text typed on while its queued save loses to another device's body is not saved over that body",
+    "firstSave",
+    () => [reload(0), create(1), net("offline"), type(1), type(1), w(5000), type(1), new Elsewhere(0)],
+    { seed: 12, locks: true },
+  ],
+  [
+    "a body saved as its note was deleted offline in both tabs is not left queued",
+    "hung",
+    () => [
+      new Create(1, 10),
+      type(1),
+      type(1),
+      w(600),
+      net("offline"),
+      new Delete(1, 0),
+      w(600),
+      new Delete(0, 0),
+    ],
+    webLocks,
+  ],
 ];
 
 const ready = CASES.filter(([, fault]) => STRICT || !AWAITING.has(fault));

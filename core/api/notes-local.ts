@@ -13,6 +13,7 @@ import {
   saveConflictBackup,
 } from "../offline";
 import type { BackupSide, QueuedOp, QueuedOpKind, RecordId } from "../offline";
+import { editView } from "../offline/index-entries";
 import { changeQueue, readQueue } from "../offline/queue";
 import { isSameQueuedOp } from "../offline/queue-rules";
 import { blocksKey, isTempId, losingBlocksToKeep } from "./notes-rules";
@@ -148,6 +149,21 @@ export async function storeServerBody(
   } catch {
     // the reply stands without its local copy
   }
+}
+
+/**
+ * The service's body that beat a queued save becomes every tab's copy. When the save was this page's
+ * own, this tab also forgets its base time: its editor may still show (and build on) the losing text,
+ * so its next save reads the service's body first and meets the conflict rule; a read adopts the time.
+ */
+export async function storeBodyThatWon(
+  cacheKey: string,
+  blocks: unknown,
+  updatedAt: string | null,
+  own: boolean,
+): Promise<void> {
+  await storeServerBody(cacheKey, blocks, updatedAt, { tabView: false });
+  if (own) editView(cacheKey, () => undefined);
 }
 
 /** Only the base time, for an entry whose dirty copy belongs to a newer queued save. */

@@ -294,6 +294,23 @@ describe("replayed body saves", () => {
     expect(kit.index(BODY)).toMatchObject({ updatedAt: "S", syncState: "clean" });
   });
 
+  test("409, service side wins: the editor's next save, grown from the losing text, meets the conflict rule", async () => {
+    await queuedBody([text("a")]);
+    kit.answer(conflict({ blocks: [text("longer")], updated_at: "S" }));
+    await kit.store.flushQueue();
+    await settle();
+    const before = kit.net.sent.length;
+    kit.answer({ body: { blocks: [text("longer")], updated_at: "S" } });
+    // typed on the losing text before the editor heard of the service's body: never sent over it
+    const reply = await kit.notes.saveBlocks("21notes", 7, [text("ab")], "tok");
+    expect(kit.requests().slice(before)).toEqual(["GET /api/notes/21notes/7/blocks"]);
+    expect(reply).toMatchObject({ blocks: [text("longer")], conflict: true });
+    expect(await kit.store.getConflictBackups()).toMatchObject([
+      { type: "blocks", id: 7, offline: [text("a")] },
+      { type: "blocks", id: 7, offline: [text("ab")] },
+    ]);
+  });
+
   test("409 with nowhere to keep the losing blocks: the op stays queued as a refusal", async () => {
     await queuedBody([text("a")]);
     kit.disk.refuseWrites = (key) => key.includes(":c:");
@@ -326,6 +343,28 @@ describe("replay of the other kinds", () => {
     expect(kit.requests().at(-1)).toBe("DELETE /api/artworks/private/9");
     expect(kit.net.last().headers.get("Authorization")).toBe("Bearer fresh");
     expect(kit.queue()).toEqual([]);
+  });
+
+  test("a replayed delete keeps the record's body save queued behind it aside, never sent into a 404", async () => {
+    kit.answer(offline());
+    await kit.notes.deletePrivateNote(7, "tok");
+    // the body saved as the editor closed, queued behind the delete
+    await kit.store.writeDirtyAndQueue({
+      cacheKey: BODY,
+      patch: () => ({ blocks: [text("a")] }),
+      op: {
+        kind: "saveBlocks",
+        target: { noteTable: "21notes", noteId: 7 },
+        payload: { blocks: [text("a")] },
+        cacheKey: BODY,
+      },
+    });
+    const before = kit.net.sent.length;
+    kit.answer({ body: { ok: true } });
+    await kit.store.flushQueue();
+    expect(kit.requests().slice(before)).toEqual(["DELETE /api/notes/private/7"]);
+    expect(kit.queue()).toEqual([]);
+    expect([...kit.disk.items.keys()].filter((key) => key.includes(":parked:"))).toHaveLength(1);
   });
 
   const folderEntry = (local_id: number | string, name: string) => ({

@@ -2,7 +2,13 @@
  * The replay handler of the offline queue: sends one queued write with the token stored now and
  * settles what the service answers (conflicts, a record already gone).
  */
-import { cachedUpdatedAt, fieldTimes, noteLandedWrite } from "../offline";
+import {
+  cachedUpdatedAt,
+  dropParkedWrites,
+  dropWritesOfDeleted,
+  fieldTimes,
+  noteLandedWrite,
+} from "../offline";
 import type { QueuedOp, RecordId } from "../offline";
 import { landedTimes } from "../offline/landed";
 import { withoutLandedFields } from "../offline/queue-rules";
@@ -28,6 +34,7 @@ import {
   moveQueuedBase,
   queuedBodyOp,
   storeBaseTime,
+  storeBodyThatWon,
   storeServerBody,
 } from "./notes-local";
 import { CREATE_KEY_HEADER } from "./notes-records";
@@ -118,9 +125,7 @@ async function replayBodyInTurn(op: QueuedOp, headers: Headers): Promise<unknown
     }
     // the queued blocks lose: kept as a backup, or the op stays queued when they cannot be kept
     if (!(await keepLosingBlocks(table, id, blocks, server.blocks))) throw error;
-    if (op.cacheKey) {
-      await storeServerBody(op.cacheKey, server.blocks, server.updated_at, { tabView: isOwnOp(op) });
-    }
+    if (op.cacheKey) await storeBodyThatWon(op.cacheKey, server.blocks, server.updated_at, isOwnOp(op));
     return { conflict: true };
   }
 }
@@ -167,6 +172,14 @@ async function replayDelete(path: string, headers: Headers): Promise<unknown> {
   }
 }
 
+// what still waits for the record would be refused six times: kept aside for a restore, and gone
+// with the record when it was purged
+async function parkWritesOfDeleted(op: QueuedOp): Promise<void> {
+  const id = op.target.id as RecordId;
+  await dropWritesOfDeleted(op.kind === "deleteArtwork" ? "updateArtwork" : "updateNote", id, op.createdAt);
+  if (op.payload?.purge === true) await dropParkedWrites([id]);
+}
+
 /** Sends one queued op; resolves with the service's reply, rejects with its `ApiError`. */
 export async function replayQueuedOp(op: QueuedOp): Promise<unknown> {
   // a create replayed just before moves its local copies first, so this op finds them in place
@@ -192,11 +205,14 @@ export async function replayQueuedOp(op: QueuedOp): Promise<unknown> {
     case "createArtwork":
       return post(op);
     case "deleteNote":
-    case "deleteArtwork":
-      return replayDelete(
+    case "deleteArtwork": {
+      const reply = await replayDelete(
         `${recordPath(records, op.target.id)}${(op.payload as { purge?: boolean } | undefined)?.purge ? "?purge=1" : ""}`,
         headers,
       );
+      await parkWritesOfDeleted(op);
+      return reply;
+    }
     case "putFolders":
       // a newer save of the same tab, or the direct send of this one, took its place while it waited
       return replayTreeSave(op, headers, () => isStillQueued(op));
