@@ -299,14 +299,17 @@ export class ModelPage implements PageMark {
   /** "New note" in a folder: the tree shows it at once, its create goes through the queue first. */
   createNote(folder: NodeId, onMade: (node: TreeNode) => void, onId: (id: number | string) => void): void {
     this.act(() => {
-      const node = newNoteNode();
+      // the leaf names its temporary id at once: a page gone before the create is queued keeps both
+      const tempId = this.api.makeTempId();
+      const node: TreeNode = { ...newNoteNode(), d1_id: tempId };
       const placed = placeNewNote(this.tree, folder, node);
       if (!placed) return;
       this.changeTree(placed.tree);
       onMade(node);
+      onId(tempId);
       const fields = { title: "", contents: "", date: node.date, folder_id: placed.folderId };
       this.api
-        .createPrivateNoteNow({ ...fields, order_id: placed.node.order_id ?? null }, TOKEN)
+        .createPrivateNoteNow({ ...fields, order_id: placed.node.order_id ?? null }, TOKEN, tempId)
         .then((reply) => {
           const id = reply?.id;
           if (id == null) return;

@@ -796,6 +796,10 @@ const FAULTS = {
     /was deleted and came back/,
     "a tab's tree save lists a leaf whose record was deleted meanwhile (by another tab, or by the settle of a cancelled create), and the service takes the listing as a restore",
   ],
+  createAtReload: [
+    /is not on the service/,
+    "a create still waiting for its turn of the store when the page goes is neither sent nor queued, and its leaf has no id to keep",
+  ],
 } satisfies Record<string, [RegExp, string]>;
 type Fault = keyof typeof FAULTS;
 
@@ -1397,6 +1401,12 @@ const CASES: Case[] = [
       new Delete(0, 0),
     ],
     webLocks,
+  ],
+  [
+    "a note made on the lease just before a reload is on the service",
+    "createAtReload",
+    () => [w(5000), create(1), reload(1)],
+    { seed: -1725965194, locks: false },
   ],
 ];
 

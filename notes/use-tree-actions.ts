@@ -12,6 +12,7 @@ import {
   deletePrivateArtwork,
   deletePrivateNote,
   logAction,
+  makeTempId,
   updatePrivateArtwork,
   updatePrivateNote,
 } from "../core/apiClient";
@@ -132,8 +133,10 @@ export function useTreeActions(options: UseTreeActionsOptions) {
     (folder: TreeNode, afterId?: NodeId | null) => {
       const { shared, setOpenId, setActiveId, openInTab } = latest.current;
       if (isPoemFolderId(folder.id)) return void createPoemIn(folder.id);
-      const node = newNoteNode();
-      if (folder.sharedGroup) return void shared.doSharedNoteCreate(folder, node);
+      if (folder.sharedGroup) return void shared.doSharedNoteCreate(folder, newNoteNode());
+      // the leaf names its temporary id at once: a page gone before the create is queued keeps both
+      const tempId = makeTempId();
+      const node: TreeNode = { ...newNoteNode(), d1_id: tempId };
       const placed = placeNewNote(treeRef.current, folder.id, node, afterId);
       if (!placed) return;
       changeTree(() => placed.tree);
@@ -145,7 +148,7 @@ export function useTreeActions(options: UseTreeActionsOptions) {
       if (!token) return;
       const fields = { title: "", contents: "", date: node.date, folder_id: placed.folderId };
       // the create is queued first, so the body can be written on its temporary id at once
-      createPrivateNoteNow({ ...fields, order_id: placed.node.order_id ?? null }, token)
+      createPrivateNoteNow({ ...fields, order_id: placed.node.order_id ?? null }, token, tempId)
         .then((reply) => {
           const id = reply?.id;
           if (id == null) return;

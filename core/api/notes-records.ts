@@ -25,6 +25,7 @@ import { readEntry } from "../offline/index-entries";
 import {
   cancelCreateNow,
   indexEntryNow,
+  keepDirtyAndQueueNow,
   queueOpNow,
   queueUpdateNow,
   remappedIdNow,
@@ -430,20 +431,55 @@ function deleteOut(kind: RecordKind, id: RecordId, purge: boolean): { settled: (
   return { settled: () => void deletesOut.delete(entry) };
 }
 
+interface CreateOut {
+  cacheKey: string;
+  value: unknown;
+  op: NewQueuedOp;
+}
+
+/** Creates waiting for their turn of the store to be queued: a page that goes queues them at once. */
+const createsOut = new Set<CreateOut>();
+let createsKeptAtPagehide = false;
+
+function keepCreatesOutNow(): void {
+  // the page's leaf already names the temporary id, so the next page's replay links the record to it
+  for (const { cacheKey, value, op } of createsOut)
+    if (!keepDirtyAndQueueNow(cacheKey, value, op))
+      console.warn("[offlineCache] could not keep a create as the page went:", cacheKey);
+  createsOut.clear();
+}
+
+function createOut(entry: CreateOut): { settled: () => void } {
+  if (!createsKeptAtPagehide && typeof window !== "undefined") {
+    window.addEventListener("pagehide", keepCreatesOutNow);
+    createsKeptAtPagehide = true;
+  }
+  createsOut.add(entry);
+  return { settled: () => void createsOut.delete(entry) };
+}
+
 /**
  * Queues the create first and then flushes, so the new record has its (temporary) id at once and a
  * body typed before the service answered replays right after the create. When storage refuses the
  * queue, the create is sent directly.
  */
-async function createQueuedFirst(kind: RecordKind, fields: Fields, token: string): Promise<CreatedReply> {
-  const tempId = makeTempId();
+async function createQueuedFirst(
+  kind: RecordKind,
+  fields: Fields,
+  token: string,
+  tempId: string,
+): Promise<CreatedReply> {
   const cacheKey = `${kind.member}:${tempId}`;
   const op: NewQueuedOp = { kind: kind.create, target: { tempId }, payload: fields, cacheKey };
-  const kept = await writeDirtyAndQueue({
-    cacheKey,
-    patch: () => ({ [kind.member]: { ...fields, id: tempId } }),
-    op,
-  });
+  const value = { [kind.member]: { ...fields, id: tempId } };
+  // the store's turn may take a while (the lease): a page gone meanwhile keeps the create itself
+  const out = createOut({ cacheKey, value, op });
+  let kept: boolean;
+  try {
+    kept = await writeDirtyAndQueue({ cacheKey, patch: () => value, op });
+  } finally {
+    out.settled();
+  }
   if (!kept) return createRecord(kind, fields, token, tempId);
   void flushQueue();
   return { id: tempId, queued: true, temp: true } satisfies QueuedReply;
@@ -577,11 +613,16 @@ export async function restoreKeptWrites(member: "note" | "artwork", id: RecordId
 
 export const createPrivateNote = (fields: Fields, token: string) => createRecord(NOTE, fields, token);
 /** A new note that opens for writing before the service answered its create. */
-export const createPrivateNoteNow = (fields: Fields, token: string) => createQueuedFirst(NOTE, fields, token);
+/**
+ * A new note kept in the queue before it goes; `tempId` (made by the caller, so the screen's leaf can
+ * name it at once) is its id until the create lands.
+ */
+export const createPrivateNoteNow = (fields: Fields, token: string, tempId: string = makeTempId()) =>
+  createQueuedFirst(NOTE, fields, token, tempId);
 export const createPrivateArtwork = (fields: Fields, token: string) => createRecord(ARTWORK, fields, token);
 /** A new artwork kept in the queue before it goes, as `createPrivateNoteNow`. */
-export const createPrivateArtworkNow = (fields: Fields, token: string) =>
-  createQueuedFirst(ARTWORK, fields, token);
+export const createPrivateArtworkNow = (fields: Fields, token: string, tempId: string = makeTempId()) =>
+  createQueuedFirst(ARTWORK, fields, token, tempId);
 export const updatePrivateNote = (id: RecordId, changes: Fields, token: string) =>
   updateRecord(NOTE, id, changes, token);
 export const updatePrivateArtwork = (id: RecordId, changes: Fields, token: string) =>

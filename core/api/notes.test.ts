@@ -206,6 +206,21 @@ describe("a page that goes while a delete is out", () => {
   });
 });
 
+describe("a page that goes while a create waits for its store turn", () => {
+  test("leaves the create queued under the temporary id the caller gave, with its local copy", async () => {
+    kit.answer(offline());
+    const made = api.createPrivateNoteNow({ title: "" }, "tok", "tmp_1_kept");
+    window.dispatchEvent(new Event("pagehide"));
+    expect(kit.queue().map((op) => [op.kind, op.target, op.payload])).toEqual([
+      ["createNote", { tempId: "tmp_1_kept" }, { title: "" }],
+    ]);
+    expect(kit.disk.storage.getItem("oc:v1:alice:d:note:tmp_1_kept")).toContain("tmp_1_kept");
+    // here the page's code runs on: its own turn takes the kept op's place, never a second one
+    await made;
+    expect(kit.queue().map((op) => op.kind)).toEqual(["createNote"]);
+  });
+});
+
 describe("a page that goes while an update is out", () => {
   test("leaves nothing of an update the service answered", async () => {
     await api.updatePrivateNote(5, { title: "done" }, "tok");
