@@ -8,6 +8,9 @@ import type { Block } from "../../editor/serializer/blockSerializer";
 import { findChromium } from "../../tests/browser/support/chromium";
 import type { KeySample } from "./key-to-paint";
 import { ratioOfMedians, tracedTyping } from "./key-to-paint";
+import { percentile } from "./timing";
+
+const SWEEPS = 5;
 
 type BenchWindow = { __ready: boolean };
 
@@ -135,10 +138,18 @@ export async function typingLines(blocks: Block[]): Promise<string[]> {
       const bare = work(await measure(server.url, "bare"));
       const ours = work(await measure(server.url, "block"));
       const tiptap = work(await measure(server.url, "tiptap"));
-      const bareSweep = await sweep(server.url, "bare");
-      const oursSweep = await sweep(server.url, "block");
+      // one sweep's longest task is a single maximum, which one stray pause decides: take the median
+      // of several sweeps, the two editors in turns
+      const bareSweeps: number[] = [];
+      const oursSweeps: number[] = [];
+      for (let i = 0; i < SWEEPS; i++) {
+        bareSweeps.push(await sweep(server.url, "bare"));
+        oursSweeps.push(await sweep(server.url, "block"));
+      }
+      const bareSweep = percentile(bareSweeps, 0.5);
+      const oursSweep = percentile(oursSweeps, 0.5);
       return [
-        `pointer sweep, longest main-thread task (block editor with every tool vs bare editor): ${(oursSweep / Math.max(bareSweep, 0.1)).toFixed(2)}x (target <= 1.5); longest ${oursSweep.toFixed(1)} ms vs ${bareSweep.toFixed(1)} ms`,
+        `pointer sweep, longest main-thread task (block editor with every tool vs bare editor): ${(oursSweep / Math.max(bareSweep, 0.1)).toFixed(2)}x (target <= 1.5); median of ${SWEEPS} sweeps, longest ${oursSweep.toFixed(1)} ms vs ${bareSweep.toFixed(1)} ms`,
         ...ratioOfMedians("typing, main-thread work per key (block editor with every tool vs bare editor)", ours, bare, 1.2, [
           "block editor",
           "bare",
