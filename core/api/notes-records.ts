@@ -467,13 +467,15 @@ async function createQueuedFirst(
   kind: RecordKind,
   fields: Fields,
   token: string,
-  tempId: string,
+  given: string | undefined,
 ): Promise<CreatedReply> {
+  const tempId = given ?? makeTempId();
   const cacheKey = `${kind.member}:${tempId}`;
   const op: NewQueuedOp = { kind: kind.create, target: { tempId }, payload: fields, cacheKey };
   const value = { [kind.member]: { ...fields, id: tempId } };
-  // the store's turn may take a while (the lease): a page gone meanwhile keeps the create itself
-  const out = createOut({ cacheKey, value, op });
+  // the store's turn may take a while (the lease): a page gone meanwhile keeps the create itself,
+  // but only one whose caller's leaf names the id (a record no leaf names is lost in the tree)
+  const out = given === undefined ? { settled: () => undefined } : createOut({ cacheKey, value, op });
   let kept: boolean;
   try {
     kept = await writeDirtyAndQueue({ cacheKey, patch: () => value, op });
@@ -614,14 +616,14 @@ export async function restoreKeptWrites(member: "note" | "artwork", id: RecordId
 export const createPrivateNote = (fields: Fields, token: string) => createRecord(NOTE, fields, token);
 /** A new note that opens for writing before the service answered its create. */
 /**
- * A new note kept in the queue before it goes; `tempId` (made by the caller, so the screen's leaf can
- * name it at once) is its id until the create lands.
+ * A new note kept in the queue before it goes. `tempId`, when the caller made it (its leaf names it
+ * at once), is its id until the create lands, and a page gone before the create is queued queues it.
  */
-export const createPrivateNoteNow = (fields: Fields, token: string, tempId: string = makeTempId()) =>
+export const createPrivateNoteNow = (fields: Fields, token: string, tempId?: string) =>
   createQueuedFirst(NOTE, fields, token, tempId);
 export const createPrivateArtwork = (fields: Fields, token: string) => createRecord(ARTWORK, fields, token);
 /** A new artwork kept in the queue before it goes, as `createPrivateNoteNow`. */
-export const createPrivateArtworkNow = (fields: Fields, token: string, tempId: string = makeTempId()) =>
+export const createPrivateArtworkNow = (fields: Fields, token: string, tempId?: string) =>
   createQueuedFirst(ARTWORK, fields, token, tempId);
 export const updatePrivateNote = (id: RecordId, changes: Fields, token: string) =>
   updateRecord(NOTE, id, changes, token);

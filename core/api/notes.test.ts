@@ -219,6 +219,14 @@ describe("a page that goes while a create waits for its store turn", () => {
     await made;
     expect(kit.queue().map((op) => op.kind)).toEqual(["createNote"]);
   });
+
+  test("keeps nothing of a create no leaf names yet (a copy's, placed once its create is queued)", async () => {
+    kit.answer(offline());
+    const made = api.createPrivateNoteNow({ title: "" }, "tok");
+    window.dispatchEvent(new Event("pagehide"));
+    expect(kit.queue()).toEqual([]);
+    await made;
+  });
 });
 
 describe("a page that goes while an update is out", () => {
