@@ -1408,6 +1408,12 @@ const CASES: Case[] = [
     () => [w(5000), create(1), reload(1)],
     { seed: -1725965194, locks: false },
   ],
+  [
+    "a note deleted in one tab after the other tab restored it is not listed again by that tab's next tree save",
+    "leafRelisted",
+    () => [new Create(1, 10), w(5000), new Delete(0, 2), new Restore(0, 4), new Delete(1, 2)],
+    { seed: -24, locks: true },
+  ],
 ];
 
 const ready = CASES.filter(([, fault]) => STRICT || !AWAITING.has(fault));

@@ -32,6 +32,7 @@ import {
   restoredAtNow,
 } from "../offline/keep-now";
 import type { NewQueuedOp, RecordId } from "../offline";
+import { markDeleteAsked } from "../offline/queue";
 import { ApiError } from "./errors";
 import { isNetworkError } from "./notes-blocks";
 import { currentId, inTurnOf } from "./notes-local";
@@ -367,7 +368,13 @@ async function deleteInTurn(
   try {
     const path = deletePath(kind, target, purge);
     // and between tree saves: one read before it and sent after it would list the record again
-    reply = await afterWrites(() => betweenTreeSaves(() => apiRequest(path, send("DELETE", token))));
+    reply = await afterWrites(() =>
+      betweenTreeSaves(async () => {
+        // before it lands: another tab's tree save must not list the record again over a restore
+        await markDeleteAsked(recordId, since).catch(() => undefined);
+        return apiRequest(path, send("DELETE", token));
+      }),
+    );
   } catch (error) {
     // a refusal of the service's own (5xx) is replayed like a queued write, and offered once given up
     const refused = error instanceof ApiError && (error.status ?? 0) >= 500;

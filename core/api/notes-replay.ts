@@ -10,6 +10,7 @@ import {
   noteLandedWrite,
 } from "../offline";
 import type { QueuedOp, RecordId } from "../offline";
+import { markDeleteAsked } from "../offline/queue";
 import { landedTimes } from "../offline/landed";
 import { withoutLandedFields } from "../offline/queue-rules";
 import { withRecordWriteLock } from "../offline/store-lock";
@@ -163,9 +164,12 @@ async function replayUpdateInTurn(queued: QueuedOp, path: string, headers: Heade
   });
 }
 
-async function replayDelete(path: string, headers: Headers): Promise<unknown> {
+async function replayDelete(path: string, headers: Headers, op: QueuedOp): Promise<unknown> {
   try {
-    return await betweenTreeSaves(() => apiRequest(path, { method: "DELETE", headers }));
+    return await betweenTreeSaves(async () => {
+      await markDeleteAsked(op.target.id as RecordId, op.createdAt).catch(() => undefined);
+      return apiRequest(path, { method: "DELETE", headers });
+    });
   } catch (error) {
     if (error instanceof ApiError && error.status === 404) return { gone: true };
     throw error;
@@ -209,6 +213,7 @@ export async function replayQueuedOp(op: QueuedOp): Promise<unknown> {
       const reply = await replayDelete(
         `${recordPath(records, op.target.id)}${(op.payload as { purge?: boolean } | undefined)?.purge ? "?purge=1" : ""}`,
         headers,
+        op,
       );
       await parkWritesOfDeleted(op);
       return reply;

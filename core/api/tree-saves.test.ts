@@ -179,3 +179,19 @@ test.each([
   await Promise.all([saved, removed]);
   expect(log).toEqual(["GET /api/folders", "PUT /api/folders", "DELETE /api/notes/private/5"]);
 });
+
+describe("a note this tab restored that the service's tree lacks", () => {
+  // the tab restored note 7 at ms 100; the table gives when this browser last asked to delete it
+  const base = { ...tree(), restored: ["21notes:7"] } as FolderPayload;
+  test.each([
+    ["no delete asked since the restore", undefined, [7]],
+    ["a delete asked before the restore", 50, [7]],
+    ["a delete asked after the restore, in another tab", 150, []],
+  ])("%s", async (_name, deletedAt, listed) => {
+    kit.disk.items.set("oc:v1:alice:restored:7", "100");
+    if (deletedAt !== undefined) kit.disk.items.set("oc:v1:alice:deleted:7", String(deletedAt));
+    kit.answer({ body: served }, { body: served });
+    await kit.notes.putFolders(tree(7).folders, tree(7).noteMap, "tok", base);
+    expect((kit.sentBody() as FolderPayload).noteMap.map((n) => n.note_id)).toEqual(listed);
+  });
+});

@@ -21,7 +21,7 @@
  * every leaf new to it; a save without `changedAt` counts as older than any stamped change; a queued
  * save without a base deletes nothing when it replays.
  */
-import { changeQueue } from "../offline/queue";
+import { changeQueue, deletedSinceRestore } from "../offline/queue";
 import { withTreeSaveLock } from "../offline/store-lock";
 import { readTreeIds, readTreeLanded, storeTreeIds, storeTreeLanded } from "../offline/tree-landed";
 import { TAB_ID, currentUser } from "../offline/storage";
@@ -35,6 +35,7 @@ import {
   madeFolderIds,
   planTreeSave,
   readChangeTimes,
+  restoredIn,
   sentFormOf,
   servedKeys,
 } from "../tree";
@@ -128,7 +129,7 @@ export function sendTreeSave(
     const takenAt = taken ? Date.now() : turn.takenAt;
     const landed = await readTreeLanded();
     const plan = planTreeSave(
-      now.base,
+      await withoutRedeleted(now.base),
       now.mine,
       sentFormOf(latest),
       now.changedAt,
@@ -146,6 +147,21 @@ export function sendTreeSave(
       tellLanded({ origin, mine: now.mine, reply, ...(takenAt === undefined ? {} : { takenAt }) });
     return reply;
   });
+}
+
+/**
+ * The base without the restores that a delete asked since (in any tab of this browser) undid: listing
+ * such a note would take it out of the service's trash again.
+ */
+async function withoutRedeleted(base: FolderPayload | null): Promise<FolderPayload | null> {
+  const restored = restoredIn(base);
+  if (base === null || restored.length === 0) return base;
+  const kept: string[] = [];
+  for (const key of restored) {
+    const id = key.slice(key.indexOf(":") + 1);
+    if (!(await deletedSinceRestore(id).catch(() => false))) kept.push(key);
+  }
+  return kept.length === restored.length ? base : ({ ...base, restored: kept } as FolderPayload);
 }
 
 /** In the save's turn: when the changes it set were made, under the ids of the service's tree since. */

@@ -190,6 +190,20 @@ export const DELETED_PART = "deleted:";
 const deletedKey = (id: RecordId): string => `${userPrefix()}${DELETED_PART}${String(id)}`;
 const parkedPrefix = (id: RecordId): string => `${userPrefix()}${PARKED_PART}${String(id)}:`;
 
+/** Notes, before the delete is sent, that this browser asked at `at` to delete record `id`. */
+export async function markDeleteAsked(id: RecordId, at: number): Promise<void> {
+  const known = await kvGetJson(deletedKey(id));
+  if (typeof known !== "number" || known < at) await kvSetJson(deletedKey(id), at);
+}
+
+/** Whether this browser asked to delete record `id` after its last restore here. */
+export async function deletedSinceRestore(id: RecordId): Promise<boolean> {
+  const deleted = await kvGetJson(deletedKey(id));
+  if (typeof deleted !== "number") return false;
+  const restored = await kvGetJson(restoredKey(id));
+  return typeof restored !== "number" || deleted > restored;
+}
+
 /** Keeps the writes among `ops` aside for a restore of record `id`; call it holding the store lock. False when refused. */
 export async function parkWritesLocked(id: RecordId, ops: readonly QueuedOp[]): Promise<boolean> {
   let ok = true;
@@ -240,7 +254,15 @@ export async function unparkWrites(
     const ids = serviceId === null ? [recordId] : [recordId, serviceId];
     // a delete still on its way keeps its record's writes queued rather than park them after this,
     // and is not queued itself when it fails
-    for (const id of ids) await kvSetJson(restoredKey(id), Date.now());
+    // the restore was marked when it was asked (`markRestoredNow`); this turn may come much later,
+    // after a delete another tab asked since
+    const marks: number[] = [];
+    for (const id of ids) {
+      const mark = await kvGetJson(restoredKey(id));
+      if (typeof mark === "number") marks.push(mark);
+    }
+    const at = marks.length > 0 ? Math.max(...marks) : Date.now();
+    for (const id of ids) await kvSetJson(restoredKey(id), at);
     // a plain delete of it still queued (made offline) would trash it again
     if (remove) {
       await changeStoredQueue((queue) => {
@@ -442,7 +464,7 @@ export async function dropWritesOfDeleted(
   ids: readonly RecordId[] = [id],
 ): Promise<void> {
   await withStoreLock(async () => {
-    if (Number.isFinite(since)) await kvSetJson(deletedKey(id), since);
+    if (Number.isFinite(since)) await markDeleteAsked(id, since);
     for (const known of ids) {
       const restored = await kvGetJson(restoredKey(known));
       if (typeof restored === "number" && restored >= since) return;
