@@ -466,7 +466,7 @@ export class ModelPage implements PageMark {
   /** The trash changed as the screen does: shown at once, then laid over the stored one under the store lock. */
   private async changeTrash(change: (stored: TreeNode[]) => TreeNode[]): Promise<void> {
     this.trash = change(this.trash);
-    const stored = await this.lock(() => Promise.resolve(this.trashStore.changeStoredTrash(USER, change)));
+    const stored = await this.trashStore.changeTrashInTurn(USER, change);
     this.trash = stored;
   }
 

@@ -796,6 +796,10 @@ const FAULTS = {
     /was deleted and came back/,
     "a tab's tree save lists a leaf whose record was deleted meanwhile (by another tab, or by the settle of a cancelled create), and the service takes the listing as a restore",
   ],
+  trashAtReload: [
+    /is not in the trash to restore/,
+    "a trash change still waiting for its turn of the store when the page goes is never written",
+  ],
   createAtReload: [
     /is not on the service/,
     "a create still waiting for its turn of the store when the page goes is neither sent nor queued, and its leaf has no id to keep",
@@ -1407,6 +1411,12 @@ const CASES: Case[] = [
     "createAtReload",
     () => [w(5000), create(1), reload(1)],
     { seed: -1725965194, locks: false },
+  ],
+  [
+    "a note deleted on the lease just before a reload is in the trash to restore",
+    "trashAtReload",
+    () => [w(5000), new Create(1, 10), new Delete(1, 0), reload(1), new RenameFolder(0, 0)],
+    { seed: 0, locks: false },
   ],
   [
     "a note deleted in one tab after the other tab restored it is not listed again by that tab's next tree save",

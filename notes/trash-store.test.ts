@@ -1,4 +1,5 @@
 import { act, renderHook } from "@testing-library/react";
+import { withStoreLock } from "../core/offline/store-lock";
 import {
   changeStoredTrash,
   isTrashKey,
@@ -112,4 +113,30 @@ describe("the trash of two tabs", () => {
     act(() => heard());
     expect(b.result.current.trash.map((n) => n.id)).toEqual(["n_2"]);
   });
+});
+
+test("a trash change still waiting for the store when the page goes is written then, and once", async () => {
+  localStorage.clear();
+  let release!: () => void;
+  let taken!: () => void;
+  const inTurn = new Promise<void>((resolve) => (taken = resolve));
+  // another task holds the store, as another tab's turn would
+  const held = withStoreLock(
+    () =>
+      new Promise<void>((resolve) => {
+        release = resolve;
+        taken();
+      }),
+  );
+  await inTurn;
+  localStorage.setItem("auth_username", "ann");
+  const tab = renderHook(() => useTrash());
+  const change = tab.result.current.changeTrash((stored) => [note("n_1", 1), ...stored]);
+  window.dispatchEvent(new Event("pagehide"));
+  expect(readTrash("ann").map((n) => n.id)).toEqual(["n_1"]);
+  release();
+  await held;
+  await act(() => change);
+  expect(tab.result.current.trash.map((n) => n.id)).toEqual(["n_1"]);
+  expect(readTrash("ann").map((n) => n.id)).toEqual(["n_1"]);
 });

@@ -192,6 +192,39 @@ export function trashedLeafKeys(trash: readonly TreeNode[]): Set<string> {
 
 export type TrashChange = (stored: TreeNode[]) => TreeNode[];
 
+/** Trash changes still waiting for their turn of the store lock: a page that goes writes them at once. */
+const changesOut = new Set<{ user: string | null; change: TrashChange; done: boolean }>();
+let keptAtPagehide = false;
+
+function keepChangesOutNow(): void {
+  // no lock turn is awaited: the page may run no more after pagehide
+  for (const out of changesOut) {
+    changeStoredTrash(out.user, out.change);
+    out.done = true;
+  }
+  changesOut.clear();
+}
+
+/**
+ * Lays `change` over the stored trash of `user` in a turn of the store lock, and gives the trash as
+ * stored after it. One still waiting for its turn when the page goes is written then.
+ */
+export async function changeTrashInTurn(user: string | null, change: TrashChange): Promise<TreeNode[]> {
+  if (!keptAtPagehide && typeof window !== "undefined") {
+    window.addEventListener("pagehide", keepChangesOutNow);
+    keptAtPagehide = true;
+  }
+  const out = { user, change, done: false };
+  changesOut.add(out);
+  try {
+    return await withStoreLock(() =>
+      Promise.resolve(out.done ? readTrash(user) : changeStoredTrash(user, change)),
+    );
+  } finally {
+    changesOut.delete(out);
+  }
+}
+
 /**
  * The trash of the signed-in user. `changeTrash` lays a change over the stored trash under the store
  * lock (shown at once over this tab's copy, then as stored), so no tab's entry is lost to another's
@@ -208,7 +241,7 @@ export function useTrash() {
     async (change: TrashChange): Promise<void> => {
       show(change(trashRef.current));
       const user = readStoredUsername();
-      const stored = await withStoreLock(() => Promise.resolve(changeStoredTrash(user, change)));
+      const stored = await changeTrashInTurn(user, change);
       show(stored);
     },
     [show],
