@@ -796,6 +796,10 @@ const FAULTS = {
     /was deleted and came back/,
     "a tab's tree save lists a leaf whose record was deleted meanwhile (by another tab, or by the settle of a cancelled create), and the service takes the listing as a restore",
   ],
+  treeRefused: [
+    /^folder .* is not on the service/,
+    "a direct tree save the service refuses with a 5xx is dropped, so its changes never reach the service",
+  ],
   trashAtReload: [
     /is not in the trash to restore/,
     "a trash change still waiting for its turn of the store when the page goes is never written",
@@ -1411,6 +1415,12 @@ const CASES: Case[] = [
     "createAtReload",
     () => [w(5000), create(1), reload(1)],
     { seed: -1725965194, locks: false },
+  ],
+  [
+    "a folder whose first tree save the service refuses with a 500 reaches the service",
+    "treeRefused",
+    () => [net("refuseWrite"), new CreateFolder(0), w(5000), net("offline")],
+    { seed: 0, locks: true },
   ],
   [
     "a note deleted on the lease just before a reload is in the trash to restore",

@@ -16,6 +16,7 @@ import type { Fields, QueuedReply } from "./notes-records";
 import { ARTWORK, NOTE, keepQueued, recordPath, send } from "./notes-records";
 import { blocksKey } from "./notes-rules";
 import { apiRequest, bearer, pathSegment } from "./transport";
+import { ApiError } from "./errors";
 
 export {
   appendBlockToNote,
@@ -137,7 +138,9 @@ async function putTreeChanges(save: TreeSave, token: string, atWrite?: TreeAtWri
     void flushQueue();
     return reply;
   } catch (error) {
-    if (!isNetworkError(error)) {
+    // a refusal of the service's own (5xx) stays queued and is replayed, offered once given up;
+    // one of the save itself (4xx) would be refused again
+    if (!isNetworkError(error) && !isServiceFailure(error)) {
       if (kept) await dropOwnQueuedTreeSave(op.payload);
       throw error;
     }
@@ -145,6 +148,8 @@ async function putTreeChanges(save: TreeSave, token: string, atWrite?: TreeAtWri
   }
   return { queued: true } satisfies QueuedReply;
 }
+
+const isServiceFailure = (error: unknown): boolean => error instanceof ApiError && (error.status ?? 0) >= 500;
 
 /** With a table, the reply's time becomes the base time of the note's next body save. */
 export async function updateGroupNote(

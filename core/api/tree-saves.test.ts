@@ -195,3 +195,19 @@ describe("a note this tab restored that the service's tree lacks", () => {
     expect((kit.sentBody() as FolderPayload).noteMap.map((n) => n.note_id)).toEqual(listed);
   });
 });
+
+describe("a tree save the service refuses", () => {
+  test("with a failure of its own (500): kept queued, to be sent again", async () => {
+    kit.answer({ body: served }, { status: 500, body: { error: "no" } });
+    await expect(kit.notes.putFolders(tree(1).folders, tree(1).noteMap, "tok", tree())).resolves.toEqual({
+      queued: true,
+    });
+    expect(kit.queue().filter((op) => op.kind === "putFolders")).toHaveLength(1);
+  });
+
+  test("as a bad save (400): refused, not queued, as it would be refused again", async () => {
+    kit.answer({ body: served }, { status: 400, body: { error: "no" } });
+    await expect(kit.notes.putFolders(tree(1).folders, tree(1).noteMap, "tok", tree())).rejects.toThrow();
+    expect(kit.queue().filter((op) => op.kind === "putFolders")).toHaveLength(0);
+  });
+});
