@@ -8,6 +8,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from "react";
 import { readStoredUsername } from "../core/api/session";
+import { keysWith } from "../core/offline/keep-now";
 import { withStoreLock } from "../core/offline/store-lock";
 import { nodeLeafKey } from "../core/tree";
 import type { TreeNode } from "../core/tree";
@@ -39,19 +40,6 @@ const parse = (text: string | null): unknown => {
     return null;
   }
 };
-
-function keysWith(prefix: string): string[] {
-  const keys: string[] = [];
-  try {
-    for (let at = 0; at < localStorage.length; at += 1) {
-      const key = localStorage.key(at);
-      if (key?.startsWith(prefix)) keys.push(key);
-    }
-  } catch {
-    // storage cannot be listed: no entries
-  }
-  return keys;
-}
 
 let slotsMade = 0;
 const PAGE_MARK = Math.random().toString(36).slice(2, 10);

@@ -32,7 +32,8 @@ function parsed(key: string): unknown {
   }
 }
 
-function keysWith(prefix: string): string[] {
+/** The local storage keys that start with `prefix`, read at once; none when storage cannot be listed. */
+export function keysWith(prefix: string): string[] {
   const keys: string[] = [];
   try {
     for (let at = 0; at < localStorage.length; at += 1) {
