@@ -90,6 +90,7 @@ export function registerBlockDragHandle(editor: LexicalEditor): () => void {
     return i < 0 ? null : { entry: blocks[i]!, rect: rectAt(i) };
   };
 
+  let placed = "";
   const hide = () => {
     handle.classList.remove("visible");
     handleKey = null;
@@ -104,9 +105,11 @@ export function registerBlockDragHandle(editor: LexicalEditor): () => void {
     const found = blockAt(y, reads.rect);
     if (found === null) return handleKey === null ? undefined : hide;
     const at = handlePlace(found.rect, scroll());
+    const transform = `translate(${at.left}px, ${at.top}px)`;
+    if (transform === placed && handleKey === found.entry.key) return;
     return () => {
-      // a transform moves it without laying the page out again
-      handle.style.transform = `translate(${at.left}px, ${at.top}px)`;
+      // a transform moves it without laying the page out again; the same place is not written again
+      if (transform !== placed) handle.style.transform = placed = transform;
       handle.classList.add("visible");
       handleKey = found.entry.key;
     };

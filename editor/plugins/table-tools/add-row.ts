@@ -5,7 +5,7 @@ import { injectStyleOnce } from "../../../core/inject-style";
 import { ADD_TABLE_ROW_COL_TAG } from "../../update-tags";
 import { watchPointer } from "../pointer-feed";
 import { $cellLike, $cellsOf, $nearestTable, $rowLike, $rowsOf } from "../table-cells";
-import { $nodeFor, rowsOf } from "./dom";
+import { $nodeFor, lastRowOf, rowsOf } from "./dom";
 import { trackVisibleTables } from "./visible-tables";
 import type { AddShape } from "./zones";
 import { colButtonPlace, colSpot, inColKeepZone, inRowKeepZone, rowButtonPlace, rowSpot } from "./zones";
@@ -13,9 +13,9 @@ import { colButtonPlace, colSpot, inColKeepZone, inRowKeepZone, rowButtonPlace, 
 const STYLE_ID = "lex-addrow-style";
 const CSS = `
 .lex-addrow-layer{position:fixed;inset:0;z-index:60;pointer-events:none}
-.lex-addrow-btn{position:fixed;width:24px;height:24px;border-radius:50%;border:0;padding:0;background:#9ca3af;color:#fff;font-size:18px;line-height:24px;text-align:center;cursor:pointer;pointer-events:auto;opacity:0;transform:translateY(4px);transition:opacity .15s,transform .15s,background .15s}
+.lex-addrow-btn{position:fixed;left:0;top:0;width:24px;height:24px;border-radius:50%;border:0;padding:0;background:#9ca3af;color:#fff;font-size:18px;line-height:24px;text-align:center;cursor:pointer;pointer-events:auto;opacity:0;visibility:hidden;transform:translateY(4px);transition:opacity .15s,transform .15s,background .15s,visibility 0s .15s}
 .lex-addrow-btn.col-btn{transform:translateX(-4px)}
-.lex-addrow-btn.visible{opacity:1;transform:none}
+.lex-addrow-btn.visible{opacity:1;visibility:visible;transform:none;transition-delay:0s}
 .lex-addrow-btn.visible:hover{background:#6b7280;transform:scale(1.1)}
 `;
 
@@ -69,7 +69,6 @@ export function registerTableAddRow(editor: LexicalEditor): () => void {
   layer.className = "lex-addrow-layer";
   document.body.append(layer);
   const tracker = trackVisibleTables(editor, root);
-  const buttons: Partial<Record<AddKind, HTMLButtonElement>> = {};
   const timers = new Set<ReturnType<typeof setTimeout>>();
   let current: HTMLTableElement | null = null;
   let pressing = false;
@@ -82,47 +81,42 @@ export function registerTableAddRow(editor: LexicalEditor): () => void {
     timers.add(t);
   };
 
+  // Both buttons stay in the layer, hidden while not called for: adding and removing them as the
+  // pointer comes and goes would lay the page out again each time. Moved by `translate`, which
+  // needs no layout either.
+  const makeButton = (kind: AddKind) => {
+    const btn = document.createElement("button");
+    btn.type = "button";
+    btn.className = kind === "row" ? "lex-addrow-btn" : "lex-addrow-btn col-btn";
+    btn.dataset.kind = kind;
+    btn.textContent = "+";
+    btn.setAttribute("aria-label", kind === "row" ? "添加一行" : "添加一列");
+    btn.addEventListener("mousedown", () => (pressing = true));
+    btn.addEventListener("click", onClick);
+    layer.append(btn);
+    return btn;
+  };
+  const buttons: Record<AddKind, HTMLButtonElement> = { row: makeButton("row"), col: makeButton("col") };
+  const placed: Record<AddKind, string> = { row: "", col: "" };
+
   const place = (kind: AddKind, at: { left: number; top: number }) => {
-    let btn = buttons[kind];
-    if (!btn) {
-      btn = document.createElement("button");
-      btn.type = "button";
-      btn.className = kind === "row" ? "lex-addrow-btn" : "lex-addrow-btn col-btn";
-      btn.dataset.kind = kind;
-      btn.textContent = "+";
-      btn.setAttribute("aria-label", kind === "row" ? "添加一行" : "添加一列");
-      btn.addEventListener("mousedown", () => (pressing = true));
-      btn.addEventListener("click", onClick);
-      layer.append(btn);
-      buttons[kind] = btn;
-    }
-    btn.style.left = `${at.left}px`;
-    btn.style.top = `${at.top}px`;
-    if (btn.classList.contains("visible")) return;
-    void btn.offsetWidth; // lay it out first so that it slides in
+    const btn = buttons[kind];
+    const translate = `${at.left}px ${at.top}px`;
+    if (placed[kind] !== translate) btn.style.translate = placed[kind] = translate;
+    // hidden, it already has its hidden look: showing it slides it in from there
     btn.classList.add("visible");
   };
-  const hide = (kind: AddKind) => {
-    const btn = buttons[kind];
-    if (!btn || !btn.classList.contains("visible")) return;
-    btn.classList.remove("visible");
-    later(() => {
-      if (buttons[kind] === btn && !btn.classList.contains("visible")) {
-        btn.remove();
-        delete buttons[kind];
-      }
-    }, 150);
-  };
+  const hide = (kind: AddKind) => buttons[kind].classList.remove("visible");
 
   const onButton = (kind: AddKind, target: EventTarget | null) =>
-    target instanceof Node && buttons[kind] !== undefined && buttons[kind].contains(target);
+    target instanceof Node && buttons[kind].contains(target);
 
   /** Reads which buttons the point calls for; the returned function shows and hides them. */
   const read = (x: number, y: number, target: EventTarget | null, rect: (el: Element) => DOMRect) => {
     if (pressing) return;
-    const tables = tracker.tables();
+    const tables = tracker.tables(rect);
     const shapes: AddShape[] = tables.map((t) => {
-      const last = rowsOf(t).at(-1);
+      const last = lastRowOf(t);
       return { rect: rect(t), lastRow: last ? rect(last) : null };
     });
     const rowKeep = onButton("row", target) || inRowKeepZone(x, y, shapes);

@@ -8,6 +8,16 @@ export function rowsOf(table: HTMLTableElement): HTMLTableRowElement[] {
   return Array.from(table.rows).filter((r) => r.closest("table") === table);
 }
 
+/** The table's own last row, found from the end: a pointer frame asks it of every table near. */
+export function lastRowOf(table: HTMLTableElement): HTMLTableRowElement | null {
+  const rows = table.rows;
+  for (let i = rows.length - 1; i >= 0; i--) {
+    const row = rows[i]!;
+    if (row.closest("table") === table) return row;
+  }
+  return null;
+}
+
 export const cellsOf = (row: HTMLTableRowElement) => Array.from(row.cells);
 
 /** For each row, its cell at `index` when it has one. */

@@ -9,7 +9,7 @@ import { exportButtonsPlace, exportTableAt } from "./zones";
 
 const STYLE_ID = "lex-table-export-style";
 const CSS = `
-.lex-texport-btn,.lex-tbot-btn{position:fixed;z-index:51;width:18px;height:18px;padding:0;border:0;border-radius:3px;color:#fff;font:bold 11px/18px system-ui,sans-serif;text-align:center;cursor:pointer;opacity:0;pointer-events:none;transition:opacity .12s,transform .12s}
+.lex-texport-btn,.lex-tbot-btn{position:fixed;left:0;top:0;z-index:51;width:18px;height:18px;padding:0;border:0;border-radius:3px;color:#fff;font:bold 11px/18px system-ui,sans-serif;text-align:center;cursor:pointer;opacity:0;pointer-events:none;transition:opacity .12s,transform .12s}
 .lex-texport-btn{background:#16a34a}
 .lex-texport-btn:hover{background:#15803d;transform:scale(1.1)}
 .lex-tbot-btn{background:#2563eb}
@@ -67,9 +67,15 @@ export function registerTableExport(editor: LexicalEditor): () => void {
   const exportBtn = make("lex-texport-btn", "E", "导出为 Excel", (t) => downloadTable(t));
   const bottomBtn = make("lex-tbot-btn", "B", "跳到最后一行", jumpToLastRow);
 
+  // moved by `translate`, which lays nothing out again, and only when the place changed
+  const placed = new WeakMap<HTMLElement, string>();
+  const move = (btn: HTMLElement, at: { left: number; top: number }) => {
+    const translate = `${at.left}px ${at.top}px`;
+    if (placed.get(btn) !== translate) placed.set(btn, (btn.style.translate = translate));
+  };
   const placeAt = ({ exportAt, bottomAt }: ReturnType<typeof exportButtonsPlace>) => {
-    Object.assign(exportBtn.style, { left: `${exportAt.left}px`, top: `${exportAt.top}px` });
-    Object.assign(bottomBtn.style, { left: `${bottomAt.left}px`, top: `${bottomAt.top}px` });
+    move(exportBtn, exportAt);
+    move(bottomBtn, bottomAt);
   };
   const place = () => {
     if (current === null) return;
@@ -84,7 +90,7 @@ export function registerTableExport(editor: LexicalEditor): () => void {
     frame: ({ x, y }, reads) => {
       const over = reads.hit(x, y);
       if (over === exportBtn || over === bottomBtn) return;
-      const tables = tracker.tables();
+      const tables = tracker.tables(reads.rect);
       const i = exportTableAt(
         x,
         y,

@@ -12,13 +12,13 @@ import { trackVisibleTables } from "./visible-tables";
 import type { Move } from "./table-moves";
 import { $applyMove } from "./table-moves";
 import type { FoundHandle, HandleKind, TableShape } from "./zones";
-import { findHandles, handleId, nearestTable } from "./zones";
+import { findHandles, handleId, handleNeeds, nearestTable } from "./zones";
 
 const STYLE_ID = "lex-table-drag-style";
 const CSS = `
 .lex-tdrag-layer{position:fixed;inset:0;z-index:50;pointer-events:none}
-.lex-tdrag-handle{position:fixed;left:0;top:0;width:16px;height:16px;pointer-events:auto;cursor:move;color:#94a3b8;opacity:0;transition:opacity .12s,scale .12s;display:flex;align-items:center;justify-content:center;background:#fff;border-radius:3px;border:0;padding:0}
-.lex-tdrag-handle.visible{opacity:1}
+.lex-tdrag-handle{position:fixed;left:0;top:0;width:16px;height:16px;pointer-events:auto;cursor:move;color:#94a3b8;opacity:0;visibility:hidden;display:flex;align-items:center;justify-content:center;background:#fff;border-radius:3px;border:0;padding:0}
+.lex-tdrag-handle.visible{opacity:1;visibility:visible;transition:opacity .12s,scale .12s}
 .lex-tdrag-handle:hover{color:#2563eb;scale:1.2}
 .lex-tdrag-handle:active,.lex-tdrag-handle.dragging{color:#2563eb;scale:.95}
 body.lex-tdrag-active,body.lex-tdrag-active *{cursor:move!important}
@@ -50,12 +50,15 @@ interface Drag {
 
 const rectOf = (el: Element) => el.getBoundingClientRect();
 
-function shapeOf(table: HTMLTableElement, rect: (el: Element) => DOMRect): TableShape {
-  const rows = rowsOf(table);
+/** The boxes the point's handles need: rows and first-row cells only where their handles could be. */
+function shapeOf(table: HTMLTableElement, rect: (el: Element) => DOMRect, x: number, y: number): TableShape {
+  const box = rect(table);
+  const needs = handleNeeds(x, y, box);
+  const rows = needs.rows || needs.firstRowCells ? rowsOf(table) : [];
   return {
-    rect: rect(table),
-    rows: rows.map((r) => rect(r)),
-    firstRowCells: rows[0] ? cellsOf(rows[0]).map((c) => rect(c)) : [],
+    rect: box,
+    rows: needs.rows ? rows.map((r) => rect(r)) : [],
+    firstRowCells: needs.firstRowCells && rows[0] ? cellsOf(rows[0]).map((c) => rect(c)) : [],
   };
 }
 
@@ -68,31 +71,51 @@ export function registerTableDrag(editor: LexicalEditor): () => void {
   document.body.append(layer);
   const tracker = trackVisibleTables(editor, root);
   const handles = new Map<string, HTMLElement>();
+  // Handles no longer shown stay in the layer, hidden, for the next ones: adding and removing
+  // elements as the pointer moves would lay the page out again on each change.
+  const spare: HTMLElement[] = [];
+  const placed = new WeakMap<HTMLElement, string>();
   let drag: Drag | null = null;
+  let marked = false;
 
   const clearIndicators = () => {
+    if (!marked) return;
+    marked = false;
     for (const cls of DROP_CLASSES)
       for (const el of document.querySelectorAll(`.${cls}`)) el.classList.remove(cls);
   };
 
-  const makeHandle = (found: FoundHandle) => {
+  const makeHandle = () => {
     const el = document.createElement("button");
     el.type = "button";
     el.className = "lex-tdrag-handle";
     el.innerHTML = ARROWS;
-    el.dataset.kind = found.kind;
-    el.dataset.row = String(found.row);
-    el.dataset.col = String(found.col);
-    el.setAttribute("aria-label", LABELS[found.kind]);
     el.addEventListener("mousedown", onHandleDown);
     layer.append(el);
-    requestAnimationFrame(() => el.classList.add("visible"));
     return el;
+  };
+
+  /** A hidden handle made to stand for `found`; it fades in once it has its hidden look. */
+  const showHandle = (found: FoundHandle, el: HTMLElement | undefined) => {
+    const fresh = el === undefined;
+    const handle = el ?? makeHandle();
+    handle.dataset.kind = found.kind;
+    handle.dataset.row = String(found.row);
+    handle.dataset.col = String(found.col);
+    handle.setAttribute("aria-label", LABELS[found.kind]);
+    if (fresh) requestAnimationFrame(() => handles.has(idOf(handle)) && handle.classList.add("visible"));
+    else handle.classList.add("visible");
+    return handle;
+  };
+  const idOf = (el: HTMLElement) => el.dataset.id ?? "";
+  const hideHandle = (el: HTMLElement) => {
+    el.classList.remove("visible");
+    delete el.dataset.id;
   };
 
   /** Reads where the handles go; the returned function places them. */
   function readHandles(x: number, y: number, reads: FrameReads): () => void {
-    const tables = tracker.tables();
+    const tables = tracker.tables(reads.rect);
     const hitCell = cellOf(reads.hit(x, y), root!);
     const hitTable = hitCell?.closest("table") ?? null;
     const cell =
@@ -102,7 +125,7 @@ export function registerTableDrag(editor: LexicalEditor): () => void {
     const found = findHandles(
       x,
       y,
-      tables.map((t) => shapeOf(t, reads.rect)),
+      tables.map((t) => shapeOf(t, reads.rect, x, y)),
       cell,
     );
     return () => placeHandles(found);
@@ -111,24 +134,32 @@ export function registerTableDrag(editor: LexicalEditor): () => void {
   function placeHandles(found: FoundHandle[]): void {
     if (found.length === 0) {
       if (handles.size === 0) return;
-      for (const el of handles.values()) el.remove();
+      for (const el of handles.values()) hideHandle(el);
+      spare.push(...handles.values());
       handles.clear();
       clearIndicators();
       return;
     }
-    const keep = new Set<string>();
-    for (const f of found) {
-      const id = `${f.table}:${handleId(f)}`;
-      keep.add(id);
-      const el = handles.get(id) ?? makeHandle(f);
-      handles.set(id, el);
-      el.style.translate = `${f.left}px ${f.top}px`;
-    }
+    const keep = new Map(found.map((f) => [`${f.table}:${handleId(f)}`, f]));
+    // handles let go in this frame have not been drawn hidden yet: they are spare from the next one
+    const freed: HTMLElement[] = [];
     for (const [id, el] of handles) {
       if (keep.has(id)) continue;
-      el.remove();
+      hideHandle(el);
+      freed.push(el);
       handles.delete(id);
     }
+    for (const [id, f] of keep) {
+      let el = handles.get(id);
+      if (el === undefined) {
+        el = showHandle(f, spare.pop());
+        el.dataset.id = id;
+        handles.set(id, el);
+      }
+      const translate = `${f.left}px ${f.top}px`;
+      if (placed.get(el) !== translate) placed.set(el, (el.style.translate = translate));
+    }
+    spare.push(...freed);
   }
 
   /** Reads the drop target under the point while dragging; the returned function marks it. */
@@ -152,6 +183,7 @@ export function registerTableDrag(editor: LexicalEditor): () => void {
       } else {
         cell.classList.add("lex-tdrop-cell");
       }
+      marked = true;
     };
   }
 
@@ -229,8 +261,8 @@ export function registerTableDrag(editor: LexicalEditor): () => void {
     feed.stop();
     tracker.dispose();
     document.removeEventListener("mouseup", onUp);
-    for (const el of handles.values()) el.remove();
     handles.clear();
+    spare.length = 0;
     clearIndicators();
     document.body.classList.remove("lex-tdrag-active");
     layer.remove();

@@ -6,6 +6,7 @@ import {
   exportButtonsPlace,
   exportTableAt,
   findHandles,
+  handleNeeds,
   inBorderZone,
   inColKeepZone,
   inRowKeepZone,
@@ -121,4 +122,19 @@ test("the export buttons show within 28 px right of or above a table", () => {
     exportAt: { left: 404, top: 78 },
     bottomAt: { left: 404, top: 100 },
   });
+});
+
+test("the handles of a table whose unneeded rows and cells go unmeasured are the same", () => {
+  const cell = { table: 0, row: 1, col: 1, rect: box(200, 130, 100, 30) };
+  for (let x = 50; x <= 450; x += 3) {
+    for (let y = 50; y <= 240; y += 3) {
+      const needs = handleNeeds(x, y, T);
+      const trimmed = {
+        rect: T,
+        rows: needs.rows ? rows : [],
+        firstRowCells: needs.firstRowCells ? firstRowCells : [],
+      };
+      expect(findHandles(x, y, [trimmed], cell)).toEqual(findHandles(x, y, [shape], cell));
+    }
+  }
 });

@@ -37,6 +37,15 @@ export interface CellHit {
 
 export const handleId = (h: Pick<FoundHandle, "kind" | "row" | "col">) => `${h.kind}:${h.row}:${h.col}`;
 
+/** Which of a table's rows and first-row cells a pointer's handles need: the others go unmeasured. */
+export function handleNeeds(x: number, y: number, T: Rect): { rows: boolean; firstRowCells: boolean } {
+  const near = within(x, T.left - 30, T.right + 30) && within(y, T.top - 30, T.bottom + 30);
+  return {
+    rows: near && within(x, T.left - 22, T.left + 4),
+    firstRowCells: near && within(y, T.top - 22, T.top + 4),
+  };
+}
+
 /** Row, column and cell handles for a pointer; several kinds and tables can answer at once. */
 export function findHandles(
   x: number,
@@ -48,7 +57,8 @@ export function findHandles(
   tables.forEach((t, ti) => {
     const T = t.rect;
     if (!within(x, T.left - 30, T.right + 30) || !within(y, T.top - 30, T.bottom + 30)) return;
-    if (within(x, T.left - 22, T.left + 4)) {
+    const needs = handleNeeds(x, y, T);
+    if (needs.rows) {
       const row = t.rows.findIndex((r) => within(y, r.top, r.bottom));
       if (row >= 0) {
         const r = t.rows[row]!;
@@ -62,7 +72,7 @@ export function findHandles(
         });
       }
     }
-    if (within(y, T.top - 22, T.top + 4)) {
+    if (needs.firstRowCells) {
       const col = t.firstRowCells.findIndex((c) => within(x, c.left, c.right));
       if (col >= 0) {
         const c = t.firstRowCells[col]!;
