@@ -1,7 +1,8 @@
 /** The form of a new task or step: title, start and due, and in groups an assignee. */
 import { useState, type CSSProperties } from "react";
-import { DateMonthPicker } from "./DateMonthPicker";
-import { formStrip, plainButton, saveButton, STEP_INDENT, titleField } from "./form-styles";
+import { DatePairPickers } from "./DateMonthPicker";
+import { StripActions } from "./StripActions";
+import { formStrip, STEP_INDENT, titleField } from "./form-styles";
 import { ORANGE, type TaskMember } from "./records";
 import { useDatePair } from "./use-date-pair";
 
@@ -58,26 +59,8 @@ export function AddForm({
           if (event.key === "Enter") submit();
         }}
       />
-      <DateMonthPicker
-        label="Start"
-        day={pair.start.day}
-        monthIdx={pair.start.monthIdx}
-        onChangeDay={pair.setStartDay}
-        onChangeMonth={pair.setStartMonth}
-      />
-      <DateMonthPicker
-        label="Due"
-        day={pair.due.day}
-        monthIdx={pair.due.monthIdx}
-        onChangeDay={pair.setDueDay}
-        onChangeMonth={pair.setDueMonth}
-      />
-      <button type="button" style={saveButton} onClick={submit}>
-        Add
-      </button>
-      <button type="button" style={plainButton} onClick={onCancel}>
-        Cancel
-      </button>
+      <DatePairPickers pair={pair} />
+      <StripActions saveLabel="Add" onSave={submit} onCancel={onCancel} />
       {assignees.length > 0 && (
         <div
           style={{ flex: "1 1 100%", display: "flex", flexWrap: "wrap", gap: 6 }}

@@ -1,6 +1,7 @@
 /** A day of month and a month; the year is decided only when the date text is made. */
 import { useEffect, useState, type CSSProperties } from "react";
 import { MONTHS_SHORT, TIME_GRAY } from "./records";
+import type { DatePair } from "./use-date-pair";
 
 export interface DateMonthPickerProps {
   label?: string;
@@ -83,5 +84,27 @@ export function DateMonthPicker({ label, day, monthIdx, onChangeDay, onChangeMon
         />
       </span>
     </span>
+  );
+}
+
+/** The start and due pickers of a date pair, as the add and edit strips show them. */
+export function DatePairPickers({ pair }: { pair: DatePair }) {
+  return (
+    <>
+      <DateMonthPicker
+        label="Start"
+        day={pair.start.day}
+        monthIdx={pair.start.monthIdx}
+        onChangeDay={pair.setStartDay}
+        onChangeMonth={pair.setStartMonth}
+      />
+      <DateMonthPicker
+        label="Due"
+        day={pair.due.day}
+        monthIdx={pair.due.monthIdx}
+        onChangeDay={pair.setDueDay}
+        onChangeMonth={pair.setDueMonth}
+      />
+    </>
   );
 }
