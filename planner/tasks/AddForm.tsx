@@ -6,14 +6,17 @@ import { formStrip, STEP_INDENT, titleField } from "./form-styles";
 import { ORANGE, type TaskMember } from "./records";
 import { useDatePair } from "./use-date-pair";
 
+/** What a new task or step is made from. */
+export type NewRow = (
+  content: string,
+  startAt: string | null,
+  dueAt: string | null,
+  assigneeUid: number | null,
+) => void;
+
 export interface AddFormProps {
   placeholder?: string;
-  onSubmit: (
-    content: string,
-    startAt: string | null,
-    dueAt: string | null,
-    assigneeUid: number | null,
-  ) => void;
+  onSubmit: NewRow;
   onCancel: () => void;
   indent?: boolean;
   assignees?: readonly TaskMember[];
