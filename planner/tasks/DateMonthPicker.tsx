@@ -89,22 +89,15 @@ export function DateMonthPicker({ label, day, monthIdx, onChangeDay, onChangeMon
 
 /** The start and due pickers of a date pair, as the add and edit strips show them. */
 export function DatePairPickers({ pair }: { pair: DatePair }) {
+  const ends = [
+    { label: "Start", at: pair.start, onChangeDay: pair.setStartDay, onChangeMonth: pair.setStartMonth },
+    { label: "Due", at: pair.due, onChangeDay: pair.setDueDay, onChangeMonth: pair.setDueMonth },
+  ];
   return (
     <>
-      <DateMonthPicker
-        label="Start"
-        day={pair.start.day}
-        monthIdx={pair.start.monthIdx}
-        onChangeDay={pair.setStartDay}
-        onChangeMonth={pair.setStartMonth}
-      />
-      <DateMonthPicker
-        label="Due"
-        day={pair.due.day}
-        monthIdx={pair.due.monthIdx}
-        onChangeDay={pair.setDueDay}
-        onChangeMonth={pair.setDueMonth}
-      />
+      {ends.map(({ at, ...end }) => (
+        <DateMonthPicker key={end.label} {...end} day={at.day} monthIdx={at.monthIdx} />
+      ))}
     </>
   );
 }
