@@ -5,6 +5,7 @@ import { theme } from "../../core/theme";
 import { useIsPhone } from "../../core/use-is-phone";
 import { addedTag, columnNameProblems } from "./column-names";
 import { ColumnIconPicker, type IconChoice } from "./ColumnIconPicker";
+import type { PublishProfileFields, Setter } from "../../core/profile-fields";
 import { PROFILE_TEXT_MAX } from "../../core/profile-limits";
 import { Card, inputStyle, TextInput } from "./fields";
 import { TagChips } from "./TagChips";
@@ -13,32 +14,6 @@ export interface EditedColumn {
   id: string;
   name: string;
   icon: string;
-}
-
-type Setter<T> = (value: T) => void;
-
-/** The members of the settings screen's field set this tab edits. */
-export interface PublishProfileFields {
-  nickname: string;
-  setNickname: Setter<string>;
-  title: string;
-  setTitle: Setter<string>;
-  bio: string;
-  setBio: Setter<string>;
-  pageTitle: string;
-  setPageTitle: Setter<string>;
-  slogan: string;
-  setSlogan: Setter<string>;
-  spaceLogoUrl: string;
-  setSpaceLogoUrl: Setter<string>;
-  instagram: string;
-  setInstagram: Setter<string>;
-  twitter: string;
-  setTwitter: Setter<string>;
-  userTags: string[];
-  setUserTags: Setter<string[]>;
-  newTagInput: string;
-  setNewTagInput: Setter<string>;
 }
 
 export interface PublishSettingsTabProps {
