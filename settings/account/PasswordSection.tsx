@@ -25,6 +25,24 @@ export function PasswordSection() {
     setNotice(NO_NOTICE);
   };
 
+  const fields = [
+    {
+      label: "当前密码",
+      autoComplete: "current-password",
+      placeholder: "输入当前密码",
+      value: current,
+      set: setCurrent,
+    },
+    { label: "新密码", autoComplete: "new-password", placeholder: "至少 6 位", value: next, set: setNext },
+    {
+      label: "确认新密码",
+      autoComplete: "new-password",
+      placeholder: "再次输入新密码",
+      value: confirmation,
+      set: setConfirmation,
+    },
+  ];
+
   const press = () => {
     const problem = passwordProblem(current, next, confirmation);
     if (problem) return setNotice({ type: "error", text: problem });
@@ -50,30 +68,9 @@ export function PasswordSection() {
 
   return (
     <AccountSection title="密码修改">
-      <AccountField
-        label="当前密码"
-        type="password"
-        autoComplete="current-password"
-        placeholder="输入当前密码"
-        value={current}
-        onChange={typed(setCurrent)}
-      />
-      <AccountField
-        label="新密码"
-        type="password"
-        autoComplete="new-password"
-        placeholder="至少 6 位"
-        value={next}
-        onChange={typed(setNext)}
-      />
-      <AccountField
-        label="确认新密码"
-        type="password"
-        autoComplete="new-password"
-        placeholder="再次输入新密码"
-        value={confirmation}
-        onChange={typed(setConfirmation)}
-      />
+      {fields.map(({ set, ...field }) => (
+        <AccountField key={field.label} type="password" {...field} onChange={typed(set)} />
+      ))}
       <AccountNotice {...notice} />
       <AccountActionButton
         label="修改密码"
