@@ -7,9 +7,9 @@ import {
   AccountField,
   AccountNotice,
   AccountSection,
-  NO_NOTICE,
 } from "./account-kit";
 import { passwordProblem } from "./account-rules";
+import { useAccountAction } from "./use-account-action";
 
 const statusOf = (error: unknown) => (error as { status?: number } | null)?.status;
 
@@ -17,13 +17,7 @@ export function PasswordSection() {
   const [current, setCurrent] = useState("");
   const [next, setNext] = useState("");
   const [confirmation, setConfirmation] = useState("");
-  const [busy, setBusy] = useState(false);
-  const [asking, setAsking] = useState(false);
-  const [notice, setNotice] = useState(NO_NOTICE);
-  const typed = (set: (value: string) => void) => (event: { target: { value: string } }) => {
-    set(event.target.value);
-    setNotice(NO_NOTICE);
-  };
+  const action = useAccountAction();
 
   const fields = [
     {
@@ -43,48 +37,37 @@ export function PasswordSection() {
     },
   ];
 
-  const press = () => {
-    const problem = passwordProblem(current, next, confirmation);
-    if (problem) return setNotice({ type: "error", text: problem });
-    setNotice(NO_NOTICE);
-    setAsking(true);
-  };
-
-  const confirm = async () => {
-    setAsking(false);
-    setBusy(true);
-    try {
-      await changePassword(current, next, readStoredToken() ?? "");
-      setCurrent("");
-      setNext("");
-      setConfirmation("");
-      setNotice({ type: "ok", text: "密码已更新" });
-    } catch (error) {
-      setNotice({ type: "error", text: statusOf(error) === 403 ? "当前密码不正确" : "修改失败，请稍后重试" });
-    } finally {
-      setBusy(false);
-    }
-  };
+  const confirm = () =>
+    action.send(
+      async () => {
+        await changePassword(current, next, readStoredToken() ?? "");
+        setCurrent("");
+        setNext("");
+        setConfirmation("");
+        return "密码已更新";
+      },
+      (error) => (statusOf(error) === 403 ? "当前密码不正确" : "修改失败，请稍后重试"),
+    );
 
   return (
     <AccountSection title="密码修改">
       {fields.map(({ set, ...field }) => (
-        <AccountField key={field.label} type="password" {...field} onChange={typed(set)} />
+        <AccountField key={field.label} type="password" {...field} onChange={action.typed(set)} />
       ))}
-      <AccountNotice {...notice} />
+      <AccountNotice {...action.notice} />
       <AccountActionButton
         label="修改密码"
-        onPress={press}
+        onPress={() => action.ask(passwordProblem(current, next, confirmation))}
         disabled={!current || !next || !confirmation}
-        loading={busy}
+        loading={action.busy}
       />
       <AccountConfirmModal
-        visible={asking}
+        visible={action.asking}
         title="确认修改密码"
         message="确认更新您的登录密码？修改后需使用新密码重新登录。"
         confirmLabel="确认修改"
         onConfirm={() => void confirm()}
-        onCancel={() => setAsking(false)}
+        onCancel={action.cancel}
       />
     </AccountSection>
   );
