@@ -43,6 +43,8 @@ export function DateMonthPicker({ label, day, monthIdx, onChangeDay, onChangeMon
   const [text, setText] = useState(day === null ? "" : String(day));
   useEffect(() => setText(day === null ? "" : String(day)), [day]);
   const name = label ?? "Date";
+  // months wrap around the year: eleven ahead is one back
+  const shift = (ahead: number) => onChangeMonth((monthIdx + ahead) % 12);
   return (
     <span style={wrap}>
       {label && (
@@ -51,21 +53,11 @@ export function DateMonthPicker({ label, day, monthIdx, onChangeDay, onChangeMon
         </span>
       )}
       <span style={line}>
-        <button
-          type="button"
-          style={arrow}
-          aria-label={`${name}: previous month`}
-          onClick={() => onChangeMonth((monthIdx + 11) % 12)}
-        >
+        <button type="button" style={arrow} aria-label={`${name}: previous month`} onClick={() => shift(11)}>
           ‹
         </button>
         <span style={{ minWidth: 26, textAlign: "center", fontSize: 12 }}>{MONTHS_SHORT[monthIdx]}</span>
-        <button
-          type="button"
-          style={arrow}
-          aria-label={`${name}: next month`}
-          onClick={() => onChangeMonth((monthIdx + 1) % 12)}
-        >
+        <button type="button" style={arrow} aria-label={`${name}: next month`} onClick={() => shift(1)}>
           ›
         </button>
         <input
