@@ -1,5 +1,6 @@
 /** A day of month and a month; the year is decided only when the date text is made. */
 import { useEffect, useState, type CSSProperties } from "react";
+import { iconButtonStyle } from "./form-styles";
 import { MONTHS_SHORT, TIME_GRAY } from "./records";
 import type { DatePair } from "./use-date-pair";
 
@@ -13,14 +14,6 @@ export interface DateMonthPickerProps {
 
 const wrap: CSSProperties = { display: "inline-flex", flexDirection: "column", gap: 2 };
 const line: CSSProperties = { display: "inline-flex", alignItems: "center", gap: 4 };
-const arrow: CSSProperties = {
-  border: "none",
-  background: "transparent",
-  cursor: "pointer",
-  padding: "0 4px",
-  fontSize: 14,
-  color: "#4B5563",
-};
 const dayField: CSSProperties = {
   width: 30,
   padding: "2px 4px",
@@ -53,11 +46,21 @@ export function DateMonthPicker({ label, day, monthIdx, onChangeDay, onChangeMon
         </span>
       )}
       <span style={line}>
-        <button type="button" style={arrow} aria-label={`${name}: previous month`} onClick={() => shift(11)}>
+        <button
+          type="button"
+          style={iconButtonStyle}
+          aria-label={`${name}: previous month`}
+          onClick={() => shift(11)}
+        >
           ‹
         </button>
         <span style={{ minWidth: 26, textAlign: "center", fontSize: 12 }}>{MONTHS_SHORT[monthIdx]}</span>
-        <button type="button" style={arrow} aria-label={`${name}: next month`} onClick={() => shift(1)}>
+        <button
+          type="button"
+          style={iconButtonStyle}
+          aria-label={`${name}: next month`}
+          onClick={() => shift(1)}
+        >
           ›
         </button>
         <input
