@@ -35,6 +35,8 @@ interface TypeFacts {
   own: boolean;
   /** What its transforms known ahead act on (see ./known-transforms). */
   acts: Acts[];
+  /** Whether its nodes can be shadow roots: false when the class keeps the element's own answer. */
+  shadowRoot: boolean;
 }
 
 /** The facts of a node's type, looked up once per type: a long body holds few types and many nodes. */
@@ -53,7 +55,8 @@ function typeFacts(editor: LexicalEditor): (node: LexicalNode) => TypeFacts {
         if (known === undefined) own = true;
         else acts.push(known);
       }
-      facts = { element, text: $isTextNode(node), own, acts };
+      const shadowRoot = element && node.isShadowRoot !== ElementNode.prototype.isShadowRoot;
+      facts = { element, text: $isTextNode(node), own, acts, shadowRoot };
       byType.set(node.__type, facts);
     }
     return facts;
@@ -68,9 +71,20 @@ function typeFacts(editor: LexicalEditor): (node: LexicalNode) => TypeFacts {
 export function loadMarks(editor: LexicalEditor, state: EditorState): LoadMarks | null {
   const nodeMap = state._nodeMap;
   const factsOf = typeFacts(editor);
-  const isText = (key: NodeKey | null) => {
-    const node = key !== null ? nodeMap.get(key) : undefined;
-    return node !== undefined && factsOf(node).text;
+  // the engine drops an empty text and merges a text into one beside it of the same mode, format
+  // and style: a text beside one it cannot merge with is left as it is
+  const normalizes = (node: TextNode, key: NodeKey | null): boolean => {
+    const other = key !== null ? nodeMap.get(key) : undefined;
+    if (other === undefined || !factsOf(other).text) return false;
+    const text = other as TextNode;
+    return (
+      text.__text === "" ||
+      !(
+        differ(text.__mode, node.__mode) ||
+        differ(text.__format, node.__format) ||
+        differ(text.__style, node.__style)
+      )
+    );
   };
   const holdsInline = (node: ElementNode): boolean => {
     for (let key = node.__first; key !== null;) {
@@ -92,12 +106,16 @@ export function loadMarks(editor: LexicalEditor, state: EditorState): LoadMarks 
       if (!facts.element) {
         if (
           acted ||
-          (facts.text && ((node as TextNode).__text === "" || isText(node.__prev) || isText(node.__next)))
+          (facts.text &&
+            ((node as TextNode).__text === "" ||
+              normalizes(node as TextNode, node.__prev) ||
+              normalizes(node as TextNode, node.__next)))
         )
           marks.leaves.push(node.__key);
       } else if (
         acted ||
-        ((node.__key === "root" || (node as ElementNode).isShadowRoot()) && holdsInline(node as ElementNode))
+        ((node.__key === "root" || (facts.shadowRoot && (node as ElementNode).isShadowRoot())) &&
+          holdsInline(node as ElementNode))
       ) {
         marks.elements.push(node.__key);
       }
@@ -105,4 +123,9 @@ export function loadMarks(editor: LexicalEditor, state: EditorState): LoadMarks 
     return true;
   };
   return state.read($mark) ? marks : null;
+}
+
+/** Two values the engine's merge test tells apart; a missing one matches anything there. */
+function differ(a: unknown, b: unknown): boolean {
+  return a != null && b != null && a !== b;
 }
