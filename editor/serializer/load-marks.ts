@@ -37,13 +37,21 @@ interface TypeFacts {
   acts: Acts[];
   /** Whether its nodes can be shadow roots: false when the class keeps the element's own answer. */
   shadowRoot: boolean;
+  /** Nothing to look at: no transform of its own, not a text, not a root. */
+  plain: boolean;
 }
 
-/** The facts of a node's type, looked up once per type: a long body holds few types and many nodes. */
-function typeFacts(editor: LexicalEditor): (node: LexicalNode) => TypeFacts {
+/**
+ * The facts of a node's type, looked up once per type: a long body holds few types and many nodes.
+ * `known` holds those looked up so far, for the loop to read without a call.
+ */
+function typeFacts(editor: LexicalEditor): {
+  known: ReadonlyMap<string, TypeFacts>;
+  factsOf: (node: LexicalNode) => TypeFacts;
+} {
   const base = getTransformSetFromKlass(ElementNode) as Transforms;
   const byType = new Map<string, TypeFacts>();
-  return (node) => {
+  const factsOf = (node: LexicalNode) => {
     let facts = byType.get(node.__type);
     if (facts === undefined) {
       const element = $isElementNode(node);
@@ -56,11 +64,14 @@ function typeFacts(editor: LexicalEditor): (node: LexicalNode) => TypeFacts {
         else acts.push(known);
       }
       const shadowRoot = element && node.isShadowRoot !== ElementNode.prototype.isShadowRoot;
-      facts = { element, text: $isTextNode(node), own, acts, shadowRoot };
+      const text = $isTextNode(node);
+      const plain = !own && acts.length === 0 && !text && !shadowRoot && node.__type !== "root";
+      facts = { element, text, own, acts, shadowRoot, plain };
       byType.set(node.__type, facts);
     }
     return facts;
   };
+  return { known: byType, factsOf };
 }
 
 /**
@@ -70,7 +81,7 @@ function typeFacts(editor: LexicalEditor): (node: LexicalNode) => TypeFacts {
  */
 export function loadMarks(editor: LexicalEditor, state: EditorState): LoadMarks | null {
   const nodeMap = state._nodeMap;
-  const factsOf = typeFacts(editor);
+  const { known, factsOf } = typeFacts(editor);
   // the engine drops an empty text and merges a text into one beside it of the same mode, format
   // and style: a text beside one it cannot merge with is left as it is
   const normalizes = (node: TextNode, key: NodeKey | null): boolean => {
@@ -100,7 +111,8 @@ export function loadMarks(editor: LexicalEditor, state: EditorState): LoadMarks 
     for (const node of nodeMap.values()) {
       // every parent chain ends at the one node without a parent: the root
       if (node.__parent === null && node.__key !== "root") return false;
-      const facts = factsOf(node);
+      const facts = known.get(node.__type) ?? factsOf(node);
+      if (facts.plain) continue;
       let acted = facts.own;
       for (let i = 0; !acted && i < facts.acts.length; i++) acted = (facts.acts[i] as Acts)(node, nodeMap);
       if (!facts.element) {
