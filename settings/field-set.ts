@@ -1,33 +1,13 @@
 /** The profile fields handed to the settings tabs, each value with its setter. */
+import type { PublishProfileFields, Setter } from "../core/profile-fields";
 import type { FormColumn, ProfileForm } from "./profile";
 
-type Setter<T> = (next: T) => void;
-
-export interface ProfileFieldSet {
-  nickname: string;
-  setNickname: Setter<string>;
-  title: string;
-  setTitle: Setter<string>;
-  bio: string;
-  setBio: Setter<string>;
-  pageTitle: string;
-  setPageTitle: Setter<string>;
-  slogan: string;
-  setSlogan: Setter<string>;
-  spaceLogoUrl: string;
-  setSpaceLogoUrl: Setter<string>;
-  instagram: string;
-  setInstagram: Setter<string>;
-  twitter: string;
-  setTwitter: Setter<string>;
+/** What the publishing tab edits, plus the two links no tab shows (a save sends them back as read). */
+export interface ProfileFieldSet extends PublishProfileFields {
   github: string;
   setGithub: Setter<string>;
   website: string;
   setWebsite: Setter<string>;
-  userTags: string[];
-  setUserTags: Setter<string[]>;
-  newTagInput: string;
-  setNewTagInput: Setter<string>;
 }
 
 /** The state both of the first two tabs change, so a save carries what either set last. */

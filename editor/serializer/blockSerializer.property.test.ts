@@ -4,6 +4,7 @@ import * as fc from "fast-check";
 import type { Block, NodeJSON } from "./types";
 import { editorStateToBlocks, reindexSort } from "./blockSerializer";
 import { makeScreenEditor } from "../test-support/screen-editor";
+import { incrementalConversion } from "./incremental";
 import { draftTable, load, makeEditor, para, stateBlock } from "./test-kit";
 
 type Run = { text: string; format: number };
@@ -313,5 +314,33 @@ test("random bodies load in the screen's editor to the state its engine gives wi
       engine.dispose();
     }),
     { numRuns: 60, ...(process.env.BODY_SEED ? { seed: Number(process.env.BODY_SEED) } : {}) },
+  );
+});
+
+test("random bodies: the conversion following the load reads back as the full one does, and gives what it gives for a saved body", async () => {
+  await fc.assert(
+    fc.asyncProperty(body, fc.boolean(), async (tops, singleState) => {
+      const opened: (() => void)[] = [];
+      const shown = async (blocks: Block[]) => {
+        const { editor, dispose } = makeScreenEditor();
+        const convert = incrementalConversion(editor);
+        opened.push(() => (convert.dispose(), dispose()));
+        await load(editor, blocks);
+        return { editor, convert };
+      };
+      const readBack = async (blocks: Block[]) =>
+        (await shown(reindexSort(blocks))).editor.getEditorState().toJSON();
+      const stored = asBlocks(tops, singleState);
+      const first = await shown(stored);
+      const followed = first.convert(first.editor, stored);
+      expect(await readBack(followed)).toEqual(await readBack(editorStateToBlocks(first.editor, stored)));
+
+      // a body as the editor saved it converts to exactly what the full conversion writes
+      const saved = reindexSort(editorStateToBlocks(first.editor, stored));
+      const again = await shown(saved);
+      expect(again.convert(again.editor, saved)).toEqual(editorStateToBlocks(again.editor, saved));
+      for (const close of opened) close();
+    }),
+    { numRuns: 100, ...(process.env.BODY_SEED ? { seed: Number(process.env.BODY_SEED) } : {}) },
   );
 });

@@ -15,7 +15,8 @@ import { $isImageNode } from "../nodes";
 import { editorStateToBlocks, reindexSort } from "./blockSerializer";
 import type { BlockConversion } from "./incremental";
 import { incrementalConversion } from "./incremental";
-import { load, makeEditor, mixedBody } from "./test-kit";
+import type { Block, NodeJSON } from "./types";
+import { load, makeEditor, mixedBody, para, stateBlock, text } from "./test-kit";
 
 const firstText = (pick: (node: ReturnType<typeof $getRoot>) => LexicalNode | null) => () => {
   const found = pick($getRoot());
@@ -105,12 +106,76 @@ test.each(
   expect(after).toEqual(editorStateToBlocks(editor));
 });
 
+/** A body as the editor saves it: every node's JSON as the engine writes it. */
+async function savedBody(n: number): Promise<Block[]> {
+  const editor = makeEditor();
+  await load(editor, mixedBody(n));
+  return reindexSort(editorStateToBlocks(editor));
+}
+
 test("a body loaded anew as a whole is converted anew", async () => {
   const editor = await body();
   const convert = incrementalConversion(editor);
   convert(editor);
-  await load(editor, mixedBody(20));
-  expect(convert(editor)).toEqual(editorStateToBlocks(editor));
+  const saved = await savedBody(20);
+  await load(editor, saved);
+  expect(convert(editor, saved)).toEqual(editorStateToBlocks(editor, saved));
+});
+
+test.each(edits)(
+  "after a load the conversion followed, %s is seen and every other block kept as loaded",
+  async (_name, edit) => {
+    const saved = await savedBody(60);
+    const editor = makeEditor();
+    const convert = incrementalConversion(editor);
+    await load(editor, saved);
+    expect(convert(editor, saved)).toEqual(editorStateToBlocks(editor, saved));
+    editor.update(edit, { discrete: true });
+    expect(convert(editor, saved)).toEqual(editorStateToBlocks(editor, saved));
+  },
+);
+
+test("an edit made before the first conversion after a load is seen", async () => {
+  const saved = await savedBody(24);
+  const editor = makeEditor();
+  const convert = incrementalConversion(editor);
+  await load(editor, saved);
+  editor.update($typeInFirst, { discrete: true });
+  const blocks = convert(editor, saved);
+  expect(blocks).toEqual(editorStateToBlocks(editor, saved));
+  expect(JSON.stringify(blocks[0]?.properties)).toContain("!");
+});
+
+test("a loaded body's blocks are read back from what was loaded, except those the load's transforms changed", async () => {
+  const stale: NodeJSON = {
+    type: "list",
+    version: 1,
+    listType: "number",
+    start: 1,
+    children: [5, 9].map((value, i) => ({
+      type: "listitem",
+      version: 1,
+      value,
+      children: [text(`item ${i}`)],
+    })),
+  };
+  const loaded = [stateBlock([para(text("as stored")), stale])];
+  const editor = makeEditor();
+  const convert = incrementalConversion(editor);
+  const exported = vi.spyOn(ParagraphNode.prototype, "exportJSON");
+  await load(editor, loaded);
+  const blocks = convert(editor);
+  const exports = exported.mock.calls.length;
+  exported.mockRestore();
+  // the paragraph gives back the very JSON it was read from: nothing wrote it again
+  expect(exports).toBe(0);
+  expect(blocks[0]?.properties.json).toBe(
+    (loaded[0]?.properties.json as { root: NodeJSON }).root.children?.[0],
+  );
+  // the list's items were numbered anew by the load: it is written as it stands
+  const items = (blocks[1]?.properties.json as NodeJSON).children ?? [];
+  expect(items.map((item) => item.value)).toEqual([1, 2]);
+  expect(blocks[1]).toEqual(editorStateToBlocks(editor)[1]);
 });
 
 /** Types "!" at the end of the first paragraph's text. */

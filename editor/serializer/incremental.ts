@@ -2,9 +2,12 @@
  * The autosave's conversion: the JSON of a top-level node is written again only when the node or
  * one of its descendants is not the same object as at the last conversion. The engine keeps
  * unchanged nodes between states, so one keystroke rewrites one block's JSON, not the body's.
+ * Following the editor, a body it loaded gives each node no transform touched the blocks of the
+ * JSON it was read from (see ./load-sources): that JSON reads back as the node it is.
  */
-import type { LexicalEditor, LexicalNode, NodeKey } from "lexical";
+import type { ElementNode, LexicalEditor, LexicalNode, NodeKey } from "lexical";
 import { $exportNodeJSON, $getRoot, $isElementNode } from "lexical";
+import { loadSourcesOf } from "./load-sources";
 import type { NodeBlocks } from "./save";
 import { assembleBlocks, nodeBlocks } from "./save";
 import type { Block, NodeJSON } from "./types";
@@ -15,7 +18,14 @@ interface Entry {
    * the conversion follows the editor, which walks again only the blocks an update touched.
    */
   nodes: LexicalNode[];
-  blocks: NodeBlocks;
+  /** Its blocks; for a node as a load left it, made from its JSON when first asked for. */
+  blocks: NodeBlocks | { loaded: NodeJSON };
+}
+
+function blocksOf(entry: Entry): NodeBlocks {
+  const { blocks } = entry;
+  if (blocks === null || !("loaded" in blocks)) return blocks;
+  return (entry.blocks = nodeBlocks(blocks.loaded));
 }
 
 function $collect(node: LexicalNode, into: LexicalNode[]): LexicalNode[] {
@@ -86,8 +96,40 @@ function topLevelKey(key: NodeKey, nodeMap: NodeMap): NodeKey | null {
 export function incrementalConversion(follow?: LexicalEditor): BlockConversion {
   let cache = new Map<NodeKey, Entry>();
   let touched: Set<NodeKey> | null = null;
+  const topLevelKeys = (
+    nodeMap: NodeMap,
+    dirtyElements: ReadonlyMap<NodeKey, unknown>,
+    dirtyLeaves: ReadonlySet<NodeKey>,
+    into: Set<NodeKey>,
+  ) => {
+    for (const key of dirtyLeaves) {
+      const top = topLevelKey(key, nodeMap);
+      if (top !== null) into.add(top);
+    }
+    for (const key of dirtyElements.keys()) {
+      const top = topLevelKey(key, nodeMap);
+      if (top !== null) into.add(top);
+    }
+    return into;
+  };
   const stop = follow?.registerUpdateListener(
     ({ editorState, prevEditorState, dirtyElements, dirtyLeaves }) => {
+      const load = loadSourcesOf(follow, dirtyElements);
+      if (load !== undefined) {
+        // what the load's transforms changed is written anew; the rest reads back as its source
+        const nodeMap = editorState._nodeMap;
+        const changed = topLevelKeys(nodeMap, dirtyElements, dirtyLeaves, new Set());
+        cache = new Map();
+        for (let key = (nodeMap.get("root") as ElementNode | undefined)?.__first ?? null; key !== null;) {
+          const node = nodeMap.get(key);
+          if (node === undefined) break;
+          const loaded = changed.has(key) ? undefined : load.parsedFrom.get(key);
+          if (loaded !== undefined) cache.set(key, { nodes: [node], blocks: { loaded } });
+          key = node.__next;
+        }
+        touched = new Set();
+        return;
+      }
       if (editorState === prevEditorState || touched === null) return;
       if (dirtyElements.size === 0 && dirtyLeaves.size === 0) return; // only the caret moved
       if (dirtyLeaves.size === 0 && dirtyElements.size === 1 && dirtyElements.has("root")) {
@@ -96,15 +138,7 @@ export function incrementalConversion(follow?: LexicalEditor): BlockConversion {
         cache = new Map();
         return;
       }
-      const nodeMap = editorState._nodeMap;
-      for (const key of dirtyLeaves) {
-        const top = topLevelKey(key, nodeMap);
-        if (top !== null) touched.add(top);
-      }
-      for (const key of dirtyElements.keys()) {
-        const top = topLevelKey(key, nodeMap);
-        if (top !== null) touched.add(top);
-      }
+      topLevelKeys(editorState._nodeMap, dirtyElements, dirtyLeaves, touched);
     },
   );
 
@@ -129,7 +163,7 @@ export function incrementalConversion(follow?: LexicalEditor): BlockConversion {
                 blocks: nodeBlocks($nodeJSON(node, nodeMap)),
               };
           next.set(key, entry);
-          return entry.blocks;
+          return blocksOf(entry);
         }),
     );
     cache = next;

@@ -53,15 +53,21 @@ export function knownActs(transform: unknown): Acts | undefined {
 export const parentOf = (node: LexicalNode, nodeMap: NodeMap): LexicalNode | undefined =>
   node.__parent !== null ? nodeMap.get(node.__parent) : undefined;
 
-export function childrenOf(node: ElementNode, nodeMap: NodeMap): LexicalNode[] {
-  const out: LexicalNode[] = [];
+/**
+ * Whether every child passes `test`, read without building a list: these run for each node of a
+ * long body. A child missing from the map fails, so that its parent is left to the engine.
+ */
+export function everyChild(
+  node: ElementNode,
+  nodeMap: NodeMap,
+  test: (child: LexicalNode) => boolean,
+): boolean {
   for (let key = node.__first; key !== null;) {
     const child = nodeMap.get(key);
-    if (child === undefined) break;
-    out.push(child);
+    if (child === undefined || !test(child)) return false;
     key = child.__next;
   }
-  return out;
+  return true;
 }
 
 // a list takes in a list of its type after it and numbers its items
@@ -70,13 +76,14 @@ function listActs(node: LexicalNode, nodeMap: NodeMap): boolean {
   const next = list.__next !== null ? nodeMap.get(list.__next) : undefined;
   if ($isListNode(next) && next.__listType === list.__listType) return true;
   let value = list.__start;
-  for (const child of childrenOf(list, nodeMap)) {
-    if (!$isListItemNode(child)) continue;
-    if (child.__value !== value || (list.__listType !== "check" && child.__checked != null)) return true;
+  const numbered = everyChild(list, nodeMap, (child) => {
+    if (!$isListItemNode(child)) return true;
+    if (child.__value !== value || (list.__listType !== "check" && child.__checked != null)) return false;
     const first = child.__first !== null ? nodeMap.get(child.__first) : undefined;
     if (!$isListNode(first)) value++;
-  }
-  return false;
+    return true;
+  });
+  return !numbered;
 }
 
 // an item outside a list is given one

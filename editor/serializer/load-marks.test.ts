@@ -42,6 +42,14 @@ const table = (cell: NodeJSON): NodeJSON => ({
 // stored states the engine's transforms change on loading
 const bodies: [string, NodeJSON[]][] = [
   ["texts of one format side by side", [para(text("one "), text("two"), text(" three", 1))]],
+  ["texts of other formats side by side", [para(text("bold", 1), text(" plain "), text("italic", 2))]],
+  ["an empty text between texts of other formats", [para(text("bold", 1), text(""), text("plain"))]],
+  ["texts of one format and other styles", [para(text("red"), { ...text("blue"), style: "color: blue" })]],
+  ["texts of one format and style in other modes", [para(text("tok"), { ...text("en"), mode: "token" })]],
+  [
+    "an item whose first text is bold before a plain one",
+    [list("number", item(1, [text("b", 1), text(" rest")]), item(2, [text("plain")]))],
+  ],
   ["an empty text", [para(text("kept"), text(""))]],
   ["numbered items with stale numbers", [list("number", item(5, [text("a")]), item(9, [text("b")]))]],
   [
@@ -197,6 +205,17 @@ describe("loading marks only what the transforms can change", () => {
     await load(editor, [stateBlock([para(text("a")), para(text("b")), para(text("c"))])]);
     expect(leaves).toEqual([0]);
     expect(editor.read(() => $getRoot().getAllTextNodes().filter($isTextNode).length)).toBe(3);
+  });
+
+  test("texts of other formats side by side are not handed to the update listeners as changed", async () => {
+    const editor = makeEditor();
+    const leaves: number[] = [];
+    editor.registerUpdateListener(({ dirtyLeaves, tags }) => {
+      if (tags.has(LOAD_BLOCKS_TAG)) leaves.push(dirtyLeaves.size);
+    });
+    await load(editor, [stateBlock([para(text("bold", 1), text(" plain "), text("italic", 2))])]);
+    expect(leaves).toEqual([0]);
+    expect(editor.read(() => $getRoot().getAllTextNodes().length)).toBe(3);
   });
 
   test("a load reports once, under its tag", async () => {

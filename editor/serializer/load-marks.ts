@@ -35,13 +35,23 @@ interface TypeFacts {
   own: boolean;
   /** What its transforms known ahead act on (see ./known-transforms). */
   acts: Acts[];
+  /** Whether its nodes can be shadow roots: false when the class keeps the element's own answer. */
+  shadowRoot: boolean;
+  /** Nothing to look at: no transform of its own, not a text, not a root. */
+  plain: boolean;
 }
 
-/** The facts of a node's type, looked up once per type: a long body holds few types and many nodes. */
-function typeFacts(editor: LexicalEditor): (node: LexicalNode) => TypeFacts {
+/**
+ * The facts of a node's type, looked up once per type: a long body holds few types and many nodes.
+ * `known` holds those looked up so far, for the loop to read without a call.
+ */
+function typeFacts(editor: LexicalEditor): {
+  known: ReadonlyMap<string, TypeFacts>;
+  factsOf: (node: LexicalNode) => TypeFacts;
+} {
   const base = getTransformSetFromKlass(ElementNode) as Transforms;
   const byType = new Map<string, TypeFacts>();
-  return (node) => {
+  const factsOf = (node: LexicalNode) => {
     let facts = byType.get(node.__type);
     if (facts === undefined) {
       const element = $isElementNode(node);
@@ -53,11 +63,15 @@ function typeFacts(editor: LexicalEditor): (node: LexicalNode) => TypeFacts {
         if (known === undefined) own = true;
         else acts.push(known);
       }
-      facts = { element, text: $isTextNode(node), own, acts };
+      const shadowRoot = element && node.isShadowRoot !== ElementNode.prototype.isShadowRoot;
+      const text = $isTextNode(node);
+      const plain = !own && acts.length === 0 && !text && !shadowRoot && node.__type !== "root";
+      facts = { element, text, own, acts, shadowRoot, plain };
       byType.set(node.__type, facts);
     }
     return facts;
   };
+  return { known: byType, factsOf };
 }
 
 /**
@@ -67,10 +81,21 @@ function typeFacts(editor: LexicalEditor): (node: LexicalNode) => TypeFacts {
  */
 export function loadMarks(editor: LexicalEditor, state: EditorState): LoadMarks | null {
   const nodeMap = state._nodeMap;
-  const factsOf = typeFacts(editor);
-  const isText = (key: NodeKey | null) => {
-    const node = key !== null ? nodeMap.get(key) : undefined;
-    return node !== undefined && factsOf(node).text;
+  const { known, factsOf } = typeFacts(editor);
+  // the engine drops an empty text and merges a text into one beside it of the same mode, format
+  // and style: a text beside one it cannot merge with is left as it is
+  const normalizes = (node: TextNode, key: NodeKey | null): boolean => {
+    const other = key !== null ? nodeMap.get(key) : undefined;
+    if (other === undefined || !factsOf(other).text) return false;
+    const text = other as TextNode;
+    return (
+      text.__text === "" ||
+      !(
+        differ(text.__mode, node.__mode) ||
+        differ(text.__format, node.__format) ||
+        differ(text.__style, node.__style)
+      )
+    );
   };
   const holdsInline = (node: ElementNode): boolean => {
     for (let key = node.__first; key !== null;) {
@@ -86,18 +111,23 @@ export function loadMarks(editor: LexicalEditor, state: EditorState): LoadMarks 
     for (const node of nodeMap.values()) {
       // every parent chain ends at the one node without a parent: the root
       if (node.__parent === null && node.__key !== "root") return false;
-      const facts = factsOf(node);
+      const facts = known.get(node.__type) ?? factsOf(node);
+      if (facts.plain) continue;
       let acted = facts.own;
       for (let i = 0; !acted && i < facts.acts.length; i++) acted = (facts.acts[i] as Acts)(node, nodeMap);
       if (!facts.element) {
         if (
           acted ||
-          (facts.text && ((node as TextNode).__text === "" || isText(node.__prev) || isText(node.__next)))
+          (facts.text &&
+            ((node as TextNode).__text === "" ||
+              normalizes(node as TextNode, node.__prev) ||
+              normalizes(node as TextNode, node.__next)))
         )
           marks.leaves.push(node.__key);
       } else if (
         acted ||
-        ((node.__key === "root" || (node as ElementNode).isShadowRoot()) && holdsInline(node as ElementNode))
+        ((node.__key === "root" || (facts.shadowRoot && (node as ElementNode).isShadowRoot())) &&
+          holdsInline(node as ElementNode))
       ) {
         marks.elements.push(node.__key);
       }
@@ -105,4 +135,9 @@ export function loadMarks(editor: LexicalEditor, state: EditorState): LoadMarks 
     return true;
   };
   return state.read($mark) ? marks : null;
+}
+
+/** Two values the engine's merge test tells apart; a missing one matches anything there. */
+function differ(a: unknown, b: unknown): boolean {
+  return a != null && b != null && a !== b;
 }

@@ -1,7 +1,8 @@
-import type { EditorState, LexicalEditor } from "lexical";
+import type { ElementNode, EditorState, LexicalEditor } from "lexical";
 import { $getNodeByKey } from "lexical";
 import type { NodeJSON } from "./types";
 import { loadMarks } from "./load-marks";
+import { whileLoading } from "./load-sources";
 
 function asError(value: unknown): Error {
   return value instanceof Error ? value : new Error(String(value));
@@ -13,7 +14,7 @@ function asError(value: unknown): Error {
  * take them first (an update still pending, the DOM's pending changes), they are placed again in a
  * second update under the same tag.
  */
-function setParsedState(editor: LexicalEditor, state: EditorState, tag: string): void {
+function setParsedState(editor: LexicalEditor, state: EditorState, root: NodeJSON, tag: string): void {
   const marks = loadMarks(editor, state);
   if (marks === null) {
     editor.setEditorState(state, { tag });
@@ -28,7 +29,9 @@ function setParsedState(editor: LexicalEditor, state: EditorState, tag: string):
     if (dirtyElements === elements) taken = editorState;
   });
   try {
-    editor.setEditorState(state, { tag });
+    whileLoading(editor, { dirtyElements: elements, parsedFrom: parsedFrom(state, root) }, () =>
+      editor.setEditorState(state, { tag }),
+    );
   } finally {
     stop();
   }
@@ -39,6 +42,21 @@ function setParsedState(editor: LexicalEditor, state: EditorState, tag: string):
     },
     { tag, discrete: true },
   );
+}
+
+/** The JSON each top-level node was parsed from, by the node's key: the parse keeps their order. */
+function parsedFrom(state: EditorState, root: NodeJSON): Map<string, NodeJSON> {
+  const children = Array.isArray(root.children) ? root.children : [];
+  const byKey = new Map<string, NodeJSON>();
+  const nodeMap = state._nodeMap;
+  let key = (nodeMap.get("root") as ElementNode | undefined)?.__first ?? null;
+  for (const json of children) {
+    const node = key !== null ? nodeMap.get(key) : undefined;
+    if (node === undefined || node.__type !== json.type) return new Map<string, NodeJSON>();
+    byKey.set(node.__key, json);
+    key = node.__next;
+  }
+  return key === null ? byKey : new Map<string, NodeJSON>();
 }
 
 function $markDirty(key: string): void {
@@ -60,7 +78,7 @@ export function installState(editor: LexicalEditor, root: NodeJSON, tag: string)
   try {
     const state: EditorState = editor.parseEditorState({ root });
     if (failure !== null) return failure;
-    setParsedState(editor, state, tag);
+    setParsedState(editor, state, root, tag);
     return failure;
   } catch (error) {
     return failure ?? asError(error);

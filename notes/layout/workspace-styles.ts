@@ -13,8 +13,11 @@ const CSS = `
 .qn-main-row { flex: 1; min-width: 0; min-height: 0; display: flex; }
 .qn-main-fill { flex: 1; min-width: 0; min-height: 0; position: relative; display: flex; flex-direction: column; }
 .qn-column { flex-direction: column; }
-.qn-viewer-slot { flex: 1; min-height: 0; display: flex; flex-direction: column; }
+.qn-viewer-slot { flex: 1; min-height: 0; display: flex; flex-direction: column; position: relative; }
 .qn-viewer-slot[hidden] { display: none; }
+/* the pane fills its slot out of flow and contains its size: a flex item is never laid out alone, so this is
+   what lets a key typed in the body lay out the pane's own contents instead of the whole workspace */
+.qn-viewer-slot > .qn-leaf-pane { position: absolute; inset: 0; contain: strict; }
 .qn-pane { flex: 1; min-height: 0; position: relative; background: #fff; }
 .qn-scroll { overflow-y: auto; }
 .qn-center { display: flex; align-items: center; justify-content: center; }

@@ -5,11 +5,13 @@ import { ACTIVE_COLOR } from "./row-rules";
 import { LINE_HEIGHT } from "./tree-rows";
 
 const css = `
-.qt-tree { position: relative; list-style: none; margin: 0; padding: 0; font-size: 14px; color: ${theme.colors.text}; }
+/* the tree is a stacking context of its own, and a row's box is not a layer: its rows are then one
+   cached piece of the page, not dozens of layers painted again in every frame of the pane beside */
+.qt-tree { position: relative; isolation: isolate; list-style: none; margin: 0; padding: 0; font-size: 14px; color: ${theme.colors.text}; }
 .qt-tree > li { position: relative; height: ${LINE_HEIGHT.row}px; }
 .qt-tree > li.qt-more-line { height: ${LINE_HEIGHT.more}px; }
 .qt-tree > li.qt-field-line { height: ${LINE_HEIGHT.field}px; }
-.qt-row { position: relative; display: flex; align-items: center; gap: 4px; height: ${LINE_HEIGHT.row}px;
+.qt-row { display: flex; align-items: center; gap: 4px; height: ${LINE_HEIGHT.row}px;
   padding-right: 6px; border-radius: 6px; border: 1px solid transparent; cursor: grab; user-select: none; }
 .qt-row[data-depth="0"] { padding-left: 16px; }
 .qt-row[data-depth="1"] { padding-left: 32px; }

@@ -1,18 +1,22 @@
 /** The form of a new task or step: title, start and due, and in groups an assignee. */
 import { useState, type CSSProperties } from "react";
-import { DateMonthPicker } from "./DateMonthPicker";
-import { formStrip, plainButton, saveButton, STEP_INDENT, titleField } from "./form-styles";
+import { DatePairPickers } from "./DateMonthPicker";
+import { StripActions } from "./StripActions";
+import { formStrip, STEP_INDENT, titleField } from "./form-styles";
 import { ORANGE, type TaskMember } from "./records";
 import { useDatePair } from "./use-date-pair";
 
+/** What a new task or step is made from. */
+export type NewRow = (
+  content: string,
+  startAt: string | null,
+  dueAt: string | null,
+  assigneeUid: number | null,
+) => void;
+
 export interface AddFormProps {
   placeholder?: string;
-  onSubmit: (
-    content: string,
-    startAt: string | null,
-    dueAt: string | null,
-    assigneeUid: number | null,
-  ) => void;
+  onSubmit: NewRow;
   onCancel: () => void;
   indent?: boolean;
   assignees?: readonly TaskMember[];
@@ -58,26 +62,8 @@ export function AddForm({
           if (event.key === "Enter") submit();
         }}
       />
-      <DateMonthPicker
-        label="Start"
-        day={pair.start.day}
-        monthIdx={pair.start.monthIdx}
-        onChangeDay={pair.setStartDay}
-        onChangeMonth={pair.setStartMonth}
-      />
-      <DateMonthPicker
-        label="Due"
-        day={pair.due.day}
-        monthIdx={pair.due.monthIdx}
-        onChangeDay={pair.setDueDay}
-        onChangeMonth={pair.setDueMonth}
-      />
-      <button type="button" style={saveButton} onClick={submit}>
-        Add
-      </button>
-      <button type="button" style={plainButton} onClick={onCancel}>
-        Cancel
-      </button>
+      <DatePairPickers pair={pair} />
+      <StripActions saveLabel="Add" onSave={submit} onCancel={onCancel} />
       {assignees.length > 0 && (
         <div
           style={{ flex: "1 1 100%", display: "flex", flexWrap: "wrap", gap: 6 }}

@@ -1,6 +1,8 @@
 /** A day of month and a month; the year is decided only when the date text is made. */
 import { useEffect, useState, type CSSProperties } from "react";
+import { iconButtonStyle } from "./form-styles";
 import { MONTHS_SHORT, TIME_GRAY } from "./records";
+import type { DatePair } from "./use-date-pair";
 
 export interface DateMonthPickerProps {
   label?: string;
@@ -12,14 +14,6 @@ export interface DateMonthPickerProps {
 
 const wrap: CSSProperties = { display: "inline-flex", flexDirection: "column", gap: 2 };
 const line: CSSProperties = { display: "inline-flex", alignItems: "center", gap: 4 };
-const arrow: CSSProperties = {
-  border: "none",
-  background: "transparent",
-  cursor: "pointer",
-  padding: "0 4px",
-  fontSize: 14,
-  color: "#4B5563",
-};
 const dayField: CSSProperties = {
   width: 30,
   padding: "2px 4px",
@@ -42,6 +36,8 @@ export function DateMonthPicker({ label, day, monthIdx, onChangeDay, onChangeMon
   const [text, setText] = useState(day === null ? "" : String(day));
   useEffect(() => setText(day === null ? "" : String(day)), [day]);
   const name = label ?? "Date";
+  // months wrap around the year: eleven ahead is one back
+  const shift = (ahead: number) => onChangeMonth((monthIdx + ahead) % 12);
   return (
     <span style={wrap}>
       {label && (
@@ -52,18 +48,18 @@ export function DateMonthPicker({ label, day, monthIdx, onChangeDay, onChangeMon
       <span style={line}>
         <button
           type="button"
-          style={arrow}
+          style={iconButtonStyle}
           aria-label={`${name}: previous month`}
-          onClick={() => onChangeMonth((monthIdx + 11) % 12)}
+          onClick={() => shift(11)}
         >
           ‹
         </button>
         <span style={{ minWidth: 26, textAlign: "center", fontSize: 12 }}>{MONTHS_SHORT[monthIdx]}</span>
         <button
           type="button"
-          style={arrow}
+          style={iconButtonStyle}
           aria-label={`${name}: next month`}
-          onClick={() => onChangeMonth((monthIdx + 1) % 12)}
+          onClick={() => shift(1)}
         >
           ›
         </button>
@@ -83,5 +79,20 @@ export function DateMonthPicker({ label, day, monthIdx, onChangeDay, onChangeMon
         />
       </span>
     </span>
+  );
+}
+
+/** The start and due pickers of a date pair, as the add and edit strips show them. */
+export function DatePairPickers({ pair }: { pair: DatePair }) {
+  const ends = [
+    { label: "Start", at: pair.start, onChangeDay: pair.setStartDay, onChangeMonth: pair.setStartMonth },
+    { label: "Due", at: pair.due, onChangeDay: pair.setDueDay, onChangeMonth: pair.setDueMonth },
+  ];
+  return (
+    <>
+      {ends.map(({ at, ...end }) => (
+        <DateMonthPicker key={end.label} {...end} day={at.day} monthIdx={at.monthIdx} />
+      ))}
+    </>
   );
 }

@@ -1,7 +1,7 @@
 /** One step under its task. */
 import { useState, type CSSProperties, type RefObject } from "react";
 import { theme } from "../../core/theme";
-import { AddForm } from "./AddForm";
+import { AddForm, type NewRow } from "./AddForm";
 import { DescriptionPanel } from "./DescriptionPanel";
 import type { DragHandlers, DropTarget } from "./display-context";
 import { STEP_INDENT } from "./form-styles";
@@ -16,7 +16,8 @@ import {
   type TodoStep,
 } from "./records";
 import { HoverButton, RowDatesEditor, RowTools } from "./RowTools";
-import { useDraggableRow } from "./use-draggable-row";
+import { dropAt, useDraggableRow } from "./use-draggable-row";
+import { useRowEditors } from "./use-row-editors";
 
 export interface StepRowProps {
   step: TodoStep;
@@ -25,12 +26,7 @@ export interface StepRowProps {
   onToggle: (stepId: RowId) => void;
   onUpdate: (stepId: RowId, patch: RowPatch) => void;
   onDelete: (stepId: RowId) => void;
-  onAddSibling: (
-    content: string,
-    startAt: string | null,
-    dueAt: string | null,
-    assigneeUid: number | null,
-  ) => void;
+  onAddSibling: NewRow;
   assignees?: readonly TaskMember[];
   showCreatorBadge?: boolean;
   canDelete?: boolean;
@@ -63,14 +59,11 @@ export function StepRow(props: StepRowProps) {
     editable = true,
   } = props;
   const datesEditable = props.datesEditable ?? true;
-  const [hover, setHover] = useState(false);
-  const [dates, setDates] = useState(false);
-  const [described, setDescribed] = useState(false);
+  const editors = useRowEditors(datesEditable);
   const [sibling, setSibling] = useState(false);
   const ref = useDraggableRow<HTMLDivElement>({ id: step.id, kind: "step", latestRef: props.latestRef });
   const done = isDone(step) || taskDone;
-  const target =
-    props.dropTarget?.kind === "step" && props.dropTarget.id === step.id ? props.dropTarget.position : null;
+  const target = dropAt(props.dropTarget, "step", step.id);
   const assignee = step.assignee_uid
     ? memberName(findMember(assignees, step.assignee_uid)) || "Assigned"
     : "";
@@ -91,8 +84,7 @@ export function StepRow(props: StepRowProps) {
           paddingLeft: STEP_INDENT,
           minHeight: 24,
         }}
-        onMouseEnter={() => setHover(true)}
-        onMouseLeave={() => setHover(false)}
+        {...editors.hoverEvents}
       >
         {target === "before" && <span style={dropLine("top")} />}
         <CircleDot done={done} doneColor={doneColor} onPress={() => props.onToggle(step.id)} />
@@ -102,16 +94,14 @@ export function StepRow(props: StepRowProps) {
           doneColor={doneColor}
           editable={editable}
           onChange={(content) => props.onUpdate(step.id, { content })}
-          onEditStart={() => datesEditable && setDates(true)}
+          onEditStart={editors.openDates}
         />
-        <HoverButton label="Add step after" visible={hover} onPress={() => setSibling((o) => !o)}>
+        <HoverButton label="Add step after" visible={editors.hover} onPress={() => setSibling((o) => !o)}>
           +
         </HoverButton>
         <RowTools
+          {...editors.tools}
           row={step}
-          hover={hover}
-          described={described}
-          onDescribe={() => setDescribed((o) => !o)}
           assignees={assignees}
           showCreatorBadge={showCreatorBadge}
           assignee={assignee}
@@ -119,20 +109,19 @@ export function StepRow(props: StepRowProps) {
           onDelete={canDelete ? () => props.onDelete(step.id) : undefined}
           done={done}
           doneColor={doneColor}
-          onEditDates={datesEditable ? () => setDates((o) => !o) : undefined}
         />
         {target === "after" && <span style={dropLine("bottom")} />}
       </div>
-      {dates && datesEditable && (
+      {editors.datesOpen && (
         <div style={{ paddingLeft: STEP_INDENT }}>
           <RowDatesEditor
             row={step}
             onUpdate={(patch) => props.onUpdate(step.id, patch)}
-            onClose={() => setDates(false)}
+            onClose={editors.closeDates}
           />
         </div>
       )}
-      <DescriptionPanel type="step" typeId={step.id} visible={described} />
+      <DescriptionPanel type="step" typeId={step.id} visible={editors.described} />
       {sibling && (
         <AddForm
           indent

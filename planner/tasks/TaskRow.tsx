@@ -1,6 +1,6 @@
 /** One task with its steps, its editors, its description and the drop indicators. */
 import { useState, type RefObject } from "react";
-import { AddForm } from "./AddForm";
+import { AddForm, type NewRow } from "./AddForm";
 import { DescriptionPanel } from "./DescriptionPanel";
 import type { DragHandlers, DropTarget } from "./display-context";
 import { STEP_INDENT } from "./form-styles";
@@ -17,14 +17,8 @@ import {
 } from "./records";
 import { dropLine, StepRow } from "./StepRow";
 import { HoverButton, RowDatesEditor, RowTools } from "./RowTools";
-import { useDraggableRow } from "./use-draggable-row";
-
-type NewStep = (
-  content: string,
-  startAt: string | null,
-  dueAt: string | null,
-  assigneeUid: number | null,
-) => void;
+import { dropAt, useDraggableRow } from "./use-draggable-row";
+import { useRowEditors } from "./use-row-editors";
 
 export interface TaskRowProps {
   task: TodoTask;
@@ -35,8 +29,8 @@ export interface TaskRowProps {
   onToggleTask: (taskId: RowId) => void;
   onUpdateTask: (taskId: RowId, patch: RowPatch) => void;
   onDeleteTask: (taskId: RowId) => void;
-  onAddStep: (taskId: RowId, ...values: Parameters<NewStep>) => void;
-  onAddSiblingStep: (stepId: RowId, taskId: RowId, ...values: Parameters<NewStep>) => void;
+  onAddStep: (taskId: RowId, ...values: Parameters<NewRow>) => void;
+  onAddSiblingStep: (stepId: RowId, taskId: RowId, ...values: Parameters<NewRow>) => void;
   onToggleStep: (stepId: RowId) => void;
   onUpdateStep: (stepId: RowId, patch: RowPatch) => void;
   onDeleteStep: (stepId: RowId) => void;
@@ -65,14 +59,11 @@ export function TaskRow(props: TaskRowProps) {
   } = props;
   const editable = props.editable ?? true;
   const datesEditable = props.datesEditable ?? true;
-  const [hover, setHover] = useState(false);
-  const [dates, setDates] = useState(false);
-  const [described, setDescribed] = useState(false);
+  const editors = useRowEditors(datesEditable);
   const [adding, setAdding] = useState(false);
   const ref = useDraggableRow<HTMLDivElement>({ id: task.id, kind: "task", latestRef: props.latestRef });
   const done = isDone(task);
-  const target =
-    props.dropTarget?.kind === "task" && props.dropTarget.id === task.id ? props.dropTarget.position : null;
+  const target = dropAt(props.dropTarget, "task", task.id);
   const assignee = task.assignee_uid ? memberName(findMember(assignees, task.assignee_uid)) : "";
   return (
     <div
@@ -92,8 +83,7 @@ export function TaskRow(props: TaskRowProps) {
           borderRadius: 6,
           background: target === "into" ? "#EEF4FF" : "transparent",
         }}
-        onMouseEnter={() => setHover(true)}
-        onMouseLeave={() => setHover(false)}
+        {...editors.hoverEvents}
       >
         {target === "before" && <span style={dropLine("top")} />}
         <FlagIcon done={done} doneColor={doneColor} onPress={() => props.onToggleTask(task.id)} />
@@ -104,24 +94,22 @@ export function TaskRow(props: TaskRowProps) {
           editable={editable}
           style={{ fontWeight: 600 }}
           onChange={(content) => props.onUpdateTask(task.id, { content })}
-          onEditStart={() => datesEditable && setDates(true)}
+          onEditStart={editors.openDates}
         />
         <HoverButton
           label={collapsed ? "Show steps" : "Hide steps"}
-          visible={hover}
+          visible={editors.hover}
           expanded={!collapsed}
           onPress={() => props.onToggleCollapse(task.id)}
         >
           {collapsed ? "›" : "⌄"}
         </HoverButton>
-        <HoverButton label="Add step" visible={hover} onPress={() => setAdding((o) => !o)}>
+        <HoverButton label="Add step" visible={editors.hover} onPress={() => setAdding((o) => !o)}>
           +
         </HoverButton>
         <RowTools
+          {...editors.tools}
           row={task}
-          hover={hover}
-          described={described}
-          onDescribe={() => setDescribed((o) => !o)}
           assignees={assignees}
           showCreatorBadge={showCreatorBadge}
           assignee={assignee}
@@ -129,17 +117,16 @@ export function TaskRow(props: TaskRowProps) {
           onDelete={canDeleteTask ? () => props.onDeleteTask(task.id) : undefined}
           done={done}
           doneColor={doneColor}
-          onEditDates={datesEditable ? () => setDates((o) => !o) : undefined}
         />
       </div>
-      {dates && datesEditable && (
+      {editors.datesOpen && (
         <RowDatesEditor
           row={task}
           onUpdate={(patch) => props.onUpdateTask(task.id, patch)}
-          onClose={() => setDates(false)}
+          onClose={editors.closeDates}
         />
       )}
-      <DescriptionPanel type="task" typeId={task.id} visible={described} />
+      <DescriptionPanel type="task" typeId={task.id} visible={editors.described} />
       {!collapsed && steps.length > 0 && (
         <div role="list" aria-label="Steps">
           {steps.map((step) => (

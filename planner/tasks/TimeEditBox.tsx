@@ -1,6 +1,7 @@
 /** The strip under a row that changes its start and due dates. */
-import { DateMonthPicker } from "./DateMonthPicker";
-import { formStrip, plainButton, saveButton } from "./form-styles";
+import { DatePairPickers } from "./DateMonthPicker";
+import { StripActions } from "./StripActions";
+import { formStrip } from "./form-styles";
 import { useDatePair } from "./use-date-pair";
 
 export interface TimeEditBoxProps {
@@ -20,26 +21,8 @@ export function TimeEditBox({ startAt, dueAt, onSave, onClose }: TimeEditBoxProp
     );
   return (
     <div style={formStrip} role="group" aria-label="Dates">
-      <DateMonthPicker
-        label="Start"
-        day={pair.start.day}
-        monthIdx={pair.start.monthIdx}
-        onChangeDay={pair.setStartDay}
-        onChangeMonth={pair.setStartMonth}
-      />
-      <DateMonthPicker
-        label="Due"
-        day={pair.due.day}
-        monthIdx={pair.due.monthIdx}
-        onChangeDay={pair.setDueDay}
-        onChangeMonth={pair.setDueMonth}
-      />
-      <button type="button" style={saveButton} onClick={save}>
-        Save
-      </button>
-      <button type="button" style={plainButton} onClick={onClose}>
-        Cancel
-      </button>
+      <DatePairPickers pair={pair} />
+      <StripActions saveLabel="Save" onSave={save} onCancel={onClose} />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { AddForm } from "./AddForm";
-import { readDayInput } from "./DateMonthPicker";
+import { DateMonthPicker, readDayInput } from "./DateMonthPicker";
 import { DescriptionPanel } from "./DescriptionPanel";
 import { TimeEditBox } from "./TimeEditBox";
 import { followStart, initialPair } from "./use-date-pair";
@@ -27,6 +27,27 @@ test.each([
   [new Date(2025, 11, 30), { day: 30, monthIdx: 11 }, { day: 2, monthIdx: 0 }],
 ])("a new form on %s starts today and is due in three days", (now, start, due) => {
   expect(initialPair(null, null, now)).toEqual({ start, due });
+});
+
+// from month, arrow, to month: the arrows wrap around the year
+test.each([
+  [0, "previous", 11],
+  [11, "next", 0],
+  [5, "previous", 4],
+  [5, "next", 6],
+])("from month %i the %s arrow goes to month %i", (from, arrow, to) => {
+  const onChangeMonth = vi.fn();
+  render(
+    <DateMonthPicker
+      label="Due"
+      day={1}
+      monthIdx={from}
+      onChangeDay={() => undefined}
+      onChangeMonth={onChangeMonth}
+    />,
+  );
+  fireEvent.click(screen.getByRole("button", { name: `Due: ${arrow} month` }));
+  expect(onChangeMonth).toHaveBeenCalledWith(to);
 });
 
 test("moving the start past the due moves the due; an earlier start leaves it", () => {

@@ -1,5 +1,5 @@
 /** The small parts of task and step rows. */
-import { useContext, useEffect, useState, type CSSProperties } from "react";
+import { useContext, useEffect, useState, type CSSProperties, type ReactNode } from "react";
 import { chipColor, chipText } from "./chip";
 import { TodoDisplayContext } from "./display-context";
 import {
@@ -20,52 +20,56 @@ const bare: CSSProperties = {
   font: "inherit",
 };
 
-export function FlagIcon({
-  done,
-  onPress,
-  doneColor,
-}: {
+/** The mark that ticks a task or a step done and back. */
+interface DoneToggleProps {
   done: boolean;
   onPress: () => void;
   doneColor?: string;
+}
+
+/** A press that ticks its row done and back. */
+function DoneButton(props: {
+  label: string;
+  toggle: DoneToggleProps;
+  style: CSSProperties;
+  children: ReactNode;
 }) {
+  const { done, onPress } = props.toggle;
   return (
     <button
       type="button"
-      aria-label={done ? "Mark as not done" : "Mark as done"}
+      aria-label={props.label}
       aria-pressed={done}
-      style={{ ...bare, fontSize: 16, width: 20, color: done ? doneTint(doneColor) : TEXT_BLACK }}
+      style={{ ...bare, ...props.style }}
       onClick={onPress}
     >
-      {done ? "⚑" : "⚐"}
+      {props.children}
     </button>
   );
 }
 
-export function CircleDot({
-  done,
-  onPress,
-  doneColor,
-}: {
-  done: boolean;
-  onPress: () => void;
-  doneColor?: string;
-}) {
+export function FlagIcon(toggle: DoneToggleProps) {
+  const { done, doneColor } = toggle;
+  const look = { fontSize: 16, width: 20, color: done ? doneTint(doneColor) : TEXT_BLACK };
   return (
-    <button
-      type="button"
-      aria-label={done ? "Mark step as not done" : "Mark step as done"}
-      aria-pressed={done}
-      style={{
-        ...bare,
-        width: 20,
-        height: 20,
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-      onClick={onPress}
-    >
+    <DoneButton label={done ? "Mark as not done" : "Mark as done"} toggle={toggle} style={look}>
+      {done ? "⚑" : "⚐"}
+    </DoneButton>
+  );
+}
+
+const dotBox: CSSProperties = {
+  width: 20,
+  height: 20,
+  display: "inline-flex",
+  alignItems: "center",
+  justifyContent: "center",
+};
+
+export function CircleDot(toggle: DoneToggleProps) {
+  const { done, doneColor } = toggle;
+  return (
+    <DoneButton label={done ? "Mark step as not done" : "Mark step as done"} toggle={toggle} style={dotBox}>
       <span
         style={{
           width: 9,
@@ -76,7 +80,7 @@ export function CircleDot({
           border: done ? "none" : "1.5px solid #374151",
         }}
       />
-    </button>
+    </DoneButton>
   );
 }
 

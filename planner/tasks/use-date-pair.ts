@@ -27,6 +27,8 @@ export function followStart(start: DayMonth, due: DayMonth, now = new Date()): D
   return startText && dueText && startText > dueText ? { ...start } : due;
 }
 
+export type DatePair = ReturnType<typeof useDatePair>;
+
 export function useDatePair(startAt: DateValue = null, dueAt: DateValue = null) {
   const [pair, setPair] = useState(() => initialPair(startAt, dueAt));
   const [touched, setTouched] = useState({ start: false, due: false });

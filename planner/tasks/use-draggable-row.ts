@@ -1,11 +1,16 @@
 /** Makes a row element a drag source and drop target that reports to the owner's current handlers. */
 import { useEffect, useRef, type RefObject } from "react";
-import type { DragHandlers, DropPosition, RowKind } from "./display-context";
+import type { DragHandlers, DropPosition, DropTarget, RowKind } from "./display-context";
 
 export function dropPosition(kind: RowKind, y: number, height: number): DropPosition {
   const h = height || 1;
   if (kind === "step") return y < h / 2 ? "before" : "after";
   return y < 0.33 * h ? "before" : y > 0.66 * h ? "after" : "into";
+}
+
+/** Where the dragged row would land on this row, or null when it is over another. */
+export function dropAt(target: DropTarget | null | undefined, kind: RowKind, id: string | number) {
+  return target?.kind === kind && target.id === id ? target.position : null;
 }
 
 export function useDraggableRow<T extends HTMLElement>({

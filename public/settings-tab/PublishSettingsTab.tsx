@@ -5,40 +5,15 @@ import { theme } from "../../core/theme";
 import { useIsPhone } from "../../core/use-is-phone";
 import { addedTag, columnNameProblems } from "./column-names";
 import { ColumnIconPicker, type IconChoice } from "./ColumnIconPicker";
-import { PROFILE_TEXT_MAX } from "../../core/profile-limits";
-import { Card, inputStyle, TextInput } from "./fields";
+import type { PublishProfileFields, Setter } from "../../core/profile-fields";
+import { Card, inputStyle } from "./fields";
+import { ABOUT_TEXTS, LINK_TEXTS, PAGE_TEXTS, ProfileTexts } from "./profile-texts";
 import { TagChips } from "./TagChips";
 
 export interface EditedColumn {
   id: string;
   name: string;
   icon: string;
-}
-
-type Setter<T> = (value: T) => void;
-
-/** The members of the settings screen's field set this tab edits. */
-export interface PublishProfileFields {
-  nickname: string;
-  setNickname: Setter<string>;
-  title: string;
-  setTitle: Setter<string>;
-  bio: string;
-  setBio: Setter<string>;
-  pageTitle: string;
-  setPageTitle: Setter<string>;
-  slogan: string;
-  setSlogan: Setter<string>;
-  spaceLogoUrl: string;
-  setSpaceLogoUrl: Setter<string>;
-  instagram: string;
-  setInstagram: Setter<string>;
-  twitter: string;
-  setTwitter: Setter<string>;
-  userTags: string[];
-  setUserTags: Setter<string[]>;
-  newTagInput: string;
-  setNewTagInput: Setter<string>;
 }
 
 export interface PublishSettingsTabProps {
@@ -72,24 +47,11 @@ export function PublishSettingsTab(props: PublishSettingsTabProps) {
   };
 
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: theme.spacing.md }}>
+    <div style={stack}>
       <div style={{ display: "grid", gridTemplateColumns: phone ? "1fr" : "1fr 1fr", gap: theme.spacing.md }}>
-        <div style={{ display: "flex", flexDirection: "column", gap: theme.spacing.md }}>
+        <div style={stack}>
           <Card title="页面定制">
-            <TextInput
-              label="Page Title"
-              value={p.pageTitle}
-              onChange={p.setPageTitle}
-              placeholder="e.g. Pellin's Gallery"
-              maxLength={PROFILE_TEXT_MAX.pageTitle}
-            />
-            <TextInput
-              label="Slogan"
-              value={p.slogan}
-              onChange={p.setSlogan}
-              placeholder="e.g. Portfolio"
-              maxLength={PROFILE_TEXT_MAX.slogan}
-            />
+            <ProfileTexts profile={p} texts={PAGE_TEXTS} />
             <div role="group" aria-labelledby="space-logo-label">
               <strong id="space-logo-label" style={{ fontSize: 13 }}>
                 空间标识 / Logo
@@ -165,44 +127,12 @@ export function PublishSettingsTab(props: PublishSettingsTabProps) {
             </div>
           </Card>
         </div>
-        <div style={{ display: "flex", flexDirection: "column", gap: theme.spacing.md }}>
+        <div style={stack}>
           <Card title="个人资料">
-            <TextInput
-              label="昵称"
-              value={p.nickname}
-              onChange={p.setNickname}
-              placeholder="你的昵称"
-              maxLength={PROFILE_TEXT_MAX.nickname}
-            />
-            <TextInput
-              label="头衔 / 标签"
-              value={p.title}
-              onChange={p.setTitle}
-              placeholder="e.g. Young Artist, Designer"
-              maxLength={PROFILE_TEXT_MAX.title}
-            />
-            <TextInput
-              label="简介"
-              rows={4}
-              value={p.bio}
-              onChange={p.setBio}
-              placeholder="介绍一下自己..."
-              maxLength={PROFILE_TEXT_MAX.bio}
-            />
+            <ProfileTexts profile={p} texts={ABOUT_TEXTS} />
           </Card>
           <Card title="社交链接">
-            <TextInput
-              label="Instagram"
-              value={p.instagram}
-              onChange={p.setInstagram}
-              placeholder="https://instagram.com/yourname"
-            />
-            <TextInput
-              label="Twitter / X"
-              value={p.twitter}
-              onChange={p.setTwitter}
-              placeholder="https://x.com/yourname"
-            />
+            <ProfileTexts profile={p} texts={LINK_TEXTS} />
           </Card>
         </div>
       </div>
@@ -233,6 +163,8 @@ export function PublishSettingsTab(props: PublishSettingsTabProps) {
     </div>
   );
 }
+
+const stack = { display: "flex", flexDirection: "column", gap: theme.spacing.md } as const;
 
 const smallButton = {
   padding: "8px 14px",

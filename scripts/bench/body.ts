@@ -44,6 +44,9 @@ export function storedForm(blocks: readonly Block[]): Block[] {
   });
 }
 
+// a round of each side takes some 60 ms: rounds enough that the median's own spread is a percent
+const PAIRED = { rounds: 61 };
+
 /** A body loaded and saved as a note's screen does it, against the bare engine's parse and export of its state. */
 export async function loadSaveLines(fixture: BodyFixture): Promise<string[]> {
   const blocks = storedForm(fixture.blocks);
@@ -65,7 +68,7 @@ export async function loadSaveLines(fixture: BodyFixture): Promise<string[]> {
     convert(editor, blocks);
     convert.dispose();
     dispose();
-  }, baseline);
+  }, baseline, PAIRED);
 
   // a conflict's service body or a reload after a refused save loads over the body on screen
   const { editor: loaded, dispose } = makeScreenEditor();
@@ -74,7 +77,7 @@ export async function loadSaveLines(fixture: BodyFixture): Promise<string[]> {
     await load(loaded, blocks);
     loaded.dispatchCommand(CLEAR_HISTORY_COMMAND, undefined);
     editorStateToBlocks(loaded, blocks);
-  }, baseline);
+  }, baseline, PAIRED);
   dispose();
 
   return [

@@ -173,3 +173,68 @@ describe("export", () => {
     expect(reads()).toBe(before);
   });
 });
+
+// section, path, its fields with what is typed, its button, the success text
+describe.each([
+  [
+    "昵称修改",
+    "PUT /api/profile",
+    [
+      ["新昵称", "米拉"],
+      ["确认新昵称", "米拉"],
+    ],
+    "修改昵称",
+    "昵称已更新",
+  ],
+  [
+    "密码修改",
+    "PUT /api/profile/password",
+    [
+      ["当前密码", "old pass"],
+      ["新密码", "new pass"],
+      ["确认新密码", "new pass"],
+    ],
+    "修改密码",
+    "密码已更新",
+  ],
+] as const)("the section %s", (title, path, fields, button, done) => {
+  const fill = (part: HTMLElement) => fields.forEach(([label, value]) => type(part, label, value));
+  // the section filled in and its button pressed, its confirmation open
+  const pressed = () => {
+    renderTab();
+    const part = section(title);
+    fill(part);
+    press(part, button);
+    return part;
+  };
+  const valueOf = (part: HTMLElement, label: string) =>
+    within(part).getByLabelText<HTMLInputElement>(label).value;
+
+  test("a confirmed change shows its success, empties the fields and is no longer busy", async () => {
+    const part = pressed();
+    confirmDialog("确认修改");
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect((await within(part).findByRole("status")).textContent).toBe(done);
+    fields.forEach(([label]) => expect(valueOf(part, label)).toBe(""));
+    fill(part);
+    expect(within(part).getByRole("button", { name: button }).hasAttribute("disabled")).toBe(false);
+  });
+
+  test("a failed change says so, keeps the fields and can be sent again", async () => {
+    replies[path] = { status: 500, body: { error: "no" } };
+    const part = pressed();
+    confirmDialog("确认修改");
+    expect((await within(part).findByRole("alert")).textContent).toBe("修改失败，请稍后重试");
+    fields.forEach(([label, value]) => expect(valueOf(part, label)).toBe(value));
+    press(part, button);
+    expect(within(part).queryByRole("alert")).toBeNull();
+    expect(screen.getByRole("dialog")).toBeTruthy();
+  });
+
+  test("cancelling the confirmation sends nothing", () => {
+    pressed();
+    confirmDialog("取消");
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(sent.filter((request) => request.method === "PUT")).toEqual([]);
+  });
+});

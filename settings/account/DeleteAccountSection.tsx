@@ -8,28 +8,24 @@ import {
   AccountField,
   AccountNotice,
   AccountSection,
-  NO_NOTICE,
 } from "./account-kit";
 import { DELETE_CONFIRM_TEXT, deletePhraseMatches } from "./account-rules";
 import { forgetAccount } from "./forget-account";
+import { useAccountAction } from "./use-account-action";
 
 export function DeleteAccountSection() {
   const navigate = useNavigate();
   const [typed, setTyped] = useState("");
-  const [busy, setBusy] = useState(false);
-  const [asking, setAsking] = useState(false);
-  const [notice, setNotice] = useState(NO_NOTICE);
+  const action = useAccountAction();
 
   const confirm = async () => {
-    setAsking(false);
-    setBusy(true);
+    action.begin();
     try {
       await deleteAccount(typed.trim(), readStoredToken() ?? "");
     } catch {
-      setNotice({ type: "error", text: "注销失败，请稍后重试" });
-      setBusy(false);
-      return;
+      return action.fail("注销失败，请稍后重试");
     }
+    // the section stays busy until the sign-in screen replaces it
     await forgetAccount();
     void navigate("/login", { replace: true });
   };
@@ -47,27 +43,24 @@ export function DeleteAccountSection() {
         label="确认注销"
         placeholder={`输入 "${DELETE_CONFIRM_TEXT}" 确认`}
         value={typed}
-        onChange={(e) => {
-          setTyped(e.target.value);
-          setNotice(NO_NOTICE);
-        }}
+        onChange={action.typed(setTyped)}
       />
-      <AccountNotice {...notice} />
+      <AccountNotice {...action.notice} />
       <AccountActionButton
         label="注销账号"
         danger
-        onPress={() => setAsking(true)}
+        onPress={action.open}
         disabled={!deletePhraseMatches(typed)}
-        loading={busy}
+        loading={action.busy}
       />
       <AccountConfirmModal
-        visible={asking}
+        visible={action.asking}
         title="确认注销账号"
         message="注销后账号将无法登录。此操作不可撤销，确认继续？"
         confirmLabel="确认注销"
         danger
         onConfirm={() => void confirm()}
-        onCancel={() => setAsking(false)}
+        onCancel={action.cancel}
       />
     </AccountSection>
   );

@@ -7,9 +7,9 @@ import {
   AccountField,
   AccountNotice,
   AccountSection,
-  NO_NOTICE,
 } from "./account-kit";
 import { passwordProblem } from "./account-rules";
+import { useAccountAction } from "./use-account-action";
 
 const statusOf = (error: unknown) => (error as { status?: number } | null)?.status;
 
@@ -17,77 +17,57 @@ export function PasswordSection() {
   const [current, setCurrent] = useState("");
   const [next, setNext] = useState("");
   const [confirmation, setConfirmation] = useState("");
-  const [busy, setBusy] = useState(false);
-  const [asking, setAsking] = useState(false);
-  const [notice, setNotice] = useState(NO_NOTICE);
-  const typed = (set: (value: string) => void) => (event: { target: { value: string } }) => {
-    set(event.target.value);
-    setNotice(NO_NOTICE);
-  };
+  const action = useAccountAction();
 
-  const press = () => {
-    const problem = passwordProblem(current, next, confirmation);
-    if (problem) return setNotice({ type: "error", text: problem });
-    setNotice(NO_NOTICE);
-    setAsking(true);
-  };
+  const fields = [
+    {
+      label: "当前密码",
+      autoComplete: "current-password",
+      placeholder: "输入当前密码",
+      value: current,
+      set: setCurrent,
+    },
+    { label: "新密码", autoComplete: "new-password", placeholder: "至少 6 位", value: next, set: setNext },
+    {
+      label: "确认新密码",
+      autoComplete: "new-password",
+      placeholder: "再次输入新密码",
+      value: confirmation,
+      set: setConfirmation,
+    },
+  ];
 
-  const confirm = async () => {
-    setAsking(false);
-    setBusy(true);
-    try {
-      await changePassword(current, next, readStoredToken() ?? "");
-      setCurrent("");
-      setNext("");
-      setConfirmation("");
-      setNotice({ type: "ok", text: "密码已更新" });
-    } catch (error) {
-      setNotice({ type: "error", text: statusOf(error) === 403 ? "当前密码不正确" : "修改失败，请稍后重试" });
-    } finally {
-      setBusy(false);
-    }
-  };
+  const confirm = () =>
+    action.send(
+      async () => {
+        await changePassword(current, next, readStoredToken() ?? "");
+        setCurrent("");
+        setNext("");
+        setConfirmation("");
+        return "密码已更新";
+      },
+      (error) => (statusOf(error) === 403 ? "当前密码不正确" : "修改失败，请稍后重试"),
+    );
 
   return (
     <AccountSection title="密码修改">
-      <AccountField
-        label="当前密码"
-        type="password"
-        autoComplete="current-password"
-        placeholder="输入当前密码"
-        value={current}
-        onChange={typed(setCurrent)}
-      />
-      <AccountField
-        label="新密码"
-        type="password"
-        autoComplete="new-password"
-        placeholder="至少 6 位"
-        value={next}
-        onChange={typed(setNext)}
-      />
-      <AccountField
-        label="确认新密码"
-        type="password"
-        autoComplete="new-password"
-        placeholder="再次输入新密码"
-        value={confirmation}
-        onChange={typed(setConfirmation)}
-      />
-      <AccountNotice {...notice} />
+      {fields.map(({ set, ...field }) => (
+        <AccountField key={field.label} type="password" {...field} onChange={action.typed(set)} />
+      ))}
+      <AccountNotice {...action.notice} />
       <AccountActionButton
         label="修改密码"
-        onPress={press}
+        onPress={() => action.ask(passwordProblem(current, next, confirmation))}
         disabled={!current || !next || !confirmation}
-        loading={busy}
+        loading={action.busy}
       />
       <AccountConfirmModal
-        visible={asking}
+        visible={action.asking}
         title="确认修改密码"
         message="确认更新您的登录密码？修改后需使用新密码重新登录。"
         confirmLabel="确认修改"
         onConfirm={() => void confirm()}
-        onCancel={() => setAsking(false)}
+        onCancel={action.cancel}
       />
     </AccountSection>
   );
