@@ -14,7 +14,7 @@ import { ratioOfMedians, tracedTyping } from "./key-to-paint";
 const LEAVES = 2000;
 const TOP_FOLDERS = 6;
 const SUB_FOLDERS = 9;
-const ROUNDS = 6;
+const ROUNDS = 12;
 const TYPED = "the quick brown fox jumps over the lazy dog ".repeat(4);
 
 async function typeInto(browser: Browser, page: Page, editor: ReturnType<Page["locator"]>): Promise<KeySample[]> {
