@@ -18,6 +18,9 @@ const CSS = `
 /* the pane fills its slot out of flow and contains its size: a flex item is never laid out alone, so this is
    what lets a key typed in the body lay out the pane's own contents instead of the whole workspace */
 .qn-viewer-slot > .qn-leaf-pane { position: absolute; inset: 0; contain: strict; }
+/* contained, the pane would hold its fixed layers to its own box: while one that must cover the window is
+   open in it (a menu's backdrop), it is not contained */
+.qn-viewer-slot > .qn-leaf-pane:has(.qn-window-layer) { contain: none; }
 .qn-pane { flex: 1; min-height: 0; position: relative; background: #fff; }
 .qn-scroll { overflow-y: auto; }
 .qn-center { display: flex; align-items: center; justify-content: center; }

@@ -47,7 +47,7 @@ export function TemplateAgentMenu(props: TemplateAgentMenuProps) {
       </button>
       {open && (
         <>
-          <div className="qn-menu-backdrop" aria-hidden="true" onClick={() => setOpen(false)} />
+          <div className="qn-menu-backdrop qn-window-layer" aria-hidden="true" onClick={() => setOpen(false)} />
           <div role="menu" aria-label="模板" className="qn-menu">
             <div className="qn-menu-section">模板</div>
             {TEMPLATES.map((template) => {

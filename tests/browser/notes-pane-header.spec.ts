@@ -111,3 +111,31 @@ test("at tablet widths the pane's buttons stay off an artwork's picture frame", 
     }
   }
 });
+
+test("the pane's open menu is closed by a press anywhere in the window, the sidebar too, and that press does nothing else", async ({
+  page,
+  standIn,
+  signIn,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signIn(page);
+  await openNotes(page, standIn.pageUrl);
+  await newFolder(page, null, "计划");
+  await newNote(page, "计划", "第一篇");
+  await newNote(page, "计划", "第二篇");
+  await titleOf(row(page, "第一篇")).click();
+  const title = openViewer(page).getByLabel("无标题");
+  await expect(title).toHaveValue("第一篇");
+
+  const menu = page.getByRole("menu", { name: "模板" });
+  for (const press of ["the other note's row", "the note's own body"]) {
+    await page.getByRole("button", { name: "模板与 AI 助手" }).click();
+    await expect(menu).toBeVisible();
+    const target =
+      press === "the other note's row" ? titleOf(row(page, "第二篇")) : openViewer(page).locator(".qn-note-column");
+    const at = await box(target);
+    await page.mouse.click(at.x + 8, at.y + at.height / 2);
+    await expect(menu, `after a press on ${press}`).toBeHidden();
+    await expect(title, `after a press on ${press}`).toHaveValue("第一篇");
+  }
+});
