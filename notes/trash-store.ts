@@ -8,7 +8,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from "react";
 import { readStoredUsername } from "../core/api/session";
-import { keysWith } from "../core/offline/keep-now";
+import { keptAtPagehide, keysWith } from "../core/offline/keep-now";
 import { withStoreLock } from "../core/offline/store-lock";
 import { nodeLeafKey } from "../core/tree";
 import type { TreeNode } from "../core/tree";
@@ -181,35 +181,25 @@ export function trashedLeafKeys(trash: readonly TreeNode[]): Set<string> {
 export type TrashChange = (stored: TreeNode[]) => TreeNode[];
 
 /** Trash changes still waiting for their turn of the store lock: a page that goes writes them at once. */
-const changesOut = new Set<{ user: string | null; change: TrashChange; done: boolean }>();
-let keptAtPagehide = false;
-
-function keepChangesOutNow(): void {
+const changeOut = keptAtPagehide<{ user: string | null; change: TrashChange; done: boolean }>((out) => {
   // no lock turn is awaited: the page may run no more after pagehide
-  for (const out of changesOut) {
-    changeStoredTrash(out.user, out.change);
-    out.done = true;
-  }
-  changesOut.clear();
-}
+  changeStoredTrash(out.user, out.change);
+  out.done = true;
+});
 
 /**
  * Lays `change` over the stored trash of `user` in a turn of the store lock, and gives the trash as
  * stored after it. One still waiting for its turn when the page goes is written then.
  */
 export async function changeTrashInTurn(user: string | null, change: TrashChange): Promise<TreeNode[]> {
-  if (!keptAtPagehide && typeof window !== "undefined") {
-    window.addEventListener("pagehide", keepChangesOutNow);
-    keptAtPagehide = true;
-  }
   const out = { user, change, done: false };
-  changesOut.add(out);
+  const marked = changeOut(out);
   try {
     return await withStoreLock(() =>
       Promise.resolve(out.done ? readTrash(user) : changeStoredTrash(user, change)),
     );
   } finally {
-    changesOut.delete(out);
+    marked.settled();
   }
 }
 

@@ -26,6 +26,7 @@ import {
   cancelCreateNow,
   indexEntryNow,
   keepDirtyAndQueueNow,
+  keptAtPagehide,
   queueOpNow,
   queueUpdateNow,
   remappedIdNow,
@@ -198,39 +199,24 @@ interface UpdateOut {
 }
 
 /** Updates not yet answered nor queued (waiting for their turn, or sent): a page that goes keeps them queued. */
-const updatesOut = new Set<UpdateOut>();
-let updatesKeptAtPagehide = false;
-
-function keepUpdatesOutNow(): void {
+const updateOut = keptAtPagehide<UpdateOut>(({ kind, id, changes, madeAt }) => {
   // what `updateInTurn` would queue, from what is stored now; one that had landed is sent again,
   // which writes the same fields
-  for (const { kind, id, changes, madeAt } of updatesOut) {
-    const recordId = isTempId(id) ? (remappedIdNow(id) ?? id) : id;
-    const cacheKey = `${kind.member}:${recordId}`;
-    const { own, stored } = indexEntryNow(cacheKey);
-    const base = own?.updatedAt ?? stored?.updatedAt ?? null;
-    const fieldsAt = Object.fromEntries(Object.keys(withoutBase(changes)).map((field) => [field, madeAt]));
-    const kept = queueUpdateNow({
-      kind: kind.update,
-      target: { id: recordId },
-      payload: base === null ? { ...changes } : { ...changes, base_updated_at: base },
-      cacheKey,
-      mergePayload: true,
-      fieldsAt,
-    });
-    if (!kept) console.warn("[offlineCache] could not keep an update as the page went:", recordId);
-  }
-  updatesOut.clear();
-}
-
-function updateOut(entry: UpdateOut): { settled: () => void } {
-  if (!updatesKeptAtPagehide && typeof window !== "undefined") {
-    window.addEventListener("pagehide", keepUpdatesOutNow);
-    updatesKeptAtPagehide = true;
-  }
-  updatesOut.add(entry);
-  return { settled: () => void updatesOut.delete(entry) };
-}
+  const recordId = isTempId(id) ? (remappedIdNow(id) ?? id) : id;
+  const cacheKey = `${kind.member}:${recordId}`;
+  const { own, stored } = indexEntryNow(cacheKey);
+  const base = own?.updatedAt ?? stored?.updatedAt ?? null;
+  const fieldsAt = Object.fromEntries(Object.keys(withoutBase(changes)).map((field) => [field, madeAt]));
+  const kept = queueUpdateNow({
+    kind: kind.update,
+    target: { id: recordId },
+    payload: base === null ? { ...changes } : { ...changes, base_updated_at: base },
+    cacheKey,
+    mergePayload: true,
+    fieldsAt,
+  });
+  if (!kept) console.warn("[offlineCache] could not keep an update as the page went:", recordId);
+});
 
 async function updateInTurn(
   kind: RecordKind,
@@ -408,35 +394,22 @@ interface DeleteOut {
 }
 
 /** Deletes not yet answered nor queued: a page that goes meanwhile leaves them queued for the next one. */
-const deletesOut = new Set<DeleteOut>();
-let keptAtPagehide = false;
-
-function keepDeletesOutNow(): void {
+const deletesOut = keptAtPagehide<DeleteOut>(({ kind, id, purge, at }) => {
   // the next page replays them; one that had landed is answered 404 there, which counts as done
-  for (const { kind, id, purge, at } of deletesOut) {
-    const recordId = isTempId(id) ? (remappedIdNow(id) ?? id) : id;
-    // restored since: kept, it would trash the record again over the restore
-    const restored = Math.max(restoredAtNow(id), restoredAtNow(recordId));
-    if (!purge && restored > at) continue;
-    // a record whose create has not landed: its create is cancelled, as the delete would have done
-    const kept = isTempId(recordId)
-      ? cancelCreateNow(recordId, kind.remove)
-      : queueOpNow({ kind: kind.remove, target: { id: recordId }, payload: purgeFlag(purge) });
-    if (!kept) console.warn("[offlineCache] could not keep a delete as the page went:", recordId);
-  }
-  deletesOut.clear();
-}
+  const recordId = isTempId(id) ? (remappedIdNow(id) ?? id) : id;
+  // restored since: kept, it would trash the record again over the restore
+  const restored = Math.max(restoredAtNow(id), restoredAtNow(recordId));
+  if (!purge && restored > at) return;
+  // a record whose create has not landed: its create is cancelled, as the delete would have done
+  const kept = isTempId(recordId)
+    ? cancelCreateNow(recordId, kind.remove)
+    : queueOpNow({ kind: kind.remove, target: { id: recordId }, payload: purgeFlag(purge) });
+  if (!kept) console.warn("[offlineCache] could not keep a delete as the page went:", recordId);
+});
 
-function deleteOut(kind: RecordKind, id: RecordId, purge: boolean): { settled: () => void } {
-  if (!keptAtPagehide && typeof window !== "undefined") {
-    window.addEventListener("pagehide", keepDeletesOutNow);
-    keptAtPagehide = true;
-  }
-  // one entry per call: the same delete made twice is settled by each call on its own
-  const entry = { kind, id, purge, at: Date.now() };
-  deletesOut.add(entry);
-  return { settled: () => void deletesOut.delete(entry) };
-}
+// one entry per call: the same delete made twice is settled by each call on its own
+const deleteOut = (kind: RecordKind, id: RecordId, purge: boolean) =>
+  deletesOut({ kind, id, purge, at: Date.now() });
 
 interface CreateOut {
   cacheKey: string;
@@ -445,25 +418,11 @@ interface CreateOut {
 }
 
 /** Creates waiting for their turn of the store to be queued: a page that goes queues them at once. */
-const createsOut = new Set<CreateOut>();
-let createsKeptAtPagehide = false;
-
-function keepCreatesOutNow(): void {
+const createOut = keptAtPagehide<CreateOut>(({ cacheKey, value, op }) => {
   // the page's leaf already names the temporary id, so the next page's replay links the record to it
-  for (const { cacheKey, value, op } of createsOut)
-    if (!keepDirtyAndQueueNow(cacheKey, value, op))
-      console.warn("[offlineCache] could not keep a create as the page went:", cacheKey);
-  createsOut.clear();
-}
-
-function createOut(entry: CreateOut): { settled: () => void } {
-  if (!createsKeptAtPagehide && typeof window !== "undefined") {
-    window.addEventListener("pagehide", keepCreatesOutNow);
-    createsKeptAtPagehide = true;
-  }
-  createsOut.add(entry);
-  return { settled: () => void createsOut.delete(entry) };
-}
+  if (!keepDirtyAndQueueNow(cacheKey, value, op))
+    console.warn("[offlineCache] could not keep a create as the page went:", cacheKey);
+});
 
 /**
  * Queues the create first and then flushes, so the new record has its (temporary) id at once and a

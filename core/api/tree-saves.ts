@@ -27,7 +27,7 @@ import { readTreeIds, readTreeLanded, storeTreeIds, storeTreeLanded } from "../o
 import { TAB_ID, currentUser } from "../offline/storage";
 import { listenToOtherTabs, tellOtherTabs } from "../offline/tab-channel";
 import type { NewQueuedOp, QueuedOp } from "../offline";
-import { queueOpNow } from "../offline/keep-now";
+import { keptAtPagehide, queueOpNow } from "../offline/keep-now";
 import {
   baseFromStore,
   isFolderPayload,
@@ -173,26 +173,11 @@ async function keepLanded(plan: TreeSavePlan, reply: ReceivedFolderPayload | nul
   await storeTreeLanded(landedOnService(plan, served), servedKeys(served));
 }
 
-/** Tree saves not in the queue yet (its lock turn still to come): a page that goes queues them at once. */
-const savesOut = new Set<NewQueuedOp>();
-let keptAtPagehide = false;
-
-function keepSavesOutNow(): void {
-  // no lock turn is awaited: the page may run no more after pagehide
-  for (const op of savesOut)
-    if (!queueOpNow(op)) console.warn("[offlineCache] could not keep a tree save as the page went");
-  savesOut.clear();
-}
-
 /** Marks `op` as on its way into the queue until `settled`; a pagehide meanwhile queues it itself. */
-export function treeSaveOut(op: NewQueuedOp): { settled: () => void } {
-  if (!keptAtPagehide && typeof window !== "undefined") {
-    window.addEventListener("pagehide", keepSavesOutNow);
-    keptAtPagehide = true;
-  }
-  savesOut.add(op);
-  return { settled: () => void savesOut.delete(op) };
-}
+export const treeSaveOut = keptAtPagehide<NewQueuedOp>((op) => {
+  // no lock turn is awaited: the page may run no more after pagehide
+  if (!queueOpNow(op)) console.warn("[offlineCache] could not keep a tree save as the page went");
+});
 
 export const treeSaveTarget = (): Record<string, string> => ({ tab: TAB_ID });
 

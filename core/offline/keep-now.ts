@@ -209,3 +209,24 @@ export function markRestoredNow(records: readonly RecordId[]): boolean {
   }
   return kept;
 }
+
+/**
+ * Writes on their way (waiting for a lock turn, or for the service's answer): `add` marks one until
+ * it is `settled`, and a page that goes meanwhile keeps each one still marked with `keep`, at once.
+ */
+export function keptAtPagehide<T>(keep: (entry: T) => void): (entry: T) => { settled: () => void } {
+  const out = new Set<T>();
+  let listening = false;
+  const keepAll = () => {
+    for (const entry of out) keep(entry);
+    out.clear();
+  };
+  return (entry) => {
+    if (!listening && typeof window !== "undefined") {
+      window.addEventListener("pagehide", keepAll);
+      listening = true;
+    }
+    out.add(entry);
+    return { settled: () => void out.delete(entry) };
+  };
+}
