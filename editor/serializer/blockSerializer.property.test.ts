@@ -7,6 +7,12 @@ import { makeScreenEditor } from "../test-support/screen-editor";
 import { incrementalConversion } from "./incremental";
 import { draftTable, load, makeEditor, para, stateBlock } from "./test-kit";
 
+// BODY_SEED replays a run that failed
+const seeded = (numRuns: number) => ({
+  numRuns,
+  ...(process.env.BODY_SEED ? { seed: Number(process.env.BODY_SEED) } : {}),
+});
+
 type Run = { text: string; format: number };
 type Inline = Run | { url: string; linkType: "link" | "autolink"; runs: Run[] };
 type Item = { inlines: Inline[] } | { nested: ListModel };
@@ -280,42 +286,35 @@ test("random bodies keep their text, marks, links, tables and pictures through l
       await load(again, reindexSort(saved));
       expect(editorStateToBlocks(again, [])).toEqual(saved);
     }),
-    // BODY_SEED replays a run that failed
-    { numRuns: 150, ...(process.env.BODY_SEED ? { seed: Number(process.env.BODY_SEED) } : {}) },
+    seeded(150),
   );
 });
 
-test("random bodies load to the state the engine gives with every node marked", async () => {
-  await fc.assert(
-    fc.asyncProperty(body, async (tops) => {
-      fc.pre(tops.length > 0);
-      const [block] = asBlocks(tops, true);
-      const editor = makeEditor();
-      await load(editor, [block as Block]);
-      const engine = makeEditor();
-      engine.setEditorState(engine.parseEditorState(block?.properties.json as string));
-      expect(editor.getEditorState().toJSON()).toEqual(engine.getEditorState().toJSON());
-    }),
-    { numRuns: 60, ...(process.env.BODY_SEED ? { seed: Number(process.env.BODY_SEED) } : {}) },
-  );
-});
+// a plain editor, and one with what the note's screen registers (its transforms decide the marks)
+const LOADERS = [
+  ["", () => ({ editor: makeEditor(), dispose: () => undefined })],
+  [" in the screen's editor", makeScreenEditor],
+] as const;
 
-test("random bodies load in the screen's editor to the state its engine gives with every node marked", async () => {
-  await fc.assert(
-    fc.asyncProperty(body, async (tops) => {
-      fc.pre(tops.length > 0);
-      const [block] = asBlocks(tops, true);
-      const ours = makeScreenEditor();
-      await load(ours.editor, [block as Block]);
-      const engine = makeScreenEditor();
-      engine.editor.setEditorState(engine.editor.parseEditorState(block?.properties.json as string));
-      expect(ours.editor.getEditorState().toJSON()).toEqual(engine.editor.getEditorState().toJSON());
-      ours.dispose();
-      engine.dispose();
-    }),
-    { numRuns: 60, ...(process.env.BODY_SEED ? { seed: Number(process.env.BODY_SEED) } : {}) },
-  );
-});
+test.each(LOADERS)(
+  "random bodies load%s to the state its engine gives with every node marked",
+  async (_, make) => {
+    await fc.assert(
+      fc.asyncProperty(body, async (tops) => {
+        fc.pre(tops.length > 0);
+        const [block] = asBlocks(tops, true);
+        const ours = make();
+        await load(ours.editor, [block as Block]);
+        const engine = make();
+        engine.editor.setEditorState(engine.editor.parseEditorState(block?.properties.json as string));
+        expect(ours.editor.getEditorState().toJSON()).toEqual(engine.editor.getEditorState().toJSON());
+        ours.dispose();
+        engine.dispose();
+      }),
+      seeded(60),
+    );
+  },
+);
 
 test("random bodies: the conversion following the load reads back as the full one does, and gives what it gives for a saved body", async () => {
   await fc.assert(
@@ -341,6 +340,6 @@ test("random bodies: the conversion following the load reads back as the full on
       expect(again.convert(again.editor, saved)).toEqual(editorStateToBlocks(again.editor, saved));
       for (const close of opened) close();
     }),
-    { numRuns: 100, ...(process.env.BODY_SEED ? { seed: Number(process.env.BODY_SEED) } : {}) },
+    seeded(100),
   );
 });
