@@ -159,7 +159,7 @@ export function incrementalConversion(follow?: LexicalEditor): BlockConversion {
           const entry = same
             ? hit
             : {
-                nodes: known !== null || follow === editor ? [node] : $collect(node, []),
+                nodes: follow === editor ? [node] : $collect(node, []),
                 blocks: nodeBlocks($nodeJSON(node, nodeMap)),
               };
           next.set(key, entry);

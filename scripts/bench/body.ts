@@ -56,28 +56,36 @@ export async function loadSaveLines(fixture: BodyFixture): Promise<string[]> {
   const engine = makeEditor();
   const baseline = () => engine.parseEditorState(state).toJSON();
   const describe = (name: string, target: number | null, r: Paired) =>
-    `${name}: ${(r.ours / r.baseline).toFixed(2)}x (${target === null ? "for information" : `target <= ${target}`}); ${r.ours.toFixed(1)} ms vs ${r.baseline.toFixed(1)} ms, ${r.rounds} rounds by turns, rounds' ratios ${r.spread[0].toFixed(2)}-${r.spread[1].toFixed(2)} (middle half)`;
+    `${ratioLine(name, r.ours, r.baseline, target)}; ${r.ours.toFixed(1)} ms vs ${r.baseline.toFixed(1)} ms, ${r.rounds} rounds by turns, rounds' ratios ${r.spread[0].toFixed(2)}-${r.spread[1].toFixed(2)} (middle half)`;
 
   // each opened note mounts a new editor (keyed by the body), so the body loads into an empty one;
   // `show` of the autosave's plugin clears the history after each load
-  const fresh = await pairedMs(async () => {
-    const { editor, dispose } = makeScreenEditor();
-    const convert = incrementalConversion(editor);
-    await load(editor, blocks);
-    editor.dispatchCommand(CLEAR_HISTORY_COMMAND, undefined);
-    convert(editor, blocks);
-    convert.dispose();
-    dispose();
-  }, baseline, PAIRED);
+  const fresh = await pairedMs(
+    async () => {
+      const { editor, dispose } = makeScreenEditor();
+      const convert = incrementalConversion(editor);
+      await load(editor, blocks);
+      editor.dispatchCommand(CLEAR_HISTORY_COMMAND, undefined);
+      convert(editor, blocks);
+      convert.dispose();
+      dispose();
+    },
+    baseline,
+    PAIRED,
+  );
 
   // a conflict's service body or a reload after a refused save loads over the body on screen
   const { editor: loaded, dispose } = makeScreenEditor();
   await load(loaded, blocks);
-  const over = await pairedMs(async () => {
-    await load(loaded, blocks);
-    loaded.dispatchCommand(CLEAR_HISTORY_COMMAND, undefined);
-    editorStateToBlocks(loaded, blocks);
-  }, baseline, PAIRED);
+  const over = await pairedMs(
+    async () => {
+      await load(loaded, blocks);
+      loaded.dispatchCommand(CLEAR_HISTORY_COMMAND, undefined);
+      editorStateToBlocks(loaded, blocks);
+    },
+    baseline,
+    PAIRED,
+  );
   dispose();
 
   return [

@@ -16,8 +16,9 @@ export function percentile(values: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))]!;
 }
 
-export function ratioLine(name: string, ours: number, baseline: number, target: number): string {
-  return `${name}: ${(ours / baseline).toFixed(2)}x (target <= ${target})`;
+/** `target` null: a figure printed for information, which gates nothing. */
+export function ratioLine(name: string, ours: number, baseline: number, target: number | null): string {
+  return `${name}: ${(ours / baseline).toFixed(2)}x (${target === null ? "for information" : `target <= ${target}`})`;
 }
 
 export interface Paired {
